@@ -1,0 +1,89 @@
+import { Dispatcher, type Payload } from './Dispatcher';
+
+export type StoreListener = (...args: unknown[]) => void;
+
+/**
+ * The store base: state flags, an event channel of its own and one
+ * registration with the dispatcher.
+ */
+export abstract class BaseStore<M = unknown> {
+  model: M | null = null;
+  isLoading = false;
+  isSaving = false;
+  error: string | null = null;
+  readonly dispatcherIndex: string;
+  private listeners = new Map<string, Set<StoreListener>>();
+
+  constructor(readonly id: string) {
+    this.dispatcherIndex = Dispatcher.register((payload) => this.onDispatch(payload));
+  }
+
+  /** Switches on the action type; starts work and returns at once. */
+  protected abstract onDispatch(payload: Payload): void;
+
+  on(event: string, callback: StoreListener): void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(callback);
+  }
+
+  off(event: string, callback: StoreListener): void {
+    this.listeners.get(event)?.delete(callback);
+  }
+
+  trigger(event: string, ...args: unknown[]): void {
+    const set = this.listeners.get(event);
+    if (!set) return;
+    for (const callback of [...set]) {
+      // A listener that unsubscribed during this event gets nothing more.
+      if (set.has(callback)) callback(...args);
+    }
+  }
+
+  changed(): void {
+    this.trigger('change');
+  }
+
+  loading(): void {
+    this.isLoading = true;
+    this.changed();
+  }
+
+  loaded(): void {
+    this.isLoading = false;
+    this.trigger('loaded');
+    this.changed();
+  }
+
+  saving(): void {
+    this.isSaving = true;
+    this.changed();
+  }
+
+  saved(): void {
+    this.isSaving = false;
+    this.trigger('saved');
+    this.changed();
+  }
+
+  /** The failure path, after `error` has been set. */
+  goneABitWest(err?: unknown): void {
+    if (err !== undefined && this.error == null) this.error = messageOf(err);
+    this.isLoading = false;
+    this.isSaving = false;
+    this.trigger('problem', err);
+    this.changed();
+  }
+}
+
+/** A person-readable text for a failure of any shape. */
+export function messageOf(err: unknown): string {
+  if (err == null) return 'Something went wrong';
+  if (typeof err === 'string') return err;
+  if (typeof err === 'object') {
+    const e = err as { message?: unknown; error?: { message?: unknown } };
+    if (e.error && typeof e.error.message === 'string') return e.error.message;
+    if (typeof e.message === 'string') return e.message;
+  }
+  return String(err);
+}

@@ -1,0 +1,24 @@
+import { Dimensions } from 'react-native';
+
+import type { DeviceInfo } from './types';
+
+export const impl = {
+  defaultOrigin: () =>
+    typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8080',
+  isEmulator: () => false,
+  osLevel: () => 0,
+  os: () => 'web' as const,
+  async openURL(url: string) {
+    if (typeof window === 'undefined') return false;
+    // Custom schemes (fb://) have no handler in a browser.
+    if (!/^https?:|^mailto:/i.test(url)) return false;
+    const w = window.open(url, '_blank', 'noopener,noreferrer');
+    return w !== null || true;
+  },
+  dismissKeyboard() {
+    const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+    el?.blur?.();
+  },
+  windowWidth: () => Dimensions.get('window').width,
+  windowHeight: () => Dimensions.get('window').height,
+} satisfies DeviceInfo;
