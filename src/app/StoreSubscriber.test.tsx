@@ -36,37 +36,37 @@ describe('useStoreSubscriber', () => {
   });
   afterEach(() => Dispatcher.unregister(store.dispatcherIndex));
 
-  it('delivers events while mounted and none after unmount', () => {
+  it('delivers events while mounted and none after unmount', async () => {
     const onEvent = jest.fn();
-    const view = render(<Probe store={store} onEvent={onEvent} expose={() => {}} />);
+    const view = await render(<Probe store={store} onEvent={onEvent} expose={() => {}} />);
     store.changed();
     expect(onEvent).toHaveBeenCalledTimes(1);
-    view.unmount();
+    await view.unmount();
     store.changed();
     expect(onEvent).toHaveBeenCalledTimes(1);
   });
 
-  it('stopListening ends one subscription by its position', () => {
+  it('stopListening ends one subscription by its position', async () => {
     const onEvent = jest.fn();
     let sub!: StoreSubscriber<State>;
-    render(<Probe store={store} onEvent={onEvent} expose={(s) => (sub = s)} />);
-    act(() => sub.stopListening(0));
+    await render(<Probe store={store} onEvent={onEvent} expose={(s) => (sub = s)} />);
+    await act(async () => sub.stopListening(0));
     store.changed();
     expect(onEvent).not.toHaveBeenCalled();
   });
 
-  it('setTimedState restores the old value after the delay, and skips an unchanged value', () => {
+  it('setTimedState restores the old value after the delay, and skips an unchanged value', async () => {
     jest.useFakeTimers();
     let sub!: StoreSubscriber<State>;
-    render(<Probe store={store} onEvent={() => {}} expose={(s) => (sub = s)} />);
-    act(() => sub.setTimedState('count', 5, 300));
+    await render(<Probe store={store} onEvent={() => {}} expose={(s) => (sub = s)} />);
+    await act(async () => sub.setTimedState('count', 5, 300));
     expect(sub.state.count).toBe(5);
-    act(() => jest.advanceTimersByTime(299));
+    await act(async () => jest.advanceTimersByTime(299));
     expect(sub.state.count).toBe(5);
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(sub.state.count).toBe(0);
-    act(() => sub.setTimedState('count', 0));
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => sub.setTimedState('count', 0));
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(sub.state.count).toBe(0);
     jest.useRealTimers();
   });
@@ -75,19 +75,19 @@ describe('useStoreSubscriber', () => {
     ['a text', 'bob', 'bob'],
     ['a check box', { target: { type: 'checkbox', checked: true, value: 'on' } }, true],
     ['a control value', { target: { value: 'x' } }, 'x'],
-  ])('setPathState reads %s', (_kind, event, expected) => {
+  ])('setPathState reads %s', async (_kind, event, expected) => {
     let sub!: StoreSubscriber<State>;
-    render(<Probe store={store} onEvent={() => {}} expose={(s) => (sub = s)} />);
-    act(() => sub.setPathState('name')(event));
+    await render(<Probe store={store} onEvent={() => {}} expose={(s) => (sub = s)} />);
+    await act(async () => sub.setPathState('name')(event));
     expect(sub.state.name).toEqual(expected);
   });
 
-  it('toggleState flips and setPathState with a value sets it', () => {
+  it('toggleState flips and setPathState with a value sets it', async () => {
     let sub!: StoreSubscriber<State>;
-    render(<Probe store={store} onEvent={() => {}} expose={(s) => (sub = s)} />);
-    act(() => sub.toggleState('flag')());
+    await render(<Probe store={store} onEvent={() => {}} expose={(s) => (sub = s)} />);
+    await act(async () => sub.toggleState('flag')());
     expect(sub.state.flag).toBe(true);
-    act(() => sub.setPathState('count', 7)());
+    await act(async () => sub.setPathState('count', 7)());
     expect(sub.state.count).toBe(7);
   });
 });

@@ -12,8 +12,11 @@ export const impl = {
     if (typeof window === 'undefined') return false;
     // Custom schemes (fb://) have no handler in a browser.
     if (!/^https?:|^mailto:/i.test(url)) return false;
-    const w = window.open(url, '_blank', 'noopener,noreferrer');
-    return w !== null || true;
+    // With the "noopener" feature window.open always answers null, so cut the opener by hand.
+    const w = window.open(url, '_blank');
+    if (!w) return false;
+    w.opener = null;
+    return true;
   },
   dismissKeyboard() {
     const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
