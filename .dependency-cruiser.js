@@ -1,7 +1,13 @@
 /** Keeps the layers pointing down. */
 module.exports = {
   forbidden: [
-    { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-cycles',
+      comment: 'Type-only imports vanish at run time, so only value imports can make a cycle.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
     {
       name: 'platform-is-a-leaf',
       comment: 'src/platform imports nothing of ours outside itself.',

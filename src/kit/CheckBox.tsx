@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { textOf } from './a11y';
+import { colour } from './colour';
+import { em } from './em';
+import { Icon } from './Icon';
+
+export type CheckBoxProps = {
+  checked: boolean;
+  /** Makes the box (and its children beside it) touchable: called with the new state. */
+  onChange?: (checked: boolean) => void;
+  disabled?: boolean;
+  /** Drawn beside the box; tapping it flips the box too. */
+  children?: ReactNode;
+  /** What a screen reader calls the box; the text beside it when absent. */
+  label?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
+
+/** A square box, white with a light border when clear, filled with the primary colour and ticked when set. */
+export function CheckBox({
+  checked,
+  onChange,
+  disabled,
+  children,
+  label,
+  size = em(1.8),
+  style,
+  boxStyle,
+  testID,
+}: CheckBoxProps) {
+  const box = (
+    <View
+      style={[
+        {
+          width: size + 4,
+          height: size + 4,
+          borderRadius: 3,
+          borderWidth: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderColor: checked ? colour.primary : '#cccccc',
+          backgroundColor: checked ? colour.primary : '#ffffff',
+        },
+        boxStyle,
+      ]}
+    >
+      {checked ? <Icon name="md-checkmark" size={size} color="#ffffff" /> : null}
+    </View>
+  );
+  const a11yLabel = label ?? textOf(children);
+  if (!onChange) {
+    return (
+      <View
+        testID={testID}
+        style={[row, style]}
+        accessible
+        accessibilityRole="checkbox"
+        accessibilityLabel={a11yLabel || undefined}
+        accessibilityState={{ checked, disabled: Boolean(disabled) }}
+      >
+        {box}
+        {children}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      testID={testID}
+      activeOpacity={0.8}
+      disabled={disabled}
+      onPress={disabled ? undefined : () => onChange(!checked)}
+      accessibilityRole="checkbox"
+      accessibilityLabel={a11yLabel || undefined}
+      accessibilityState={{ checked, disabled: Boolean(disabled) }}
+      style={[row, disabled && { opacity: 0.5 }, style]}
+    >
+      {box}
+      {children}
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+
+import { colour as defaultColour } from './colour';
+import { Device } from '../platform/device';
+import { em as defaultEm } from './em';
+import { pallette as defaultPallette } from './pallette';
+import { kitGroups } from './styles/kitGroups';
+import { mergeGroups } from './styles/merge';
+import { programGroups } from './styles/programGroups';
+import type { NamesOf, Style, StyleContext } from './styles/types';
+import { styleVariables } from './styleVariables';
+
+export type { Style, StyleContext } from './styles/types';
+
+export const styleGroups = [...kitGroups, ...programGroups] as const;
+
+export type StyleName = NamesOf<(typeof styleGroups)[number]>;
+export type StyleSheetRecord = { readonly [K in StyleName]: Style };
+
+/** The one style sheet for a given theme and window, groups merged in their order. */
+export function buildStyles(context: StyleContext): StyleSheetRecord {
+  return mergeGroups(styleGroups.map((group) => group(context))) as StyleSheetRecord;
+}
+
+export const styleContext: StyleContext = Object.freeze({
+  em: defaultEm,
+  pallette: defaultPallette,
+  colour: defaultColour,
+  v: styleVariables,
+  windowWidth: Device.windowWidth(),
+  windowHeight: Device.windowHeight(),
+  hairline: StyleSheet.hairlineWidth,
+});
+
+// Created once; screens refer to entries by name and lay small inline styles over them.
+export const Styles: StyleSheetRecord = StyleSheet.create(buildStyles(styleContext));

@@ -1,0 +1,34 @@
+import { Text as RNText, type TextProps } from 'react-native';
+
+import { Styles } from './Styles';
+
+export type { TextProps } from 'react-native';
+
+/** Every text of the screens: text colour and the base size unless the caller says otherwise. */
+export function Text({ style, ...rest }: TextProps) {
+  return <RNText {...rest} style={[Styles.text, style]} />;
+}
+
+/** Text with the caller's style only; pass Styles.bold for weight. */
+export function Strong(props: TextProps) {
+  return <Text {...props} />;
+}
+
+export const Bold = Strong;
+
+export function H1({ style, ...rest }: TextProps) {
+  return <Text accessibilityRole="header" {...rest} style={[Styles.h1, style]} />;
+}
+
+export function H2({ style, ...rest }: TextProps) {
+  return <Text accessibilityRole="header" {...rest} style={[Styles.h2, style]} />;
+}
+
+export function H3({ style, ...rest }: TextProps) {
+  return <Text accessibilityRole="header" {...rest} style={[Styles.h3, style]} />;
+}
+
+// There is no h4 entry: a level-4 heading looks like plain text.
+export function H4(props: TextProps) {
+  return <Text accessibilityRole="header" {...props} />;
+}
