@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 // One web build for the whole run; each worker serves it with its own in-memory service.
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', 'dist'], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });

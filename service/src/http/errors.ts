@@ -1,0 +1,42 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/**
+ * A failure answer. Like the real service, some answers carry JSON `{"error":{"message"}}` and
+ * some plain text; the client handles both.
+ */
+export class ServiceError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly form: 'json' | 'text' = 'json',
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (what = 'Not found') => new ServiceError(404, what);
+export const badRequest = (message: string) => new ServiceError(400, message);
+export const badRequestText = (message: string) => new ServiceError(400, message, 'text');
+export const forbidden = (message: string) => new ServiceError(403, message);
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
+    if (error instanceof ServiceError) {
+      reply.code(error.statusCode);
+      if (error.form === 'text') return reply.type('text/plain; charset=utf-8').send(error.message);
+      return reply.send({ error: { message: error.message } });
+    }
+    if (error.validation) {
+      return reply.code(400).send({ error: { message: error.message } });
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(400).send({ error: { message: 'The request is too large.' } });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ error: { message: 'The service failed to handle the request.' } });
+    }
+    return reply.code(status).send({ error: { message: error.message } });
+  });
+}

@@ -1,0 +1,193 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Context } from './context';
+import { badRequest, notFound } from './http/errors';
+import { publishResult } from './api/results';
+import type { StaffReplies } from './push/staffReplies';
+import { expireSessions } from './security/sessions';
+
+export interface Fault {
+  id: number;
+  /** Path glob: `*` stands for any run of characters, e.g. "/api/user/*\/letters". */
+  path: string;
+  method?: string;
+  latencyMs?: number;
+  /** Answer with this status (5xx, or any other) instead of handling the request. */
+  status?: number;
+  /** With `status`: the body, sent as plain text (JSON `{"error":{"message"}}` otherwise). */
+  text?: string;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** Answer 401, as for an ended session. */
+  unauthorized?: boolean;
+  /** Requests left to affect; absent means until cleared. */
+  remaining?: number;
+}
+
+function globToRegExp(glob: string): RegExp {
+  const parts = glob.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${parts.join('.*')}$`);
+}
+
+/** Faults injected into matching requests, for browser tests of the app's failure paths. */
+export class Faults {
+  private list: (Fault & { pattern: RegExp })[] = [];
+  private nextId = 1;
+
+  add(fault: Omit<Fault, 'id'>): Fault {
+    const entry = { ...fault, id: this.nextId++, pattern: globToRegExp(fault.path) };
+    this.list.push(entry);
+    return this.describe(entry);
+  }
+
+  all(): Fault[] {
+    return this.list.map((f) => this.describe(f));
+  }
+
+  remove(id: number): boolean {
+    const before = this.list.length;
+    this.list = this.list.filter((f) => f.id !== id);
+    return this.list.length < before;
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+
+  /** Applies the first matching fault; answers true when the request was taken over. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = request.url.split('?')[0];
+    const fault = this.list.find(
+      (f) => f.pattern.test(path) && (!f.method || f.method.toUpperCase() === request.method),
+    );
+    if (!fault) return false;
+    if (fault.remaining !== undefined) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.remove(fault.id);
+    }
+    if (fault.latencyMs) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    }
+    if (fault.unauthorized) {
+      reply.code(401).send({ error: { message: 'Unauthorized' } });
+      return true;
+    }
+    if (fault.status) {
+      if (fault.text !== undefined)
+        reply.code(fault.status).type('text/plain; charset=utf-8').send(fault.text);
+      else reply.code(fault.status).send({ error: { message: `Injected failure ${fault.status}` } });
+      return true;
+    }
+    return false;
+  }
+
+  private describe({ pattern: _pattern, ...fault }: Fault & { pattern: RegExp }): Fault {
+    return fault;
+  }
+}
+
+const faultBody = {
+  type: 'object',
+  required: ['path'],
+  properties: {
+    path: { type: 'string', minLength: 1, maxLength: 500 },
+    method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE'] },
+    latencyMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    status: { type: 'integer', minimum: 400, maximum: 599 },
+    text: { type: 'string', maxLength: 10000 },
+    drop: { type: 'boolean' },
+    unauthorized: { type: 'boolean' },
+    count: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+interface Controls {
+  ctx: Context;
+  faults: Faults;
+  staff: StaffReplies;
+  reset(): Promise<void>;
+}
+
+function userIdByName(ctx: Context, username: unknown): number {
+  const row = ctx.db
+    .prepare('SELECT id FROM users WHERE username = ? AND is_staff = 0')
+    .get(String(username)) as { id: number } | undefined;
+  if (!row) throw notFound('Unknown user');
+  return row.id;
+}
+
+/** Switches for tests, mounted under /__test__ only when the server is started for tests. */
+export function testControlsPlugin({ ctx, faults, staff, reset }: Controls) {
+  return async (app: FastifyInstance) => {
+    app.post('/reset', async () => {
+      await reset();
+      return { reset: true };
+    });
+
+    app.get('/faults', async () => faults.all());
+    app.post('/faults', { schema: { body: faultBody } }, async (request) => {
+      const { count, ...fault } = request.body as Omit<Fault, 'id' | 'remaining'> & { count?: number };
+      if (!fault.latencyMs && !fault.status && !fault.drop && !fault.unauthorized) {
+        throw badRequest('A fault needs latencyMs, status, drop or unauthorized.');
+      }
+      return faults.add({ ...fault, remaining: count });
+    });
+    app.delete('/faults', async () => {
+      faults.clear();
+      return { cleared: true };
+    });
+    app.delete('/faults/:id', async (request) => {
+      if (!faults.remove(Number((request.params as { id: string }).id))) throw notFound();
+      return { cleared: true };
+    });
+
+    app.post('/expire-sessions', async (request) => {
+      const body = (request.body ?? {}) as { username?: string };
+      const userId = body.username === undefined ? undefined : userIdByName(ctx, body.username);
+      return { expired: expireSessions(ctx.db, ctx.now(), userId) };
+    });
+
+    // A unit sends a new result: it lands in the record and on the results topic.
+    app.post('/results', async (request) => {
+      const body = (request.body ?? {}) as { username?: string; code?: string; value?: string };
+      const userId = userIdByName(ctx, body.username);
+      const heading = ctx.db
+        .prepare('SELECT * FROM observation_headings WHERE code = ?')
+        .get(String(body.code)) as { id: number; code: string; heading: string } | undefined;
+      if (!heading || typeof body.value !== 'string') throw badRequest('Give username, code and value.');
+      const group = ctx.db
+        .prepare("SELECT group_id FROM group_roles WHERE user_id = ? AND role = 'PATIENT' LIMIT 1")
+        .get(userId) as { group_id: number };
+      const id = ctx.db
+        .prepare(
+          'INSERT INTO observations (user_id, heading_id, group_id, value, applies) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(userId, heading.id, group.group_id, body.value, ctx.now()).lastInsertRowid;
+      publishResult(ctx, userId, heading);
+      return { logicalId: Number(id) };
+    });
+
+    // A staff member answers in the user's most recent conversation (or the one named).
+    app.post('/staff-message', async (request) => {
+      const body = (request.body ?? {}) as { username?: string; conversationId?: number; message?: string };
+      const userId = userIdByName(ctx, body.username);
+      const conversation =
+        body.conversationId ??
+        (
+          ctx.db
+            .prepare(
+              `SELECT c.id FROM conversations c JOIN conversation_users u ON u.conversation_id = c.id
+               WHERE u.user_id = ? ORDER BY c.last_update DESC LIMIT 1`,
+            )
+            .get(userId) as { id: number } | undefined
+        )?.id;
+      if (conversation === undefined || !staff.reply(conversation, userId, body.message)) {
+        throw notFound('No conversation with staff');
+      }
+      return { conversationId: conversation };
+    });
+  };
+}
