@@ -1,0 +1,309 @@
+import { DecryptionError } from '../platform/crypto';
+import { KeyValue } from '../platform/kv';
+import { SecureStore, type Protection } from '../platform/secureStore';
+import { decryptItem, deriveItemKey, encryptItem } from './cipherItem';
+import { deriveKeyText, passwordCipher, randomSecret } from './cipherPassword';
+
+/** The decrypted local copy: item key to value. */
+export type LocalCopy = Record<string, unknown>;
+
+/** How `get` says the local copy can be opened. */
+export type UnlockAnswer =
+  | { promptSecretWord: true; enableBiometrics: boolean; storage?: undefined }
+  | { promptSecretWord?: undefined; storage: LocalCopy | null };
+
+const KEY_ENTRY = 'secured-storage-key';
+const HASH_ENTRY = 'secret-word-hash';
+const SALT_ENTRY = 'secured-storage-salt';
+const DATA_PREFIX = 'secured-storage-data';
+const KEY_LIST = 'secured-storage-keys';
+const BIOMETRIC_FLAG = 'biometricKeychain';
+const RESULT_PREFIX = 'result-';
+const HASH_ITERATIONS = 10000;
+const PROTECTED: Protection = 'biometricsOrPasscode';
+
+/** The rejection of a wrong secret word. */
+export const INCORRECT = 'Incorrect';
+
+// The user's own choices at the prompt are not faults worth logging.
+const QUIET_FAILURES = new Set(['Cancel', 'Fingerprint operation cancelled.', 'Log Out']);
+
+const dataEntry = (itemKey: string) => DATA_PREFIX + itemKey;
+
+// Failures are logged by code and message only: values and keys stay out of the log.
+function describe(e: unknown): string {
+  if (e && typeof e === 'object') {
+    const { code, message } = e as { code?: unknown; message?: unknown };
+    return [code != null ? `code ${String(code)}` : '', typeof message === 'string' ? message : '']
+      .filter(Boolean)
+      .join(': ');
+  }
+  return String(e);
+}
+
+function messageOf(e: unknown): string | undefined {
+  return e && typeof e === 'object' && typeof (e as Error).message === 'string'
+    ? (e as Error).message
+    : undefined;
+}
+
+function parseKeyList(text: string): string[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list) || !list.every((k) => typeof k === 'string')) {
+    throw new Error('The list of stored items is unreadable');
+  }
+  return [...new Set(list as string[])];
+}
+
+export function isIncorrectSecretWord(e: unknown): boolean {
+  return messageOf(e) === INCORRECT;
+}
+
+/** The encrypted local copy of the signed-in user's data, and the secret word that guards it. */
+export class SecuredStorageService {
+  private key = '';
+  private items: LocalCopy | null = null;
+  private itemKey: { source: string; derived: Promise<Uint8Array> } | null = null;
+  // Writes run one after another so the last one made is the one kept; `clear`
+  // bumps the generation so that writes still queued from before it are dropped.
+  private writes: Promise<void> = Promise.resolve();
+  private generation = 0;
+
+  /** Makes and stores a new storage key; answers whether biometrics or the passcode protect it. */
+  async init(password: string): Promise<boolean> {
+    const key = await passwordCipher(randomSecret()).encrypt(password);
+    this.useKey(key);
+    const protect = (await SecureStore.getSupportedBiometry()) === 'fingerprint';
+    try {
+      await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, key, protect ? PROTECTED : 'none');
+    } catch (e) {
+      console.warn('Failed to write secured storage key to keychain', describe(e));
+      throw e;
+    }
+    // The flag must describe the key just written: a stale "true" would refuse every later unlock.
+    if (protect) await KeyValue.set(BIOMETRIC_FLAG, 'true');
+    else await KeyValue.remove(BIOMETRIC_FLAG);
+    console.log('Secured storage key written to keychain. Biometric/passcode secured =', protect);
+    return protect;
+  }
+
+  async setSecretWord(secretWord: string, salt: string): Promise<void> {
+    try {
+      const hash = await deriveKeyText(secretWord, salt, HASH_ITERATIONS);
+      await SecureStore.setCredentials(HASH_ENTRY, HASH_ENTRY, hash);
+      const sealedSalt = await passwordCipher(secretWord).encrypt(salt);
+      await SecureStore.setCredentials(SALT_ENTRY, SALT_ENTRY, sealedSalt);
+    } catch (e) {
+      console.warn('Failed to write secret word hash / salt to keychain', describe(e));
+      throw e;
+    }
+  }
+
+  /**
+   * Decides how the local copy opens and, where the key is protected by
+   * biometrics or the passcode, opens it behind the device's prompt. Prompt
+   * failures are passed on unchanged, with their `code` and `message`.
+   */
+  async get(): Promise<UnlockAnswer> {
+    try {
+      const [flag, biometry] = await Promise.all([
+        KeyValue.get(BIOMETRIC_FLAG),
+        SecureStore.getSupportedBiometry(),
+      ]);
+      const biometricKeychain = flag === 'true';
+      if (biometry !== 'fingerprint') {
+        if (biometricKeychain) throw new Error('Biometrically secure keychain without biometrics enabled');
+        return { promptSecretWord: true, enableBiometrics: false };
+      }
+      if (!biometricKeychain) return { promptSecretWord: true, enableBiometrics: true };
+      const entry = await SecureStore.getCredentials(KEY_ENTRY, 'Log in');
+      if (!entry) throw new Error('No secured storage key is stored');
+      this.useKey(entry.password);
+      return { storage: await this.unlock() };
+    } catch (e) {
+      const message = messageOf(e);
+      if (message === undefined || !QUIET_FAILURES.has(message)) {
+        console.warn('Error while getting secure storage', describe(e));
+      }
+      throw e;
+    }
+  }
+
+  /** Opens the local copy with the secret word; a wrong one rejects with the message "Incorrect". */
+  async checkSecretWord(secretWord: string, enableBiometrics = false): Promise<LocalCopy | null> {
+    try {
+      const [saltEntry, hashEntry] = await Promise.all([
+        SecureStore.getCredentials(SALT_ENTRY),
+        SecureStore.getCredentials(HASH_ENTRY),
+      ]);
+      if (!saltEntry || !hashEntry) throw new Error('No secret word is stored on this device');
+      let salt: string;
+      try {
+        salt = await passwordCipher(secretWord).decrypt(saltEntry.password);
+      } catch (e) {
+        if (e instanceof DecryptionError) throw new Error(INCORRECT);
+        throw e;
+      }
+      if ((await deriveKeyText(secretWord, salt, HASH_ITERATIONS)) !== hashEntry.password)
+        throw new Error(INCORRECT);
+
+      const keyEntry = await SecureStore.getCredentials(KEY_ENTRY);
+      if (!keyEntry) throw new Error('No secured storage key is stored');
+      this.useKey(keyEntry.password);
+      if (enableBiometrics) {
+        await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, keyEntry.password, PROTECTED);
+        await KeyValue.set(BIOMETRIC_FLAG, 'true');
+      }
+      return await this.unlock();
+    } catch (e) {
+      if (!isIncorrectSecretWord(e)) console.warn('Error checking secret word', describe(e));
+      throw e;
+    }
+  }
+
+  /**
+   * Decrypts every stored item with the key in memory. Answers null when no
+   * item was ever listed; an item that does not decrypt is left out.
+   */
+  async unlock(): Promise<LocalCopy | null> {
+    if (!this.key) {
+      console.warn('Attempt to decrypt local storage without key');
+      throw new Error('Attempt to decrypt local storage without key');
+    }
+    const storageKey = this.key;
+    let names: string[];
+    let stored: Map<string, string | null>;
+    try {
+      const list = await KeyValue.get(KEY_LIST);
+      if (list == null) return null;
+      names = parseKeyList(list);
+      stored = new Map(await KeyValue.multiGet(names.map(dataEntry)));
+    } catch (e) {
+      console.warn('Failed to decrypt local storage', describe(e));
+      throw e;
+    }
+
+    const items: LocalCopy = {};
+    this.items = items;
+    const key = await this.itemKeyFor(storageKey);
+    const dropped: string[] = [];
+    await Promise.all(
+      names.map(async (name) => {
+        const text = stored.get(dataEntry(name));
+        if (!text) return;
+        try {
+          const value: unknown = JSON.parse(await decryptItem(key, name, text));
+          // A value set while this unlock ran is newer than the stored one.
+          if (!Object.prototype.hasOwnProperty.call(items, name)) items[name] = value;
+        } catch {
+          console.warn('Failed to decrypt item ' + name);
+          dropped.push(name);
+        }
+      }),
+    );
+    // Without its read marker the result is fetched again.
+    await Promise.all(
+      dropped
+        .filter((name) => name.startsWith(RESULT_PREFIX))
+        .map((name) =>
+          KeyValue.remove(name.slice(RESULT_PREFIX.length)).catch((e: unknown) =>
+            console.warn('Failed to remove the read marker of ' + name, describe(e)),
+          ),
+        ),
+    );
+    return items;
+  }
+
+  /**
+   * Keeps the value in memory and, when a key is loaded, writes it encrypted.
+   * Answers the future of that write; a failed write is logged, rejects, and
+   * leaves the previous encrypted value.
+   */
+  setItem(key: string, value: unknown): Promise<void> {
+    if (!this.items) this.items = {};
+    this.items[key] = value;
+    if (!this.key) {
+      console.warn('Attempted to set secured storage without a key');
+      return Promise.resolve();
+    }
+    const storageKey = this.key;
+    const generation = this.generation;
+    // Both texts are taken now, so later changes to the value do not leak into this write.
+    const list = JSON.stringify(Object.keys(this.items));
+    let text: string;
+    try {
+      text = JSON.stringify(value) ?? 'null';
+    } catch (e) {
+      console.warn('Failed to write item ' + key, describe(e));
+      return Promise.reject(e);
+    }
+    const write = this.writes.then(async () => {
+      if (generation !== this.generation) return;
+      const listed = KeyValue.set(KEY_LIST, list).catch((e: unknown) =>
+        console.warn('Failed to write the list of items', describe(e)),
+      );
+      console.log('Encrypting', key);
+      try {
+        const sealed = await encryptItem(await this.itemKeyFor(storageKey), key, text);
+        if (generation !== this.generation) return;
+        await KeyValue.set(dataEntry(key), sealed);
+      } catch (e) {
+        console.warn('Failed to write item ' + key, describe(e));
+        throw e;
+      } finally {
+        await listed;
+      }
+    });
+    // One failed write must not hold up the ones after it.
+    this.writes = write.catch(() => undefined);
+    return write;
+  }
+
+  /** Forgets the key and the data, in memory, in the credential store and on disk. */
+  async clear(): Promise<void> {
+    this.key = '';
+    this.itemKey = null;
+    this.generation += 1;
+    const known = this.items ? Object.keys(this.items) : [];
+    this.items = null;
+    for (const service of [KEY_ENTRY, HASH_ENTRY, SALT_ENTRY]) {
+      try {
+        await SecureStore.resetCredentials(service);
+      } catch (e) {
+        console.warn('Error clearing keychain', describe(e));
+      }
+    }
+    // Writes queued before the clear drop out; wait for one already under way.
+    await this.writes;
+    try {
+      const list = await KeyValue.get(KEY_LIST);
+      let listed: string[] = [];
+      try {
+        listed = list == null ? [] : parseKeyList(list);
+      } catch {
+        // An unreadable list still leaves the items known in memory to empty.
+      }
+      const names = new Set([...listed, ...known]);
+      await Promise.all([...names].map((name) => KeyValue.set(dataEntry(name), '')));
+    } catch (e) {
+      console.warn('Error clearing local storage', describe(e));
+    }
+  }
+
+  private useKey(key: string): void {
+    this.key = key;
+  }
+
+  // Derived once per storage key; a failed derivation is tried again next time.
+  private itemKeyFor(storageKey: string): Promise<Uint8Array> {
+    if (this.itemKey?.source === storageKey) return this.itemKey.derived;
+    const entry = { source: storageKey, derived: deriveItemKey(storageKey) };
+    this.itemKey = entry;
+    entry.derived.catch(() => {
+      if (this.itemKey === entry) this.itemKey = null;
+    });
+    return entry.derived;
+  }
+}
+
+export const SecuredStorage = new SecuredStorageService();

@@ -1,0 +1,3 @@
+import { webCrypto } from './webcrypto';
+
+export const impl = webCrypto;
