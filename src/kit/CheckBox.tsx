@@ -64,6 +64,8 @@ export function CheckBox({
         accessibilityRole="checkbox"
         accessibilityLabel={a11yLabel || undefined}
         accessibilityState={{ checked, disabled: Boolean(disabled) }}
+        // react-native-web does not turn accessibilityState into aria-checked.
+        aria-checked={checked}
       >
         {box}
         {children}
@@ -79,6 +81,8 @@ export function CheckBox({
       accessibilityRole="checkbox"
       accessibilityLabel={a11yLabel || undefined}
       accessibilityState={{ checked, disabled: Boolean(disabled) }}
+      // react-native-web does not turn accessibilityState into aria-checked.
+      aria-checked={checked}
       style={[row, disabled && { opacity: 0.5 }, style]}
     >
       {box}

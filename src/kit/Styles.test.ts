@@ -77,7 +77,7 @@ describe('theme', () => {
     expect(pallette.third).toBe('#c84d38');
     expect(pallette.cancel).toBeDefined();
     expect(colour).toMatchObject({
-      navBar: pallette.primary,
+      navBar: pallette.secondary,
       btnSecondary: pallette.primary,
       btnDefault: pallette.secondary,
       btnText: pallette.textWhite,

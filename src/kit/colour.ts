@@ -44,7 +44,8 @@ function kitRoles(p: Pallette) {
     modalBackdrop: 'rgba(0, 0, 0, 0.5)',
     panel: p.white,
     panelBorder: p.divider,
-    navBar: p.primary,
+    // White titles need 4.5:1; the primary blue gives 3.4:1, its darker shade 5:1.
+    navBar: p.secondary,
     navBarIcon: '#ffffff',
     navBarButtonText: '#ffffff',
     navBarText: '#ffffff',

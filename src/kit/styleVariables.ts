@@ -31,7 +31,8 @@ function kitVariables(em: Em, p: Pallette) {
     mediumFontWeight: '500' as FontWeight,
     disabledOpacity: 0.5,
     statusHeight: StatusBar.currentHeight ?? 20,
-    navBar: p.primary,
+    // White titles need 4.5:1; the primary blue gives 3.4:1, its darker shade 5:1.
+    navBar: p.secondary,
   };
 }
 
@@ -62,7 +63,8 @@ function programVariables(em: Em, p: Pallette) {
     headingsFontWeight: 'bold' as FontWeight,
     mediumFontWeight: '300' as FontWeight,
     disabledOpacity: 0.2,
-    navBar: p.primary,
+    // White titles need 4.5:1; the primary blue gives 3.4:1, its darker shade 5:1.
+    navBar: p.secondary,
   };
 }
 
