@@ -1,0 +1,370 @@
+/**
+ * The account store against the local record service: a real server with an in-memory
+ * database on loopback, reached with Node's own fetch through the HTTP platform module.
+ */
+import type { RunningServer } from '../../service/src/server';
+import type { HttpRequest } from '../platform/http';
+import type { MemoryKeyValue } from '../platform/kv/memory';
+import type { MemoryPush } from '../platform/push/memory';
+
+// The service also serves the web build through @fastify/static, which is ESM only and out of
+// jest's reach; tests serve no web build, so an empty plugin stands in for it.
+jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
+jest.mock('./SecuredStorage', () => ({
+  SecuredStorage: {
+    init: jest.fn(async () => false),
+    setSecretWord: jest.fn(async () => undefined),
+    setItem: jest.fn(async () => undefined),
+    clear: jest.fn(async () => undefined),
+  },
+}));
+
+const { createServer } =
+  jest.requireActual<typeof import('../../service/src/server')>('../../service/src/server');
+const { WRONG_CREDENTIALS } = jest.requireActual<typeof import('../../service/src/api/auth')>(
+  '../../service/src/api/auth',
+);
+
+const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', id: 1 };
+const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
+
+// jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
+const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+
+type Modules = ReturnType<typeof load>;
+let server: RunningServer;
+let m: Modules;
+let requests: HttpRequest[];
+let logged: string;
+/** While set, the service cannot be reached. */
+let cutOff = false;
+/** Canned answers by "METHOD path", in place of the service's. */
+let canned: Record<string, string> = {};
+
+/** Fresh app modules for one test, pointed at the running service. */
+function load() {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const http = require('../platform/http') as typeof import('../platform/http');
+  const real = http.createFetchHttp(nodeFetch);
+  http.installHttp({
+    request: (r) => {
+      requests.push(r);
+      if (cutOff) return Promise.reject(new http.HttpFailure('unreachable', r.url));
+      const text = canned[`${r.method} ${r.url.slice(server.api.length)}`];
+      if (text !== undefined)
+        return Promise.resolve({ status: 200, statusText: 'OK', url: r.url, text: async () => text });
+      return real.request(r);
+    },
+  });
+  const kv = (
+    require('../platform/kv/memory') as typeof import('../platform/kv/memory')
+  ).createMemoryKeyValue();
+  (require('../platform/kv') as typeof import('../platform/kv')).installKeyValue(kv);
+  const push = (
+    require('../platform/push/memory') as typeof import('../platform/push/memory')
+  ).createMemoryPush();
+  (require('../platform/push') as typeof import('../platform/push')).installPush(push);
+  return {
+    kv: kv as MemoryKeyValue,
+    push: push as MemoryPush,
+    AccountStore: (require('./AccountStore') as typeof import('./AccountStore')).AccountStore,
+    API: (require('./API') as typeof import('./API')).API,
+    ApiClient: (require('../services/ApiClient') as typeof import('../services/ApiClient')).ApiClient,
+    AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+    SecuredStorage: jest.requireMock<{ SecuredStorage: Record<string, jest.Mock> }>('./SecuredStorage')
+      .SecuredStorage,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+beforeAll(async () => {
+  server = await createServer({
+    database: ':memory:',
+    host: '127.0.0.1',
+    port: 0,
+    staticDir: null,
+    scryptCost: 1024,
+    lumoraApiKey: 'TestKey0123456789TestKey0123456789abcdef',
+    loginDelay: { stepMs: 1, maxMs: 5 },
+  });
+  process.env.EXPO_PUBLIC_API = server.api;
+});
+
+afterAll(() => server?.close());
+
+beforeEach(async () => {
+  await server.reset();
+  requests = [];
+  logged = '';
+  cutOff = false;
+  canned = {};
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logged += `${args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')}\n`;
+    });
+  }
+  jest.isolateModules(() => {
+    m = load();
+  });
+});
+
+afterEach(() => {
+  // Nothing secret reaches the log, whatever the test did.
+  for (const secret of [DEMO.password, NEW_PATIENT.password, DEMO.secretWord])
+    expect(logged).not.toContain(secret);
+  jest.restoreAllMocks();
+});
+
+/** The next firing of a store event. */
+function next(event: string): Promise<void> {
+  return new Promise((resolve) => {
+    const once = () => {
+      m.AccountStore.off(event, once);
+      resolve();
+    };
+    m.AccountStore.on(event, once);
+  });
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const sent = () => requests.map((r) => `${r.method} ${r.url.slice(server.api.length)}`);
+
+async function signIn(user: { username: string; password: string; secretWord?: string }) {
+  let done = next('loggedin');
+  m.AppActions.login({ username: user.username, password: user.password, secretWord: '' });
+  await done;
+  if (user.secretWord) {
+    done = next('loggedin');
+    m.AppActions.login({ username: '', password: '', secretWord: user.secretWord });
+    await done;
+  }
+}
+
+/** Asks the service itself whether a token still opens a session. */
+async function statusWith(token: string, path: string) {
+  const answer = await nodeFetch(server.api + path, { headers: { 'X-Auth-Token': token } });
+  return answer.status;
+}
+
+describe('sign-in', () => {
+  test('without a secret word: the token is set, "lastlogin" written, no item "user" kept', async () => {
+    await signIn(NEW_PATIENT);
+    const { AccountStore, ApiClient, SecuredStorage, kv } = m;
+    expect(ApiClient.token).toMatch(/\S{20,}/);
+    expect(AccountStore.getUserId()).toBe(NEW_PATIENT.id);
+    expect(AccountStore.hasSecretWord()).toBe(false);
+    expect(AccountStore.isLoading).toBe(false);
+    expect(Number(kv.entries.get('lastlogin'))).toBeGreaterThan(Date.now() - 60000);
+    expect(SecuredStorage.init).toHaveBeenCalledWith(NEW_PATIENT.password);
+    expect(SecuredStorage.setItem).not.toHaveBeenCalled();
+    expect(sent()).toEqual(['POST auth/loginmobile', 'POST auth/userinformation']);
+    await expect(ApiClient.get(`${server.api}user/${NEW_PATIENT.id}`)).resolves.toMatchObject({
+      username: NEW_PATIENT.username,
+    });
+  });
+
+  test('with a secret word: the password step sets no token; the secret-word step does', async () => {
+    const { AccountStore, ApiClient, AppActions, SecuredStorage } = m;
+    let done = next('loggedin');
+    AppActions.login({ username: DEMO.username, password: DEMO.password, secretWord: '' });
+    await done;
+    expect(ApiClient.token).toBe('');
+    expect(AccountStore.getUser()).toBeUndefined();
+    expect(AccountStore.hasSecretWord()).toBe(true);
+
+    done = next('loggedin');
+    AppActions.login({ username: '', password: '', secretWord: DEMO.secretWord.toLowerCase() });
+    await done;
+    const token = ApiClient.token!;
+    expect(await statusWith(token, `user/${DEMO.id}`)).toBe(200);
+    expect(AccountStore.getUser()).toMatchObject({ id: DEMO.id, username: DEMO.username });
+    expect(AccountStore.hasGroupFeature('INS_DIARY')).toBe(true);
+    expect(AccountStore.hasGroupFeature('NOT_A_FEATURE')).toBe(false);
+    expect(AccountStore.getIdentifiers()[0]).toMatchObject({ identifierType: { description: 'NHS Number' } });
+
+    const [word, salt] = SecuredStorage.setSecretWord.mock.calls[0];
+    expect(word).toBe(DEMO.secretWord);
+    expect(salt).toMatch(/^[0-9a-f]{32}$/);
+    const [key, kept] = SecuredStorage.setItem.mock.calls[0];
+    expect(key).toBe('user');
+    expect(kept).toMatchObject({ token, checkSecretWord: true, user: { id: DEMO.id } });
+    expect(kept).not.toHaveProperty('secretWordSalt');
+  });
+
+  test.each([
+    ['a wrong password', { username: DEMO.username, password: 'not-it', secretWord: '' }],
+    ['an unknown user', { username: 'nobody', password: DEMO.password, secretWord: '' }],
+  ])("%s shows the service's own text in error", async (_name, details) => {
+    const problem = next('problem');
+    m.AppActions.login(details);
+    await problem;
+    expect(m.AccountStore.error).toBe(WRONG_CREDENTIALS);
+    expect(m.AccountStore.isLoading).toBe(false);
+    expect(m.AccountStore.model).toBeNull();
+    expect(m.SecuredStorage.init).not.toHaveBeenCalled();
+  });
+
+  test('a wrong secret word fails that step only; the right one still works after it', async () => {
+    let done = next('loggedin');
+    m.AppActions.login({ username: DEMO.username, password: DEMO.password, secretWord: '' });
+    await done;
+    const problem = next('problem');
+    m.AppActions.login({ username: '', password: '', secretWord: 'WRONGWORD' });
+    await problem;
+    expect(m.AccountStore.error).toBe(WRONG_CREDENTIALS);
+    expect(m.ApiClient.token).toBe('');
+    expect(m.SecuredStorage.setSecretWord).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in that cannot complete', () => {
+  test('an answer that is not a user record gives a readable message and no session', async () => {
+    canned = { 'POST auth/userinformation': '<html>Gateway</html>' };
+    const problem = next('problem');
+    m.AppActions.login({ username: NEW_PATIENT.username, password: NEW_PATIENT.password, secretWord: '' });
+    await problem;
+    expect(m.AccountStore.error).toBe(
+      'The Vitalore service sent an answer that could not be read. Please try again.',
+    );
+    expect(m.ApiClient.token).toBe('');
+    expect(m.AccountStore.getUser()).toBeUndefined();
+  });
+
+  test('a storage key that cannot be written stops the sign-in with a message, not a spinner', async () => {
+    m.SecuredStorage.init.mockRejectedValueOnce(new Error('keychain unavailable'));
+    const problem = next('problem');
+    m.AppActions.login({ username: NEW_PATIENT.username, password: NEW_PATIENT.password, secretWord: '' });
+    await problem;
+    expect(m.AccountStore.error).toMatch(/^Vitalore could not protect your data on this device/);
+    expect(m.AccountStore.isLoading).toBe(false);
+    expect(m.ApiClient.token).toBe('');
+  });
+});
+
+describe('logout', () => {
+  test('twice 100 ms apart ends the session once and leaves both push topics', async () => {
+    await signIn(DEMO);
+    const { AccountStore, API, ApiClient, AppActions, SecuredStorage, kv, push } = m;
+    const token = ApiClient.token!;
+    const topics = ['/topics/1-results', '/topics/1-messages'];
+    for (const topic of topics) await API.push.subscribe(topic);
+    for (const key of [
+      'latestObservationDate',
+      'latestReadResult',
+      'unreadcount',
+      'biometricKeychain',
+      'user',
+    ]) {
+      kv.entries.set(key, 'x');
+    }
+    requests = [];
+
+    const loggedOut = next('logout');
+    AppActions.logout();
+    await wait(100);
+    AppActions.logout();
+    await loggedOut;
+
+    expect(sent()).toEqual([`DELETE auth/logout/${token}`]);
+    expect(push.calls).toEqual([...topics.map((t) => `+${t}`), ...topics.map((t) => `-${t}`)]);
+    expect(push.topics.size).toBe(0);
+    expect(ApiClient.token).toBe('');
+    expect(AccountStore.getUser()).toBeUndefined();
+    expect(AccountStore.hasGroupFeature('INS_DIARY')).toBe(false);
+    expect([...kv.entries.keys()]).toEqual([]);
+    expect(SecuredStorage.clear).toHaveBeenCalledTimes(1);
+    expect(await statusWith(token, `user/${DEMO.id}`)).toBe(401);
+    expect(logged).not.toContain(token);
+
+    // After the guard, a logout runs again and, with no token left, changes nothing.
+    await wait(700);
+    const fired = jest.fn();
+    AccountStore.on('logout', fired);
+    AppActions.logout();
+    await wait(50);
+    expect(sent()).toHaveLength(1);
+    expect(fired).not.toHaveBeenCalled();
+    expect(SecuredStorage.clear).toHaveBeenCalledTimes(1);
+  });
+
+  test('an unreachable service still leaves nothing of the session on the device', async () => {
+    await signIn(NEW_PATIENT);
+    const { AccountStore, API, ApiClient, AppActions, push } = m;
+    for (const topic of ['/topics/2-results', '/topics/2-messages']) await API.push.subscribe(topic);
+    const problem = next('problem');
+    const loggedOut = next('logout');
+    cutOff = true;
+    AppActions.logout();
+    await Promise.all([problem, loggedOut]);
+    expect(ApiClient.token).toBe('');
+    expect(push.topics.size).toBe(0);
+    expect(AccountStore.getUser()).toBeUndefined();
+  });
+});
+
+describe('settings', () => {
+  test('a change of contact details is saved and the user read again', async () => {
+    await signIn(NEW_PATIENT);
+    const { AccountStore, AppActions, SecuredStorage } = m;
+    requests = [];
+    const saved = next('settings-saved');
+    AppActions.updateSettings({
+      email: 'new.address@example.test',
+      confirmEmail: 'new.address@example.test',
+      contactNumber: '01234 567890',
+    });
+    await saved;
+    expect(sent()).toEqual([`PUT user/${NEW_PATIENT.id}/settings`, `GET user/${NEW_PATIENT.id}`]);
+    const body = JSON.parse(requests[0].body as string);
+    expect(body).toMatchObject({
+      id: NEW_PATIENT.id,
+      username: NEW_PATIENT.username,
+      email: 'new.address@example.test',
+    });
+    expect(body).not.toHaveProperty('confirmEmail');
+    expect(AccountStore.getEmail()).toBe('new.address@example.test');
+    expect(AccountStore.getContactNumber()).toBe('01234 567890');
+    expect(AccountStore.isLoading).toBe(false);
+    expect(SecuredStorage.setItem).toHaveBeenCalledWith(
+      'user',
+      expect.objectContaining({ user: expect.objectContaining({ email: 'new.address@example.test' }) }),
+    );
+  });
+
+  test("an address the service refuses keeps the user and shows the service's text", async () => {
+    await signIn(NEW_PATIENT);
+    const before = m.AccountStore.getEmail();
+    const problem = next('problem');
+    m.AppActions.updateSettings({
+      email: 'not an address',
+      confirmEmail: 'not an address',
+      contactNumber: '',
+    });
+    await problem;
+    expect(m.AccountStore.error).toBe('Please enter a valid email address.');
+    expect(m.AccountStore.getEmail()).toBe(before);
+  });
+
+  test('a first secret word, with a new password, holds for the next sign-in', async () => {
+    await signIn(NEW_PATIENT);
+    const { AccountStore, AppActions, SecuredStorage } = m;
+    const saved = next('settings-saved');
+    AppActions.changeSecretWord('newword', '', 'Changed123!');
+    await saved;
+    expect(AccountStore.hasSecretWord()).toBe(true);
+    const [word, salt] = SecuredStorage.setSecretWord.mock.calls[0];
+    expect(word).toBe('NEWWORD');
+    expect(typeof salt).toBe('string');
+    expect(SecuredStorage.setItem).toHaveBeenCalledWith(
+      'user',
+      expect.objectContaining({ checkSecretWord: true }),
+    );
+
+    // The service now asks this user for the secret word, upper-cased as the app sent it.
+    jest.isolateModules(() => {
+      m = load();
+    });
+    await signIn({ username: NEW_PATIENT.username, password: 'Changed123!', secretWord: 'NEWWORD' });
+    expect(m.AccountStore.getUserId()).toBe(NEW_PATIENT.id);
+  });
+});

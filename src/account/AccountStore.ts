@@ -1,0 +1,353 @@
+import { Actions } from '../app/Actions';
+import type { LoginDetails, OwnSettings } from '../app/AppActions';
+import { BaseStore } from '../app/BaseStore';
+import { Constants } from '../app/Constants';
+import type { Payload } from '../app/Dispatcher';
+import { Utils } from '../common/Utils';
+import { KeyValue } from '../platform/kv';
+import { AjaxHandler } from '../services/AjaxHandler';
+import { ApiClient } from '../services/ApiClient';
+import {
+  AuthEndpoints,
+  UserEndpoints,
+  type Identifier,
+  type SignInRecord,
+  type UserEditRecord,
+  type UserInformation,
+  type UserRecord,
+} from '../services/endpoints';
+import { API, pushTopics } from './API';
+import { SecuredStorage } from './SecuredStorage';
+
+/** The sign-in record while the secret word is pending, then the user information. */
+export type AccountRecord = (SignInRecord & Partial<UserInformation>) | UserInformation;
+
+export const LOGOUT_GUARD_MS = 500;
+
+const LAST_LOGIN = 'lastlogin';
+const USER_ITEM = 'user';
+// Plain entries of the signed-in user that a logout removes besides "lastlogin".
+const READ_MARKERS = ['latestObservationDate', 'latestReadResult'];
+const USER_ENTRIES = ['user', 'unreadcount', 'biometricKeychain'];
+
+const UNREADABLE_ANSWER = 'The Vitalore service sent an answer that could not be read. Please try again.';
+const NOT_SECURED =
+  'Vitalore could not protect your data on this device. Please try again, or restart the app if it happens again.';
+
+const EDIT_FIELDS = [
+  'id',
+  'username',
+  'forename',
+  'surname',
+  'dateOfBirth',
+  'roleDescription',
+  'email',
+  'locked',
+  'emailVerified',
+  'dummy',
+  'contactNumber',
+] as const;
+
+/** A failure of the answer's shape, told apart from the service's own failures. */
+class UnreadableAnswer extends Error {
+  constructor() {
+    super(UNREADABLE_ANSWER);
+  }
+}
+
+/** A failure of the encrypted local copy; its cause is logged by `SecuredStorage`. */
+class NotSecured extends Error {
+  constructor() {
+    super(NOT_SECURED);
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function signInRecord(answer: unknown): SignInRecord {
+  if (!isObject(answer)) throw new UnreadableAnswer();
+  return answer as SignInRecord;
+}
+
+function userInformation(answer: unknown): UserInformation {
+  if (
+    !isObject(answer) ||
+    typeof answer.token !== 'string' ||
+    answer.token === '' ||
+    !userRecord(answer.user)
+  ) {
+    throw new UnreadableAnswer();
+  }
+  return answer as UserInformation;
+}
+
+function userRecord(answer: unknown): answer is UserRecord {
+  return isObject(answer) && typeof answer.id === 'number';
+}
+
+const secured = <T>(work: Promise<T>) =>
+  work.catch(() => {
+    throw new NotSecured();
+  });
+
+const now = () => String(Date.now());
+
+/** The signed-in user, and signing in and out. */
+export class AccountStoreImpl extends BaseStore<AccountRecord> {
+  loggingOut = false;
+
+  constructor() {
+    super('account');
+  }
+
+  // ---- Accessors ----
+
+  getUser(): UserRecord | undefined {
+    return this.model?.user ?? undefined;
+  }
+
+  getUserId(): number | undefined {
+    return this.getUser()?.id;
+  }
+
+  getIdentifiers(): Identifier[] {
+    return this.getUser()?.identifiers ?? [];
+  }
+
+  getEmail(): string {
+    return this.getUser()?.email ?? '';
+  }
+
+  getContactNumber(): string {
+    return this.getUser()?.contactNumber ?? '';
+  }
+
+  hasSecretWord(): boolean {
+    return !!this.model && this.model.checkSecretWord === true;
+  }
+
+  hasGroupFeature(name: string): boolean {
+    const roles = this.getUser()?.groupRoles;
+    if (!Array.isArray(roles)) return false;
+    return roles.some((role) => {
+      const features = role?.group?.groupFeatures;
+      return Array.isArray(features) && features.some((f) => f?.feature?.name === name);
+    });
+  }
+
+  shouldSetPassword(): boolean {
+    return Constants.simulate.SHOULD_CHANGE_PASSWORD || !!this.getUser()?.changePassword;
+  }
+
+  getUserForEdit(): UserEditRecord {
+    const user = this.getUser();
+    const edit: Record<string, unknown> = {};
+    for (const field of EDIT_FIELDS) edit[field] = user?.[field];
+    return edit as unknown as UserEditRecord;
+  }
+
+  /** Restores a session from the local copy's item "user"; fires nothing. */
+  setUserFromLocal(record: UserInformation): void {
+    this.writeLastLogin();
+    this.model = record;
+    this.identify(record);
+    ApiClient.setToken(record.token);
+  }
+
+  // ---- Actions ----
+
+  protected onDispatch({ action }: Payload): void {
+    switch (action.actionType) {
+      case Actions.LOGIN:
+        this.login(action.details as LoginDetails);
+        break;
+      case Actions.LOGOUT:
+      case Actions.LOCK:
+        this.logout();
+        break;
+      case Actions.CHANGE_SECRET_WORD:
+        this.changeSecretWord(
+          action.secretWord as string,
+          (action.oldSecretWord as string | undefined) ?? '',
+          action.password as string | undefined,
+        );
+        break;
+      case Actions.CHANGE_PASSWORD:
+        this.changePassword(action.password as string);
+        break;
+      case Actions.UPDATE_OWN_SETTINGS:
+        this.updateOwnSettings(action.user as OwnSettings);
+        break;
+    }
+  }
+
+  private fail = (failure: unknown) => AjaxHandler.error(this, failure);
+
+  private login(details: LoginDetails): void {
+    this.error = null;
+    this.loading();
+    if (details?.secretWord) {
+      this.secretWordStep(details.secretWord);
+      return;
+    }
+    // The sign-in record arrives first; the new storage key is made only once the password is accepted.
+    AuthEndpoints.login(details?.username ?? '', details?.password ?? '')
+      .then(signInRecord)
+      .then(async (record) => {
+        await secured(SecuredStorage.init(details?.password ?? ''));
+        return this.signInStep(record);
+      })
+      .catch(this.fail);
+  }
+
+  private async signInStep(record: SignInRecord): Promise<void> {
+    this.model = record;
+    if (record.checkSecretWord === true) {
+      this.signedIn();
+      return;
+    }
+    this.writeLastLogin();
+    const info = userInformation(await AuthEndpoints.getUserWithoutSecret(record));
+    this.setUser(info);
+    this.signedIn();
+  }
+
+  // A finished sign-in step is not loading any more.
+  private signedIn(): void {
+    this.loaded();
+    this.trigger('loggedin');
+  }
+
+  private secretWordStep(typed: string): void {
+    const secretWord = typed.toUpperCase();
+    const ticket = this.model?.secretWordToken;
+    this.loading();
+    AuthEndpoints.getUserInformation(secretWord, typeof ticket === 'string' ? ticket : undefined)
+      .then(userInformation)
+      .then(async (answer) => {
+        const { secretWordSalt, ...rest } = answer;
+        if (typeof secretWordSalt !== 'string' || secretWordSalt === '') throw new UnreadableAnswer();
+        await secured(SecuredStorage.setSecretWord(secretWord, secretWordSalt));
+        const info: UserInformation = { ...rest, checkSecretWord: true };
+        await secured(SecuredStorage.setItem(USER_ITEM, info));
+        this.setUser(info);
+        this.signedIn();
+      })
+      .catch(this.fail);
+  }
+
+  /** Holds the signed-in user and its token; the caller fires the events. */
+  private setUser(record: UserInformation): void {
+    this.model = record;
+    this.identify(record);
+    this.writeLastLogin();
+    ApiClient.setToken(record.token);
+  }
+
+  private logout(): void {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    const token = ApiClient.token;
+    const ended = token ? AuthEndpoints.logout(token) : Promise.resolve();
+    ended
+      .then(
+        () => this.endSession(),
+        async (failure: unknown) => {
+          this.fail(failure);
+          // Unreached, the service keeps the session until it expires; this device forgets it all the same.
+          await this.endSession();
+        },
+      )
+      .catch((e: unknown) => console.warn('Logout did not finish:', (e as Error)?.message))
+      .finally(() => {
+        setTimeout(() => {
+          this.loggingOut = false;
+        }, LOGOUT_GUARD_MS);
+      });
+  }
+
+  private async endSession(): Promise<void> {
+    // A 401 answer has ended the session already and taken the token with it.
+    if (!ApiClient.token) return;
+    ApiClient.setToken('');
+    await KeyValue.remove(LAST_LOGIN).catch(warn);
+    const userId = this.getUserId();
+    if (userId != null) {
+      for (const topic of pushTopics(userId)) {
+        API.push
+          .unsubscribe(topic)
+          .catch((e: unknown) => console.warn('Could not leave a push topic:', (e as Error)?.message));
+      }
+    }
+    this.loading();
+    this.error = null;
+    this.model = null;
+    await Promise.all(READ_MARKERS.map((key) => KeyValue.remove(key).catch(warn)));
+    await SecuredStorage.clear().catch(warn);
+    await Promise.all(USER_ENTRIES.map((key) => KeyValue.remove(key).catch(warn)));
+    this.loaded();
+    this.trigger('logout');
+  }
+
+  private changeSecretWord(typed: string, oldSecretWord: string, password?: string): void {
+    const userId = this.getUserId();
+    if (userId == null) return;
+    const secretWord = (typed ?? '').toUpperCase();
+    this.loading();
+    UserEndpoints.changeSecretWord(userId, secretWord, oldSecretWord)
+      .then(async (salt) => {
+        if (typeof salt !== 'string' || salt === '') throw new UnreadableAnswer();
+        await secured(SecuredStorage.setSecretWord(secretWord, salt));
+        const model = { ...(this.model as UserInformation), checkSecretWord: true };
+        this.model = model;
+        await secured(SecuredStorage.setItem(USER_ITEM, model));
+        if (password) await UserEndpoints.changePassword(userId, password);
+        this.loaded();
+        this.trigger('settings-saved');
+      })
+      .catch(this.fail);
+  }
+
+  private changePassword(password: string): void {
+    const userId = this.getUserId();
+    if (userId == null) return;
+    this.saving();
+    UserEndpoints.changePassword(userId, password).then(() => this.saved(), this.fail);
+  }
+
+  private updateOwnSettings(settings: OwnSettings): void {
+    const userId = this.getUserId();
+    if (userId == null) return;
+    const edit: Record<string, unknown> = { ...this.getUserForEdit(), ...settings };
+    delete edit.confirmEmail;
+    this.loading();
+    UserEndpoints.updateOwnSettings(userId, edit as unknown as UserEditRecord)
+      .then(() => UserEndpoints.getUser(userId))
+      .then(async (user) => {
+        if (!userRecord(user)) throw new UnreadableAnswer();
+        const model = { ...(this.model as UserInformation), user };
+        this.setUser(model);
+        this.trigger('loggedin');
+        await secured(SecuredStorage.setItem(USER_ITEM, model));
+        this.trigger('settings-saved');
+        this.loaded();
+      })
+      .catch(this.fail);
+  }
+
+  private identify(record: AccountRecord): void {
+    const username = record.user?.username;
+    if (username) Utils.identify(username);
+  }
+
+  private writeLastLogin(): void {
+    KeyValue.set(LAST_LOGIN, now()).catch(warn);
+  }
+}
+
+function warn(e: unknown): void {
+  console.warn('A local entry could not be changed:', (e as Error)?.message);
+}
+
+export const AccountStore = new AccountStoreImpl();

@@ -1,0 +1,4 @@
+import { createFetchHttp } from './fetchHttp';
+import type { HttpService } from './types';
+
+export const impl = createFetchHttp() satisfies HttpService;

@@ -1,0 +1,249 @@
+import { Actions } from '../app/Actions';
+import { AppActions } from '../app/AppActions';
+import { BaseStore } from '../app/BaseStore';
+import { Constants } from '../app/Constants';
+import type { Payload } from '../app/Dispatcher';
+import { KeyValue } from '../platform/kv';
+import { AjaxHandler } from '../services/AjaxHandler';
+import { RecordEndpoints } from '../services/endpoints';
+import { isRecord } from './guards';
+import {
+  ACTIVE_REFRESH_AFTER,
+  attempt,
+  keepItem,
+  pollInterval,
+  signedInUserId,
+  wholeNumber,
+} from './storeSupport';
+import { buildSummary, findMatchingHeading, getResultPanels, isHeldSummary } from './summary';
+import type { ResultPanel, ResultsSummary } from './types';
+
+/** Spacing of the background history fetches, so they do not go out in one burst. */
+export const PREFETCH_SPACING = 500;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+function readEntry(key: string): Promise<string | null> {
+  return attempt<string | null>(() => KeyValue.get(key)).catch(() => null);
+}
+
+function writeEntry(key: string, value: string): Promise<void> {
+  return attempt(() => KeyValue.set(key, value)).then(
+    () => undefined,
+    (e: unknown) => console.warn(`Could not write ${key}:`, (e as Error)?.message),
+  );
+}
+
+/** A count as the service answers it, or null when the answer is not one. */
+function countOf(answer: unknown): number | null {
+  if (typeof answer === 'number') return Number.isFinite(answer) ? answer : null;
+  if (typeof answer === 'string' && /^\d+$/.test(answer.trim())) return Number(answer);
+  return null;
+}
+
+function restoredSummary(value: unknown): ResultsSummary | null {
+  if (!isHeldSummary(value)) return null;
+  const date = value.latestObservationDate;
+  return {
+    allPanels: value.allPanels,
+    latestObservationDate: typeof date === 'number' && Number.isFinite(date) ? date : 0,
+    latestObservation: isRecord(value.latestObservation) ? value.latestObservation : null,
+  };
+}
+
+/**
+ * The results summary, the unread message count and the last-read mark. It also
+ * fetches, in the background, every history not fetched yet.
+ */
+export class ResultsStoreImpl extends BaseStore<ResultsSummary> {
+  unreadCount: number | null = null;
+  latestReadResult: number | null = null;
+  private pollTimer: Timer | null = null;
+  private prefetchTimers = new Set<Timer>();
+  // Moves on at logout: answers to the previous user's requests are dropped.
+  private session = 0;
+
+  constructor() {
+    super('results');
+    const session = this.session;
+    void readEntry('unreadcount').then((text) => {
+      const count = wholeNumber(text);
+      if (count !== null && this.unreadCount === null && session === this.session) this.unreadCount = count;
+    });
+  }
+
+  get resultsSummary(): ResultsSummary | null {
+    return this.model;
+  }
+
+  protected onDispatch({ action }: Payload): void {
+    switch (action.actionType) {
+      case Actions.GET_RESULTS_SUMMARY:
+      case Actions.CONNECTED:
+        this.fetchSummary();
+        break;
+      case Actions.ACTIVE:
+        if (Number(action.sessionLength) > ACTIVE_REFRESH_AFTER) this.fetchSummary();
+        break;
+      case Actions.GET_UNREAD_COUNT:
+        this.fetchUnreadCount();
+        break;
+      case Actions.SET_LAST_READ_RESULTS:
+        this.markRead();
+        break;
+      case Actions.DATA:
+        this.restore(action.data);
+        break;
+      case Actions.LOGOUT:
+        this.forget();
+        break;
+      default:
+        break;
+    }
+  }
+
+  getResultsSummary(): ResultsSummary | null {
+    return this.model;
+  }
+
+  getResultPanels(search?: string | null, sort?: string | null): ResultPanel[] | null {
+    return getResultPanels(this.model, search, sort);
+  }
+
+  findMatchingHeading(record: ResultPanel | null | undefined): ResultPanel | null {
+    return findMatchingHeading(this.model?.allPanels, record);
+  }
+
+  hasNewResults(): boolean {
+    const mark = this.latestReadResult;
+    if (!mark) return true;
+    return this.model !== null && this.model.latestObservationDate > mark;
+  }
+
+  getUnreadCount(): number | null {
+    return this.unreadCount;
+  }
+
+  private fetchSummary(): void {
+    const userId = signedInUserId();
+    if (userId === null) return;
+    const session = this.session;
+    this.loading();
+    const request = attempt(() => RecordEndpoints.getResultsSummary(userId));
+    this.startUnreadPoll();
+    request.then(
+      (answer) => this.summaryArrived(answer, session),
+      (failure) => {
+        if (session === this.session) AjaxHandler.error(this, failure);
+      },
+    );
+  }
+
+  private summaryArrived(answer: unknown, session: number): void {
+    void readEntry('latestReadResult').then((text) => {
+      if (session !== this.session) return;
+      let summary: ResultsSummary;
+      try {
+        summary = buildSummary(answer);
+      } catch (e) {
+        AjaxHandler.error(this, e);
+        return;
+      }
+      this.latestReadResult = Constants.simulate.NOT_READ_RESULTS ? 0 : (wholeNumber(text) ?? 0);
+      this.model = summary;
+      this.loaded();
+      void this.prefetchHistories(summary, session);
+      keepItem('resultsSummary', summary);
+      this.changed();
+    });
+  }
+
+  private async prefetchHistories(summary: ResultsSummary, session: number): Promise<void> {
+    const date = String(summary.latestObservationDate);
+    if ((await readEntry('latestObservationDate')) !== date) await writeEntry('latestObservationDate', date);
+    if (session !== this.session) return;
+
+    // A type listed by two groups has one history: fetch it once.
+    const codes = new Set<string>();
+    for (const record of getResultPanels(summary) ?? []) {
+      if (typeof record.code === 'string' && record.code.length > 0) codes.add(record.code);
+    }
+    let k = 0;
+    for (const code of codes) {
+      // k counts in the order the marker reads complete.
+      void readEntry(code).then((marker) => {
+        if (session !== this.session) return;
+        const fetchedAt = wholeNumber(marker);
+        if (fetchedAt !== null && fetchedAt >= 0) return;
+        this.schedulePrefetch(code, PREFETCH_SPACING * k++);
+      });
+    }
+  }
+
+  private schedulePrefetch(code: string, delay: number): void {
+    // From a timer, never from inside a dispatch.
+    const timer = setTimeout(() => {
+      this.prefetchTimers.delete(timer);
+      AppActions.getResults(code);
+    }, delay);
+    this.prefetchTimers.add(timer);
+  }
+
+  private startUnreadPoll(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = setInterval(() => this.startUnreadPoll(), pollInterval());
+    this.fetchUnreadCount();
+  }
+
+  private fetchUnreadCount(): void {
+    const userId = signedInUserId();
+    if (userId === null) return;
+    const session = this.session;
+    attempt(() => RecordEndpoints.getUnreadCount(userId)).then(
+      (answer) => {
+        const count = countOf(answer);
+        if (session !== this.session || count === null) return;
+        this.unreadCount = count;
+        void writeEntry('unreadcount', String(count));
+        this.changed();
+      },
+      () => undefined, // the next tick tries again
+    );
+  }
+
+  private markRead(): void {
+    const summary = this.model;
+    if (!summary || this.latestReadResult === summary.latestObservationDate) return;
+    this.latestReadResult = summary.latestObservationDate;
+    this.changed();
+    void writeEntry('latestReadResult', String(this.latestReadResult));
+  }
+
+  private restore(data: unknown): void {
+    if (!isRecord(data) || data.resultsSummary == null) return;
+    const session = this.session;
+    void readEntry('latestReadResult').then((text) => {
+      const mark = wholeNumber(text);
+      if (session !== this.session || mark === null || Constants.simulate.NOT_READ_RESULTS) return;
+      this.latestReadResult = mark;
+    });
+    // Taken at once, so the screens opened after the unlock fill without waiting.
+    const summary = restoredSummary(data.resultsSummary);
+    if (summary) this.model = summary;
+  }
+
+  private forget(): void {
+    this.session++;
+    this.latestReadResult = null;
+    this.model = null;
+    this.unreadCount = null;
+    this.isLoading = false;
+    this.error = null;
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+    for (const timer of this.prefetchTimers) clearTimeout(timer);
+    this.prefetchTimers.clear();
+  }
+}
+
+export const ResultsStore = new ResultsStoreImpl();

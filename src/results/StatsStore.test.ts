@@ -1,0 +1,70 @@
+import { freshModules, settle } from './testDoubles';
+
+jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble(), { virtual: true });
+jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble(), {
+  virtual: true,
+});
+jest.mock('../services/AjaxHandler', () => jest.requireActual('./testDoubles').ajaxHandlerDouble(), {
+  virtual: true,
+});
+jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble(), {
+  virtual: true,
+});
+jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble(), {
+  virtual: true,
+});
+
+const stats = { unreadMessages: 2, letters: 5, medicines: 0 };
+
+let m: ReturnType<typeof freshModules>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  m = freshModules();
+  m.endpoints.getStats.mockResolvedValue(stats);
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('StatsStore', () => {
+  it('answers empty texts before the first statistics, then the counts', async () => {
+    const { StatsStore } = m.stores();
+    const change = jest.fn();
+    StatsStore.on('change', change);
+    expect([
+      StatsStore.getUnreadMessages(),
+      StatsStore.getLettersCount(),
+      StatsStore.getMedicinesCount(),
+    ]).toEqual(['', '', '']);
+
+    m.AppActions.getStats();
+    await settle();
+    expect(m.endpoints.getStats).toHaveBeenCalledWith(7);
+    expect([
+      StatsStore.getUnreadMessages(),
+      StatsStore.getLettersCount(),
+      StatsStore.getMedicinesCount(),
+    ]).toEqual([2, 5, 0]);
+    expect(m.secured.items.get('stats')).toEqual(stats);
+    expect(change).toHaveBeenCalledTimes(1);
+  });
+
+  it('polls every 20 s, keeping its counts through failures and bad answers', async () => {
+    const { StatsStore } = m.stores();
+    m.AppActions.getStats();
+    await settle();
+
+    m.endpoints.getStats.mockRejectedValueOnce({ message: 'offline' }).mockResolvedValueOnce('<html>');
+    await jest.advanceTimersByTimeAsync(40000);
+    expect(m.endpoints.getStats).toHaveBeenCalledTimes(3);
+    expect(StatsStore.getLettersCount()).toBe(5);
+    expect(m.ajax.error).not.toHaveBeenCalled();
+
+    m.endpoints.getStats.mockResolvedValue({ ...stats, letters: 6 });
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(StatsStore.getLettersCount()).toBe(6);
+  });
+});

@@ -1,0 +1,82 @@
+import { Actions } from '../app/Actions';
+import { BaseStore } from '../app/BaseStore';
+import type { Payload } from '../app/Dispatcher';
+import { RecordEndpoints } from '../services/endpoints';
+import { isRecord } from './guards';
+import { ACTIVE_REFRESH_AFTER, attempt, keepItem, pollInterval, signedInUserId } from './storeSupport';
+import type { Stats } from './types';
+
+type Timer = ReturnType<typeof setInterval>;
+
+/** The dashboard counts of unread messages, letters and medicines, polled while signed in. */
+export class StatsStoreImpl extends BaseStore<Stats> {
+  private pollTimer: Timer | null = null;
+  // Moves on at logout: answers to the previous user's requests are dropped.
+  private session = 0;
+
+  constructor() {
+    // The same id as the results store; it is only used in diagnostics.
+    super('results');
+  }
+
+  protected onDispatch({ action }: Payload): void {
+    switch (action.actionType) {
+      case Actions.GET_STATS:
+        this.fetch();
+        break;
+      case Actions.CONNECTED:
+        if (signedInUserId() !== null) this.fetch();
+        break;
+      case Actions.ACTIVE:
+        if (Number(action.sessionLength) > ACTIVE_REFRESH_AFTER && signedInUserId() !== null) this.fetch();
+        break;
+      case Actions.DATA:
+        this.model =
+          isRecord(action.data) && isRecord(action.data.stats) ? (action.data.stats as Stats) : null;
+        break;
+      case Actions.LOGOUT:
+        this.session++;
+        this.stopPoll();
+        this.model = null;
+        break;
+      default:
+        break;
+    }
+  }
+
+  getUnreadMessages(): number | '' {
+    return this.model?.unreadMessages ?? '';
+  }
+
+  getLettersCount(): number | '' {
+    return this.model?.letters ?? '';
+  }
+
+  getMedicinesCount(): number | '' {
+    return this.model?.medicines ?? '';
+  }
+
+  private fetch(): void {
+    this.stopPoll();
+    this.pollTimer = setInterval(() => this.fetch(), pollInterval());
+    const userId = signedInUserId();
+    if (userId === null) return;
+    const session = this.session;
+    attempt(() => RecordEndpoints.getStats(userId)).then(
+      (answer) => {
+        if (session !== this.session || !isRecord(answer)) return;
+        this.model = answer as Stats;
+        keepItem('stats', answer);
+        this.changed();
+      },
+      () => undefined, // the poll goes on
+    );
+  }
+
+  private stopPoll(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+}
+
+export const StatsStore = new StatsStoreImpl();

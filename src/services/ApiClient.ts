@@ -1,0 +1,101 @@
+import { Constants } from '../app/Constants';
+import { Project } from '../app/Project';
+import { Http, type HttpMethod, type HttpResponse } from '../platform/http';
+import { redactUrl } from './redact';
+
+export type Headers = Record<string, string>;
+
+/** What a 401 does beyond clearing the token; told whether a token was held. Installed at start-up. */
+export type UnauthorizedHandler = (hadToken: boolean) => void;
+
+export const REQUEST_TIMEOUT_MS = 60000;
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The one client of the record service: JSON in and out, the session token, and the 401 path. */
+export class ApiClientImpl {
+  /** The session token: empty when signed out, null once a 401 has ended the session. */
+  token: string | null = '';
+  private onUnauthorized: UnauthorizedHandler = () => {};
+
+  setUnauthorizedHandler(handler: UnauthorizedHandler): void {
+    this.onUnauthorized = handler;
+  }
+
+  setToken(token: string | null): void {
+    // The simulated stale token only spoils real tokens, so that signing out still clears it.
+    this.token = Constants.simulate.TIMED_TOKEN && token ? `${token}oops` : token;
+  }
+
+  get<T = unknown>(url: string, body: unknown = null, raw = false, headers: Headers = {}): Promise<T> {
+    return this.send<T>('GET', url, body, raw, headers);
+  }
+
+  put<T = unknown>(url: string, body: unknown = null, raw = false): Promise<T> {
+    return this.send<T>('PUT', url, body, raw);
+  }
+
+  post<T = unknown>(url: string, body: unknown = null, raw = false): Promise<T> {
+    return this.send<T>('POST', url, body, raw);
+  }
+
+  delete<T = unknown>(url: string, body: unknown = null, raw = false): Promise<T> {
+    return this.send<T>('DELETE', url, body, raw);
+  }
+
+  /** Passes a 2xx answer on; every other answer becomes the rejection the callers expect. */
+  async status(response: HttpResponse): Promise<HttpResponse> {
+    if (response.status === 401) {
+      const hadToken = !!this.token;
+      if (hadToken) this.token = null;
+      this.logFailure(response.url, response.status, 'Unauthorized');
+      this.onUnauthorized(hadToken);
+      throw `Unauthorized with${this.token ?? 'null'}`;
+    }
+    if (response.status >= 200 && response.status < 300) return response;
+    this.logFailure(response.url, response.status, response.statusText);
+    throw parsed(await response.text());
+  }
+
+  private async send<T>(method: HttpMethod, url: string, body: unknown, raw: boolean, extra: Headers = {}) {
+    const headers: Headers = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=utf-8',
+      ...extra,
+    };
+    // The session token goes to the record service only.
+    if (this.token && url.startsWith(Project.api)) headers['X-Auth-Token'] = this.token;
+    const response = await Http.request({
+      method,
+      url,
+      headers,
+      body: bodyText(method, body),
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    }).catch((failure: unknown) => {
+      this.logFailure(url, undefined, (failure as Error)?.message);
+      throw failure;
+    });
+    const ok = await this.status(response);
+    const text = await ok.text();
+    return (raw ? text : parsed(text)) as T;
+  }
+
+  private logFailure(url: string, status: number | undefined, message: string | undefined): void {
+    console.warn('Request failed:', message || 'no message', status ?? '', redactUrl(url));
+  }
+}
+
+function bodyText(method: HttpMethod, body: unknown): string | undefined {
+  // fetch refuses a body on GET, so one given there is not sent.
+  if (method === 'GET') return undefined;
+  if (body !== null && body !== undefined) return JSON.stringify(body);
+  return method === 'DELETE' ? undefined : '{}';
+}
+
+export const ApiClient = new ApiClientImpl();

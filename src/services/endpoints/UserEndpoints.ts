@@ -1,0 +1,21 @@
+import { ApiClient } from '../ApiClient';
+import { upperCased, user } from './support';
+import type { UserEditRecord, UserRecord } from './types';
+
+export const UserEndpoints = Object.freeze({
+  getUser: (userId: number) => ApiClient.get<UserRecord>(user(userId)),
+  updateOwnSettings: (userId: number, edit: UserEditRecord) => ApiClient.put(user(userId, 'settings'), edit),
+  changePassword: (userId: number, password: string) =>
+    ApiClient.post(user(userId, 'changePassword'), { password }),
+  /** Answers the new secret-word salt as text. */
+  changeSecretWord: (userId: number, secretWord: string, oldSecretWord = '') =>
+    ApiClient.post<string>(
+      user(userId, 'changeSecretWord?salt=true'),
+      {
+        secretWord1: upperCased(secretWord),
+        secretWord2: upperCased(secretWord),
+        oldSecretWord: upperCased(oldSecretWord),
+      },
+      true,
+    ),
+});

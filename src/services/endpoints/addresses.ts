@@ -1,0 +1,34 @@
+import { Project } from '../../app/Project';
+import { seg, user } from './support';
+
+/** Header fields of a picture loaded by an image view: the session token, as the service asks. */
+export function pictureHeaders(token: string | null | undefined): Record<string, string> {
+  return token ? { 'X-Auth-Token': token } : {};
+}
+
+/** Media content may change under the same address, so it is never taken from a cache. */
+export function mediaHeaders(token: string | null | undefined): Record<string, string> {
+  return { ...pictureHeaders(token), Pragma: 'no-cache' };
+}
+
+export const userPictureUrl = (userId: number) => user(userId, 'picture');
+
+export const participantPictureUrl = (conversationId: number, participantUserId: number) =>
+  `${Project.api}conversation/${seg(conversationId)}/user/${seg(participantUserId)}/picture`;
+
+export interface MediaAddressable {
+  type?: string;
+  path?: string;
+  thumbnail?: string;
+}
+
+/** The address of a media record's content, or of an image's thumbnail; null when it has none. */
+export function mediaUrl(media: MediaAddressable, thumbnail = false): string | null {
+  const path = thumbnail && media.type === 'IMAGE' && media.thumbnail ? media.thumbnail : media.path;
+  if (typeof path !== 'string' || path === '') return null;
+  return Project.api.replace(/\/$/, '') + path;
+}
+
+/** A letter's file, opened in the device's browser, which cannot send the header: the token rides in the query. */
+export const letterFileUrl = (userId: number, fileDataId: number, token: string) =>
+  user(userId, `file/${seg(fileDataId)}/download?token=${encodeURIComponent(token)}`);

@@ -1,0 +1,16 @@
+export { AuthEndpoints } from './AuthEndpoints';
+export { UserEndpoints } from './UserEndpoints';
+export { RecordEndpoints, DirectEndpoints } from './RecordEndpoints';
+export { AlertEndpoints } from './AlertEndpoints';
+export { DiaryEndpoints } from './DiaryEndpoints';
+export { parseRecipients } from './recipients';
+export {
+  letterFileUrl,
+  mediaHeaders,
+  mediaUrl,
+  participantPictureUrl,
+  pictureHeaders,
+  userPictureUrl,
+  type MediaAddressable,
+} from './addresses';
+export type * from './types';
