@@ -1,5 +1,6 @@
 // Draws the login screen's lead graphic (assets/images/vitalore.png): a blue
 // disc with a white heartbeat line. Run with `node scripts/make-logo.mjs`.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

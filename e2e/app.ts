@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { RunningServer } from '../service/src/server';
+
+export const demo = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', name: 'Demo Patient' };
+export const newPatient = { username: 'newpatient', password: 'Welcome1!' };
+
+/** The alert host's dialog with the given title. */
+export const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+export async function pressDialogButton(page: Page, title: string, button: string): Promise<void> {
+  const d = dialog(page, title);
+  await expect(d).toBeVisible();
+  await d.getByRole('button', { name: button, exact: true }).click();
+  await expect(d).toBeHidden();
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+}
+
+export async function fillLoginForm(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill(username);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('checkbox').click();
+}
+
+/** Password then secret word, up to the dashboard. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await openApp(page);
+  await fillLoginForm(page, demo.username, demo.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await enterSecretWord(page, demo.secretWord, 'Login');
+  await expect(page.getByText('Your Dashboard')).toBeVisible();
+}
+
+export async function enterSecretWord(page: Page, word: string, button: 'Login' | 'Confirm'): Promise<void> {
+  const input = page.getByRole('textbox', { name: 'Secret Word', exact: true });
+  await expect(input).toBeVisible();
+  await input.fill(word);
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+export async function injectFault(service: RunningServer, fault: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${service.url}/__test__/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(res.ok).toBe(true);
+}
+
+export async function setLocalEntry(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => window.localStorage.setItem(k, v), [key, value]);
+}
+
+export async function localEntry(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}

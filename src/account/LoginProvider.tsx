@@ -1,0 +1,96 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+
+import { AppActions } from '../app/AppActions';
+import { Constants } from '../app/Constants';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { AccountStore } from './AccountStore';
+
+export interface LoginFormState {
+  username: string;
+  password: string;
+  secretWord: string;
+  tries: number;
+  isLoading: boolean;
+  error: string | null;
+}
+
+export interface LoginForm extends LoginFormState {
+  user: ReturnType<typeof AccountStore.getUser>;
+  setUsername(text: string): void;
+  setPassword(text: string): void;
+  /** Secret words are always handled in upper case. */
+  setSecretWord(text: string): void;
+  login(): void;
+}
+
+export interface LoginProviderProps {
+  /** After a sign-in step completes. */
+  onLogin?: () => void;
+  /** After a failed sign-in step. */
+  onError?: () => void;
+  /** When the secret word attempts are used up. */
+  onLock?: () => void;
+  /** Count failed attempts (the secret word screen). */
+  secretWord?: boolean;
+  children: (form: LoginForm) => ReactNode;
+}
+
+/** The sign-in form controller: the form's fields and its link to `AccountStore`. */
+export function LoginProvider({ onLogin, onError, onLock, secretWord, children }: LoginProviderProps) {
+  const { state, setState, listenTo } = useStoreSubscriber<LoginFormState>(() => ({
+    username: '',
+    password: '',
+    secretWord: '',
+    tries: 0,
+    isLoading: AccountStore.isLoading,
+    error: AccountStore.error,
+  }));
+  // Store events can come faster than renders; count from the ref, not the state.
+  const tries = useRef(0);
+  // Store events call the settings of the latest render.
+  const props = useRef({ onLogin, onError, onLock, secretWord });
+  useLayoutEffect(() => {
+    props.current = { onLogin, onError, onLock, secretWord };
+  });
+
+  useEffect(() => {
+    listenTo(AccountStore, 'change', () => {
+      setState({ isLoading: AccountStore.isLoading, error: AccountStore.error });
+    });
+    listenTo(AccountStore, 'problem', () => {
+      const p = props.current;
+      if (p.secretWord) {
+        const count = tries.current + 1;
+        if (count >= Constants.loginAttempts) {
+          p.onLock?.();
+          return;
+        }
+        tries.current = count;
+      }
+      setState({ secretWord: '', tries: tries.current });
+      p.onError?.();
+    });
+    listenTo(AccountStore, 'loggedin', () => {
+      setState({ isLoading: false });
+      props.current.onLogin?.();
+    });
+  }, [listenTo, setState]);
+
+  return (
+    <>
+      {children({
+        ...state,
+        user: AccountStore.getUser(),
+        setUsername: (text) => setState({ username: text }),
+        setPassword: (text) => setState({ password: text }),
+        setSecretWord: (text) => setState({ secretWord: text.toUpperCase() }),
+        login: () =>
+          AppActions.login({
+            username: state.username,
+            password: state.password,
+            secretWord: state.secretWord,
+          }),
+      })}
+    </>
+  );
+}

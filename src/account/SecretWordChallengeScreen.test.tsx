@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Dispatcher, type Action } from '../app/Dispatcher';
+import type { Navigator, NavigatorEvent } from '../app/navigation';
+import { installKeyValue } from '../platform/kv';
+import { createMemoryKeyValue, type MemoryKeyValue } from '../platform/kv/memory';
+import { installSecureStore } from '../platform/secureStore';
+import { createMemorySecureStore, type MemorySecureStore } from '../platform/secureStore/memory';
+import { attemptsLeftText, SecretWordChallengeScreen } from './SecretWordChallengeScreen';
+import { SecuredStorage } from './SecuredStorage';
+
+jest.mock('./AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => null) } }), { virtual: true });
+
+function fakeNavigator(): jest.Mocked<Navigator> {
+  return {
+    screenKey: 'screen-challenge',
+    push: jest.fn(),
+    pop: jest.fn(),
+    resetTo: jest.fn(),
+    showModal: jest.fn(),
+    dismissModal: jest.fn(),
+    dismissAllModals: jest.fn(),
+    setButtons: jest.fn(),
+    setTitle: jest.fn(),
+    setSubTitle: jest.fn(),
+    setOnNavigatorEvent: jest.fn<void, [((e: NavigatorEvent) => void) | undefined]>(),
+    toggleDrawer: jest.fn(),
+    setDrawerEnabled: jest.fn(),
+  };
+}
+
+const INCORRECT = 'Incorrect details provided, please try again.';
+
+describe('attemptsLeftText', () => {
+  it.each([
+    [1, null],
+    [6, null],
+    [7, '3 tries remaining'],
+    [8, '2 tries remaining'],
+    [9, '1 try remaining'],
+  ])('after %i wrong answers: %p', (tries, text) => {
+    expect(attemptsLeftText(tries)).toBe(text);
+  });
+});
+
+describe('SecretWordChallengeScreen', () => {
+  let disk: MemoryKeyValue;
+  let keychain: MemorySecureStore;
+  let navigator: jest.Mocked<Navigator>;
+  let actions: Action[];
+  let checks: jest.SpyInstance;
+  const undo: (() => void)[] = [];
+
+  beforeEach(async () => {
+    disk = createMemoryKeyValue({ lastlogin: String(Date.now()) });
+    keychain = createMemorySecureStore('none');
+    undo.push(installKeyValue(disk), installSecureStore(keychain));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    // The sign-in left a storage key, the secret word's hash and an item behind.
+    await SecuredStorage.init('password-1');
+    await SecuredStorage.setSecretWord('SECRETWORD', 'salt-1');
+    await SecuredStorage.setItem('letters', [{ id: 4 }]);
+    actions = [];
+    const token = Dispatcher.register((p) => actions.push(p.action));
+    undo.push(() => Dispatcher.unregister(token));
+    checks = jest.spyOn(SecuredStorage, 'checkSecretWord');
+    navigator = fakeNavigator();
+    // Animations would otherwise run on after each test.
+    jest.useFakeTimers();
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    await SecuredStorage.clear();
+    while (undo.length) undo.pop()!();
+    jest.restoreAllMocks();
+  });
+
+  async function answer(text: string) {
+    await fireEvent.changeText(screen.getByPlaceholderText('Secret Word'), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {
+      await checks.mock.results.at(-1)!.value.catch(() => undefined);
+    });
+  }
+
+  it('takes the answer in upper case and hands the unlocked copy on', async () => {
+    const onCorrect = jest.fn();
+    await render(
+      <SecretWordChallengeScreen navigator={navigator} onCorrect={onCorrect} onFail={jest.fn()} />,
+    );
+    await fireEvent.changeText(screen.getByPlaceholderText('Secret Word'), 'secretword');
+    expect(screen.getByPlaceholderText('Secret Word')).toHaveProp('value', 'SECRETWORD');
+    await answer('secretword');
+    expect(checks).toHaveBeenCalledWith('SECRETWORD', false);
+    expect(navigator.dismissModal).toHaveBeenCalledTimes(1);
+    expect(onCorrect).toHaveBeenCalledWith({ letters: [{ id: 4 }] });
+  });
+
+  it('keeps "Confirm" disabled below seven characters', async () => {
+    await render(<SecretWordChallengeScreen navigator={navigator} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Secret Word'), 'SECRET');
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await fireEvent.changeText(screen.getByPlaceholderText('Secret Word'), 'SECRETS');
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  });
+
+  it('counts wrong answers down, then logs out and wipes the copy at the tenth', async () => {
+    const onFail = jest.fn();
+    await render(<SecretWordChallengeScreen navigator={navigator} onCorrect={jest.fn()} onFail={onFail} />);
+
+    const seen: (string | null)[] = [];
+    for (let i = 1; i <= 9; i++) {
+      await answer('WRONGWORD');
+      expect(screen.getByText(INCORRECT)).toBeOnTheScreen();
+      seen.push(screen.queryByText(/remaining$/)?.props.children ?? null);
+    }
+    expect(seen).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      '3 tries remaining',
+      '2 tries remaining',
+      '1 try remaining',
+    ]);
+    // The typed answer stays in the input.
+    expect(screen.getByPlaceholderText('Secret Word')).toHaveProp('value', 'WRONGWORD');
+    expect(onFail).not.toHaveBeenCalled();
+
+    await answer('WRONGWORD');
+    await waitFor(() =>
+      expect(navigator.resetTo).toHaveBeenCalledWith(
+        expect.objectContaining({ screen: '/login', title: 'Vitalore' }),
+      ),
+    );
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(navigator.dismissModal).toHaveBeenCalledTimes(1);
+    expect(actions.map((a) => a.actionType)).toEqual(['LOGOUT']);
+    expect(disk.entries.has('lastlogin')).toBe(false);
+    expect(disk.entries.get('secured-storage-dataletters')).toBe('');
+    expect(keychain.entries.size).toBe(0);
+  });
+
+  it('locks at once when the check fails for another reason', async () => {
+    keychain.entries.delete('secret-word-hash');
+    const onFail = jest.fn();
+    await render(<SecretWordChallengeScreen navigator={navigator} onFail={onFail} />);
+    await answer('SECRETWORD');
+    await waitFor(() =>
+      expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ screen: '/login' })),
+    );
+    expect(onFail).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,121 @@
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Constants } from '../app/Constants';
+import type { Navigator, NavigatorEvent } from '../app/navigation';
+import { currentScreen, routeHelper, type OnLogin } from '../app/routeHelper';
+import { Utils } from '../common/Utils';
+import { Button, Fade, Icon, Styles, Text, TextInput, colour, em, type TextInputHandle } from '../kit';
+import { Device } from '../platform/device';
+import { NetworkBar } from '../services/NetworkBar';
+import { LoginProvider } from './LoginProvider';
+import { lockOut } from './unlock';
+
+export const secretWordTexts = {
+  heading: 'Please enter your FULL secret word',
+  incorrect: 'Incorrect details provided, please try again.',
+  placeholder: 'Secret Word',
+} as const;
+
+/** The input receives the focus this long after the screen is shown. */
+export const FOCUS_DELAY_MS = 600;
+
+export interface SecretWordScreenProps {
+  navigator: Navigator;
+  /** Where to go once the secret word is accepted. */
+  onLogin?: OnLogin;
+}
+
+/** Closes the modal on its "close" or "back" button. */
+export function closesOn(navigator: Navigator, event: NavigatorEvent, ids: readonly string[]): void {
+  if (event.type === 'NavBarButtonPress' && ids.includes(event.id)) navigator.dismissModal();
+}
+
+/** Focuses an input shortly after the screen is shown. */
+export function useDelayedFocus(): RefObject<TextInputHandle | null> {
+  const input = useRef<TextInputHandle>(null);
+  useEffect(() => {
+    const t = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return input;
+}
+
+/** Second step of a password sign-in for a user who has a secret word. */
+export function SecretWordScreen({ navigator, onLogin }: SecretWordScreenProps) {
+  const input = useDelayedFocus();
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'secret-word', (event) => {
+      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Secret Word Screen');
+      closesOn(navigator, event, ['close', 'back']);
+    });
+  }, [navigator]);
+
+  const loggedIn = () => {
+    if (currentScreen() !== 'secret-word') return;
+    if (onLogin) onLogin(navigator);
+    else routeHelper.goAccount(navigator);
+  };
+
+  return (
+    <LoginProvider secretWord onLogin={loggedIn} onLock={() => void lockOut(navigator)}>
+      {(form) => {
+        const enabled = !form.isLoading && form.secretWord.length >= Constants.secretWordLength;
+        return (
+          <KeyboardAvoidingView
+            behavior={Device.os() === 'ios' ? 'padding' : undefined}
+            style={styles.screen}
+          >
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+              <NetworkBar message="It seems you are offline, you need to be online to continue." />
+              <View style={styles.body}>
+                <Icon name="ios-lock" size={em(10)} color={colour.text} style={styles.icon} />
+                <Text accessibilityRole="header" style={[Styles.heading, Styles.textCenter, styles.heading]}>
+                  {secretWordTexts.heading}
+                </Text>
+                <TextInput
+                  ref={input}
+                  placeholder={secretWordTexts.placeholder}
+                  value={form.secretWord}
+                  onChangeText={form.setSecretWord}
+                  secureTextEntry
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  onSubmit={() => enabled && form.login()}
+                  style={styles.input}
+                  testID="secret-word-input"
+                />
+                {form.error ? (
+                  <Fade autostart>
+                    <Text
+                      accessibilityRole="alert"
+                      style={[Styles.errorText, Styles.textCenter, styles.error]}
+                    >
+                      {secretWordTexts.incorrect}
+                    </Text>
+                  </Fade>
+                ) : null}
+                <Button disabled={!enabled} onPress={form.login} testID="secret-word-submit">
+                  {form.isLoading ? 'Logging In' : 'Login'}
+                </Button>
+              </View>
+            </ScrollView>
+          </KeyboardAvoidingView>
+        );
+      }}
+    </LoginProvider>
+  );
+}
+
+export const secretWordStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1 },
+  body: { padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  icon: { alignSelf: 'center', marginTop: 12, marginBottom: 8 },
+  heading: { marginBottom: 20 },
+  input: { marginBottom: 12 },
+  error: { marginBottom: 12, fontWeight: 'bold' },
+});
+
+const styles = secretWordStyles;

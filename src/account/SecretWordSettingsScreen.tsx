@@ -1,0 +1,131 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppActions } from '../app/AppActions';
+import { Constants } from '../app/Constants';
+import type { Navigator } from '../app/navigation';
+import { routeHelper } from '../app/routeHelper';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { Utils } from '../common/Utils';
+import { Button, Fade, Icon, Styles, Text, TextInput, colour, em } from '../kit';
+import { Device, dismissKeyboard } from '../platform/device';
+import { NetworkBar } from '../services/NetworkBar';
+import { AccountStore } from './AccountStore';
+import { secretWordStyles, secretWordTexts } from './SecretWordScreen';
+
+/** The confirmation takes at most this many characters, so a longer new word can never match it. */
+export const CONFIRM_MAX_LENGTH = 20;
+
+export interface ChangeSecretWordForm {
+  oldSecretWord: string;
+  secretWord1: string;
+  secretWord2: string;
+}
+
+export function canChangeSecretWord(form: ChangeSecretWordForm): boolean {
+  return (
+    form.oldSecretWord.length > 0 &&
+    form.secretWord1 === form.secretWord2 &&
+    form.secretWord1.length >= Constants.secretWordLength
+  );
+}
+
+interface State extends ChangeSecretWordForm {
+  hasSaved: boolean;
+  error: string | null;
+  isSaving: boolean;
+}
+
+const empty: ChangeSecretWordForm = { oldSecretWord: '', secretWord1: '', secretWord2: '' };
+
+/** Changes the secret word from the settings. */
+export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }) {
+  const { state, setState, listenTo } = useStoreSubscriber<State>({
+    ...empty,
+    hasSaved: false,
+    error: null,
+    isSaving: false,
+  });
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'secret-word-settings', (event) => {
+      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Change Secret Word Settings');
+      if (event.type === 'NavBarButtonPress' && event.id === 'close') navigator.dismissModal();
+    });
+  }, [navigator]);
+
+  useEffect(() => {
+    listenTo(AccountStore, 'change', () =>
+      setState({ isSaving: AccountStore.isLoading, error: AccountStore.error }),
+    );
+    // A success clears an earlier failure's text too.
+    listenTo(AccountStore, 'settings-saved', () => setState({ ...empty, hasSaved: true, error: null }));
+  }, [listenTo, setState]);
+
+  const save = () => {
+    dismissKeyboard();
+    AppActions.changeSecretWord(state.secretWord1, state.oldSecretWord);
+  };
+
+  const field = (key: keyof ChangeSecretWordForm, placeholder: string, maxLength?: number) => (
+    <TextInput
+      placeholder={placeholder}
+      value={state[key]}
+      onChangeText={(t) => setState({ [key]: t.toUpperCase() } as Partial<State>)}
+      maxLength={maxLength}
+      secureTextEntry
+      autoCorrect={false}
+      autoCapitalize="none"
+      style={styles.input}
+    />
+  );
+
+  return (
+    <KeyboardAvoidingView behavior={Device.os() === 'ios' ? 'padding' : undefined} style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <NetworkBar message="It seems you are offline, you need to be online to change your secret word." />
+        <View style={styles.body}>
+          <Text style={[Styles.textCenter, local.intro]}>
+            {
+              'A secret word adds an extra level of security when you login. You can create or update your secret word below, one that is easily remembered.\n\nThe minimum length for a secret word is 7 characters, must be letters not numbers.'
+            }
+          </Text>
+          {field('oldSecretWord', 'Current Secret Word')}
+          {field('secretWord1', 'New Secret Word')}
+          {field('secretWord2', 'Confirm Secret Word', CONFIRM_MAX_LENGTH)}
+          {state.hasSaved ? (
+            <Fade autostart style={local.saved}>
+              <View accessibilityRole="alert" style={local.savedRow}>
+                <Icon name="ios-checkmark-circle" size={em(2)} color={colour.textLight} />
+                <Text style={local.savedText}>Your details have been saved!</Text>
+              </View>
+            </Fade>
+          ) : null}
+          {state.error ? (
+            <Fade autostart>
+              <Text accessibilityRole="alert" style={[Styles.errorText, Styles.textCenter, styles.error]}>
+                {secretWordTexts.incorrect}
+              </Text>
+            </Fade>
+          ) : null}
+          <Button
+            disabled={!canChangeSecretWord(state) || state.isSaving}
+            onPress={save}
+            testID="secret-word-save"
+          >
+            {state.isSaving ? 'Saving' : 'Save'}
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = secretWordStyles;
+
+const local = StyleSheet.create({
+  intro: { marginTop: 4, marginBottom: 16, lineHeight: em(1.2) * 1.4 },
+  saved: { marginBottom: 12, padding: 10, borderRadius: 4, backgroundColor: colour.grayLighter },
+  savedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  savedText: { marginLeft: 8, color: colour.text },
+});

@@ -1,0 +1,137 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppActions } from '../app/AppActions';
+import { Constants } from '../app/Constants';
+import type { Navigator } from '../app/navigation';
+import { routeHelper } from '../app/routeHelper';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { Utils } from '../common/Utils';
+import { Button, Fade, Styles, Text, TextInput, colour } from '../kit';
+import { Device, dismissKeyboard } from '../platform/device';
+import { NetworkBar } from '../services/NetworkBar';
+import { AccountStore } from './AccountStore';
+import { secretWordStyles } from './SecretWordScreen';
+
+export interface SetSecretWordForm {
+  secretWord1: string;
+  secretWord2: string;
+  password1: string;
+  password2: string;
+}
+
+/** Both secret words equal and long enough, and the same for the passwords when one is demanded. */
+export function isSetSecretWordValid(form: SetSecretWordForm, needsPassword: boolean): boolean {
+  const min = Constants.secretWordLength;
+  const wordOk = form.secretWord1 === form.secretWord2 && form.secretWord1.length >= min;
+  const passwordOk = !needsPassword || (form.password1 === form.password2 && form.password1.length >= min);
+  return wordOk && passwordOk;
+}
+
+interface State extends SetSecretWordForm {
+  error: string | null;
+  isLoading: boolean;
+}
+
+/** Onboarding: the first secret word, and a new password where the service demands one. */
+export function SetSecretWordScreen({ navigator }: { navigator: Navigator }) {
+  const { state, setState, listenTo } = useStoreSubscriber<State>({
+    secretWord1: '',
+    secretWord2: '',
+    password1: '',
+    password2: '',
+    error: null,
+    isLoading: false,
+  });
+  const needsPassword = AccountStore.shouldSetPassword();
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'set-secret-word', (event) => {
+      if (event.id === Constants.navEvents.SHOW) {
+        dismissKeyboard();
+        Utils.recordScreenView('Set Secret Word Onboarding');
+      }
+    });
+  }, [navigator]);
+
+  useEffect(() => {
+    listenTo(AccountStore, 'change', () =>
+      setState({ error: AccountStore.error, isLoading: AccountStore.isLoading }),
+    );
+    listenTo(AccountStore, 'settings-saved', () => navigator.dismissModal());
+  }, [listenTo, setState, navigator]);
+
+  const valid = isSetSecretWordValid(state, needsPassword);
+  const save = () => AppActions.changeSecretWord(state.secretWord1, '', needsPassword ? state.password1 : '');
+
+  const hidden = {
+    secureTextEntry: true,
+    autoCorrect: false,
+    autoCapitalize: 'none' as const,
+    style: styles.input,
+  };
+
+  return (
+    <KeyboardAvoidingView behavior={Device.os() === 'ios' ? 'padding' : undefined} style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <NetworkBar message="It seems you are offline, you need to be online to set your secret word." />
+        <View style={styles.body}>
+          <Text accessibilityRole="header" style={[Styles.bold, Styles.textCenter, local.lead]}>
+            A secret word adds an extra level of security when you login.
+          </Text>
+          <Text style={local.hint}>
+            The minimum length for a secret word is 7 characters, must be letters not numbers.
+          </Text>
+          <TextInput
+            {...hidden}
+            placeholder="Secret Word"
+            value={state.secretWord1}
+            onChangeText={(t) => setState({ secretWord1: t.toUpperCase() })}
+          />
+          <TextInput
+            {...hidden}
+            placeholder="Confirm Secret Word"
+            value={state.secretWord2}
+            onChangeText={(t) => setState({ secretWord2: t.toUpperCase() })}
+          />
+          {needsPassword ? (
+            <>
+              <Text style={[Styles.bold, local.passwordLead]}>Please enter a memorable password.</Text>
+              <Text style={local.hint}>The minimum length for a password is 7 characters.</Text>
+              <TextInput
+                {...hidden}
+                placeholder="New Password"
+                value={state.password1}
+                onChangeText={(t) => setState({ password1: t })}
+              />
+              <TextInput
+                {...hidden}
+                placeholder="Confirm New Password"
+                value={state.password2}
+                onChangeText={(t) => setState({ password2: t })}
+              />
+            </>
+          ) : null}
+          {state.error ? (
+            <Fade autostart>
+              <Text accessibilityRole="alert" style={[Styles.errorText, Styles.textCenter, styles.error]}>
+                {state.error}
+              </Text>
+            </Fade>
+          ) : null}
+          <Button disabled={!valid || state.isLoading} onPress={save} testID="set-secret-word-save">
+            {state.isLoading ? 'Saving' : 'Save Settings'}
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = secretWordStyles;
+
+const local = StyleSheet.create({
+  lead: { marginTop: 8, marginBottom: 12 },
+  passwordLead: { marginTop: 8, marginBottom: 8 },
+  hint: { marginBottom: 16, color: colour.textLight },
+});

@@ -1,0 +1,211 @@
+import { AppActions } from '../app/AppActions';
+import type { Navigator } from '../app/navigation';
+import { Project } from '../app/Project';
+import { currentScreen, routeHelper, type OnLogin } from '../app/routeHelper';
+import { alert } from '../platform/dialogs';
+import { KeyValue } from '../platform/kv';
+import { AccountStore } from './AccountStore';
+import { DeviceStore } from './DeviceStore';
+import { SecuredStorage, type LocalCopy, type UnlockAnswer } from './SecuredStorage';
+import { describeFailure, isExpired, restoreLocalCopy, texts, unlockFailureKind } from './unlock';
+
+export const startupTexts = {
+  securityChangedTitle: 'Alert',
+  securityChanged: 'App security has changed. You will need to log in again.',
+  incompatible: 'Incompatible app version. Enforce log out',
+  timeoutTitle: 'Session Timeout',
+  timeout: 'Your session has timed out. You will need to log in again.',
+  sessionTimeout: 'Session timeout',
+} as const;
+
+/** What the login screen's start-up reads and changes of the screen. */
+export interface LoginScreenControl {
+  navigator: Navigator;
+  setLoading(isLoading: boolean): void;
+  alertMustAuthenticate(): boolean;
+  setAlertMustAuthenticate(value: boolean): void;
+  /** Whether the must-authenticate alert of this screen is on display. */
+  mustAuthenticateShown: { current: boolean };
+}
+
+const noDismiss = { cancelable: false } as const;
+
+async function readEntry(key: string): Promise<string | null> {
+  try {
+    return await KeyValue.get(key);
+  } catch (e) {
+    console.warn(`Failed to read ${key}`, (e as Error)?.message);
+    return null;
+  }
+}
+
+/** Ends the stored sign-in: "lastlogin" and the local copy go, and the stores drop what they hold. */
+export async function endStoredSignIn(): Promise<void> {
+  try {
+    await KeyValue.remove('lastlogin');
+  } catch (e) {
+    console.warn('Failed to remove lastlogin', (e as Error)?.message);
+  }
+  try {
+    await SecuredStorage.clear();
+  } catch (e) {
+    console.warn('Failed to clear the local copy', (e as Error)?.message);
+  }
+  AppActions.logout();
+}
+
+async function fail(control: LoginScreenControl, reason: string): Promise<void> {
+  console.log('Login start-up:', reason);
+  control.setLoading(false);
+  await endStoredSignIn();
+}
+
+/**
+ * Decides at start what the login screen leads to: the form (first start,
+ * changed app version, sign-in too old) or the unlock of the local copy.
+ */
+export async function loginStartup(control: LoginScreenControl): Promise<void> {
+  const [appVersion, lastlogin] = await Promise.all([readEntry('appVersion'), readEntry('lastlogin')]);
+
+  if (appVersion == null || parseInt(appVersion, 10) !== Project.appVersion) {
+    try {
+      await KeyValue.set('appVersion', String(Project.appVersion));
+    } catch (e) {
+      console.warn('Failed to write appVersion', (e as Error)?.message);
+    }
+    if (lastlogin != null) {
+      alert(startupTexts.securityChangedTitle, startupTexts.securityChanged, undefined, noDismiss);
+    }
+    await fail(control, startupTexts.incompatible);
+    return;
+  }
+
+  if (lastlogin == null) {
+    control.setLoading(false);
+    return;
+  }
+  if (!isExpired(lastlogin)) {
+    await screenUnlock(control);
+    return;
+  }
+  alert(startupTexts.timeoutTitle, startupTexts.timeout, undefined, noDismiss);
+  await fail(control, startupTexts.sessionTimeout);
+}
+
+function unlocked(control: LoginScreenControl, map: LocalCopy | null | undefined): void {
+  if (restoreLocalCopy(map)) routeHelper.goAccount(control.navigator);
+  else control.setLoading(false);
+}
+
+// One copy at a time: a return to the foreground must not stack a second one.
+function askToAuthenticate(control: LoginScreenControl): void {
+  if (control.mustAuthenticateShown.current) return;
+  control.mustAuthenticateShown.current = true;
+  alert(
+    texts.mustAuthenticateTitle,
+    texts.mustAuthenticate,
+    [
+      {
+        text: 'OK',
+        onPress: () => {
+          control.mustAuthenticateShown.current = false;
+          control.setAlertMustAuthenticate(false);
+          void screenUnlock(control);
+        },
+      },
+    ],
+    noDismiss,
+  );
+}
+
+/** Opens the local copy from the login screen: the device's prompt, or the secret word challenge. */
+export async function screenUnlock(control: LoginScreenControl): Promise<void> {
+  let answer: UnlockAnswer;
+  try {
+    answer = await SecuredStorage.get();
+  } catch (err) {
+    onUnlockFailure(control, err);
+    return;
+  }
+  if (answer.promptSecretWord) {
+    routeHelper.showSecretWordChallenge(
+      (map: LocalCopy | null) => unlocked(control, map),
+      () => control.setLoading(false),
+      answer.enableBiometrics,
+    );
+    return;
+  }
+  unlocked(control, answer.storage);
+}
+
+function onUnlockFailure(control: LoginScreenControl, err: unknown): void {
+  switch (unlockFailureKind(err)) {
+    case 'dismissed':
+      control.setAlertMustAuthenticate(true);
+      askToAuthenticate(control);
+      return;
+    case 'lockedOut':
+      alert(texts.unauthorizedTitle, texts.unauthorized, undefined, noDismiss);
+      control.setLoading(false);
+      void endStoredSignIn();
+      return;
+    case 'logOut':
+      control.setAlertMustAuthenticate(true);
+      alert(
+        texts.confirmLogoutTitle,
+        texts.confirmLogout,
+        [
+          {
+            text: 'Cancel',
+            style: 'cancel',
+            onPress: () => {
+              control.setAlertMustAuthenticate(false);
+              void screenUnlock(control);
+            },
+          },
+          {
+            text: 'OK',
+            onPress: () => {
+              control.setLoading(false);
+              control.setAlertMustAuthenticate(false);
+              void endStoredSignIn();
+            },
+          },
+        ],
+        noDismiss,
+      );
+      return;
+    case 'other':
+      console.warn('Unlock failed', describeFailure(err));
+      alert(texts.errorTitle, texts.error, undefined, noDismiss);
+      control.setLoading(false);
+      void endStoredSignIn();
+      return;
+  }
+}
+
+/** `DeviceStore` "change": back in the foreground with an unlock still pending, ask again. */
+export function onDeviceChange(control: LoginScreenControl): void {
+  if (DeviceStore.getIsActive() && control.alertMustAuthenticate()) askToAuthenticate(control);
+}
+
+/** Where a finished sign-in on the login screen leads. */
+export function afterLogin(navigator: Navigator, onLogin?: OnLogin): void {
+  if (currentScreen() !== 'login') return;
+  if (onLogin) {
+    onLogin(navigator);
+    return;
+  }
+  if (AccountStore.getUser()) {
+    routeHelper.goAccount(navigator);
+    return;
+  }
+  navigator.resetTo({
+    screen: '/secret-word',
+    title: 'Enter your Secret Word',
+    backButtonHidden: true,
+    passProps: {
+      onLogin: ((next?: Navigator) => routeHelper.goAccount(next ?? navigator)) satisfies OnLogin,
+    },
+  });
+}

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { Text } from '../../kit';
+import { navIconNames, publishIcons, resetIcons, type IconImage, type NavIconName } from './icons';
+import { NavigationRoot } from './NavigationRoot';
+import {
+  dismissModal,
+  openDeepLink,
+  resetNavigatorState,
+  showModal,
+  stackRoutes,
+  startSingleScreenApp,
+} from './navigator';
+import { clearRoutes, registerScreen } from './registry';
+import type { Navigator, ScreenProps } from './types';
+
+const events: string[] = [];
+const navigators: Record<string, Navigator> = {};
+const noLinks = () => () => {};
+
+function probe(name: string) {
+  return function Probe({ navigator, ...props }: ScreenProps & Record<string, unknown>) {
+    navigators[name] = navigator;
+    useEffect(() => {
+      navigator.setOnNavigatorEvent((e) =>
+        events.push(`${name}:${e.type === 'DeepLink' ? `link ${e.link}` : e.id}`),
+      );
+    }, [navigator]);
+    const shown = Object.entries(props).map(
+      ([k, v]) => `${k}=${typeof v === 'function' ? 'function' : String(v)}`,
+    );
+    return <Text>{[name, ...shown].join(' ')}</Text>;
+  };
+}
+
+const close = (): IconImage => ({ name: 'md-close', glyph: 'close', size: 30 });
+
+beforeEach(() => {
+  events.length = 0;
+  resetNavigatorState();
+  clearRoutes();
+  resetIcons();
+  publishIcons(
+    Object.fromEntries(navIconNames.map((n) => [n, { name: n, glyph: n, size: 30 }])) as Record<
+      NavIconName,
+      IconImage
+    >,
+  );
+  registerScreen({ route: '/home', component: probe('home') });
+  registerScreen({ route: '/detail', component: probe('detail') });
+  registerScreen({ route: '/about', modal: true, component: probe('about') });
+});
+
+describe('NavigationRoot', () => {
+  it('pushes with properties, opens a modal without a navigator, delivers its button press and closes it', async () => {
+    await render(<NavigationRoot linkSource={noLinks} />);
+    await act(async () => startSingleScreenApp({ screen: '/home', title: 'Home' }));
+    expect(screen.getByText('home')).toBeTruthy();
+
+    await act(async () =>
+      navigators.home.push({ screen: '/detail', title: 'Detail', passProps: { id: 7, onPick: () => {} } }),
+    );
+    expect(stackRoutes()).toEqual(['/home', '/detail']);
+    // Functions reach the screen as they are.
+    expect(screen.getByText('detail id=7 onPick=function')).toBeTruthy();
+    expect(events).toEqual([
+      'home:willAppear',
+      'home:didAppear',
+      'home:willDisappear',
+      'home:didDisappear',
+      'detail:willAppear',
+      'detail:didAppear',
+    ]);
+
+    // Buttons set after opening draw and report like the first ones.
+    await act(async () => navigators.detail.setButtons({ rightButtons: [{ id: 'save', title: 'Save' }] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(events).toContain('detail:save');
+
+    events.length = 0;
+    await act(async () =>
+      showModal({
+        screen: '/about',
+        title: 'About',
+        navigatorButtons: { rightButtons: [{ id: 'close', icon: close() }] },
+      }),
+    );
+    expect(stackRoutes()).toEqual(['/home', '/detail', '/about']);
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(events).toContain('about:close');
+
+    await act(async () => dismissModal());
+    expect(stackRoutes()).toEqual(['/home', '/detail']);
+    expect(events.slice(-4)).toEqual([
+      'about:willDisappear',
+      'about:didDisappear',
+      'detail:willAppear',
+      'detail:didAppear',
+    ]);
+  });
+
+  it('holds a deep link until a screen is in front, then hands it to that screen', async () => {
+    await render(<NavigationRoot linkSource={noLinks} />);
+    await act(async () => openDeepLink('goMedicines'));
+    expect(events).toEqual([]);
+    await act(async () => startSingleScreenApp({ screen: '/home' }));
+    expect(events).toEqual(['home:willAppear', 'home:didAppear', 'home:link goMedicines']);
+  });
+});

@@ -1,0 +1,89 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { navbarStyle } from '../../kit';
+import { headerOptions } from './header';
+import { watchLinks, type LinkSource } from './linkSource';
+import { containerReady, instanceOf, navigationRef, openDeepLink, type RootParamList } from './navigator';
+import { registeredRoutes, type RouteEntry } from './registry';
+import { ScreenHost } from './ScreenHost';
+import type { ScreenComponent } from './types';
+
+/** The blank first route: the container needs one before start-up opens the root screen. */
+export const LAUNCH_ROUTE = 'launch';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#fff', primary: navbarStyle.backgroundColor },
+};
+
+function Launch() {
+  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+}
+
+type HostComponent = ComponentType<NativeStackScreenProps<RootParamList, string>>;
+const hosts = new WeakMap<RouteEntry, HostComponent>();
+
+// One host component per route, made once, so React keeps each screen's state.
+function hostFor(entry: RouteEntry): HostComponent {
+  let host = hosts.get(entry);
+  if (!host) {
+    let screen: ScreenComponent | undefined = entry.component;
+    const Host: HostComponent = (props) => {
+      screen ??= entry.getComponent!();
+      return <ScreenHost {...props} component={screen} />;
+    };
+    Host.displayName = `Route(${entry.route})`;
+    hosts.set(entry, Host);
+    host = Host;
+  }
+  return host;
+}
+
+const optionsOf = ({ route }: { route: { params?: { screenKey: string } } }) => {
+  const instance = instanceOf(route.params?.screenKey);
+  return instance ? headerOptions(instance) : {};
+};
+
+function screensOf(entries: readonly RouteEntry[]) {
+  return entries.map((entry) => (
+    <Stack.Screen key={entry.route} name={entry.route} component={hostFor(entry)} options={optionsOf} />
+  ));
+}
+
+function pageTitle(options?: { title?: string }): string {
+  const title = options?.title;
+  return title && title !== 'Vitalore' ? `${title} - Vitalore` : 'Vitalore';
+}
+
+export interface NavigationRootProps {
+  /** Where deep links come from; the address hash on the web. */
+  linkSource?: LinkSource;
+}
+
+/** The one root stack: every registered route, the modal routes in their own group. */
+export function NavigationRoot({ linkSource = watchLinks }: NavigationRootProps) {
+  // Routes are registered at start-up, before the first render.
+  const [routes] = useState(registeredRoutes);
+  useEffect(() => linkSource(openDeepLink), [linkSource]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={containerReady}
+      documentTitle={{ formatter: pageTitle }}
+    >
+      <Stack.Navigator initialRouteName={LAUNCH_ROUTE}>
+        <Stack.Screen name={LAUNCH_ROUTE} component={Launch} options={{ headerShown: false }} />
+        <Stack.Group>{screensOf(routes.filter((r) => !r.modal))}</Stack.Group>
+        <Stack.Group screenOptions={{ presentation: 'modal' }}>
+          {screensOf(routes.filter((r) => r.modal))}
+        </Stack.Group>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

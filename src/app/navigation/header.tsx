@@ -1,0 +1,120 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, Text, navbarStyle } from '../../kit';
+import type { IconImage } from './icons';
+import { pressButton, type ScreenInstance } from './navigator';
+import type { NavButton } from './types';
+
+// What a screen reader says for a button that only has an icon.
+const iconMeanings: Record<string, string> = {
+  'ios-menu': 'Menu',
+  'ios-information-circle': 'Information',
+  'ios-add': 'Add',
+  'md-close': 'Close',
+  'md-more': 'More options',
+  'ios-arrow-back': 'Back',
+  'ios-search': 'Search',
+};
+
+export function buttonLabel(button: NavButton): string {
+  return button.accessibilityLabel ?? button.title ?? iconMeanings[button.icon?.name ?? ''] ?? button.id;
+}
+
+function HeaderTitle({ title, subtitle, color }: { title?: string; subtitle?: string; color: string }) {
+  return (
+    <View style={styles.titleBox}>
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
+        {title ?? ''}
+      </Text>
+      {subtitle ? (
+        <Text numberOfLines={1} style={[styles.subtitle, { color: navbarStyle.subtitleColor }]}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function ButtonContent({ icon, title, color }: { icon?: IconImage; title?: string; color: string }) {
+  if (icon) return <Icon name={icon.name} size={icon.size} color={color} />;
+  return <Text style={[styles.buttonText, { color }]}>{title ?? ''}</Text>;
+}
+
+function HeaderButtons({
+  screenKey,
+  buttons,
+  color,
+}: {
+  screenKey: string;
+  buttons: NavButton[];
+  color: string;
+}) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((b) => (
+        <Pressable
+          key={b.id}
+          testID={b.testID ?? `nav-button-${b.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel(b)}
+          hitSlop={8}
+          onPress={() => pressButton(screenKey, b.id)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <ButtonContent icon={b.icon} title={b.title} color={color} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The header of one screen instance, from its description and what it set since. */
+export function headerOptions(instance: ScreenInstance): NativeStackNavigationOptions {
+  const { description, modal, key } = instance;
+  const tint = description.navigatorStyle?.navBarButtonColor ?? navbarStyle.buttonColor;
+  const left = instance.buttons.leftButtons ?? [];
+  const right = instance.buttons.rightButtons ?? [];
+  // A modal with buttons of its own closes through them, like a phone's modal.
+  const hideBack = Boolean(description.backButtonHidden) || (modal && right.length > 0);
+  const title = instance.title ?? '';
+  const subtitle = instance.subtitle;
+  return {
+    title,
+    headerTitle: () => <HeaderTitle title={title} subtitle={subtitle} color={navbarStyle.titleColor} />,
+    headerStyle: { backgroundColor: navbarStyle.backgroundColor },
+    headerShadowVisible: navbarStyle.shadowVisible,
+    headerTintColor: tint,
+    headerBackButtonDisplayMode: description.backButtonTitle === '' ? 'minimal' : 'default',
+    headerBackTitle: description.backButtonTitle || undefined,
+    headerBackVisible: !hideBack,
+    headerLeft:
+      left.length > 0
+        ? () => <HeaderButtons screenKey={key} buttons={left} color={tint} />
+        : hideBack
+          ? () => null
+          : undefined,
+    headerRight:
+      right.length > 0 ? () => <HeaderButtons screenKey={key} buttons={right} color={tint} /> : undefined,
+    gestureEnabled: !(description.backButtonHidden || description.overrideBackPress),
+    contentStyle: { backgroundColor: description.navigatorStyle?.screenBackgroundColor ?? '#fff' },
+    presentation: modal ? 'modal' : 'card',
+  };
+}
+
+const styles = StyleSheet.create({
+  titleBox: { justifyContent: 'center', flexShrink: 1 },
+  // Large enough to count as large text: white on the bar's blue needs it.
+  title: { fontWeight: 'bold', fontSize: 19 },
+  subtitle: { fontSize: navbarStyle.subtitleFontSize },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    paddingHorizontal: 8,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 16 },
+});

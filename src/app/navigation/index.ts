@@ -1,0 +1,39 @@
+export type {
+  NavButton,
+  NavButtons,
+  Navigator,
+  NavigatorEvent,
+  NavigatorEventHandler,
+  NavigatorStyle,
+  ScreenChangeId,
+  ScreenComponent,
+  ScreenDescription,
+  ScreenProps,
+} from './types';
+export {
+  iconsMap,
+  iconsReady,
+  modalNavButtons,
+  navIconNames,
+  publishIcons,
+  type IconImage,
+  type NavIconName,
+} from './icons';
+export { registerScreen, isRegistered, registeredRoutes, type RouteEntry } from './registry';
+export {
+  dismissAllModals,
+  dismissModal,
+  isAppLaunched,
+  navigationRef,
+  onAppLaunched,
+  openDeepLink,
+  pop,
+  push,
+  registerDevLink,
+  resetTo,
+  showModal,
+  stackRoutes,
+  startSingleScreenApp,
+} from './navigator';
+export { NavigationRoot, LAUNCH_ROUTE, type NavigationRootProps } from './NavigationRoot';
+export { watchLinks, type LinkSource } from './linkSource';

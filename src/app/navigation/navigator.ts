@@ -1,0 +1,320 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import { isRegistered } from './registry';
+import type {
+  NavButtons,
+  Navigator,
+  NavigatorEvent,
+  NavigatorEventHandler,
+  ScreenDescription,
+} from './types';
+
+/** Only the instance key travels in route params; everything else stays here. */
+export interface RouteParams {
+  screenKey: string;
+}
+
+export type RootParamList = Record<string, RouteParams | undefined>;
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+export interface ScreenInstance {
+  readonly key: string;
+  readonly modal: boolean;
+  readonly description: ScreenDescription;
+  readonly props: Readonly<Record<string, unknown>>;
+  readonly navigator: Navigator;
+  title?: string;
+  subtitle?: string;
+  buttons: NavButtons;
+  handler?: NavigatorEventHandler;
+  /** In front and told so ("willAppear" sent, "didDisappear" not yet). */
+  appeared: boolean;
+  version: number;
+  readonly listeners: Set<() => void>;
+}
+
+const instances = new Map<string, ScreenInstance>();
+let lastKey = 0;
+
+// Work asked for before the container can take it (start-up, a modal opened without a navigator).
+const pending: (() => void)[] = [];
+const launchListeners = new Set<() => void>();
+const pendingLinks: string[] = [];
+const devLinks = new Map<string, ScreenDescription>();
+
+function whenReady(op: () => void): void {
+  if (navigationRef.isReady()) op();
+  else pending.push(op);
+}
+
+function changed(instance: ScreenInstance): void {
+  instance.version += 1;
+  for (const l of [...instance.listeners]) l();
+}
+
+function createInstance(description: ScreenDescription, modal: boolean): ScreenInstance {
+  const key = `screen-${++lastKey}`;
+  const instance: ScreenInstance = {
+    key,
+    modal,
+    description,
+    props: { ...description.passProps },
+    navigator: navigatorFor(key),
+    title: description.title,
+    subtitle: description.subtitle,
+    buttons: {
+      leftButtons: description.navigatorButtons?.leftButtons,
+      rightButtons: description.navigatorButtons?.rightButtons,
+    },
+    appeared: false,
+    version: 0,
+    listeners: new Set(),
+  };
+  instances.set(key, instance);
+  return instance;
+}
+
+export function instanceOf(key: string | undefined): ScreenInstance | undefined {
+  return key ? instances.get(key) : undefined;
+}
+
+function rootRoutes() {
+  if (!navigationRef.isReady()) return [];
+  const state = navigationRef.getRootState();
+  return state ? state.routes.slice(0, state.index + 1) : [];
+}
+
+function keyOfRoute(route: { params?: object }): string | undefined {
+  return (route.params as RouteParams | undefined)?.screenKey;
+}
+
+/** The screen on top of the stack. */
+export function frontInstance(): ScreenInstance | undefined {
+  const routes = rootRoutes();
+  const top = routes[routes.length - 1];
+  return top ? instanceOf(keyOfRoute(top)) : undefined;
+}
+
+/** The instance keys of the stack, bottom first (tests and diagnostics). */
+export function stackKeys(): string[] {
+  return rootRoutes().map((r) => keyOfRoute(r) ?? r.name);
+}
+
+/** The route names of the stack, bottom first. */
+export function stackRoutes(): string[] {
+  return rootRoutes().map((r) => r.name);
+}
+
+type Way = 'push' | 'modal' | 'reset';
+
+function open(way: Way, description: ScreenDescription): void {
+  if (!description || !isRegistered(description.screen)) {
+    console.error(`No screen is registered for the route ${description?.screen}.`);
+    return;
+  }
+  const instance = createInstance(description, way === 'modal');
+  whenReady(() => {
+    const params: RouteParams = { screenKey: instance.key };
+    if (way === 'reset') {
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: description.screen, params }] }),
+      );
+    } else {
+      navigationRef.dispatch(StackActions.push(description.screen, params));
+    }
+  });
+}
+
+export function push(description: ScreenDescription): void {
+  open('push', description);
+}
+
+export function resetTo(description: ScreenDescription): void {
+  open('reset', description);
+}
+
+/** Opens a modal screen; needs no navigator (the unlock challenge opens one from outside any screen). */
+export function showModal(description: ScreenDescription): void {
+  open('modal', description);
+}
+
+/** Starts the app with this one screen as the whole stack. */
+export function startSingleScreenApp(description: ScreenDescription): void {
+  resetTo(description);
+}
+
+export function pop(): void {
+  whenReady(() => {
+    if (rootRoutes().length > 1) navigationRef.dispatch(StackActions.pop(1));
+  });
+}
+
+/** Removes the stack from `index` up; the root screen always stays. */
+function popFrom(index: number): void {
+  const count = rootRoutes().length - index;
+  if (index >= 1 && count > 0) navigationRef.dispatch(StackActions.pop(count));
+}
+
+function modalIndexes(): number[] {
+  return rootRoutes()
+    .map((r, i) => (instanceOf(keyOfRoute(r))?.modal ? i : -1))
+    .filter((i) => i >= 0);
+}
+
+/** Closes the top modal, with anything pushed above it. */
+export function dismissModal(): void {
+  whenReady(() => {
+    const modals = modalIndexes();
+    if (modals.length > 0) popFrom(modals[modals.length - 1]);
+  });
+}
+
+export function dismissAllModals(): void {
+  whenReady(() => {
+    const modals = modalIndexes();
+    if (modals.length > 0) popFrom(modals[0]);
+  });
+}
+
+function withInstance(key: string, change: (instance: ScreenInstance) => void): void {
+  const instance = instances.get(key);
+  if (!instance) return;
+  change(instance);
+  changed(instance);
+}
+
+function navigatorFor(key: string): Navigator {
+  return {
+    screenKey: key,
+    push,
+    pop,
+    resetTo,
+    showModal,
+    dismissModal,
+    dismissAllModals,
+    setButtons(buttons) {
+      withInstance(key, (i) => {
+        i.buttons = {
+          leftButtons: buttons.leftButtons !== undefined ? buttons.leftButtons : i.buttons.leftButtons,
+          rightButtons: buttons.rightButtons !== undefined ? buttons.rightButtons : i.buttons.rightButtons,
+        };
+      });
+    },
+    setTitle({ title }) {
+      withInstance(key, (i) => {
+        i.title = title;
+      });
+    },
+    setSubTitle({ subtitle }) {
+      withInstance(key, (i) => {
+        i.subtitle = subtitle;
+      });
+    },
+    setOnNavigatorEvent(handler) {
+      const instance = instances.get(key);
+      if (instance) instance.handler = handler;
+    },
+    toggleDrawer() {},
+    setDrawerEnabled() {},
+  };
+}
+
+/** Hands an event to the screen's handler; a failing handler must not break navigation. */
+export function deliver(key: string, event: NavigatorEvent): void {
+  const handler = instances.get(key)?.handler;
+  if (!handler) return;
+  try {
+    handler(event);
+  } catch (e) {
+    console.error(`A screen failed on the navigator event ${event.type} ${event.id ?? event.link}:`, e);
+  }
+}
+
+// ---- Called by the screen host -------------------------------------------------
+
+export function screenFocused(key: string): void {
+  const instance = instances.get(key);
+  if (!instance || instance.appeared) return;
+  // One screen is in front at a time: the one it covers hears so first.
+  for (const other of [...instances.values()]) {
+    if (other !== instance && other.appeared) screenBlurred(other.key);
+  }
+  instance.appeared = true;
+  deliver(key, { type: 'ScreenChangedEvent', id: 'willAppear' });
+  deliver(key, { type: 'ScreenChangedEvent', id: 'didAppear' });
+  if (frontInstance() === instance) {
+    while (pendingLinks.length > 0) deliverLink(instance, pendingLinks.shift()!);
+  }
+}
+
+export function screenBlurred(key: string): void {
+  const instance = instances.get(key);
+  if (!instance || !instance.appeared) return;
+  instance.appeared = false;
+  deliver(key, { type: 'ScreenChangedEvent', id: 'willDisappear' });
+  deliver(key, { type: 'ScreenChangedEvent', id: 'didDisappear' });
+}
+
+/** The screen left the stack: it hears that it disappeared, then it is forgotten. */
+export function screenRemoved(key: string): void {
+  screenBlurred(key);
+  instances.delete(key);
+}
+
+export function pressButton(key: string, id: string): void {
+  deliver(key, { type: 'NavBarButtonPress', id });
+}
+
+// ---- Launch ----------------------------------------------------------------------
+
+/** The container is up: queued work runs, then whoever waits for a launch hears of it. */
+export function containerReady(): void {
+  while (pending.length > 0 && navigationRef.isReady()) pending.shift()!();
+  for (const l of [...launchListeners]) l();
+}
+
+export function isAppLaunched(): Promise<boolean> {
+  return Promise.resolve(navigationRef.isReady());
+}
+
+/** Calls the listener on every later launch of the navigator; answers the unsubscribe. */
+export function onAppLaunched(listener: () => void): () => void {
+  launchListeners.add(listener);
+  return () => {
+    launchListeners.delete(listener);
+  };
+}
+
+// ---- Deep links --------------------------------------------------------------------
+
+/** Development screens opened by a link of their own ("kit"). */
+export function registerDevLink(link: string, description: ScreenDescription): void {
+  devLinks.set(link, description);
+}
+
+function deliverLink(instance: ScreenInstance, link: string): void {
+  const dev = devLinks.get(link);
+  if (dev) push(dev);
+  else deliver(instance.key, { type: 'DeepLink', link });
+}
+
+/**
+ * A deep link goes to the screen in front. Before the first screen has appeared
+ * (a link in the address on load) it waits, so that start-up cannot reset it away.
+ */
+export function openDeepLink(link: string): void {
+  if (!link) return;
+  const front = frontInstance();
+  if (front?.appeared) deliverLink(front, link);
+  else pendingLinks.push(link);
+}
+
+/** Forgets every screen and queued call (tests). */
+export function resetNavigatorState(): void {
+  instances.clear();
+  pending.length = 0;
+  pendingLinks.length = 0;
+  launchListeners.clear();
+  devLinks.clear();
+}

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import {
+  NavigationRoot,
+  navIconNames,
+  openDeepLink,
+  publishIcons,
+  stackRoutes,
+  startSingleScreenApp,
+} from './navigation';
+import type { IconImage, NavIconName } from './navigation';
+import { currentNavigator, currentScreen, rootScreen, routeHelper } from './routeHelper';
+import { registerRoutes } from './routes';
+
+jest.mock('../account/AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => ({ id: 1 })) } }));
+// The login screen's own start-up is tested with it; here it only has to be there.
+jest.mock('../account/LoginScreen', () => ({
+  LoginScreen: jest.requireActual('./PlaceholderScreen').placeholder('Login', 'login'),
+}));
+jest.mock('../account/SecuredStorage', () => ({
+  SecuredStorage: { clear: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('../platform/kv', () => ({ KeyValue: { remove: jest.fn(() => Promise.resolve()) } }));
+
+const noLinks = () => () => {};
+
+beforeAll(() => {
+  registerRoutes();
+  publishIcons(
+    Object.fromEntries(navIconNames.map((n) => [n, { name: n, glyph: n, size: 30 }])) as Record<
+      NavIconName,
+      IconImage
+    >,
+  );
+});
+
+async function signedInOnDashboard() {
+  await render(<NavigationRoot linkSource={noLinks} />);
+  await act(async () => startSingleScreenApp(rootScreen()));
+  expect(screen.getByText('Login is not available yet.')).toBeTruthy();
+  await act(async () => routeHelper.goAccount(currentNavigator()));
+  expect(stackRoutes()).toEqual(['/account']);
+  expect(currentScreen()).toBe('account');
+}
+
+describe('routeHelper with the navigator', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves only the login screen once logout has run, with the open modal gone after 2000 ms', async () => {
+    await signedInOnDashboard();
+    await act(async () => routeHelper.showAboutMedicines(currentNavigator()));
+    expect(stackRoutes()).toEqual(['/account', '/medicines/about']);
+
+    await act(async () => routeHelper.logout(currentNavigator()));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(stackRoutes()).toEqual(['/login']);
+    expect(currentScreen()).toBe('login');
+    expect(screen.queryByText('About medicines is not available yet.')).toBeNull();
+  });
+
+  it('pushes the medicines screen when the screen in front receives the deep link "goMedicines"', async () => {
+    await signedInOnDashboard();
+    await act(async () => openDeepLink('goMedicines'));
+    expect(stackRoutes()).toEqual(['/account', '/medicines']);
+    expect(currentScreen()).toBe('medicines');
+    await act(async () => openDeepLink('noSuchThing'));
+    expect(stackRoutes()).toEqual(['/account', '/medicines']);
+  });
+});

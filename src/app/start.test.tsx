@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AccountStore } from '../account/AccountStore';
+import { ApiClient } from '../services/ApiClient';
+import { LAUNCH_ROUTE, NavigationRoot, iconsMap, navIconNames, stackRoutes } from './navigation';
+import { currentNavigator, routeHelper } from './routeHelper';
+import { start } from './start';
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const actual = jest.requireActual('@expo/vector-icons/Ionicons');
+  actual.default.loadFont = jest.fn();
+  return actual;
+});
+jest.mock('../account/AccountStore', () => ({
+  AccountStore: { getUser: jest.fn(() => null), trigger: jest.fn() },
+}));
+// The login screen's own start-up is tested with it; here it only has to be there.
+jest.mock('../account/LoginScreen', () => ({
+  LoginScreen: jest.requireActual('./PlaceholderScreen').placeholder('Login', 'login'),
+}));
+jest.mock('../account/SecuredStorage', () => ({
+  SecuredStorage: { clear: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('../platform/kv', () => ({ KeyValue: { remove: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../services/ApiClient', () => ({ ApiClient: { setUnauthorizedHandler: jest.fn() } }));
+// What start-up creates is tested where it lives.
+jest.mock('../account/API', () => ({}));
+jest.mock('../services/AjaxHandler', () => ({}));
+
+const loadFont = Ionicons.loadFont as jest.Mock;
+const noLinks = () => () => {};
+
+describe('start', () => {
+  it('opens the login screen alone once every icon is ready, and again at each later launch', async () => {
+    let fontReady!: () => void;
+    loadFont.mockReturnValue(new Promise<void>((resolve) => (fontReady = resolve)));
+    // As the app does: start-up registers the routes before the stack first draws.
+    void start();
+    const view = await render(<NavigationRoot linkSource={noLinks} />);
+    expect(stackRoutes()).toEqual([LAUNCH_ROUTE]);
+    expect(iconsMap).toEqual({});
+
+    await act(async () => fontReady());
+    expect(stackRoutes()).toEqual(['/login']);
+    expect(screen.getByText('Login is not available yet.')).toBeTruthy();
+    expect(Object.keys(iconsMap).sort()).toEqual([...navIconNames].sort());
+
+    await act(async () => routeHelper.showAboutMedicines(currentNavigator()));
+    expect(stackRoutes()).toEqual(['/login', '/medicines/about']);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+
+    await view.unmount();
+    await render(<NavigationRoot linkSource={noLinks} />);
+    expect(stackRoutes()).toEqual(['/login']);
+  });
+
+  it('on a 401 logs out only when a token was held, and always tells the account store', async () => {
+    await start();
+    const onUnauthorized = (ApiClient.setUnauthorizedHandler as jest.Mock).mock.calls[0][0] as (
+      had: boolean,
+    ) => void;
+    const logout = jest.spyOn(routeHelper, 'logout').mockImplementation(() => {});
+
+    onUnauthorized(false);
+    expect(logout).not.toHaveBeenCalled();
+    expect(AccountStore.trigger).toHaveBeenLastCalledWith('unauthorized');
+
+    onUnauthorized(true);
+    expect(logout).toHaveBeenCalledWith(currentNavigator());
+    expect(AccountStore.trigger).toHaveBeenCalledTimes(2);
+    logout.mockRestore();
+  });
+});

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Text } from '../kit';
+import { NetworkBar, defaultOfflineMessage } from './NetworkBar';
+import { NetworkProvider } from './NetworkProvider';
+import { NetworkStore } from './NetworkStore';
+
+afterEach(() => act(() => NetworkStore.update(true)));
+
+describe('NetworkProvider and NetworkBar', () => {
+  it('draws the wrapped part again with each new flag', async () => {
+    await render(
+      <NetworkProvider>{(online) => <Text>{online ? 'online' : 'offline'}</Text>}</NetworkProvider>,
+    );
+    expect(screen.getByText('online')).toBeTruthy();
+    await act(async () => NetworkStore.update(false));
+    expect(screen.getByText('offline')).toBeTruthy();
+    await act(async () => NetworkStore.update(true));
+    expect(screen.getByText('online')).toBeTruthy();
+  });
+
+  it('shows the banner with its text only while offline', async () => {
+    jest.useFakeTimers();
+    await render(<NetworkBar />);
+    const bar = screen.getByTestId('network-bar');
+    expect(bar).toHaveStyle({ height: 0 });
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await act(async () => NetworkStore.update(false));
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(bar).toHaveStyle({ height: 64 });
+    expect(screen.getByRole('alert')).toHaveTextContent(defaultOfflineMessage, { exact: false });
+
+    await act(async () => NetworkStore.update(true));
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(bar).toHaveStyle({ height: 0 });
+    jest.useRealTimers();
+  });
+
+  it("shows the screen's own message", async () => {
+    await act(async () => NetworkStore.update(false));
+    await render(<NetworkBar message="It seems you are offline, you need to be online to continue." />);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'It seems you are offline, you need to be online to continue.',
+      { exact: false },
+    );
+  });
+});

@@ -1,0 +1,55 @@
+import { AppActions } from '../app/AppActions';
+import { BaseStore } from '../app/BaseStore';
+import { Dispatcher } from '../app/Dispatcher';
+import { Connectivity, type ConnectivityService } from '../platform/connectivity';
+
+/**
+ * The one connectivity flag. Online until the platform says otherwise, so a
+ * slow first answer never flashes the offline banner.
+ */
+export class NetworkStoreImpl extends BaseStore<null> {
+  isConnected = true;
+  private heardEvent = false;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(private readonly connectivity: ConnectivityService = Connectivity) {
+    super('network');
+    // It acts on no action: only the platform changes the flag.
+    Dispatcher.unregister(this.dispatcherIndex);
+    this.watch();
+  }
+
+  protected onDispatch(): void {}
+
+  private watch(): void {
+    this.unsubscribe = this.connectivity.subscribe((isConnected) => {
+      this.heardEvent = true;
+      this.update(isConnected);
+    });
+    this.connectivity.fetch().then(
+      (isConnected) => {
+        // An event that came first is newer than this answer.
+        if (!this.heardEvent) this.update(isConnected);
+      },
+      (err: unknown) => console.log('Connectivity state unavailable:', (err as Error)?.message ?? err),
+    );
+  }
+
+  /** The update step: a new value is stored, announced and dispatched; a repeat does nothing. */
+  update(isConnected: boolean): void {
+    const next = isConnected !== false;
+    if (next === this.isConnected) return;
+    this.isConnected = next;
+    this.changed();
+    if (next) AppActions.connected();
+    else AppActions.disconnected();
+  }
+
+  /** Stops watching (tests; the app's store lives as long as the process). */
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+}
+
+export const NetworkStore = new NetworkStoreImpl();
