@@ -5,7 +5,26 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'service/data/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'service/data/*',
+      'test-results/*',
+      'playwright-report/*',
+      '**/*.json',
+    ],
+  },
+  {
+    // Playwright fixtures call `use`, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+      'import/no-named-as-default': 'off',
+    },
+  },
+  { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/kit/**', 'src/platform/**'],

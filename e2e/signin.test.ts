@@ -45,7 +45,10 @@ test('a wrong password shows the service text above the inputs and keeps the pas
   await expect(loginButton(page)).toBeEnabled();
 });
 
-test('a patient with a secret word signs in through the secret word screen', async ({ page, expectAccessible }) => {
+test('a patient with a secret word signs in through the secret word screen', async ({
+  page,
+  expectAccessible,
+}) => {
   await openApp(page);
   await fillLoginForm(page, demo.username, demo.password);
   await loginButton(page).click();
@@ -93,7 +96,13 @@ test('the challenge counts wrong answers, then logs out and wipes the local copy
   await expect(page.getByText('Welcome Back')).toBeVisible();
   const input = page.getByRole('textbox', { name: 'Secret Word', exact: true });
   const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
-  const counts: Record<number, string | null> = { 1: null, 6: null, 7: '3 tries remaining', 8: '2 tries remaining', 9: '1 try remaining' };
+  const counts: Record<number, string | null> = {
+    1: null,
+    6: null,
+    7: '3 tries remaining',
+    8: '2 tries remaining',
+    9: '1 try remaining',
+  };
   for (let attempt = 1; attempt <= 9; attempt++) {
     await input.fill('WRONGWORD');
     await confirm.click();
@@ -168,7 +177,10 @@ test.describe('a stored sign-in that can no longer be used', () => {
 test('logout from the side menu asks first; Cancel stays, OK returns to the form', async ({ page }) => {
   await signInAsDemo(page);
   const openMenu = async () => {
-    await page.getByRole('button', { name: /menu|more/i }).first().click();
+    await page
+      .getByRole('button', { name: /menu|more/i })
+      .first()
+      .click();
     await page.getByRole('menuitem', { name: 'Logout' }).click();
   };
   await openMenu();
