@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { RunningServer } from '../service/src/server';
 
-export const demo = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', name: 'Demo Patient' };
+export const demo = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', name: 'Alex Morgan' };
 export const newPatient = { username: 'newpatient', password: 'Welcome1!' };
 
 /** The alert host's dialog with the given title. */

@@ -33,7 +33,7 @@ test('first start shows the form without an alert, and Login waits for name, pas
   await page.getByRole('textbox', { name: 'Username' }).fill('');
   await expect(loginButton(page)).toBeDisabled();
   await expectAccessible();
-  await page.screenshot({ path: 'test-results/screens/login.png', fullPage: true });
+  await page.screenshot({ path: 'e2e/screenshots/login.png', fullPage: true });
 });
 
 test('a wrong password shows the service text above the inputs and keeps the password', async ({ page }) => {
@@ -57,7 +57,7 @@ test('a patient with a secret word signs in through the secret word screen', asy
   await input.fill('kid');
   await expect(loginButton(page)).toBeDisabled();
   await expectAccessible();
-  await page.screenshot({ path: 'test-results/screens/secret-word.png', fullPage: true });
+  await page.screenshot({ path: 'e2e/screenshots/secret-word.png', fullPage: true });
   await input.fill('kidneys');
   await expect(input).toHaveValue('KIDNEYS');
   await loginButton(page).click();
@@ -134,7 +134,7 @@ test('a correct answer restores the dashboard from the local copy, also offline'
   await page.reload();
   await expect(page.getByText('Welcome Back')).toBeVisible();
   await expectAccessible();
-  await page.screenshot({ path: 'test-results/screens/challenge.png', fullPage: true });
+  await page.screenshot({ path: 'e2e/screenshots/challenge.png', fullPage: true });
   await context.setOffline(true);
   await enterSecretWord(page, demo.secretWord, 'Confirm');
   await expect(page.getByText('Your Dashboard')).toBeVisible();

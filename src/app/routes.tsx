@@ -66,8 +66,8 @@ export const routeTable: readonly RouteEntry[] = [
 ];
 
 /**
- * Development only: the kit gallery, opened with the deep link "#kit"
- * (http://localhost:8081/#kit). Release builds drop it.
+ * Development only: the kit gallery, opened with the deep link "#kit". Release
+ * builds leave it out unless built with EXPO_PUBLIC_DEV_ROUTES=1 (the browser tests are).
  */
 export const DEV_KIT_ROUTE = '/dev/kit';
 
@@ -78,7 +78,7 @@ export function registerRoutes(): void {
   if (registered) return;
   registered = true;
   for (const entry of routeTable) registerScreen(entry);
-  if (__DEV__) {
+  if (__DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1') {
     registerScreen({
       route: DEV_KIT_ROUTE,
       // Loaded on first use, and only in development.
