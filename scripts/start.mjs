@@ -7,6 +7,9 @@ const build = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web'
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], { stdio: 'inherit', env: process.env });
+const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+  stdio: 'inherit',
+  env: process.env,
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -3,6 +3,10 @@ import { SecretWordChallengeScreen } from '../account/SecretWordChallengeScreen'
 import { SecretWordScreen } from '../account/SecretWordScreen';
 import { SecretWordSettingsScreen } from '../account/SecretWordSettingsScreen';
 import { SetSecretWordScreen } from '../account/SetSecretWordScreen';
+import { DashboardScreen } from '../results/DashboardScreen';
+import { ResultDetailsScreen } from '../results/ResultDetailsScreen';
+import { ResultInfoScreen } from '../results/ResultInfoScreen';
+import { ResultsScreen } from '../results/ResultsScreen';
 import { registerDevLink, registerScreen, type RouteEntry } from './navigation';
 import { placeholder } from './PlaceholderScreen';
 
@@ -11,7 +15,7 @@ import { placeholder } from './PlaceholderScreen';
  * in as a placeholder; when it is built, its line here names it instead.
  */
 export const routeTable: readonly RouteEntry[] = [
-  { route: '/account', component: placeholder('Dashboard', 'account') },
+  { route: '/account', component: DashboardScreen },
   { route: '/login', component: LoginScreen },
   { route: '/secret-word', component: SecretWordScreen },
   {
@@ -41,12 +45,12 @@ export const routeTable: readonly RouteEntry[] = [
   { route: '/webmodal', modal: true, component: placeholder('Web page') },
   { route: '/enter-result', modal: true, component: placeholder('Enter result', 'enter-result') },
   { route: '/enter-results', component: placeholder('Enter own data', 'enter-result') },
-  { route: '/result', component: placeholder('Result details', 'results') },
-  { route: '/results', component: placeholder('Results', 'results') },
+  { route: '/result', component: ResultDetailsScreen },
+  { route: '/results', component: ResultsScreen },
   { route: '/letter-content', modal: true, component: placeholder('Letter', 'conditions') },
   { route: '/letters', component: placeholder('Letters', 'conditions') },
   { route: '/letters/about', modal: true, component: placeholder('About letters', 'about-medicines') },
-  { route: '/results/about', modal: true, component: placeholder('About a result', 'about-medicines') },
+  { route: '/results/about', modal: true, component: ResultInfoScreen },
   { route: '/media', component: placeholder('Media library', 'message') },
   { route: '/media/about', modal: true, component: placeholder('Media instructions', 'about-medicines') },
   { route: '/medicines', component: placeholder('Medicines', 'medicines') },
@@ -70,6 +74,8 @@ export const routeTable: readonly RouteEntry[] = [
  * builds leave it out unless built with EXPO_PUBLIC_DEV_ROUTES=1 (the browser tests are).
  */
 export const DEV_KIT_ROUTE = '/dev/kit';
+/** Development only: the chart drawn with synthetic points, for the graph benchmark ("#chart"). */
+export const DEV_CHART_ROUTE = '/dev/chart';
 
 let registered = false;
 
@@ -86,5 +92,11 @@ export function registerRoutes(): void {
       getComponent: () => require('../kit/KitGallery').KitGallery,
     });
     registerDevLink('kit', { screen: DEV_KIT_ROUTE, title: 'Kit', backButtonTitle: '' });
+    registerScreen({
+      route: DEV_CHART_ROUTE,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      getComponent: () => require('../results/chart/ChartBenchScreen').ChartBenchScreen,
+    });
+    registerDevLink('chart', { screen: DEV_CHART_ROUTE, title: 'Chart', backButtonTitle: '' });
   }
 }

@@ -23,8 +23,8 @@ describe('Change', () => {
   });
 
   it.each<[ChangeValue, string]>([
-    [3, colour.success],
-    [-3, colour.danger],
+    [3, colour.successText],
+    [-3, colour.dangerText],
   ])('colours the amount of %d', async (value, tint) => {
     await render(<Change value={value} />);
     expect(StyleSheet.flatten(screen.getByText('3').props.style).color).toBe(tint);

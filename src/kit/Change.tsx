@@ -33,7 +33,7 @@ export function Change({ value, style }: { value?: ChangeValue; style?: StylePro
       </View>
     );
   }
-  const tint = direction === 'up' ? colour.success : colour.danger;
+  const tint = direction === 'up' ? colour.successText : colour.dangerText;
   return (
     <View style={[row, style]} accessible accessibilityLabel={`${direction} ${text}`}>
       <Icon

@@ -68,6 +68,9 @@ function programRoles(p: Pallette) {
     btnSecondary: p.primary,
     success: '#4ea949',
     danger: '#c84d38',
+    // The same greens and reds dark enough for small text on the striped table rows (4.5:1).
+    successText: '#2b7a2f',
+    dangerText: '#a8382a',
   };
 }
 

@@ -1,0 +1,137 @@
+// Drawing the result graph of 10000 points against 100 points, in Chromium.
+//
+// The chart page is a development screen (deep link "#chart"), so it needs a
+// development web build. With BENCH_URL set, the benchmark uses the service
+// running there (build it with `npx expo export --platform web --dev --output-dir dist`);
+// without it, it makes such a build in a temporary folder and serves it itself.
+import { chromium, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createServer } from '../service/src/server';
+
+const SMALL = 100;
+const LARGE = 10000;
+const ROUNDS = 15;
+const GOAL = 3;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Serves a development build of this tree; answers its address and how to stop. */
+async function ownService(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'vitalore-bench-'));
+  console.log('Building a development web build (about 10 s)...');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', dir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error('The development web build failed.');
+  const server = await createServer({ database: ':memory:', port: 0, staticDir: dir, logger: false });
+  return {
+    url: server.url,
+    stop: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Draws `n` points from a cleared box and answers the milliseconds until the frame is painted. */
+async function drawOnce(page: Page, n: number): Promise<number> {
+  await page.getByTestId('bench-clear').click();
+  await page.getByText('Nothing drawn').waitFor();
+  return page.evaluate(`(${inPageDraw})(${n})`) as Promise<number>;
+}
+
+// Runs in the page. Kept as text: tsx would add helpers to a function handed over as code.
+const inPageDraw = String.raw`async (count) => {
+  const button = document.querySelector('[data-testid="bench-draw-' + count + '"]');
+  if (!button) throw new Error('No button for ' + count + ' points');
+  const drawn = () => {
+    const box = document.querySelector('[data-testid="bench-box"]');
+    const summary = box?.querySelector('[data-testid="chart-summary"]')?.getAttribute('aria-label') ?? '';
+    return summary.includes(count + ' values') && !!box.querySelector('svg path[d^="M"]');
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const start = performance.now();
+  button.click();
+  await new Promise((resolve, reject) => {
+    const timeout = setTimeout(() => reject(new Error('The graph of ' + count + ' points did not appear')), 20000);
+    const observer = new MutationObserver(() => check());
+    const check = () => {
+      if (!drawn()) return;
+      observer.disconnect();
+      clearTimeout(timeout);
+      resolve();
+    };
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    check();
+  });
+  // Two frames: the one with the graph has been painted.
+  await frame();
+  await frame();
+  return performance.now() - start;
+}`;
+
+// The shared finder of the browser; it has no type declarations.
+async function chromiumPath(): Promise<string> {
+  const finder = '../scripts/chromium.mjs';
+  const { chromiumPath: find } = (await import(finder)) as { chromiumPath: () => string };
+  return find();
+}
+
+async function main(): Promise<void> {
+  const given = process.env.BENCH_URL;
+  const service = given ? { url: given.replace(/\/$/, ''), stop: async () => undefined } : await ownService();
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${service.url}/#chart`);
+    try {
+      await page.getByTestId('bench-draw-100').waitFor({ timeout: 20000 });
+    } catch {
+      throw new Error(
+        `No chart page at ${service.url}/#chart: it needs the development route "/dev/chart" with the ` +
+          'deep link "chart", in a development build (npx expo export --platform web --dev --output-dir dist).',
+      );
+    }
+
+    // Warm up both sizes, then alternate so that drift hits both alike.
+    await drawOnce(page, SMALL);
+    await drawOnce(page, LARGE);
+    const small: number[] = [];
+    const large: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round % 2 === 0) {
+        small.push(await drawOnce(page, SMALL));
+        large.push(await drawOnce(page, LARGE));
+      } else {
+        large.push(await drawOnce(page, LARGE));
+        small.push(await drawOnce(page, SMALL));
+      }
+    }
+    const smallMs = median(small);
+    const largeMs = median(large);
+    const ratio = largeMs / smallMs;
+    console.log(
+      `graph of ${LARGE} points: ${largeMs.toFixed(1)} ms, of ${SMALL} points: ${smallMs.toFixed(1)} ms ` +
+        `(median of ${ROUNDS}, click to painted frame)`,
+    );
+    console.log(`ratio ${LARGE} / ${SMALL}: ${ratio.toFixed(2)} (goal at most ${GOAL})`);
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error((e as Error)?.message ?? e);
+  process.exit(1);
+});

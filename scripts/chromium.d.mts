@@ -1,0 +1,2 @@
+/** The Chromium that browser tests drive: CHROMIUM_PATH, else the one on PATH. */
+export function chromiumPath(): string;

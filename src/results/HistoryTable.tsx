@@ -1,0 +1,157 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { Format } from '../common/Format';
+import { Change, Fade, SortIcon, SortProvider, Styles, Text, colour, styleVariables } from '../kit';
+import type { HistoryEntry } from './types';
+
+export type HistorySortField = 'valueNum' | 'applies' | 'groupName';
+
+/** The change as the table hands it to the widget: two decimals, 0 and not-a-number unchanged. */
+export function formatChange(change: number): number | string {
+  if (change === 0 || Number.isNaN(change)) return change;
+  return Number.isFinite(change) ? change.toFixed(2) : change;
+}
+
+/** The sort after tapping a column: the same column turns round, another sorts ascending. */
+export function nextSort(
+  current: { sort: HistorySortField; asc: boolean },
+  tapped: HistorySortField,
+): { sort: HistorySortField; asc: boolean } {
+  return tapped === current.sort ? { sort: tapped, asc: !current.asc } : { sort: tapped, asc: true };
+}
+
+const COLUMNS: readonly { title: string; field: HistorySortField | null; flex: number }[] = [
+  { title: 'Value', field: 'valueNum', flex: 1 },
+  { title: 'Date Taken', field: 'applies', flex: 1.8 },
+  { title: 'Change ±', field: null, flex: 1 },
+  { title: 'Source', field: 'groupName', flex: 1.3 },
+];
+
+function HeaderCell({
+  title,
+  flex,
+  sorted,
+  asc,
+  onPress,
+}: {
+  title: string;
+  flex: number;
+  sorted: boolean;
+  asc: boolean;
+  onPress?: () => void;
+}) {
+  const content = (
+    <View style={styles.headerContent}>
+      <Text style={styles.headerText} numberOfLines={1}>
+        {title}
+      </Text>
+      {sorted ? <SortIcon asc={asc} /> : null}
+    </View>
+  );
+  if (!onPress) {
+    return (
+      <View style={[styles.cell, { flex }]} accessibilityRole="header">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={
+        sorted ? `${title}, sorted ${asc ? 'ascending' : 'descending'}` : `Sort by ${title}`
+      }
+      accessibilityHint={sorted ? 'Reverses the order' : undefined}
+      style={({ pressed }) => [styles.cell, { flex }, pressed && styles.pressed]}
+      testID={`history-sort-${title}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function Row({ item, index }: ListRenderItemInfo<HistoryEntry>) {
+  const date = Format.withPattern(item.applies, 'DD-MMM-YYYY HH:mm');
+  return (
+    <View style={[styles.row, index % 2 === 0 ? Styles.rowAlt : Styles.rowDefault]} testID="history-row">
+      <View style={[Styles.td, { flex: COLUMNS[0].flex }]}>
+        <Text style={Styles.rowText}>{item.value}</Text>
+      </View>
+      <View style={[Styles.td, { flex: COLUMNS[1].flex }]}>
+        <Text style={Styles.rowText}>{date}</Text>
+      </View>
+      <View style={[Styles.td, { flex: COLUMNS[2].flex }]}>
+        <Change value={formatChange(item.change)} />
+      </View>
+      <View style={[Styles.td, { flex: COLUMNS[3].flex }]}>
+        <Text style={Styles.rowText}>{item.groupName ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The history of one result type as a table, sortable on value, date and source. */
+export function HistoryTable({ results }: { results: readonly HistoryEntry[] | null | undefined }) {
+  const [order, setOrder] = useState<{ sort: HistorySortField; asc: boolean }>({
+    sort: 'applies',
+    asc: false,
+  });
+  const tap = useCallback((field: HistorySortField) => setOrder((o) => nextSort(o, field)), []);
+  // Keys by place in the history, so a row keeps its key when the order changes.
+  const keyOf = useMemo(() => {
+    const places = new Map<HistoryEntry, number>();
+    (results ?? []).forEach((e, i) => places.set(e, i));
+    return (item: HistoryEntry, index: number) => String(places.get(item) ?? `x${index}`);
+  }, [results]);
+
+  return (
+    <Fade autostart style={styles.box}>
+      <View style={Styles.thead}>
+        {COLUMNS.map((c) => (
+          <HeaderCell
+            key={c.title}
+            title={c.title}
+            flex={c.flex}
+            sorted={c.field !== null && c.field === order.sort}
+            asc={order.asc}
+            onPress={c.field ? () => tap(c.field as HistorySortField) : undefined}
+          />
+        ))}
+      </View>
+      <SortProvider items={results} sort={order.sort} asc={order.asc}>
+        {(items) => (
+          <FlatList
+            data={items}
+            renderItem={Row}
+            keyExtractor={keyOf}
+            initialNumToRender={20}
+            windowSize={7}
+            style={styles.list}
+            // Reachable by keyboard, so the rows can be scrolled without a pointer.
+            focusable
+            accessibilityLabel="History"
+            testID="history-list"
+          />
+        )}
+      </SortProvider>
+    </Fade>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#ffffff' },
+  cell: { justifyContent: 'center', minHeight: 44, paddingHorizontal: 8 },
+  headerContent: { flexDirection: 'row', alignItems: 'center' },
+  headerText: {
+    flexShrink: 1,
+    marginRight: 2,
+    fontWeight: 'bold',
+    color: colour.text,
+    fontSize: styleVariables.fontSizeSmall,
+  },
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,100 @@
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text, colour, em } from '../kit';
+
+export interface PopupMenuItem {
+  label: string;
+  onPress: () => void;
+}
+
+export interface PopupMenuProps {
+  visible: boolean;
+  items: readonly PopupMenuItem[];
+  onClose: () => void;
+  /** What a screen reader calls the menu. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * A small menu anchored at the top right of the screen, over the button that
+ * opened it. A tap outside it, or the back or Escape key, closes it.
+ */
+export function PopupMenu({ visible, items, onClose, accessibilityLabel = 'Menu' }: PopupMenuProps) {
+  const first = useRef<View>(null);
+
+  useEffect(() => {
+    if (!visible) return;
+    // Keyboard users land on the first entry.
+    const timer = setTimeout(() => (first.current as unknown as { focus?: () => void } | null)?.focus?.(), 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={accessibilityLabel}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          testID="popup-backdrop"
+        />
+        <View style={styles.menu} role="menu" aria-label={accessibilityLabel}>
+          {items.map((item, i) => (
+            <Pressable
+              key={item.label}
+              ref={i === 0 ? first : undefined}
+              role="menuitem"
+              accessibilityLabel={item.label}
+              onPress={() => {
+                onClose();
+                item.onPress();
+              }}
+              style={({
+                pressed,
+                hovered,
+                focused,
+              }: {
+                pressed: boolean;
+                hovered?: boolean;
+                focused?: boolean;
+              }) => [
+                styles.item,
+                i < items.length - 1 && styles.divided,
+                (pressed || hovered || focused) && styles.active,
+              ]}
+            >
+              <Text style={styles.text}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 180,
+    backgroundColor: colour.menu,
+    borderRadius: 8,
+    paddingVertical: 4,
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.22)',
+    elevation: 8,
+  },
+  item: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colour.divider },
+  active: { backgroundColor: colour.menuActive },
+  text: { color: colour.menuText, fontSize: em(1.15) },
+});

@@ -1,0 +1,193 @@
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppActions } from '../app/AppActions';
+import { Constants } from '../app/Constants';
+import type { Navigator, NavigatorEvent } from '../app/navigation';
+import { routeHelper } from '../app/routeHelper';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { Utils } from '../common/Utils';
+import { Delay, Icon, Loader, Styles, Text, colour, type IconName } from '../kit';
+import { NetworkBar } from '../services/NetworkBar';
+import { NetworkProvider } from '../services/NetworkProvider';
+import { ResultGraph } from './chart/ResultGraph';
+import { HistoryTable } from './HistoryTable';
+import { resultRef } from './resultRef';
+import { ResultStore } from './ResultStore';
+import type { HistoryEntry, ResultPanel } from './types';
+
+export const detailsTexts = {
+  offline: 'It seems you are offline, results will automatically sync when you go back online.',
+  noResults: 'You have no results',
+  offlineSuffix: ', this may be because you are offline.',
+} as const;
+
+/** The graph keeps a light frame this long before it draws. */
+export const GRAPH_DELAY_MS = 500;
+
+export interface ResultDetailsScreenProps {
+  navigator: Navigator;
+  /** The tapped result type and, for blood pressure, its partner. */
+  results: ResultPanel[];
+}
+
+function historiesOf(records: readonly ResultPanel[]): (HistoryEntry[] | null)[] {
+  return records.map((r) => ResultStore.getResults(r.code));
+}
+
+/** The text shown when there is nothing to show. */
+export function noResultsText(isConnected: boolean): string {
+  return isConnected ? detailsTexts.noResults : detailsTexts.noResults + detailsTexts.offlineSuffix;
+}
+
+function ViewButton({
+  icon,
+  label,
+  active,
+  onPress,
+  side,
+}: {
+  icon: IconName;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  side: 'left' | 'right';
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      testID={`view-${label.toLowerCase()}`}
+      style={[styles.viewButton, side === 'left' ? styles.left : styles.right, active && styles.active]}
+    >
+      <Icon name={icon} size={22} color={active ? colour.textWhite : colour.textLight} />
+    </Pressable>
+  );
+}
+
+/** The history of one result type (or of both blood pressures) as a table or a graph. */
+export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenProps) {
+  const records = useMemo(() => (Array.isArray(results) ? results.filter(Boolean) : []), [results]);
+  const first = records[0];
+  const { state, setState, listenTo } = useStoreSubscriber(() => {
+    const histories = historiesOf(records);
+    return { results: histories, isLoading: histories.some((h) => h === null), graph: false };
+  });
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'results', (event: NavigatorEvent) => {
+      if (event.id === Constants.navEvents.SHOW)
+        Utils.recordScreenView(`Result Details Screen ${first?.code ?? ''}`);
+      else if (event.id === 'info' && first) routeHelper.showAboutResult(navigator, resultRef(first));
+      else if (event.id === 'close') navigator.dismissModal();
+    });
+  }, [navigator, first]);
+
+  useEffect(() => {
+    listenTo(ResultStore, 'change', () => {
+      const histories = historiesOf(records);
+      const missing = histories.some((h) => h === null);
+      setState((prev) => ({ results: histories, isLoading: missing && prev.isLoading }));
+    });
+    // A failed fetch (offline, say) ends the wait: the screen says there is nothing.
+    listenTo(ResultStore, 'problem', () => setState({ isLoading: false }));
+    for (const r of records) if (typeof r.code === 'string' && r.code) AppActions.getResults(r.code);
+  }, [records, listenTo, setState]);
+
+  const show = (graph: boolean) => () => {
+    Utils.record(graph ? 'View Result Graph' : 'View Result Table');
+    setState({ graph });
+  };
+
+  const firstHistory = state.results[0];
+  const hasEntries = Boolean(firstHistory && firstHistory.length > 0);
+
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={detailsTexts.offline} />
+      {hasEntries ? (
+        <>
+          <View style={styles.bar}>
+            <View style={styles.group}>
+              <ViewButton
+                icon="ios-grid"
+                label="Table"
+                side="left"
+                active={!state.graph}
+                onPress={show(false)}
+              />
+              <ViewButton
+                icon="ios-stats"
+                label="Graph"
+                side="right"
+                active={state.graph}
+                onPress={show(true)}
+              />
+            </View>
+          </View>
+          <View style={state.graph ? styles.area : styles.collapsed} testID="graph-area">
+            <Delay delay={GRAPH_DELAY_MS}>
+              <View style={Styles.centeredContainer}>
+                <Loader />
+              </View>
+              <ResultGraph
+                results={state.results}
+                labels={records.map((r) => r.heading)}
+                minGraph={records.map((r) => r.minGraph)}
+                maxGraph={records.map((r) => r.maxGraph)}
+                timeUnit="months"
+                diffUnit="days"
+                navigator={navigator}
+                units={first?.units}
+                normalRange={first?.normalRange}
+              />
+            </Delay>
+          </View>
+          <View style={state.graph ? styles.collapsed : styles.area} testID="table-area">
+            <HistoryTable results={firstHistory} />
+          </View>
+        </>
+      ) : state.isLoading ? (
+        <View style={Styles.centeredContainer}>
+          <Loader testID="details-loader" />
+        </View>
+      ) : (
+        <NetworkProvider>
+          {(isConnected) => (
+            <View style={Styles.centeredContainer}>
+              <Text style={[Styles.textCenter, styles.empty]}>{noResultsText(isConnected)}</Text>
+            </View>
+          )}
+        </NetworkProvider>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colour.backgroundBase },
+  bar: { backgroundColor: colour.grayLighter, paddingVertical: 8, alignItems: 'center' },
+  group: {
+    flexDirection: 'row',
+    borderRadius: 6,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colour.button,
+  },
+  viewButton: {
+    width: 72,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  left: { borderRightWidth: 1, borderRightColor: colour.button },
+  right: {},
+  active: { backgroundColor: colour.button },
+  area: { flex: 1 },
+  // Built but out of the way: no height, nothing to focus or read.
+  collapsed: { display: 'none' },
+  empty: { color: colour.textLight, paddingHorizontal: 20 },
+});

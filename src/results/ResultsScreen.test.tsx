@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Dispatcher, type Action } from '../app/Dispatcher';
+import { installOptionSheet } from '../platform/optionSheet';
+import { createMemoryOptionSheet, type MemoryOptionSheet } from '../platform/optionSheet/memory';
+import { ResultsScreen } from './ResultsScreen';
+import { ResultsStore } from './ResultsStore';
+import { buildSummary } from './summary';
+import { fakeNavigator } from './screenDoubles';
+import type { ResultPanel, ResultsSummary } from './types';
+
+// The real ordering and search of the summary, over a summary the test sets.
+jest.mock('./ResultsStore', () => {
+  const summary = jest.requireActual('./summary');
+  const store = {
+    model: null as ResultsSummary | null,
+    getResultPanels: (search?: string, sort?: string) => summary.getResultPanels(store.model, search, sort),
+    findMatchingHeading: (record: ResultPanel) => summary.findMatchingHeading(store.model?.allPanels, record),
+  };
+  return { ResultsStore: store };
+});
+
+const store = ResultsStore as unknown as { model: ResultsSummary | null };
+
+const at = (iso: string) => new Date(iso).getTime();
+function type(
+  code: string,
+  heading: string,
+  name: string,
+  order: number,
+  applies?: string,
+  value = '1',
+): ResultPanel {
+  return {
+    id: order,
+    code,
+    heading,
+    name,
+    units: code === 'cmv' ? '' : 'u',
+    panel: 1,
+    panelOrder: order,
+    ...(applies ? { latestObservation: { applies: at(applies), value } } : {}),
+  };
+}
+
+const answer = [
+  {
+    group: { id: 1, name: 'Renal Unit' },
+    panels: [
+      [
+        type('hb', 'Hb', 'Haemoglobin', 1, '2024-03-10T09:00:00', '125'),
+        type('creatinine', 'Creatinine', 'Creatinine', 2, '2024-03-10T09:00:00', '130'),
+        type('mchb', 'MCH', 'Mean cell hb', 3, '2024-01-10T09:00:00'),
+        type('cmv', 'CMV PCR', 'Cytomegalovirus PCR', 4),
+      ],
+    ],
+  },
+  {
+    group: { id: 4, name: 'GP Record' },
+    panels: [
+      [
+        type('bpsys', 'BP Systolic', 'Systolic Blood Pressure', 1, '2024-03-12T08:00:00', '128'),
+        type('bpdia', 'BP Diastolic', 'Diastolic Blood Pressure', 2, '2024-03-12T08:00:00', '82'),
+      ],
+    ],
+  },
+];
+
+const headings = () =>
+  screen.queryAllByTestId(/^result-/).map((row) => row.props.testID.replace('result-', ''));
+
+let sheet: MemoryOptionSheet;
+let undoSheet: () => void;
+let actions: Action[];
+let token: string;
+
+beforeEach(() => {
+  store.model = buildSummary(answer);
+  sheet = createMemoryOptionSheet();
+  undoSheet = installOptionSheet(sheet);
+  actions = [];
+  token = Dispatcher.register((p) => actions.push(p.action));
+});
+afterEach(() => {
+  undoSheet();
+  Dispatcher.unregister(token);
+});
+
+async function chooseSort(label: string) {
+  await fireEvent.press(screen.getByTestId('results-sort'));
+  expect(sheet.front()).toMatchObject({
+    title: 'Sort results',
+    options: ['Most recent', 'Alphabetical', 'Reverse Alphabetical', 'Cancel'],
+  });
+  await act(async () => sheet.pick(label));
+}
+
+describe('ResultsScreen', () => {
+  it('lists the groups in order, newest first, marks the read point once, and shows each row', async () => {
+    await render(<ResultsScreen navigator={fakeNavigator()} />);
+    expect(headings()).toEqual(['hb', 'creatinine', 'mchb', 'cmv', 'bpsys', 'bpdia']);
+    expect(screen.getByText('Renal Unit')).toBeTruthy();
+    expect(screen.getByText('GP Record')).toBeTruthy();
+    expect(actions).toEqual([{ actionType: 'SET_LAST_READ_RESULTS' }]);
+
+    const hb = screen.getByTestId('result-hb');
+    expect(hb).toHaveTextContent(/Hb\s+125 u/);
+    expect(hb).toHaveTextContent(/March 10th 2024, 9:00 am/);
+    expect(hb).toHaveTextContent(/Latest/);
+    const mch = screen.getByTestId('result-mchb');
+    expect(mch).not.toHaveTextContent(/Latest/);
+    const cmv = screen.getByTestId('result-cmv');
+    expect(cmv).toHaveTextContent(/Not available/);
+    expect(cmv).toHaveTextContent(/^CMV PCRNot available/);
+  });
+
+  it('filters on "hb" in heading or name whatever the case, and clearing brings back the whole list in the chosen order', async () => {
+    await render(<ResultsScreen navigator={fakeNavigator()} />);
+    await chooseSort('Reverse Alphabetical');
+    const all = headings();
+    expect(all).toEqual(['mchb', 'hb', 'creatinine', 'cmv', 'bpsys', 'bpdia']);
+
+    await fireEvent.changeText(screen.getByTestId('results-search'), 'HB');
+    expect(headings()).toEqual(['mchb', 'hb']);
+    await fireEvent.changeText(screen.getByTestId('results-search'), '');
+    expect(headings()).toEqual(all);
+  });
+
+  it('sorts by the sheet choice and keeps the sort on "Cancel" or a dismissed sheet', async () => {
+    await render(<ResultsScreen navigator={fakeNavigator()} />);
+    await chooseSort('Alphabetical');
+    const alphabetical = ['bpdia', 'bpsys', 'cmv', 'creatinine', 'hb', 'mchb'];
+    expect(headings()).toEqual(alphabetical);
+    expect(screen.getByLabelText('Sort By: Alphabetical')).toBeTruthy();
+    // No group headings once the groups are mixed.
+    expect(screen.queryByText('Renal Unit')).toBeNull();
+
+    await chooseSort('Cancel');
+    expect(headings()).toEqual(alphabetical);
+    expect(screen.getByLabelText('Sort By: Alphabetical')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('results-sort'));
+    await act(async () => sheet.dismiss());
+    expect(screen.getByLabelText('Sort By: Alphabetical')).toBeTruthy();
+  });
+
+  it('opens systolic pressure with diastolic, and any other type alone', async () => {
+    const navigator = fakeNavigator();
+    await render(<ResultsScreen navigator={navigator} />);
+    await fireEvent.press(screen.getByTestId('result-bpsys'));
+    expect(navigator.push).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        screen: '/result',
+        title: 'Systolic Blood Pressure',
+        subtitle: 'u',
+        passProps: {
+          results: [expect.objectContaining({ code: 'bpsys' }), expect.objectContaining({ code: 'bpdia' })],
+        },
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('result-hb'));
+    expect(navigator.push).toHaveBeenLastCalledWith(
+      expect.objectContaining({ passProps: { results: [expect.objectContaining({ code: 'hb' })] } }),
+    );
+  });
+
+  it('shows an empty list while no summary is held', async () => {
+    store.model = null;
+    await render(<ResultsScreen navigator={fakeNavigator()} />);
+    expect(headings()).toEqual([]);
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+  });
+});

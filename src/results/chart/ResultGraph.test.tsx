@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installOptionSheet } from '../../platform/optionSheet';
+import { createMemoryOptionSheet, type MemoryOptionSheet } from '../../platform/optionSheet/memory';
+import type { HistoryEntry } from '../types';
+import { CHOOSE_HINT, ResultGraph } from './ResultGraph';
+
+const at = (iso: string) => new Date(iso).getTime();
+const entry = (value: string, iso: string, groupName = 'Renal Unit'): HistoryEntry => {
+  const n = parseFloat(value);
+  return { value, valueNum: Number.isFinite(n) ? n : NaN, applies: at(iso), change: 0, groupName };
+};
+
+const systolic = [
+  entry('150', '2019-05-01T09:00:00'),
+  entry('Unreadable', '2021-05-01T09:00:00'),
+  entry('132', '2024-06-01T09:00:00'),
+  entry('128', '2024-11-02T08:40:00', 'GP Record'),
+];
+const diastolic = [
+  entry('95', '2019-05-01T09:00:00'),
+  entry('82', '2024-06-01T09:00:00'),
+  entry('80', '2024-11-02T08:40:00'),
+];
+
+let sheet: MemoryOptionSheet;
+let undo: () => void;
+beforeEach(() => {
+  sheet = createMemoryOptionSheet();
+  undo = installOptionSheet(sheet);
+});
+afterEach(() => undo());
+
+const summary = () => screen.getByTestId('chart-summary').props.accessibilityLabel as string;
+
+async function renderGraph() {
+  await render(
+    <ResultGraph
+      results={[systolic, diastolic]}
+      labels={['BP Systolic', 'BP Diastolic']}
+      minGraph={[60, 30]}
+      maxGraph={[220, 140]}
+      units="mmHg"
+      normalRange="90-140"
+      timeUnit="months"
+      diffUnit="days"
+    />,
+  );
+  // The plot draws once it knows its size.
+  await act(async () =>
+    fireEvent(screen.getByTestId('chart-summary').parent!, 'layout', {
+      nativeEvent: { layout: { width: 360, height: 320 } },
+    }),
+  );
+}
+
+describe('ResultGraph', () => {
+  it('draws both series, says how many values are left out, and names the normal band', async () => {
+    await renderGraph();
+    expect(summary()).toMatch(/^Graph of BP Systolic and BP Diastolic, from 01-May-2019 to 02-Nov-2024\./);
+    expect(summary()).toContain('BP Systolic: 3 values, lowest 128 mmHg, highest 150 mmHg, latest 128 mmHg.');
+    expect(screen.getByTestId('chart-skipped')).toHaveTextContent(
+      '1 value is not a number and is not shown in the graph.',
+    );
+    expect(screen.getByText('Normal range 90-140')).toBeTruthy();
+    expect(screen.getByText(CHOOSE_HINT)).toBeTruthy();
+  });
+
+  it('shows the value, date and source of a tapped point', async () => {
+    await renderGraph();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'BP Systolic 128 mmHg, 02-Nov-2024 08:40, GP Record' }),
+    );
+    expect(screen.getByTestId('chart-chosen')).toHaveTextContent(
+      'BP Systolic 128 mmHg, 02-Nov-2024 08:40, GP Record',
+    );
+    expect(screen.getAllByRole('button', { name: /^BP Diastolic/ })).toHaveLength(3);
+  });
+
+  it('limits the graph to the chosen period, and "Cancel" keeps it', async () => {
+    await renderGraph();
+    await fireEvent.press(screen.getByRole('button', { name: 'Period: None' }));
+    expect(sheet.front()?.options).toEqual([
+      'None',
+      '6 Months',
+      '1 Year',
+      '3 Years',
+      '5 Years',
+      '10 Years',
+      'Cancel',
+    ]);
+    await act(async () => sheet.pick('1 Year'));
+    expect(summary()).toMatch(
+      /^Graph of BP Systolic and BP Diastolic over 1 year, from 01-Jun-2024 to 02-Nov-2024\./,
+    );
+    expect(screen.queryByTestId('chart-skipped')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Period: 1 Year' }));
+    await act(async () => sheet.pick('Cancel'));
+    expect(screen.getByRole('button', { name: 'Period: 1 Year' })).toBeTruthy();
+  });
+
+  it('says so when a period holds no values', async () => {
+    await render(
+      <ResultGraph
+        results={[[entry('Negative', '2024-01-01T09:00:00')]]}
+        labels={['Urine PCR']}
+        minGraph={[0]}
+        maxGraph={[400]}
+      />,
+    );
+    expect(screen.getByText('There are no values to draw for this period.')).toBeTruthy();
+    expect(summary()).toBe('Graph of Urine PCR: no values to show.');
+  });
+});
