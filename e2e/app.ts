@@ -58,3 +58,7 @@ export async function setLocalEntry(page: Page, key: string, value: string): Pro
 export async function localEntry(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
+
+/** The offline banner as assistive technology meets it: gone from the tree while online. */
+export const offlineBanner = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: 'It seems you are offline' });

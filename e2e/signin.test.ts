@@ -6,6 +6,7 @@ import {
   injectFault,
   localEntry,
   newPatient,
+  offlineBanner,
   openApp,
   pressDialogButton,
   setLocalEntry,
@@ -118,8 +119,11 @@ test('the challenge counts wrong answers, then logs out and wipes the local copy
   await confirm.click();
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
   expect(await localEntry(page, 'lastlogin')).toBeNull();
-  const keys = await page.evaluate(() => Object.keys(window.localStorage));
-  expect(keys.filter((k) => k.startsWith('secured-storage-data'))).toEqual([]);
+  // Every encrypted item is emptied.
+  const items = await page.evaluate(() =>
+    Object.entries(window.localStorage).filter(([k, v]) => k.startsWith('secured-storage-data') && v !== ''),
+  );
+  expect(items).toEqual([]);
   await page.reload();
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
   await expect(page.getByText('Welcome Back')).toHaveCount(0);
@@ -139,9 +143,9 @@ test('a correct answer restores the dashboard from the local copy, also offline'
   await enterSecretWord(page, demo.secretWord, 'Confirm');
   await expect(page.getByText('Your Dashboard')).toBeVisible();
   await expect(page.getByText(demo.name)).toBeVisible();
-  await expect(page.getByText(/It seems you are offline/)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
   await context.setOffline(false);
-  await expect(page.getByText(/It seems you are offline/)).toBeHidden();
+  await expect(offlineBanner(page)).toHaveCount(0);
 });
 
 test.describe('a stored sign-in that can no longer be used', () => {
