@@ -5,21 +5,17 @@ import { Dispatcher, type Action } from '../app/Dispatcher';
 import { AccountStore } from './AccountStore';
 import { LoginProvider, type LoginForm } from './LoginProvider';
 
-jest.mock(
-  './AccountStore',
-  () => {
-    const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
-    class FakeAccountStore extends Base {
-      constructor() {
-        super('account');
-      }
-      onDispatch() {}
-      getUser = jest.fn(() => null);
+jest.mock('./AccountStore', () => {
+  const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
+  class FakeAccountStore extends Base {
+    constructor() {
+      super('account');
     }
-    return { AccountStore: new FakeAccountStore() };
-  },
-  { virtual: true },
-);
+    onDispatch() {}
+    getUser = jest.fn(() => null);
+  }
+  return { AccountStore: new FakeAccountStore() };
+});
 
 const store = AccountStore as unknown as BaseStore;
 

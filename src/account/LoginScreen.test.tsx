@@ -17,22 +17,18 @@ import { AccountStore } from './AccountStore';
 import { LoginScreen } from './LoginScreen';
 import { SessionTimer } from './sessionTimer';
 
-jest.mock(
-  './AccountStore',
-  () => {
-    const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
-    class FakeAccountStore extends Base {
-      constructor() {
-        super('account');
-      }
-      onDispatch() {}
-      getUser = jest.fn(() => null);
-      setUserFromLocal = jest.fn();
+jest.mock('./AccountStore', () => {
+  const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
+  class FakeAccountStore extends Base {
+    constructor() {
+      super('account');
     }
-    return { AccountStore: new FakeAccountStore() };
-  },
-  { virtual: true },
-);
+    onDispatch() {}
+    getUser = jest.fn(() => null);
+    setUserFromLocal = jest.fn();
+  }
+  return { AccountStore: new FakeAccountStore() };
+});
 
 // Brought in for the unlock's DATA; not needed for the form.
 jest.mock('../results/ResultsStore', () => ({}));

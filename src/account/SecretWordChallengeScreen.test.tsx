@@ -9,7 +9,7 @@ import { createMemorySecureStore, type MemorySecureStore } from '../platform/sec
 import { attemptsLeftText, SecretWordChallengeScreen } from './SecretWordChallengeScreen';
 import { SecuredStorage } from './SecuredStorage';
 
-jest.mock('./AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => null) } }), { virtual: true });
+jest.mock('./AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => null) } }));
 
 function fakeNavigator(): jest.Mocked<Navigator> {
   return {

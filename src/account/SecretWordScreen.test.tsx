@@ -11,21 +11,17 @@ import { createMemorySecureStore } from '../platform/secureStore/memory';
 import { AccountStore } from './AccountStore';
 import { SecretWordScreen } from './SecretWordScreen';
 
-jest.mock(
-  './AccountStore',
-  () => {
-    const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
-    class FakeAccountStore extends Base {
-      constructor() {
-        super('account');
-      }
-      onDispatch() {}
-      getUser = jest.fn(() => null);
+jest.mock('./AccountStore', () => {
+  const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
+  class FakeAccountStore extends Base {
+    constructor() {
+      super('account');
     }
-    return { AccountStore: new FakeAccountStore() };
-  },
-  { virtual: true },
-);
+    onDispatch() {}
+    getUser = jest.fn(() => null);
+  }
+  return { AccountStore: new FakeAccountStore() };
+});
 
 const store = AccountStore as unknown as BaseStore;
 

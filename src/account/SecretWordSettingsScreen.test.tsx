@@ -6,21 +6,17 @@ import type { Navigator, NavigatorEvent } from '../app/navigation';
 import { AccountStore } from './AccountStore';
 import { canChangeSecretWord, SecretWordSettingsScreen } from './SecretWordSettingsScreen';
 
-jest.mock(
-  './AccountStore',
-  () => {
-    const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
-    class FakeAccountStore extends Base {
-      constructor() {
-        super('account');
-      }
-      onDispatch() {}
-      getUser = jest.fn(() => null);
+jest.mock('./AccountStore', () => {
+  const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
+  class FakeAccountStore extends Base {
+    constructor() {
+      super('account');
     }
-    return { AccountStore: new FakeAccountStore() };
-  },
-  { virtual: true },
-);
+    onDispatch() {}
+    getUser = jest.fn(() => null);
+  }
+  return { AccountStore: new FakeAccountStore() };
+});
 
 const store = AccountStore as unknown as BaseStore;
 

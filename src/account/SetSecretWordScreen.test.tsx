@@ -8,22 +8,18 @@ import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { AccountStore } from './AccountStore';
 import { isSetSecretWordValid, SetSecretWordScreen } from './SetSecretWordScreen';
 
-jest.mock(
-  './AccountStore',
-  () => {
-    const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
-    class FakeAccountStore extends Base {
-      constructor() {
-        super('account');
-      }
-      onDispatch() {}
-      getUser = jest.fn(() => null);
-      shouldSetPassword = jest.fn(() => false);
+jest.mock('./AccountStore', () => {
+  const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
+  class FakeAccountStore extends Base {
+    constructor() {
+      super('account');
     }
-    return { AccountStore: new FakeAccountStore() };
-  },
-  { virtual: true },
-);
+    onDispatch() {}
+    getUser = jest.fn(() => null);
+    shouldSetPassword = jest.fn(() => false);
+  }
+  return { AccountStore: new FakeAccountStore() };
+});
 
 const store = AccountStore as unknown as BaseStore & { shouldSetPassword: jest.Mock };
 

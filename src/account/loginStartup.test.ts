@@ -11,11 +11,9 @@ import { AccountStore } from './AccountStore';
 import { afterLogin, loginStartup, onDeviceChange, type LoginScreenControl } from './loginStartup';
 import { SecuredStorage } from './SecuredStorage';
 
-jest.mock(
-  './AccountStore',
-  () => ({ AccountStore: { getUser: jest.fn(() => null), setUserFromLocal: jest.fn() } }),
-  { virtual: true },
-);
+jest.mock('./AccountStore', () => ({
+  AccountStore: { getUser: jest.fn(() => null), setUserFromLocal: jest.fn() },
+}));
 
 const DAY = 24 * 60 * 60000;
 const user = { token: 'tok-1', user: { id: 3, username: 'ann' }, checkSecretWord: true };

@@ -21,11 +21,9 @@ import {
   unlockCheck,
 } from './unlock';
 
-jest.mock(
-  './AccountStore',
-  () => ({ AccountStore: { getUser: jest.fn(() => null), setUserFromLocal: jest.fn() } }),
-  { virtual: true },
-);
+jest.mock('./AccountStore', () => ({
+  AccountStore: { getUser: jest.fn(() => null), setUserFromLocal: jest.fn() },
+}));
 
 const MINUTE = 60000;
 const DAY = 24 * 60 * MINUTE;

@@ -13,9 +13,12 @@ import { currentNavigator, currentScreen, rootScreen, routeHelper } from './rout
 import { registerRoutes } from './routes';
 
 jest.mock('../account/AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => ({ id: 1 })) } }));
-// The login screen's own start-up is tested with it; here it only has to be there.
+// The login screen and the dashboard are tested with them; here they only have to be there.
 jest.mock('../account/LoginScreen', () => ({
   LoginScreen: jest.requireActual('./PlaceholderScreen').placeholder('Login', 'login'),
+}));
+jest.mock('../results/DashboardScreen', () => ({
+  DashboardScreen: jest.requireActual('./PlaceholderScreen').placeholder('Dashboard', 'account'),
 }));
 jest.mock('../account/SecuredStorage', () => ({
   SecuredStorage: { clear: jest.fn(() => Promise.resolve()) },

@@ -1,18 +1,10 @@
 import { deferred, freshModules, settle } from './testDoubles';
 
-jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble(), { virtual: true });
-jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble(), {
-  virtual: true,
-});
-jest.mock('../services/AjaxHandler', () => jest.requireActual('./testDoubles').ajaxHandlerDouble(), {
-  virtual: true,
-});
-jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble(), {
-  virtual: true,
-});
-jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble(), {
-  virtual: true,
-});
+jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble());
+jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble());
+jest.mock('../services/AjaxHandler', () => jest.requireActual('./testDoubles').ajaxHandlerDouble());
+jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble());
+jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble());
 
 const day = 86400000;
 const t0 = Date.UTC(2023, 5, 1);

@@ -1,18 +1,10 @@
 import { deferred, freshModules, recordActions, settle } from './testDoubles';
 
-jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble(), { virtual: true });
-jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble(), {
-  virtual: true,
-});
-jest.mock('../services/AjaxHandler', () => jest.requireActual('./testDoubles').ajaxHandlerDouble(), {
-  virtual: true,
-});
-jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble(), {
-  virtual: true,
-});
-jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble(), {
-  virtual: true,
-});
+jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble());
+jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble());
+jest.mock('../services/AjaxHandler', () => jest.requireActual('./testDoubles').ajaxHandlerDouble());
+jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble());
+jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble());
 
 const day = (d: number, h = 9) => new Date(2024, 2, d, h).getTime();
 
