@@ -142,6 +142,15 @@ describe('ResultDetailsScreen', () => {
     expect(screen.getByText(detailsTexts.noResults)).toBeTruthy();
   });
 
+  it('asks for both blood pressure histories again when the device is back online', async () => {
+    await render(<ResultDetailsScreen navigator={fakeNavigator()} results={[bpsys, bpdia]} />);
+    await act(async () => NetworkStore.update(false));
+    actions.length = 0;
+    await act(async () => NetworkStore.update(true));
+    const asked = actions.filter((a) => a.actionType === 'GET_RESULTS').map((a) => a.code);
+    expect(asked).toEqual(expect.arrayContaining(['bpsys', 'bpdia']));
+  });
+
   it('says "You have no results" for an empty history online', async () => {
     store.results.set('hb', []);
     await render(<ResultDetailsScreen navigator={fakeNavigator()} results={[hb]} />);

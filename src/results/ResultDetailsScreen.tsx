@@ -10,6 +10,7 @@ import { Utils } from '../common/Utils';
 import { Delay, Icon, Loader, Styles, Text, colour, type IconName } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
+import { NetworkStore } from '../services/NetworkStore';
 import { ResultGraph } from './chart/ResultGraph';
 import { HistoryTable } from './HistoryTable';
 import { resultRef } from './resultRef';
@@ -93,7 +94,14 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
     });
     // A failed fetch (offline, say) ends the wait: the screen says there is nothing.
     listenTo(ResultStore, 'problem', () => setState({ isLoading: false }));
-    for (const r of records) if (typeof r.code === 'string' && r.code) AppActions.getResults(r.code);
+    const fetchAll = () => {
+      for (const r of records) if (typeof r.code === 'string' && r.code) AppActions.getResults(r.code);
+    };
+    // Back online, the store fetches only the code it asked for last; both series are on screen.
+    listenTo(NetworkStore, 'change', () => {
+      if (NetworkStore.isConnected) fetchAll();
+    });
+    fetchAll();
   }, [records, listenTo, setState]);
 
   const show = (graph: boolean) => () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text, navbarStyle } from '../../kit';
 import type { IconImage } from './icons';
-import { pressButton, type ScreenInstance } from './navigator';
+import { pop, pressButton, type ScreenInstance } from './navigator';
 import type { NavButton } from './types';
 
 // What a screen reader says for a button that only has an icon.
@@ -24,7 +24,11 @@ export function buttonLabel(button: NavButton): string {
 function HeaderTitle({ title, subtitle, color }: { title?: string; subtitle?: string; color: string }) {
   return (
     <View style={styles.titleBox}>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={2}
+        style={[styles.title, (title ?? '').length > LONG_TITLE && styles.longTitle, { color }]}
+      >
         {title ?? ''}
       </Text>
       {subtitle ? (
@@ -33,6 +37,23 @@ function HeaderTitle({ title, subtitle, color }: { title?: string; subtitle?: st
         </Text>
       ) : null}
     </View>
+  );
+}
+
+// Drawn with the icon font: the library's own back arrow is an image fetched on
+// first use, which never arrives once the device is offline.
+function BackButton({ color }: { color: string }) {
+  return (
+    <Pressable
+      testID="nav-button-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      onPress={pop}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Icon name="ios-arrow-back" size={26} color={color} />
+    </Pressable>
   );
 }
 
@@ -69,6 +90,8 @@ function HeaderButtons({
   );
 }
 
+const LONG_TITLE = 24;
+
 /** The header of one screen instance, from its description and what it set since. */
 export function headerOptions(instance: ScreenInstance): NativeStackNavigationOptions {
   const { description, modal, key } = instance;
@@ -93,7 +116,7 @@ export function headerOptions(instance: ScreenInstance): NativeStackNavigationOp
         ? () => <HeaderButtons screenKey={key} buttons={left} color={tint} />
         : hideBack
           ? () => null
-          : undefined,
+          : ({ canGoBack }) => (canGoBack ? <BackButton color={tint} /> : null),
     headerRight:
       right.length > 0 ? () => <HeaderButtons screenKey={key} buttons={right} color={tint} /> : undefined,
     gestureEnabled: !(description.backButtonHidden || description.overrideBackPress),
@@ -106,6 +129,8 @@ const styles = StyleSheet.create({
   titleBox: { justifyContent: 'center', flexShrink: 1 },
   // Large enough to count as large text: white on the bar's blue needs it.
   title: { fontWeight: 'bold', fontSize: 19 },
+  // A long title ("Systolic Blood Pressure Information") takes two smaller lines.
+  longTitle: { fontSize: 15 },
   subtitle: { fontSize: navbarStyle.subtitleFontSize },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: {
