@@ -1,9 +1,9 @@
 // Drawing the result graph of 10000 points against 100 points, in Chromium.
 //
-// The chart page is a development screen (deep link "#chart"), so it needs a
-// development web build. With BENCH_URL set, the benchmark uses the service
-// running there (build it with `npx expo export --platform web --dev --output-dir dist`);
-// without it, it makes such a build in a temporary folder and serves it itself.
+// The chart page is a development screen (deep link "#chart"): it is in builds made
+// with EXPO_PUBLIC_DEV_ROUTES=1. With BENCH_URL set, the benchmark uses the service
+// running there; without it, it makes such a release build in a temporary folder
+// and serves it itself.
 import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,14 +22,15 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Serves a development build of this tree; answers its address and how to stop. */
+/** Serves a build of this tree with its development pages; answers its address and how to stop. */
 async function ownService(): Promise<{ url: string; stop: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'vitalore-bench-'));
-  console.log('Building a development web build (about 10 s)...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', dir], {
+  console.log('Building the web app with its development pages (about 10 s)...');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_DEV_ROUTES: '1' },
   });
-  if (build.status !== 0) throw new Error('The development web build failed.');
+  if (build.status !== 0) throw new Error('The web build failed.');
   const server = await createServer({ database: ':memory:', port: 0, staticDir: dir, logger: false });
   return {
     url: server.url,
@@ -99,7 +100,7 @@ async function main(): Promise<void> {
     } catch {
       throw new Error(
         `No chart page at ${service.url}/#chart: it needs the development route "/dev/chart" with the ` +
-          'deep link "chart", in a development build (npx expo export --platform web --dev --output-dir dist).',
+          'deep link "chart", in a build made with EXPO_PUBLIC_DEV_ROUTES=1.',
       );
     }
 
