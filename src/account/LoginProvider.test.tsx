@@ -5,17 +5,11 @@ import { Dispatcher, type Action } from '../app/Dispatcher';
 import { AccountStore } from './AccountStore';
 import { LoginProvider, type LoginForm } from './LoginProvider';
 
-jest.mock('./AccountStore', () => {
-  const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
-  class FakeAccountStore extends Base {
-    constructor() {
-      super('account');
-    }
-    onDispatch() {}
-    getUser = jest.fn(() => null);
-  }
-  return { AccountStore: new FakeAccountStore() };
-});
+jest.mock('./AccountStore', () => ({
+  AccountStore: jest
+    .requireActual<typeof import('../app/testing')>('../app/testing')
+    .fakeStore('account', { getUser: jest.fn(() => null) }),
+}));
 
 const store = AccountStore as unknown as BaseStore;
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BaseStore } from '../app/BaseStore';
 import { Dispatcher, type Action } from '../app/Dispatcher';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
 import { Project } from '../app/Project';
 import { resetRouteHelperState, routeHelper } from '../app/routeHelper';
+import { fakeNavigator } from '../app/testing';
 import { installAnalytics } from '../platform/analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { installDialogs } from '../platform/dialogs';
@@ -17,18 +17,11 @@ import { AccountStore } from './AccountStore';
 import { LoginScreen } from './LoginScreen';
 import { SessionTimer } from './sessionTimer';
 
-jest.mock('./AccountStore', () => {
-  const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
-  class FakeAccountStore extends Base {
-    constructor() {
-      super('account');
-    }
-    onDispatch() {}
-    getUser = jest.fn(() => null);
-    setUserFromLocal = jest.fn();
-  }
-  return { AccountStore: new FakeAccountStore() };
-});
+jest.mock('./AccountStore', () => ({
+  AccountStore: jest
+    .requireActual<typeof import('../app/testing')>('../app/testing')
+    .fakeStore('account', { getUser: jest.fn(() => null), setUserFromLocal: jest.fn() }),
+}));
 
 // Brought in for the unlock's DATA; not needed for the form.
 jest.mock('../results/ResultsStore', () => ({}));
@@ -36,28 +29,6 @@ jest.mock('../results/ResultStore', () => ({}));
 jest.mock('../results/StatsStore', () => ({}));
 
 const store = AccountStore as unknown as BaseStore;
-
-function fakeNavigator(): jest.Mocked<Navigator> & { fire(e: NavigatorEvent): void } {
-  let handler: ((e: NavigatorEvent) => void) | undefined;
-  return {
-    screenKey: 'screen-login',
-    push: jest.fn(),
-    pop: jest.fn(),
-    resetTo: jest.fn(),
-    showModal: jest.fn(),
-    dismissModal: jest.fn(),
-    dismissAllModals: jest.fn(),
-    setButtons: jest.fn(),
-    setTitle: jest.fn(),
-    setSubTitle: jest.fn(),
-    setOnNavigatorEvent: jest.fn((h) => {
-      handler = h;
-    }),
-    toggleDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    fire: (e) => handler?.(e),
-  };
-}
 
 let navigator: ReturnType<typeof fakeNavigator>;
 let dialogs: MemoryDialogs;
@@ -77,7 +48,7 @@ beforeEach(() => {
   undo.push(() => Dispatcher.unregister(token));
   openWebModal = jest.spyOn(routeHelper, 'openWebModal').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  navigator = fakeNavigator();
+  navigator = fakeNavigator('screen-login');
   store.isLoading = false;
   store.error = null;
 });

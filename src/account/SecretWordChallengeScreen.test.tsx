@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Dispatcher, type Action } from '../app/Dispatcher';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
+import { fakeNavigator } from '../app/testing';
 import { installKeyValue } from '../platform/kv';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../platform/kv/memory';
 import { installSecureStore } from '../platform/secureStore';
@@ -10,24 +11,6 @@ import { attemptsLeftText, SecretWordChallengeScreen } from './SecretWordChallen
 import { SecuredStorage } from './SecuredStorage';
 
 jest.mock('./AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => null) } }));
-
-function fakeNavigator(): jest.Mocked<Navigator> {
-  return {
-    screenKey: 'screen-challenge',
-    push: jest.fn(),
-    pop: jest.fn(),
-    resetTo: jest.fn(),
-    showModal: jest.fn(),
-    dismissModal: jest.fn(),
-    dismissAllModals: jest.fn(),
-    setButtons: jest.fn(),
-    setTitle: jest.fn(),
-    setSubTitle: jest.fn(),
-    setOnNavigatorEvent: jest.fn<void, [((e: NavigatorEvent) => void) | undefined]>(),
-    toggleDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-  };
-}
 
 const INCORRECT = 'Incorrect details provided, please try again.';
 
@@ -65,7 +48,7 @@ describe('SecretWordChallengeScreen', () => {
     const token = Dispatcher.register((p) => actions.push(p.action));
     undo.push(() => Dispatcher.unregister(token));
     checks = jest.spyOn(SecuredStorage, 'checkSecretWord');
-    navigator = fakeNavigator();
+    navigator = fakeNavigator('screen-challenge');
     // Animations would otherwise run on after each test.
     jest.useFakeTimers();
   });

@@ -5,10 +5,17 @@ import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { Utils } from '../common/Utils';
-import { Button, Fade, Icon, Styles, Text, TextInput, colour, em } from '../kit';
+import { Button, Fade, Styles, Text } from '../kit';
 import { dismissKeyboard } from '../platform/device';
 import { isIncorrectSecretWord, SecuredStorage, type LocalCopy } from './SecuredStorage';
-import { closesOn, secretWordStyles, secretWordTexts, useDelayedFocus } from './SecretWordScreen';
+import {
+  closesOn,
+  SecretWordHeading,
+  SecretWordInput,
+  secretWordStyles,
+  secretWordTexts,
+  useDelayedFocus,
+} from './SecretWordScreen';
 import { describeFailure, lockOut } from './unlock';
 
 export interface SecretWordChallengeScreenProps {
@@ -83,20 +90,13 @@ export function SecretWordChallengeScreen({
       contentContainerStyle={styles.content}
     >
       <View style={styles.body}>
-        <Icon name="ios-lock" size={em(10)} color={colour.text} style={styles.icon} />
-        <Text accessibilityRole="header" style={[Styles.heading, Styles.textCenter, styles.heading]}>
-          {secretWordTexts.heading}
-        </Text>
-        <TextInput
+        <SecretWordHeading />
+        <SecretWordInput
           ref={input}
           placeholder={secretWordTexts.placeholder}
           value={secretWord}
-          onChangeText={(text) => setSecretWord(text.toUpperCase())}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
+          onChangeText={setSecretWord}
           onSubmit={() => enabled && void confirm()}
-          style={styles.input}
           testID="challenge-input"
         />
         {error ? (

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { BaseStore } from '../app/BaseStore';
 import { Dispatcher, type Action } from '../app/Dispatcher';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
 import { resetRouteHelperState, routeHelper } from '../app/routeHelper';
+import { fakeNavigator } from '../app/testing';
 import { installKeyValue } from '../platform/kv';
 import { createMemoryKeyValue } from '../platform/kv/memory';
 import { installSecureStore } from '../platform/secureStore';
@@ -11,41 +11,13 @@ import { createMemorySecureStore } from '../platform/secureStore/memory';
 import { AccountStore } from './AccountStore';
 import { SecretWordScreen } from './SecretWordScreen';
 
-jest.mock('./AccountStore', () => {
-  const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
-  class FakeAccountStore extends Base {
-    constructor() {
-      super('account');
-    }
-    onDispatch() {}
-    getUser = jest.fn(() => null);
-  }
-  return { AccountStore: new FakeAccountStore() };
-});
+jest.mock('./AccountStore', () => ({
+  AccountStore: jest
+    .requireActual<typeof import('../app/testing')>('../app/testing')
+    .fakeStore('account', { getUser: jest.fn(() => null) }),
+}));
 
 const store = AccountStore as unknown as BaseStore;
-
-function fakeNavigator(): jest.Mocked<Navigator> & { fire(e: NavigatorEvent): void } {
-  let handler: ((e: NavigatorEvent) => void) | undefined;
-  return {
-    screenKey: 'screen-secret-word',
-    push: jest.fn(),
-    pop: jest.fn(),
-    resetTo: jest.fn(),
-    showModal: jest.fn(),
-    dismissModal: jest.fn(),
-    dismissAllModals: jest.fn(),
-    setButtons: jest.fn(),
-    setTitle: jest.fn(),
-    setSubTitle: jest.fn(),
-    setOnNavigatorEvent: jest.fn((h) => {
-      handler = h;
-    }),
-    toggleDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    fire: (e) => handler?.(e),
-  };
-}
 
 let navigator: ReturnType<typeof fakeNavigator>;
 let actions: Action[];
@@ -59,7 +31,7 @@ beforeEach(() => {
   const token = Dispatcher.register((p) => actions.push(p.action));
   undo.push(() => Dispatcher.unregister(token));
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  navigator = fakeNavigator();
+  navigator = fakeNavigator('screen-secret-word');
   store.error = null;
   store.isLoading = false;
 });
@@ -125,7 +97,7 @@ describe('SecretWordScreen', () => {
     await act(async () => store.trigger('loggedin'));
     expect(onLogin).toHaveBeenCalledWith(navigator);
 
-    const other = fakeNavigator();
+    const other = fakeNavigator('screen-secret-word');
     routeHelper.handleNavEvent(other, 'account');
     other.fire({ type: 'ScreenChangedEvent', id: 'willAppear' });
     await act(async () => store.trigger('loggedin'));

@@ -1,11 +1,22 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../app/Constants';
 import type { Navigator, NavigatorEvent } from '../app/navigation';
 import { currentScreen, routeHelper, type OnLogin } from '../app/routeHelper';
 import { Utils } from '../common/Utils';
-import { Button, Fade, Icon, Styles, Text, TextInput, colour, em, type TextInputHandle } from '../kit';
+import {
+  Button,
+  Fade,
+  Icon,
+  Styles,
+  Text,
+  TextInput,
+  colour,
+  em,
+  type TextInputHandle,
+  type TextInputProps,
+} from '../kit';
 import { Device } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { LoginProvider } from './LoginProvider';
@@ -41,6 +52,48 @@ export function useDelayedFocus(): RefObject<TextInputHandle | null> {
   return input;
 }
 
+/** The lock and the request for the whole word, over the secret word forms. */
+export function SecretWordHeading() {
+  return (
+    <>
+      <Icon name="ios-lock" size={em(10)} color={colour.text} style={styles.icon} />
+      <Text accessibilityRole="header" style={[Styles.heading, Styles.textCenter, styles.heading]}>
+        {secretWordTexts.heading}
+      </Text>
+    </>
+  );
+}
+
+type SecretWordInputProps = Omit<
+  TextInputProps,
+  'onChangeText' | 'secureTextEntry' | 'autoCorrect' | 'autoCapitalize' | 'style'
+> & { onChangeText: (text: string) => void };
+
+/** A masked field for a secret word, which is kept in capitals. */
+export function SecretWordInput({ onChangeText, ...props }: SecretWordInputProps) {
+  return (
+    <TextInput
+      {...props}
+      onChangeText={(text) => onChangeText(text.toUpperCase())}
+      secureTextEntry
+      autoCorrect={false}
+      autoCapitalize="none"
+      style={styles.input}
+    />
+  );
+}
+
+/** A failure's text, faded in above the form's button. */
+export function SecretWordError({ children }: { children: ReactNode }) {
+  return (
+    <Fade autostart>
+      <Text accessibilityRole="alert" style={[Styles.errorText, Styles.textCenter, styles.error]}>
+        {children}
+      </Text>
+    </Fade>
+  );
+}
+
 /** Second step of a password sign-in for a user who has a secret word. */
 export function SecretWordScreen({ navigator, onLogin }: SecretWordScreenProps) {
   const input = useDelayedFocus();
@@ -70,32 +123,16 @@ export function SecretWordScreen({ navigator, onLogin }: SecretWordScreenProps) 
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               <NetworkBar message="It seems you are offline, you need to be online to continue." />
               <View style={styles.body}>
-                <Icon name="ios-lock" size={em(10)} color={colour.text} style={styles.icon} />
-                <Text accessibilityRole="header" style={[Styles.heading, Styles.textCenter, styles.heading]}>
-                  {secretWordTexts.heading}
-                </Text>
-                <TextInput
+                <SecretWordHeading />
+                <SecretWordInput
                   ref={input}
                   placeholder={secretWordTexts.placeholder}
                   value={form.secretWord}
                   onChangeText={form.setSecretWord}
-                  secureTextEntry
-                  autoCorrect={false}
-                  autoCapitalize="none"
                   onSubmit={() => enabled && form.login()}
-                  style={styles.input}
                   testID="secret-word-input"
                 />
-                {form.error ? (
-                  <Fade autostart>
-                    <Text
-                      accessibilityRole="alert"
-                      style={[Styles.errorText, Styles.textCenter, styles.error]}
-                    >
-                      {secretWordTexts.incorrect}
-                    </Text>
-                  </Fade>
-                ) : null}
+                {form.error ? <SecretWordError>{secretWordTexts.incorrect}</SecretWordError> : null}
                 <Button disabled={!enabled} onPress={form.login} testID="secret-word-submit">
                   {form.isLoading ? 'Logging In' : 'Login'}
                 </Button>

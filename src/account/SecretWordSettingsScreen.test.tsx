@@ -2,45 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BaseStore } from '../app/BaseStore';
 import { Dispatcher, type Action } from '../app/Dispatcher';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import { fakeNavigator } from '../app/testing';
 import { AccountStore } from './AccountStore';
 import { canChangeSecretWord, SecretWordSettingsScreen } from './SecretWordSettingsScreen';
 
-jest.mock('./AccountStore', () => {
-  const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
-  class FakeAccountStore extends Base {
-    constructor() {
-      super('account');
-    }
-    onDispatch() {}
-    getUser = jest.fn(() => null);
-  }
-  return { AccountStore: new FakeAccountStore() };
-});
+jest.mock('./AccountStore', () => ({
+  AccountStore: jest
+    .requireActual<typeof import('../app/testing')>('../app/testing')
+    .fakeStore('account', { getUser: jest.fn(() => null) }),
+}));
 
 const store = AccountStore as unknown as BaseStore;
-
-function fakeNavigator(): jest.Mocked<Navigator> & { fire(e: NavigatorEvent): void } {
-  let handler: ((e: NavigatorEvent) => void) | undefined;
-  return {
-    screenKey: 'screen-secret-word-settings',
-    push: jest.fn(),
-    pop: jest.fn(),
-    resetTo: jest.fn(),
-    showModal: jest.fn(),
-    dismissModal: jest.fn(),
-    dismissAllModals: jest.fn(),
-    setButtons: jest.fn(),
-    setTitle: jest.fn(),
-    setSubTitle: jest.fn(),
-    setOnNavigatorEvent: jest.fn((h) => {
-      handler = h;
-    }),
-    toggleDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    fire: (e) => handler?.(e),
-  };
-}
 
 describe('canChangeSecretWord', () => {
   const long = 'ABCDEFGHIJKLMNOPQRSTU'; // 21 characters
@@ -79,7 +51,7 @@ describe('SecretWordSettingsScreen', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    navigator = fakeNavigator();
+    navigator = fakeNavigator('screen-secret-word-settings');
     actions = [];
     token = Dispatcher.register((p) => actions.push(p.action));
     store.error = null;

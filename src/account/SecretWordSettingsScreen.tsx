@@ -7,11 +7,11 @@ import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Utils } from '../common/Utils';
-import { Button, Fade, Icon, Styles, Text, TextInput, colour, em } from '../kit';
+import { Button, Fade, Icon, Styles, Text, colour, em } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { AccountStore } from './AccountStore';
-import { secretWordStyles, secretWordTexts } from './SecretWordScreen';
+import { SecretWordError, SecretWordInput, secretWordStyles, secretWordTexts } from './SecretWordScreen';
 
 /** The confirmation takes at most this many characters, so a longer new word can never match it. */
 export const CONFIRM_MAX_LENGTH = 20;
@@ -68,15 +68,11 @@ export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }
   };
 
   const field = (key: keyof ChangeSecretWordForm, placeholder: string, maxLength?: number) => (
-    <TextInput
+    <SecretWordInput
       placeholder={placeholder}
       value={state[key]}
-      onChangeText={(t) => setState({ [key]: t.toUpperCase() } as Partial<State>)}
+      onChangeText={(t) => setState({ [key]: t } as Partial<State>)}
       maxLength={maxLength}
-      secureTextEntry
-      autoCorrect={false}
-      autoCapitalize="none"
-      style={styles.input}
     />
   );
 
@@ -101,13 +97,7 @@ export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }
               </View>
             </Fade>
           ) : null}
-          {state.error ? (
-            <Fade autostart>
-              <Text accessibilityRole="alert" style={[Styles.errorText, Styles.textCenter, styles.error]}>
-                {secretWordTexts.incorrect}
-              </Text>
-            </Fade>
-          ) : null}
+          {state.error ? <SecretWordError>{secretWordTexts.incorrect}</SecretWordError> : null}
           <Button
             disabled={!canChangeSecretWord(state) || state.isSaving}
             onPress={save}

@@ -2,48 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BaseStore } from '../app/BaseStore';
 import { Dispatcher, type Action } from '../app/Dispatcher';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import { fakeNavigator } from '../app/testing';
 import { installAnalytics } from '../platform/analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { AccountStore } from './AccountStore';
 import { isSetSecretWordValid, SetSecretWordScreen } from './SetSecretWordScreen';
 
-jest.mock('./AccountStore', () => {
-  const { BaseStore: Base } = jest.requireActual('../app/BaseStore');
-  class FakeAccountStore extends Base {
-    constructor() {
-      super('account');
-    }
-    onDispatch() {}
-    getUser = jest.fn(() => null);
-    shouldSetPassword = jest.fn(() => false);
-  }
-  return { AccountStore: new FakeAccountStore() };
-});
+jest.mock('./AccountStore', () => ({
+  AccountStore: jest
+    .requireActual<typeof import('../app/testing')>('../app/testing')
+    .fakeStore('account', { getUser: jest.fn(() => null), shouldSetPassword: jest.fn(() => false) }),
+}));
 
 const store = AccountStore as unknown as BaseStore & { shouldSetPassword: jest.Mock };
-
-function fakeNavigator(): jest.Mocked<Navigator> & { fire(e: NavigatorEvent): void } {
-  let handler: ((e: NavigatorEvent) => void) | undefined;
-  return {
-    screenKey: 'screen-set-secret-word',
-    push: jest.fn(),
-    pop: jest.fn(),
-    resetTo: jest.fn(),
-    showModal: jest.fn(),
-    dismissModal: jest.fn(),
-    dismissAllModals: jest.fn(),
-    setButtons: jest.fn(),
-    setTitle: jest.fn(),
-    setSubTitle: jest.fn(),
-    setOnNavigatorEvent: jest.fn((h) => {
-      handler = h;
-    }),
-    toggleDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    fire: (e) => handler?.(e),
-  };
-}
 
 const form = (secretWord1: string, secretWord2: string, password1 = '', password2 = '') => ({
   secretWord1,
@@ -74,7 +45,7 @@ describe('SetSecretWordScreen', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    navigator = fakeNavigator();
+    navigator = fakeNavigator('screen-set-secret-word');
     actions = [];
     token = Dispatcher.register((p) => actions.push(p.action));
     store.error = null;

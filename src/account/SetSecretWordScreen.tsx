@@ -7,11 +7,11 @@ import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Utils } from '../common/Utils';
-import { Button, Fade, Styles, Text, TextInput, colour } from '../kit';
+import { Button, Styles, Text, TextInput, colour } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { AccountStore } from './AccountStore';
-import { secretWordStyles } from './SecretWordScreen';
+import { SecretWordError, SecretWordInput, secretWordStyles } from './SecretWordScreen';
 
 export interface SetSecretWordForm {
   secretWord1: string;
@@ -82,17 +82,15 @@ export function SetSecretWordScreen({ navigator }: { navigator: Navigator }) {
           <Text style={local.hint}>
             The minimum length for a secret word is 7 characters, must be letters not numbers.
           </Text>
-          <TextInput
-            {...hidden}
+          <SecretWordInput
             placeholder="Secret Word"
             value={state.secretWord1}
-            onChangeText={(t) => setState({ secretWord1: t.toUpperCase() })}
+            onChangeText={(t) => setState({ secretWord1: t })}
           />
-          <TextInput
-            {...hidden}
+          <SecretWordInput
             placeholder="Confirm Secret Word"
             value={state.secretWord2}
-            onChangeText={(t) => setState({ secretWord2: t.toUpperCase() })}
+            onChangeText={(t) => setState({ secretWord2: t })}
           />
           {needsPassword ? (
             <>
@@ -112,13 +110,7 @@ export function SetSecretWordScreen({ navigator }: { navigator: Navigator }) {
               />
             </>
           ) : null}
-          {state.error ? (
-            <Fade autostart>
-              <Text accessibilityRole="alert" style={[Styles.errorText, Styles.textCenter, styles.error]}>
-                {state.error}
-              </Text>
-            </Fade>
-          ) : null}
+          {state.error ? <SecretWordError>{state.error}</SecretWordError> : null}
           <Button disabled={!valid || state.isLoading} onPress={save} testID="set-secret-word-save">
             {state.isLoading ? 'Saving' : 'Save Settings'}
           </Button>

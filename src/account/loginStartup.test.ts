@@ -1,6 +1,7 @@
 import { Dispatcher, type Action } from '../app/Dispatcher';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
 import { resetRouteHelperState, routeHelper } from '../app/routeHelper';
+import { fakeNavigator } from '../app/testing';
 import { installDialogs } from '../platform/dialogs';
 import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
 import { installKeyValue } from '../platform/kv';
@@ -17,28 +18,6 @@ jest.mock('./AccountStore', () => ({
 
 const DAY = 24 * 60 * 60000;
 const user = { token: 'tok-1', user: { id: 3, username: 'ann' }, checkSecretWord: true };
-
-function fakeNavigator(): jest.Mocked<Navigator> & { fire(e: NavigatorEvent): void } {
-  let handler: ((e: NavigatorEvent) => void) | undefined;
-  return {
-    screenKey: 'screen-login',
-    push: jest.fn(),
-    pop: jest.fn(),
-    resetTo: jest.fn(),
-    showModal: jest.fn(),
-    dismissModal: jest.fn(),
-    dismissAllModals: jest.fn(),
-    setButtons: jest.fn(),
-    setTitle: jest.fn(),
-    setSubTitle: jest.fn(),
-    setOnNavigatorEvent: jest.fn((h) => {
-      handler = h;
-    }),
-    toggleDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    fire: (e) => handler?.(e),
-  };
-}
 
 type Control = LoginScreenControl & { loading: boolean; must: boolean };
 
@@ -92,7 +71,7 @@ beforeEach(() => {
   goAccount = jest.spyOn(routeHelper, 'goAccount').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  navigator = fakeNavigator();
+  navigator = fakeNavigator('screen-login');
   control = fakeControl(navigator);
 });
 
@@ -281,7 +260,7 @@ describe('after a sign-in on the login screen', () => {
       backButtonHidden: true,
       passProps: { onLogin: expect.any(Function) },
     });
-    const next = fakeNavigator();
+    const next = fakeNavigator('screen-login');
     (navigator.resetTo.mock.calls[0][0].passProps!.onLogin as (n: Navigator) => void)(next);
     expect(goAccount).toHaveBeenCalledWith(next);
   });

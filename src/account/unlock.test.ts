@@ -1,6 +1,6 @@
 import { Dispatcher, type Action } from '../app/Dispatcher';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
 import { resetRouteHelperState, routeHelper } from '../app/routeHelper';
+import { fakeNavigator } from '../app/testing';
 import { installAppState } from '../platform/appState';
 import { createMemoryAppState } from '../platform/appState/memory';
 import { installDialogs } from '../platform/dialogs';
@@ -29,28 +29,6 @@ const MINUTE = 60000;
 const DAY = 24 * 60 * MINUTE;
 const user = { token: 'tok-1', user: { id: 3, username: 'ann' }, checkSecretWord: true };
 
-function fakeNavigator(): jest.Mocked<Navigator> & { fire(e: NavigatorEvent): void } {
-  let handler: ((e: NavigatorEvent) => void) | undefined;
-  return {
-    screenKey: 'screen-x',
-    push: jest.fn(),
-    pop: jest.fn(),
-    resetTo: jest.fn(),
-    showModal: jest.fn(),
-    dismissModal: jest.fn(),
-    dismissAllModals: jest.fn(),
-    setButtons: jest.fn(),
-    setTitle: jest.fn(),
-    setSubTitle: jest.fn(),
-    setOnNavigatorEvent: jest.fn((h) => {
-      handler = h;
-    }),
-    toggleDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    fire: (e) => handler?.(e),
-  };
-}
-
 let entries: Map<string, string>;
 let keychain: MemorySecureStore;
 let dialogs: MemoryDialogs;
@@ -62,7 +40,7 @@ const undo: (() => void)[] = [];
 
 /** Puts a screen of this name in front. */
 function inFront(screenName: string) {
-  navigator = fakeNavigator();
+  navigator = fakeNavigator('screen-x');
   routeHelper.handleNavEvent(navigator, screenName);
   navigator.fire({ type: 'ScreenChangedEvent', id: 'willAppear' });
 }

@@ -10,7 +10,6 @@ import {
   type IconImage,
   type NavIconName,
   type Navigator,
-  type NavigatorEvent,
   type ScreenDescription,
 } from './navigation';
 import {
@@ -20,6 +19,7 @@ import {
   rootScreen,
   routeHelper,
 } from './routeHelper';
+import { fakeNavigator } from './testing';
 
 jest.mock('../account/AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => null) } }));
 jest.mock('../account/SecuredStorage', () => ({
@@ -34,30 +34,6 @@ jest.mock('./navigation', () => {
 const getUser = AccountStore.getUser as jest.Mock;
 const clear = SecuredStorage.clear as jest.Mock;
 const remove = KeyValue.remove as jest.Mock;
-
-type FakeNavigator = jest.Mocked<Navigator> & { fire(event: NavigatorEvent): void };
-
-function fakeNavigator(screenKey = 'screen'): FakeNavigator {
-  let handler: ((e: NavigatorEvent) => void) | undefined;
-  return {
-    screenKey,
-    push: jest.fn(),
-    pop: jest.fn(),
-    resetTo: jest.fn(),
-    showModal: jest.fn(),
-    dismissModal: jest.fn(),
-    dismissAllModals: jest.fn(),
-    setButtons: jest.fn(),
-    setTitle: jest.fn(),
-    setSubTitle: jest.fn(),
-    setOnNavigatorEvent: jest.fn((h) => {
-      handler = h;
-    }),
-    toggleDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    fire: (event) => handler?.(event),
-  };
-}
 
 beforeAll(() => {
   publishIcons(

@@ -16,11 +16,11 @@ import {
 } from './DashboardScreen';
 import { ResultsStore } from './ResultsStore';
 import { StatsStore } from './StatsStore';
-import { fakeNavigator } from './screenDoubles';
+import { fakeNavigator } from '../app/testing';
 
 jest.mock('../account/AccountStore', () => {
   const store = jest
-    .requireActual('./screenDoubles')
+    .requireActual('../app/testing')
     .fakeStore('account', { user: null as any, features: [] as string[], secretWord: true });
   Object.assign(store, {
     getUser: () => store.user ?? undefined,
@@ -47,7 +47,7 @@ jest.mock('../account/API', () => ({
 
 jest.mock('./ResultsStore', () => {
   const store = jest
-    .requireActual('./screenDoubles')
+    .requireActual('../app/testing')
     .fakeStore('results', { summary: null as unknown, unread: null as number | null, newResults: true });
   Object.assign(store, {
     getResultsSummary: () => store.summary,
@@ -58,7 +58,7 @@ jest.mock('./ResultsStore', () => {
 });
 
 jest.mock('./StatsStore', () => {
-  const store = jest.requireActual('./screenDoubles').fakeStore('results', { stats: null as any });
+  const store = jest.requireActual('../app/testing').fakeStore('results', { stats: null as any });
   Object.assign(store, {
     getUnreadMessages: () => store.stats?.unreadMessages ?? '',
     getLettersCount: () => store.stats?.letters ?? '',

@@ -6,7 +6,7 @@ import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analyti
 import { NetworkStore } from '../services/NetworkStore';
 import { GRAPH_DELAY_MS, ResultDetailsScreen, detailsTexts } from './ResultDetailsScreen';
 import { ResultStore } from './ResultStore';
-import { fakeNavigator } from './screenDoubles';
+import { fakeNavigator } from '../app/testing';
 import type { HistoryEntry, ResultPanel } from './types';
 
 jest.mock('../account/AccountStore', () => ({

@@ -6,7 +6,7 @@ import { createMemoryOptionSheet, type MemoryOptionSheet } from '../platform/opt
 import { ResultsScreen } from './ResultsScreen';
 import { ResultsStore } from './ResultsStore';
 import { buildSummary } from './summary';
-import { fakeNavigator } from './screenDoubles';
+import { fakeNavigator } from '../app/testing';
 import type { ResultPanel, ResultsSummary } from './types';
 
 // The real ordering and search of the summary, over a summary the test sets.

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, colour } from '../../kit';
 import { Dialogs, type AlertButton, type ShownDialog } from '../../platform/dialogs';
+import { ModalOverlay } from './ModalOverlay';
 import { useFocusFirst, useModalKeys, type Focusable } from './modalKeys';
 
 /** Which answer Escape gives: the cancel button, else a plain close where the dialog allows one. */
@@ -41,13 +42,11 @@ export function DialogHost() {
   const messageId = `dialog-message-${dialog.id}`;
   const stacked = dialog.buttons.length > 2;
   return (
-    <View style={styles.overlay} testID="dialog-host">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        importantForAccessibility="no"
-        onPress={dialog.options.cancelable ? () => Dialogs.respond(dialog.id, -1) : undefined}
-      />
+    <ModalOverlay
+      testID="dialog-host"
+      style={styles.overlay}
+      onBackdropPress={dialog.options.cancelable ? () => Dialogs.respond(dialog.id, -1) : undefined}
+    >
       <View
         role="alertdialog"
         aria-modal
@@ -85,18 +84,12 @@ export function DialogHost() {
           ))}
         </View>
       </View>
-    </View>
+    </ModalOverlay>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, colour } from '../../kit';
 import { respond, subscribe, type ShownSheet } from '../../platform/optionSheet';
+import { ModalOverlay } from './ModalOverlay';
 import { useFocusFirst, useModalKeys, type Focusable } from './modalKeys';
 
 /** The options in the order drawn: the cancel choice, if any, comes last. */
@@ -34,13 +35,11 @@ export function OptionSheetHost() {
   const dark = Boolean(sheet.dark);
   const titleId = `sheet-title-${sheet.id}`;
   return (
-    <View style={styles.overlay} testID="option-sheet-host">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        importantForAccessibility="no"
-        onPress={() => respond(sheet.id, -1)}
-      />
+    <ModalOverlay
+      testID="option-sheet-host"
+      style={styles.overlay}
+      onBackdropPress={() => respond(sheet.id, -1)}
+    >
       <View
         role="dialog"
         aria-modal
@@ -84,18 +83,12 @@ export function OptionSheetHost() {
           })}
         </ScrollView>
       </View>
-    </View>
+    </ModalOverlay>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
     justifyContent: 'flex-end',
     zIndex: 900,
   },

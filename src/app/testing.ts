@@ -1,5 +1,5 @@
-/* Doubles for the screen tests of this folder: a navigator and a store. */
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+/* Doubles for the tests of screens and of the code that drives them: a navigator and a store. */
+import type { Navigator, NavigatorEvent } from './navigation';
 
 export type FakeNavigator = jest.Mocked<Navigator> & {
   /** Delivers an event to the handler the screen installed. */
@@ -39,11 +39,12 @@ export function fakeNavigator(screenKey = 'screen-test'): FakeNavigator {
 }
 
 /**
- * A store double for jest.mock factories: a real store base with the given
- * fields, which the test sets and announces with changed() or trigger().
+ * A store double for jest.mock factories, which reach it with jest.requireActual: a
+ * real store base with the given fields, which the test sets and announces with
+ * changed() or trigger().
  */
 export function fakeStore<F extends Record<string, unknown>>(id: string, fields: F) {
-  const { BaseStore } = jest.requireActual<typeof import('../app/BaseStore')>('../app/BaseStore');
+  const { BaseStore } = jest.requireActual<typeof import('./BaseStore')>('./BaseStore');
   class FakeStore extends BaseStore<unknown> {
     constructor() {
       super(id);
