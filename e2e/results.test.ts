@@ -203,7 +203,7 @@ test('systolic blood pressure opens its table, sortable by date and value, and a
       name: /^Graph of BP Systolic and BP Diastolic, .* BP Systolic: \d+ values, .* BP Diastolic: \d+ values/,
     }),
   ).toBeVisible();
-  await expect(page.getByText('Normal range 90-140')).toBeVisible();
+  await expect(page.getByText('BP Systolic normal range 90-140')).toBeVisible();
   const newestDiastolic = page.getByRole('button', { name: /^BP Diastolic \d+ mmHg, / }).last();
   const label = await newestDiastolic.getAttribute('aria-label');
   await newestDiastolic.click();

@@ -62,7 +62,7 @@ describe('ResultGraph', () => {
     expect(screen.getByTestId('chart-skipped')).toHaveTextContent(
       '1 value is not a number and is not shown in the graph.',
     );
-    expect(screen.getByText('Normal range 90-140')).toBeTruthy();
+    expect(screen.getByText('BP Systolic normal range 90-140')).toBeTruthy();
     expect(screen.getByText(CHOOSE_HINT)).toBeTruthy();
   });
 

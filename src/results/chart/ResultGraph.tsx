@@ -145,7 +145,12 @@ export function ResultGraph({
         {band ? (
           <View style={styles.legendItem}>
             <View style={styles.bandSwatch} />
-            <Text style={styles.legendText}>{`Normal range ${normalRange?.trim()}`}</Text>
+            <Text style={styles.legendText}>
+              {/* With two series the band is the first one's range only. */}
+              {series.length > 1
+                ? `${series[0].label} normal range ${normalRange?.trim()}`
+                : `Normal range ${normalRange?.trim()}`}
+            </Text>
           </View>
         ) : null}
       </View>
