@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './types';
 
-// AsyncStorage keeps its entries in localStorage in a browser.
+// AsyncStorage serves every platform: localStorage in a browser, the device store on a phone.
 export const impl = {
   get: (key: string) => AsyncStorage.getItem(key),
   set: (key: string, value: string) => AsyncStorage.setItem(key, value),
