@@ -1,11 +1,9 @@
-import { spawnSync } from 'node:child_process';
+import { buildWeb } from '../scripts/web-build.cjs';
 
 // One web build for the whole run; each worker serves it with its own in-memory service.
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  const build = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_DEV_ROUTES: '1' },
-  });
-  if (build.status !== 0) throw new Error('The web build failed.');
+  if (buildWeb({ env: { ...process.env, EXPO_PUBLIC_DEV_ROUTES: '1' } }) !== 0) {
+    throw new Error('The web build failed.');
+  }
 }

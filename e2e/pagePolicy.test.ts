@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+import { buildSettings, contentSecurityPolicy } from '../scripts/web-build.cjs';
+import { signInAsDemo } from './app';
+import { expect, test } from './fixtures';
+
+const policyOf = (html: string) =>
+  /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html)?.[1] ?? null;
+
+/** Collects the policy violations the page reports, from before its first script runs. */
+async function watchViolations(page: Page): Promise<{ console: string[]; reported: () => Promise<string[]> }> {
+  const console: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) console.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __violations: seen });
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  return {
+    console,
+    reported: () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+  };
+}
+
+test('the policy allows connections to the record and photo services it is built for, and no more', () => {
+  const local = contentSecurityPolicy({});
+  expect(local).toContain("connect-src 'self';");
+  expect(local).toContain("script-src 'self';");
+  expect(local).toContain("img-src 'self' data: blob:;");
+  expect(local).toContain("default-src 'self';");
+  const deployed = contentSecurityPolicy({
+    EXPO_PUBLIC_API: 'https://records.example.org/api/',
+    EXPO_PUBLIC_LUMORA_API: 'https://photos.example.org:8443/lumora/',
+  });
+  expect(deployed).toContain("connect-src 'self' https://records.example.org https://photos.example.org:8443;");
+  expect(() => contentSecurityPolicy({ EXPO_PUBLIC_API: '/api/' })).toThrow(/EXPO_PUBLIC_API/);
+});
+
+test('the built page carries its policy, the app runs under it without a violation, and it is enforced', async ({
+  page,
+}) => {
+  expect(policyOf(readFileSync('dist/index.html', 'utf8'))).toBe(contentSecurityPolicy(buildSettings()));
+
+  const violations = await watchViolations(page);
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: /^Results / }).click();
+  await expect(page.getByRole('heading', { name: 'Your Results' })).toBeVisible();
+  await page.getByRole('button', { name: /^BP Systolic / }).first().click();
+  await page.getByRole('button', { name: 'Graph', exact: true }).click();
+  await expect(page.getByRole('img', { name: /^Graph of BP Systolic/ })).toBeVisible();
+  // The icon font and the styles react-native-web adds as it draws are allowed.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'ionicons' && f.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
+  expect(await violations.reported()).toEqual([]);
+  expect(violations.console).toEqual([]);
+
+  // An address outside the two services and an injected script are refused.
+  await page.evaluate(async () => {
+    await fetch('https://elsewhere.invalid/collect').catch(() => undefined);
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.body.appendChild(script);
+  });
+  await expect
+    .poll(async () => (await violations.reported()).sort())
+    .toEqual(['connect-src https://elsewhere.invalid/collect', 'script-src-elem inline']);
+  expect(await page.evaluate(() => 'injected' in window || '__injected' in window)).toBe(false);
+});

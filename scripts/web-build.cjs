@@ -1,0 +1,82 @@
+// The web build: Expo's export, then the page's content security policy for the addresses this
+// build talks to. The policy travels in the page (a meta element), so it holds wherever the build
+// is hosted; the local record service repeats it as a header.
+const { spawnSync } = require('node:child_process');
+const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const { join, resolve } = require('node:path');
+const { parseEnv } = require('node:util');
+
+const root = resolve(__dirname, '..');
+
+/**
+ * The build-time settings as `expo export` reads them: the process environment first, then
+ * `.env.production.local`, `.env.local`, `.env.production`, `.env`.
+ */
+function buildSettings(projectRoot = root, systemEnv = process.env) {
+  const merged = {};
+  for (const name of ['.env', '.env.production', '.env.local', '.env.production.local']) {
+    const file = join(projectRoot, name);
+    if (existsSync(file)) Object.assign(merged, parseEnv(readFileSync(file, 'utf8')));
+  }
+  return { ...merged, ...systemEnv };
+}
+
+// A setting left empty means the page's own origin (as src/app/Project.ts reads it).
+function originOf(settings, name) {
+  const value = settings[name];
+  if (!value) return null;
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw new Error(`${name} must be an absolute address, not "${value}".`);
+  }
+}
+
+const sources = (...list) => [...new Set(list.filter(Boolean))].join(' ');
+
+/**
+ * The page's policy: scripts only from the build; pictures and media also from the data: and
+ * blob: addresses the app makes; connections only to the record and photo services; frames only
+ * of the service's web pages. Styles may be inline: react-native-web and expo-font add <style>
+ * elements as the app runs (expo-font's holds the font's address), which no build-time hash can
+ * name; with pictures, fonts and connections held to these sources a style cannot send data out.
+ */
+function contentSecurityPolicy(settings) {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    `connect-src ${sources("'self'", originOf(settings, 'EXPO_PUBLIC_API'), originOf(settings, 'EXPO_PUBLIC_LUMORA_API'))}`,
+    `frame-src ${sources("'self'", originOf(settings, 'EXPO_PUBLIC_WEB_URL'), originOf(settings, 'EXPO_PUBLIC_ABOUT_URL'))}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+const META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/i;
+
+/** The page with its policy written for these settings. */
+function withPolicy(html, settings) {
+  if (!META.test(html)) throw new Error('The page has no Content-Security-Policy meta element.');
+  return html.replace(META, `$1${contentSecurityPolicy(settings)}$2`);
+}
+
+/** `expo export --platform web` into `outputDir`, then the policy; answers the exit status. */
+function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } = {}) {
+  const build = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio,
+    env: { CI: '1', ...env },
+  });
+  if (build.status !== 0) return build.status ?? 1;
+  const page = resolve(root, outputDir, 'index.html');
+  writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), buildSettings(root, env)));
+  return 0;
+}
+
+module.exports = { buildSettings, contentSecurityPolicy, withPolicy, buildWeb };
+
+if (require.main === module) process.exit(buildWeb({ outputDir: process.argv[2] ?? 'dist' }));

@@ -1,0 +1,12 @@
+/** The build-time settings as `expo export` reads them: the process environment, then the `.env` files. */
+export function buildSettings(projectRoot?: string, systemEnv?: NodeJS.ProcessEnv): Record<string, string | undefined>;
+/** The web page's content security policy for these settings. */
+export function contentSecurityPolicy(settings: Record<string, string | undefined>): string;
+/** The page with its policy written for these settings. */
+export function withPolicy(html: string, settings: Record<string, string | undefined>): string;
+/** `expo export --platform web` into `outputDir`, then the policy; answers the exit status. */
+export function buildWeb(options?: {
+  outputDir?: string;
+  env?: NodeJS.ProcessEnv;
+  stdio?: 'inherit' | 'ignore' | 'pipe';
+}): number;
