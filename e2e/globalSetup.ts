@@ -1,4 +1,4 @@
-import { buildWeb } from '../scripts/web-build.cjs';
+import { buildWeb } from '../scripts/web-build.js';
 
 // One web build for the whole run; each worker serves it with its own in-memory service.
 export default function globalSetup(): void {

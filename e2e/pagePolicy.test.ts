@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { buildSettings, contentSecurityPolicy } from '../scripts/web-build.cjs';
+import { buildSettings, contentSecurityPolicy } from '../scripts/web-build.js';
 import { signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
@@ -9,7 +9,9 @@ const policyOf = (html: string) =>
   /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html)?.[1] ?? null;
 
 /** Collects the policy violations the page reports, from before its first script runs. */
-async function watchViolations(page: Page): Promise<{ console: string[]; reported: () => Promise<string[]> }> {
+async function watchViolations(
+  page: Page,
+): Promise<{ console: string[]; reported: () => Promise<string[]> }> {
   const console: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) console.push(message.text());
@@ -37,7 +39,9 @@ test('the policy allows connections to the record and photo services it is built
     EXPO_PUBLIC_API: 'https://records.example.org/api/',
     EXPO_PUBLIC_LUMORA_API: 'https://photos.example.org:8443/lumora/',
   });
-  expect(deployed).toContain("connect-src 'self' https://records.example.org https://photos.example.org:8443;");
+  expect(deployed).toContain(
+    "connect-src 'self' https://records.example.org https://photos.example.org:8443;",
+  );
   expect(() => contentSecurityPolicy({ EXPO_PUBLIC_API: '/api/' })).toThrow(/EXPO_PUBLIC_API/);
 });
 
@@ -50,7 +54,10 @@ test('the built page carries its policy, the app runs under it without a violati
   await signInAsDemo(page);
   await page.getByRole('button', { name: /^Results / }).click();
   await expect(page.getByRole('heading', { name: 'Your Results' })).toBeVisible();
-  await page.getByRole('button', { name: /^BP Systolic / }).first().click();
+  await page
+    .getByRole('button', { name: /^BP Systolic / })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Graph', exact: true }).click();
   await expect(page.getByRole('img', { name: /^Graph of BP Systolic/ })).toBeVisible();
   // The icon font and the styles react-native-web adds as it draws are allowed.

@@ -1,7 +1,7 @@
 // `npm start`: build the web app, then serve it with the local record service on one origin.
 import { spawn } from 'node:child_process';
 
-import { buildWeb } from './web-build.cjs';
+import { buildWeb } from './web-build.js';
 
 const status = buildWeb();
 if (status !== 0) process.exit(status);

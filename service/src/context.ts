@@ -1,6 +1,7 @@
 import type { DB } from './db/open';
 import type { PushHub } from './push/hub';
 import type { SecretHasher } from './security/hash';
+import type { PhotoTickets } from './security/photoTickets';
 import type { LoginThrottle } from './security/throttle';
 import type { ResolvedOptions } from './settings';
 
@@ -12,6 +13,7 @@ export interface Context {
   hub: PushHub;
   hasher: SecretHasher;
   throttle: LoginThrottle;
+  photoTickets: PhotoTickets;
   /** Called after a patient's message is stored; may schedule a staff reply. */
   onPatientMessage(conversationId: number, userId: number): void;
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { IMAGE_TYPES, sniff } from './api/media';
 import { readPng } from './images/png';
+import type { PhotoTickets } from './security/photoTickets';
 import { sameText } from './security/tokens';
 
 const MAX_BYTES = 15 * 1024 * 1024;
@@ -61,7 +62,7 @@ export function readingOf(bytes: Buffer) {
 }
 
 /** The photo-reading stand-in under /lumora: `upload` takes the photo's bytes, `bpm` reads it. */
-export function lumoraPlugin(apiKey: string, now: () => number) {
+export function lumoraPlugin(apiKey: string, now: () => number, tickets: PhotoTickets) {
   const photos = new Map<string, Photo>();
   const tidy = () => {
     for (const [name, photo] of photos) {
@@ -79,6 +80,12 @@ export function lumoraPlugin(apiKey: string, now: () => number) {
     const patientId = request.headers.patientid;
     if (typeof patientId !== 'string' || !/^\d{1,15}$/.test(patientId)) {
       reply.code(400).send(problem(400, 'Missing patient', 'The patientId header must hold the patient id.'));
+      return null;
+    }
+    // The patient must be signed in to the record service, which issued the ticket.
+    const ticket = request.headers['x-patient-ticket'];
+    if (!tickets.admits(typeof ticket === 'string' ? ticket : undefined, patientId)) {
+      reply.code(403).send(problem('ticket', 'Photo reading refused', 'Please sign in again and retry.'));
       return null;
     }
     return patientId;

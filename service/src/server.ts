@@ -11,6 +11,7 @@ import { lumoraPlugin } from './lumora';
 import { PushHub } from './push/hub';
 import { StaffReplies } from './push/staffReplies';
 import { SecretHasher } from './security/hash';
+import { PhotoTickets } from './security/photoTickets';
 import { LoginThrottle } from './security/throttle';
 import { seed } from './seed';
 import { resolveOptions, type ResolvedOptions, type ServerOptions } from './settings';
@@ -48,6 +49,7 @@ export async function createServer(input: ServerOptions = {}): Promise<RunningSe
   const hasher = new SecretHasher(options.scryptCost);
   const hub = new PushHub();
   const faults = new Faults();
+  const photoTickets = new PhotoTickets(options.now);
   let staff: StaffReplies;
   const ctx: Context = {
     db,
@@ -56,6 +58,7 @@ export async function createServer(input: ServerOptions = {}): Promise<RunningSe
     hub,
     hasher,
     throttle: new LoginThrottle(options.loginDelay, options.now),
+    photoTickets,
     onPatientMessage: (conversationId, userId) => staff.schedule(conversationId, userId),
   };
   staff = new StaffReplies(() => ctx);
@@ -92,7 +95,7 @@ export async function createServer(input: ServerOptions = {}): Promise<RunningSe
     await app.register(testControlsPlugin({ ctx, faults, staff, reset }), { prefix: '/__test__' });
   }
   await app.register(apiPlugin(ctx), { prefix: '/api' });
-  await app.register(lumoraPlugin(options.lumoraApiKey, options.now), { prefix: '/lumora' });
+  await app.register(lumoraPlugin(options.lumoraApiKey, options.now, photoTickets), { prefix: '/lumora' });
   webPages(app);
   await webBuild(app, options.staticDir);
 

@@ -165,6 +165,7 @@ describe('sign-in', () => {
       ['DELETE', 'user/1/hospitalisations/1'],
       ['POST', 'user/1/changeSecretWord?salt=true'],
       ['GET', 'push/stream'],
+      ['GET', 'user/1/lumora/ticket'],
     ];
     for (const [method, path] of routes) {
       assert.equal((await call(server, method, path)).status, 401, `${method} ${path}`);
@@ -175,4 +176,43 @@ describe('sign-in', () => {
       );
     }
   });
+});
+
+describe('changing a credential', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await start();
+  });
+  after(() => server.close());
+
+  const changes: [string, string, Record<string, string>, { password: string; secretWord: string }][] = [
+    ['the password', 'changePassword', { password: 'Brand-new1' }, { ...DEMO, password: 'Brand-new1' }],
+    [
+      'the secret word',
+      'changeSecretWord',
+      { secretWord1: 'NEPHRONS', secretWord2: 'NEPHRONS', oldSecretWord: DEMO.secretWord },
+      { ...DEMO, secretWord: 'NEPHRONS' },
+    ],
+  ];
+  for (const [what, path, body, next] of changes) {
+    test(`${what} ends the user's other sessions and sign-ins halfway, not the one that changed it`, async () => {
+      await server.reset();
+      const [mine, other] = [(await signIn(server, DEMO)).token, (await signIn(server, DEMO)).token];
+      const someoneElse = (await signIn(server, NEW_PATIENT)).token;
+      const halfway = await call(server, 'POST', 'auth/loginmobile', {
+        body: { username: DEMO.username, password: DEMO.password },
+      });
+
+      const changed = await call(server, 'POST', `user/1/${path}`, { token: mine, body });
+      assert.equal(changed.status, 200, changed.text);
+      assert.equal((await call(server, 'GET', 'user/1', { token: mine })).status, 200);
+      assert.equal((await call(server, 'GET', 'user/1', { token: other })).status, 401);
+      assert.equal((await call(server, 'GET', 'user/2', { token: someoneElse })).status, 200);
+      const finish = await call(server, 'POST', 'auth/userinformation', {
+        body: { secretWord: next.secretWord, secretWordToken: halfway.json.secretWordToken },
+      });
+      assert.deepEqual([finish.status, finish.text], [403, 'Your login has expired, please log in again.']);
+      assert.equal((await signIn(server, { username: DEMO.username, ...next })).user.id, DEMO.id);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { bandedPng } from '../src/images/png';
@@ -61,6 +62,13 @@ describe('bad bodies', () => {
 
 describe('media uploads', () => {
   const png = bandedPng(120, 90, [[200, 40, 40]]);
+  /** The same PNG with a header that claims another size, as Base64. */
+  const claiming = (width: number, height: number) => {
+    const crafted = Buffer.from(png);
+    crafted.writeUInt32BE(width, 16);
+    crafted.writeUInt32BE(height, 20);
+    return crafted.toString('base64');
+  };
   const upload = (data: string, extra: Record<string, unknown> = {}) =>
     call(server, 'POST', 'user/1/mymedia/upload', {
       token,
@@ -108,6 +116,8 @@ describe('media uploads', () => {
       [Buffer.from('<html><script>alert(1)</script></html>').toString('base64'), {}, /not a supported image/],
       ['this is not base64!', {}, /not valid Base64/],
       [png.toString('base64'), { creator: { id: 2 } }, /for yourself/],
+      [claiming(0xffffffff, 0xffffffff), { width: undefined, height: undefined }, /size is not valid/],
+      [claiming(0, 90), {}, /size is not valid/],
     ];
     for (const [data, extra, message] of cases) {
       const answer = await upload(data, extra);
@@ -115,8 +125,8 @@ describe('media uploads', () => {
       assert.match(answer.text, message);
     }
     const huge = await upload('A'.repeat(7_000_000));
-    assert.equal(huge.status, 400);
-    assert.match(huge.json.error.message, /too large/);
+    assert.equal(huge.status, 413);
+    assert.equal(huge.json.error.message, 'The request is too large (at most 6 MB).');
     assert.equal((await call(server, 'GET', 'user/1/mymedia', { token })).json.content.length, before);
   });
 
@@ -125,5 +135,44 @@ describe('media uploads', () => {
     const answer = await upload(png.toString('base64'));
     assert.equal(answer.status, 400);
     assert.match(answer.text, /library is full/);
+  });
+});
+
+describe('an oversized body', () => {
+  /** Streams `total` bytes without a length, as a slow upload would, and reads the answer. */
+  const stream = (method: string, path: string, total: number) =>
+    new Promise<{ status?: number; text: string }>((resolve, reject) => {
+      const url = new URL(server.api + path);
+      const req = request({ host: url.hostname, port: url.port, path: url.pathname, method }, (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode, text }));
+      });
+      req.setHeader('content-type', 'application/json');
+      req.setHeader('x-auth-token', token);
+      req.on('error', reject);
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      let sent = 0;
+      const pump = () => {
+        while (sent < total) {
+          sent += chunk.length;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+        req.end();
+      };
+      pump();
+    });
+
+  test('is answered 413 with its message, and the answer arrives before the connection closes', async () => {
+    for (const [method, path, total, limit] of [
+      ['PUT', 'user/1/settings', 3_000_000, '1 MB'],
+      ['POST', 'user/1/mymedia/upload', 20_000_000, '6 MB'],
+    ] as const) {
+      const answer = await stream(method, path, total);
+      assert.equal(answer.status, 413, path);
+      assert.equal(JSON.parse(answer.text).error.message, `The request is too large (at most ${limit}).`);
+    }
+    // The connection stays usable for what follows.
+    assert.equal((await call(server, 'GET', 'user/1', { token })).status, 200);
   });
 });

@@ -3,18 +3,42 @@ import { after, before, test } from 'node:test';
 
 import { bandedPng } from '../src/images/png';
 import type { RunningServer } from '../src/server';
-import { LUMORA_KEY, start } from './helpers';
+import { call, DEMO, LUMORA_KEY, NEW_PATIENT, start, tokenOf } from './helpers';
 
 let server: RunningServer;
+let clock = Date.now();
+/** Photo-reading tickets of the two patients, as the record service answers them. */
+const tickets: Record<string, string> = {};
+const ticketOf = async (user: { id: number; username: string; password: string; secretWord?: string }) => {
+  const answer = await call(server, 'GET', `user/${user.id}/lumora/ticket`, {
+    token: await tokenOf(server, user),
+  });
+  assert.equal(answer.status, 200);
+  assert.ok(Math.abs(answer.json.expires - (clock + 10 * 60_000)) < 1000);
+  return answer.json.ticket as string;
+};
 before(async () => {
-  server = await start();
+  server = await start({ now: () => clock });
+  tickets['1'] = await ticketOf(DEMO);
+  tickets['2'] = await ticketOf(NEW_PATIENT);
 });
 after(() => server.close());
 
-async function read(photo: Buffer, patientId = '1', key = LUMORA_KEY, readAs = patientId) {
+async function read(
+  photo: Buffer,
+  patientId = '1',
+  key = LUMORA_KEY,
+  readAs = patientId,
+  ticket: string | null = tickets[patientId],
+) {
   const upload = await fetch(`${server.lumora}upload`, {
     method: 'POST',
-    headers: { patientId, 'x-api-key': key, 'content-type': 'image/png' },
+    headers: {
+      patientId,
+      'x-api-key': key,
+      'content-type': 'image/png',
+      ...(ticket === null ? {} : { 'x-patient-ticket': ticket }),
+    },
     body: new Uint8Array(photo),
   });
   const uploaded = await upload.json();
@@ -25,6 +49,7 @@ async function read(photo: Buffer, patientId = '1', key = LUMORA_KEY, readAs = p
       'content-type': 'application/json; charset=utf-8',
       patientId: readAs,
       'x-api-key': key,
+      'x-patient-ticket': tickets[readAs] ?? '',
       filename: uploaded.filename,
     },
   });
@@ -73,4 +98,34 @@ test('the API key and the patient are checked, without a 401', async () => {
   const other = await read(photo, '1', LUMORA_KEY, '2');
   assert.equal(other.status, 404);
   assert.equal(typeof other.json.ErrorMessage, 'string');
+});
+
+test("a reading needs the ticket of a signed-in patient: not missing, forged, another patient's or expired", async () => {
+  const refused = {
+    ErrorCode: 'ticket',
+    ErrorMessage: 'Photo reading refused',
+    ErrorDetails: 'Please sign in again and retry.',
+  };
+  const [userId, expires] = tickets['1'].split('.');
+  const forged = `${userId}.${Number(expires) + 86_400_000}.${tickets['1'].split('.')[2]}`;
+  for (const ticket of [null, '', 'not a ticket', tickets['2'], forged, tickets['2'].replace(/^2\./, '1.')]) {
+    assert.deepEqual(
+      await read(photo, '1', LUMORA_KEY, '1', ticket),
+      { status: 403, json: refused },
+      String(ticket),
+    );
+  }
+  // No ticket for another user's path, and none without a session.
+  assert.equal(
+    (await call(server, 'GET', 'user/2/lumora/ticket', { token: await tokenOf(server, DEMO) })).status,
+    404,
+  );
+  assert.equal((await call(server, 'GET', 'user/1/lumora/ticket')).status, 401);
+
+  clock += 10 * 60_000 + 1;
+  try {
+    assert.deepEqual(await read(photo), { status: 403, json: refused });
+  } finally {
+    clock -= 10 * 60_000 + 1;
+  }
 });

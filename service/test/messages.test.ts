@@ -27,6 +27,7 @@ async function pushEvents(query: string, count: number, whileOpen: () => Promise
   const response = await fetch(`${server.api}push/stream?${query}`, { signal: abort.signal });
   assert.equal(response.status, 200);
   assert.match(response.headers.get('content-type') ?? '', /^text\/event-stream/);
+  assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -211,4 +212,21 @@ describe('conversations', () => {
     const answer = await call(server, 'GET', `push/stream?topics=/topics/2-messages`, { token });
     assert.equal(answer.status, 403);
   });
+});
+
+test('pictures and media are never kept by the browser cache, so none answers after logout', async () => {
+  const media = (await get('user/1/mymedia')).content;
+  const video = media.find((m: any) => m.type === 'VIDEO');
+  const paths = [
+    'user/1/picture',
+    'conversation/1/user/101/picture',
+    ...media.slice(0, 1).flatMap((m: any) => [m.path.slice(1), m.thumbnail.slice(1)]),
+    ...(video ? [video.thumbnail.slice(1)] : []),
+  ];
+  for (const path of paths) {
+    const answer = await call(server, 'GET', path, { token });
+    assert.equal(answer.status, 200, path);
+    assert.equal(answer.headers.get('cache-control'), 'no-store', path);
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
+  }
 });

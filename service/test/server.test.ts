@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { RunningServer } from '../src/server';
 import { call, DEMO, start, tokenOf } from './helpers';
@@ -73,13 +76,36 @@ describe('test controls', () => {
   });
 });
 
+/** A GET as a browser sends it, with the body as it came over the wire (not decoded). */
+function fetchRaw(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
 describe('web build and pages', () => {
   let dir: string;
   let server: RunningServer;
+  const POLICY = "default-src 'self'; script-src 'self'; connect-src 'self'";
+  const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const bundle = `console.log(${JSON.stringify('a line of the bundle '.repeat(400))});\n`;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'vitalore-dist-'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>app</title>`,
+    );
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(dir, BUNDLE), bundle);
+    writeFileSync(join(dir, 'icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png'), 'png');
+    writeFileSync(join(dir, 'metadata.json'), JSON.stringify({ text: 'x'.repeat(2000) }));
     server = await start({ staticDir: dir });
   });
   after(async () => {
@@ -101,6 +127,91 @@ describe('web build and pages', () => {
       const response = await fetch(server.url + path);
       assert.equal(response.status, status, path);
       assert.match(await response.text(), body, path);
+    }
+  });
+
+  test('the app shell sends its page policy, refuses framing and referrers, and is checked on every load', async () => {
+    for (const path of ['/', '/index.html', '/results/deep/link']) {
+      const { headers } = await fetchRaw(server.url + path);
+      assert.equal(headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`, path);
+      assert.equal(headers['x-frame-options'], 'DENY', path);
+      assert.equal(headers['referrer-policy'], 'no-referrer', path);
+      assert.equal(headers['cache-control'], 'no-cache', path);
+    }
+    const cached: [string, string][] = [
+      [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+      ['/icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'public, max-age=31536000, immutable'],
+      ['/app.js', 'no-cache'],
+      ['/metadata.json', 'no-cache'],
+    ];
+    for (const [path, cacheControl] of cached) {
+      const answer = await fetchRaw(server.url + path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers['cache-control'], cacheControl, path);
+      assert.equal(answer.headers['x-frame-options'], undefined, path);
+    }
+  });
+
+  test('text is compressed as the browser accepts it, and still revalidates', async () => {
+    const url = `${server.url}/${BUNDLE}`;
+    const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
+      ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+      ['*', 'br', brotliDecompressSync],
+      ['identity', undefined, (b) => b],
+      [undefined, undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const answer = await fetchRaw(url, accept === undefined ? {} : { 'accept-encoding': accept });
+      assert.equal(answer.headers['content-encoding'], encoding, accept);
+      assert.equal(answer.headers.vary, 'Accept-Encoding', accept);
+      assert.equal(decode(answer.body).toString(), bundle, accept);
+      if (encoding) assert.ok(answer.body.length < bundle.length / 4, accept);
+    }
+    const first = await fetchRaw(url, { 'accept-encoding': 'br' });
+    const again = await fetchRaw(url, {
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers.etag),
+    });
+    assert.equal(again.status, 304);
+    // The page and JSON are compressed too; pictures and tiny files are not.
+    assert.equal(
+      (await fetchRaw(`${server.url}/metadata.json`, { 'accept-encoding': 'br' })).headers[
+        'content-encoding'
+      ],
+      'br',
+    );
+    assert.equal(
+      (await fetchRaw(`${server.url}/app.js`, { 'accept-encoding': 'br' })).headers['content-encoding'],
+      undefined,
+    );
+  });
+
+  test("the service's own pages: framed only by the app's origin, except the one that stands in for another site", async () => {
+    const pages: [string, string, string][] = [
+      ['/web/', "'self'", 'SAMEORIGIN'],
+      ['/web/index.html', "'self'", 'SAMEORIGIN'],
+      ['/web/about.html', "'self'", 'SAMEORIGIN'],
+      ['/web/social.html', "'none'", 'DENY'],
+    ];
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    for (const [path, ancestors, frameOptions] of pages) {
+      const answer = await fetchRaw(server.url + path);
+      const policy = String(answer.headers['content-security-policy']);
+      assert.match(policy, new RegExp(`frame-ancestors ${ancestors}`), path);
+      assert.equal(answer.headers['x-frame-options'], frameOptions, path);
+      assert.equal(answer.headers['referrer-policy'], 'no-referrer', path);
+      assert.doesNotMatch(policy, /unsafe/, path);
+      // The page's own style and script are exactly the ones its policy lets run.
+      const html = answer.body.toString();
+      for (const [, tag, text] of html.matchAll(/<(style|script)>([\s\S]*?)<\/\1>/g)) {
+        assert.match(
+          policy,
+          new RegExp(`${tag}-src [^;]*${sha(text).replace(/[+/=]/g, '\\$&')}`),
+          `${path} ${tag}`,
+        );
+      }
     }
   });
 

@@ -17,6 +17,11 @@ declare module 'fastify' {
   }
 }
 
+/** The session token the request came with. */
+export function sessionToken(request: FastifyRequest): string {
+  return tokenOf(request) ?? '';
+}
+
 function tokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers['x-auth-token'];
   if (typeof header === 'string' && header !== '') return header;

@@ -387,6 +387,6 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
       picture: Buffer | null;
     };
     if (!row.picture) throw notFound('No picture');
-    return reply.type('image/png').header('cache-control', 'private, no-cache').send(row.picture);
+    return reply.type('image/png').header('cache-control', 'no-store').send(row.picture);
   });
 }

@@ -10,6 +10,8 @@ import { mediaRecord, page, type MediaRow } from './shapes';
 export const MAX_UPLOAD_CHARS = 5_000_000;
 /** The library allowance ("50MB"), in stored bytes. */
 export const MAX_LIBRARY_BYTES = 50_000_000;
+/** The largest width or height a media record holds. */
+const MAX_SIDE = 100_000;
 
 export const IMAGE_TYPES: [string, (b: Buffer) => boolean][] = [
   ['image/png', (b) => b.readUInt32BE(0) === 0x89504e47],
@@ -41,8 +43,8 @@ const uploadBody = {
     data: { type: 'string' },
     localPath: { type: 'string', maxLength: 2000 },
     filesize: { type: 'integer', minimum: 0 },
-    width: { type: 'integer', minimum: 1, maximum: 100000 },
-    height: { type: 'integer', minimum: 1, maximum: 100000 },
+    width: { type: 'integer', minimum: 1, maximum: MAX_SIDE },
+    height: { type: 'integer', minimum: 1, maximum: MAX_SIDE },
     creator: { type: 'object', properties: { id: { type: 'integer' } } },
   },
 } as const;
@@ -66,7 +68,7 @@ function sendBytes(reply: FastifyReply, type: string, data: Buffer) {
   // Uploaded bytes are shown only as what they are, never run as a page of this origin.
   return reply
     .type(type)
-    .header('cache-control', 'private, no-cache')
+    .header('cache-control', 'no-store')
     .header('content-security-policy', "default-src 'none'; sandbox")
     .send(data);
 }
@@ -117,6 +119,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
         );
       }
       const png = contentType === 'image/png' ? readPng(bytes) : null;
+      // A header claiming an impossible size marks a damaged or crafted file.
+      if (png && !(png.width >= 1 && png.width <= MAX_SIDE && png.height >= 1 && png.height <= MAX_SIDE)) {
+        throw badRequestText('The image is damaged: its size is not valid.');
+      }
       const now = ctx.now();
       const id = db.transaction(() => {
         const used = (

@@ -32,6 +32,8 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
+      // The stream is written past Fastify's hooks, so it carries this header itself.
+      'x-content-type-options': 'nosniff',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { badRequest, badRequestText, notFound, ServiceError } from '../http/errors';
+import { endOtherSessions } from '../security/sessions';
 import { newClientSalt } from '../security/tokens';
+import { sessionToken } from './access';
 import { userRecord } from './shapes';
 
 const MIN_LENGTH = 7;
@@ -62,10 +64,13 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     if (password.length < MIN_LENGTH)
       throw badRequestText(`A password needs at least ${MIN_LENGTH} characters.`);
     const hash = await hasher.hash(password);
-    db.prepare('UPDATE users SET password_hash = ?, change_password = 0 WHERE id = ?').run(
-      hash,
-      request.userId,
-    );
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, change_password = 0 WHERE id = ?').run(
+        hash,
+        request.userId,
+      );
+      endOtherSessions(db, request.userId, sessionToken(request));
+    })();
     return reply.code(200).send();
   });
 
@@ -89,19 +94,25 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const hash = await hasher.hash(next);
     const salt = newClientSalt();
-    db.prepare('UPDATE users SET secret_word_hash = ?, secret_word_salt = ? WHERE id = ?').run(
-      hash,
-      salt,
-      request.userId,
-    );
+    db.transaction(() => {
+      db.prepare('UPDATE users SET secret_word_hash = ?, secret_word_salt = ? WHERE id = ?').run(
+        hash,
+        salt,
+        request.userId,
+      );
+      endOtherSessions(db, request.userId, sessionToken(request));
+    })();
     const wantsSalt = (request.query as { salt?: string }).salt === 'true';
     return reply.type('text/plain; charset=utf-8').send(wantsSalt ? salt : '');
   });
+
+  // The photo-reading service admits a patient with this ticket only.
+  app.get('/user/:userId/lumora/ticket', async (request) => ctx.photoTickets.issue(request.userId));
 
   app.get('/user/:userId/picture', async (request, reply) => {
     const row = db.prepare('SELECT picture FROM users WHERE id = ?').get(request.userId) as
       { picture: Buffer | null } | undefined;
     if (!row?.picture) throw notFound('No picture');
-    return reply.type('image/png').header('cache-control', 'private, no-cache').send(row.picture);
+    return reply.type('image/png').header('cache-control', 'no-store').send(row.picture);
   });
 }

@@ -1,7 +1,10 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync, readFileSync, type Stats } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { compressed, encodingFor, isCompressible } from './compression';
+import { pageHeaders } from './pageHeaders';
 
 const MISSING = `The web build is missing.
 
@@ -11,12 +14,72 @@ The API is served under /api/ meanwhile.
 
 const NOT_SPA = /^\/(api|lumora|__test__|web)(\/|$)/;
 
-/** Serves the web build at "/", with unknown page paths answered by its index.html. */
+/** A build file whose name carries its content hash (index-<hash>.js, icon.<hash>@2x.png). */
+export const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+interface Served {
+  path: string;
+  stat: Stats;
+}
+
+/**
+ * Serves the web build at "/", with unknown page paths answered by its index.html, as a real web
+ * host would: hashed files are kept by browsers for a year, the page is checked every time, text
+ * is compressed, and the page's own content security policy is also sent as a header, with
+ * framing refused.
+ */
 export async function webBuild(app: FastifyInstance, staticDir: string | null): Promise<void> {
   const root = staticDir === null ? null : resolve(staticDir);
+  const served = new WeakMap<FastifyReply, Served>();
+  const policies = new Map<string, { mtimeMs: number; policy: string | null }>();
+
+  // The build writes the policy into the page; the header repeats it so both always agree.
+  const policyOf = (path: string, stat: Stats): string | null => {
+    const known = policies.get(path);
+    if (known?.mtimeMs === stat.mtimeMs) return known.policy;
+    const policy = POLICY_META.exec(readFileSync(path, 'utf8'))?.[1] ?? null;
+    policies.set(path, { mtimeMs: stat.mtimeMs, policy });
+    return policy;
+  };
+
   if (root !== null) {
-    await app.register(fastifyStatic, { root, wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (reply, path, stat) => {
+        served.set(reply, { path, stat });
+        if (HASHED.test(path)) {
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
+          return;
+        }
+        reply.header('cache-control', 'no-cache');
+        if (path.endsWith('.html')) {
+          reply.headers(pageHeaders(policyOf(path, stat), 'none'));
+        }
+      },
+    });
   }
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const file = served.get(reply);
+    if (!file || reply.statusCode !== 200 || !isCompressible(reply.getHeader('content-type'))) return payload;
+    reply.header('vary', 'Accept-Encoding');
+    const encoding = encodingFor(request.headers['accept-encoding']);
+    if (encoding === null || file.stat.size < 1024) return payload;
+    const body = await compressed(file.path, file.stat, encoding);
+    (payload as { destroy?: () => void } | null)?.destroy?.();
+    const etag = reply.getHeader('etag');
+    // Weak: the compressed bytes differ, but a revalidation still matches.
+    if (typeof etag === 'string' && !etag.startsWith('W/')) reply.header('etag', `W/${etag}`);
+    reply.removeHeader('content-length');
+    reply.header('content-encoding', encoding);
+    return body;
+  });
+
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if ((request.method !== 'GET' && request.method !== 'HEAD') || NOT_SPA.test(path)) {
@@ -25,6 +88,6 @@ export async function webBuild(app: FastifyInstance, staticDir: string | null): 
     if (root === null || !existsSync(join(root, 'index.html'))) {
       return reply.type('text/plain; charset=utf-8').send(MISSING);
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
+    return reply.sendFile('index.html', root);
   });
 }

@@ -1,13 +1,27 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
+
+import { pageHeaders, type Framing } from './pageHeaders';
 
 const style = `body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}
 h1{color:#00796b}section{display:none}section:target,section.shown{display:block}a{color:#00796b}`;
 
-function page(title: string, body: string, script = ''): string {
-  return `<!doctype html>
+const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+interface Page {
+  html: string;
+  policy: string;
+}
+
+/** A page with its policy: nothing but its own inline style and script. */
+function page(title: string, body: string, script = ''): Page {
+  return {
+    html: `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>${style}</style></head>
-<body>${body}${script}</body></html>`;
+<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`,
+    policy: `default-src 'none'; style-src ${hash(style)}; script-src ${script ? hash(script) : "'none'"}; base-uri 'none'; form-action 'none'`,
+  };
 }
 
 // The service's own web pages; the app opens them by a path fragment such as "#/terms".
@@ -42,12 +56,12 @@ const sections: [string, string, string][] = [
 const index = page(
   'Vitalore',
   sections.map(([id, title, text]) => `<section id="s-${id}"><h1>${title}</h1>${text}</section>`).join('\n'),
-  `<script>
+  `
 function show(){var id=(location.hash.replace(/^#\\/?/,'')||'home');var found=false;
 document.querySelectorAll('section').forEach(function(s){var on=s.id==='s-'+id;s.className=on?'shown':'';found=found||on;});
 if(!found)document.getElementById('s-home').className='shown';}
 window.addEventListener('hashchange',show);show();
-</script>`,
+`,
 );
 
 const about = page(
@@ -62,12 +76,22 @@ const social = page(
   `<h1>Vitalore</h1><p>News and tips for Vitalore patients. (A stand-in for the product's social network page.)</p>`,
 );
 
+/**
+ * The app shows the service's own pages in a frame, so they allow framing by this origin; the
+ * social page stands in for another site's, which refuses any frame, so the app opens it in a tab.
+ */
+const WEB_PAGES: [string, Page, Framing][] = [
+  ['/web/', index, 'self'],
+  ['/web/index.html', index, 'self'],
+  ['/web/about.html', about, 'self'],
+  ['/web/social.html', social, 'none'],
+];
+
 export function webPages(app: FastifyInstance): void {
-  const html = (text: string) => async (_request: unknown, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(text);
   app.get('/web', async (_request, reply) => reply.redirect('/web/'));
-  app.get('/web/', html(index));
-  app.get('/web/index.html', html(index));
-  app.get('/web/about.html', html(about));
-  app.get('/web/social.html', html(social));
+  for (const [path, { html, policy }, framing] of WEB_PAGES) {
+    app.get(path, async (_request, reply: FastifyReply) =>
+      reply.type('text/html; charset=utf-8').headers(pageHeaders(policy, framing)).send(html),
+    );
+  }
 }

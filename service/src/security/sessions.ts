@@ -36,6 +36,12 @@ export function endSession(db: DB, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
 }
 
+/** Ends every session of the user but `keep`, and any sign-in still halfway through. */
+export function endOtherSessions(db: DB, userId: number, keep: string): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(userId, tokenHash(keep));
+  db.prepare('DELETE FROM signin_tickets WHERE user_id = ?').run(userId);
+}
+
 export function expireSessions(db: DB, now: number, userId?: number): number {
   const result =
     userId === undefined

@@ -1,6 +1,6 @@
 import { ApiClient } from '../ApiClient';
 import { upperCased, user } from './support';
-import type { UserEditRecord, UserRecord } from './types';
+import type { PhotoTicket, UserEditRecord, UserRecord } from './types';
 
 export const UserEndpoints = Object.freeze({
   getUser: (userId: number) => ApiClient.get<UserRecord>(user(userId)),
@@ -18,4 +18,6 @@ export const UserEndpoints = Object.freeze({
       },
       true,
     ),
+  /** Sent to the photo-reading service as `x-patient-ticket`; valid for ten minutes. */
+  getPhotoTicket: (userId: number) => ApiClient.get<PhotoTicket>(user(userId, 'lumora/ticket')),
 });

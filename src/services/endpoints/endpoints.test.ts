@@ -49,6 +49,7 @@ describe('the catalogue', () => {
     [() => AuthEndpoints.login('ann', 'pw'), 'POST auth/loginmobile', { username: 'ann', password: 'pw' }],
     [() => AuthEndpoints.logout('a/b?c'), 'DELETE auth/logout/a%2Fb%3Fc', undefined],
     [() => UserEndpoints.getUser(7), 'GET user/7', undefined],
+    [() => UserEndpoints.getPhotoTicket(7), 'GET user/7/lumora/ticket', undefined],
     [() => UserEndpoints.changePassword(7, 'new-pw'), 'POST user/7/changePassword', { password: 'new-pw' }],
     [() => RecordEndpoints.getResultsSummary(7), 'GET user/7/observations/summary', undefined],
     [() => RecordEndpoints.getStats(7), 'GET user/7/stats', undefined],

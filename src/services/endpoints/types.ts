@@ -47,6 +47,13 @@ export interface UserInformation {
   [field: string]: unknown;
 }
 
+/** The record service's word for the photo-reading service that this patient is signed in. */
+export interface PhotoTicket {
+  ticket: string;
+  /** Milliseconds since the epoch. */
+  expires: number;
+}
+
 export interface UserEditRecord {
   id: number;
   username?: string;

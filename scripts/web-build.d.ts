@@ -1,5 +1,8 @@
 /** The build-time settings as `expo export` reads them: the process environment, then the `.env` files. */
-export function buildSettings(projectRoot?: string, systemEnv?: NodeJS.ProcessEnv): Record<string, string | undefined>;
+export function buildSettings(
+  projectRoot?: string,
+  systemEnv?: NodeJS.ProcessEnv,
+): Record<string, string | undefined>;
 /** The web page's content security policy for these settings. */
 export function contentSecurityPolicy(settings: Record<string, string | undefined>): string;
 /** The page with its policy written for these settings. */

@@ -6,7 +6,7 @@ const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 const { parseEnv } = require('node:util');
 
-const root = resolve(__dirname, '..');
+const root = resolve(module.path, '..');
 
 /**
  * The build-time settings as `expo export` reads them: the process environment first, then
@@ -66,11 +66,15 @@ function withPolicy(html, settings) {
 
 /** `expo export --platform web` into `outputDir`, then the policy; answers the exit status. */
 function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } = {}) {
-  const build = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: root,
-    stdio,
-    env: { CI: '1', ...env },
-  });
+  const build = spawnSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: root,
+      stdio,
+      env: { CI: '1', ...env },
+    },
+  );
   if (build.status !== 0) return build.status ?? 1;
   const page = resolve(root, outputDir, 'index.html');
   writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), buildSettings(root, env)));
