@@ -19,8 +19,11 @@ async function watchViolations(
   await page.addInitScript(() => {
     const seen: string[] = [];
     Object.assign(window, { __violations: seen });
+    // The page's own policy and the service's header (the one that forbids framing) both apply.
     document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      seen.push(
+        `${e.effectiveDirective} ${e.blockedURI} (${/frame-ancestors/.test(e.originalPolicy) ? 'header' : 'page'})`,
+      ),
     );
   });
   return {
@@ -71,7 +74,7 @@ test('the built page carries its policy, the app runs under it without a violati
   expect(await violations.reported()).toEqual([]);
   expect(violations.console).toEqual([]);
 
-  // An address outside the two services and an injected script are refused.
+  // An address outside the two services and an injected script are refused, by both policies.
   await page.evaluate(async () => {
     await fetch('https://elsewhere.invalid/collect').catch(() => undefined);
     const script = document.createElement('script');
@@ -80,6 +83,47 @@ test('the built page carries its policy, the app runs under it without a violati
   });
   await expect
     .poll(async () => (await violations.reported()).sort())
-    .toEqual(['connect-src https://elsewhere.invalid/collect', 'script-src-elem inline']);
+    .toEqual([
+      'connect-src https://elsewhere.invalid/collect (header)',
+      'connect-src https://elsewhere.invalid/collect (page)',
+      'script-src-elem inline (header)',
+      'script-src-elem inline (page)',
+    ]);
   expect(await page.evaluate(() => 'injected' in window || '__injected' in window)).toBe(false);
+});
+
+test("the service's own pages run under their policies, and only those meant for it show in the app's frame", async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  await page.goto('/web/index.html#/terms');
+  await expect(page.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  // The page's style hides the other sections; its script chose this one.
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeHidden();
+
+  await page.goto('/');
+  const framed = (path: string) =>
+    page.evaluate(
+      (src) =>
+        new Promise<string | null>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.src = src;
+          frame.title = src;
+          frame.onload = () => {
+            let title: string | null = null;
+            try {
+              title = frame.contentDocument?.title ?? null;
+            } catch {
+              // a refused frame holds an error page of another origin
+            }
+            resolve(title);
+          };
+          document.body.appendChild(frame);
+        }),
+      path,
+    );
+  expect(await framed('/web/about.html')).toBe('About Vitalore');
+  expect(await framed('/web/index.html#/privacy')).toBe('Vitalore');
+  expect(await framed('/web/social.html')).not.toBe('Vitalore on social media');
+  expect(await violations.reported()).toEqual([]);
 });
