@@ -45,7 +45,7 @@ test('the policy allows connections to the record and photo services it is built
   expect(deployed).toContain(
     "connect-src 'self' https://records.example.org https://photos.example.org:8443;",
   );
-  expect(() => contentSecurityPolicy({ EXPO_PUBLIC_API: '/api/' })).toThrow(/EXPO_PUBLIC_API/);
+  expect(contentSecurityPolicy({ EXPO_PUBLIC_API: '/api/' })).toBe(local);
 });
 
 test('the built page carries its policy, the app runs under it without a violation, and it is enforced', async ({

@@ -21,15 +21,12 @@ function buildSettings(projectRoot = root, systemEnv = process.env) {
   return { ...merged, ...systemEnv };
 }
 
-// A setting left empty means the page's own origin (as src/app/Project.ts reads it).
+// A setting left empty, or an address relative to the page, means the page's own origin.
 function originOf(settings, name) {
   const value = settings[name];
   if (!value) return null;
-  try {
-    return new URL(value).origin;
-  } catch {
-    throw new Error(`${name} must be an absolute address, not "${value}".`);
-  }
+  const origin = new URL(value, 'http://page.invalid').origin;
+  return origin === 'http://page.invalid' ? null : origin;
 }
 
 const sources = (...list) => [...new Set(list.filter(Boolean))].join(' ');
