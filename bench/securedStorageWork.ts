@@ -10,6 +10,8 @@ import { browserKey } from '../src/platform/secureStore/browserKey';
 import { createMemorySecureStore } from '../src/platform/secureStore/memory';
 import { createWebSecureStore } from '../src/platform/secureStore/webStore';
 
+import { median } from './measure';
+
 export type Log = (line: string) => void;
 
 const TARGET_BYTES = 5_000_000;
@@ -86,11 +88,6 @@ function localCopy(): LocalCopy {
   }
   copy.resultsSummary = [{ heading: { name: 'Results' }, resultTypes: summary }];
   return copy;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function time(run: () => unknown): Promise<number> {
