@@ -148,8 +148,12 @@ async function measureUnlock(log: Log, where: string, name: string, crypto: Cryp
     if (!opened || Object.keys(opened).length !== Object.keys(copy).length)
       throw new Error('The copy did not open whole');
     const parseMs = median(parseTimes);
-    log(ratio(`${where} ${name}`, 'unlock', median(unlockTimes), 'JSON.parse', parseMs, RUNS));
-    log(ratio('', '  of which AES-GCM alone', median(cipherTimes), 'JSON.parse', parseMs, RUNS));
+    log(
+      ratio(`${where} ${name}`, 'unlock', median(unlockTimes), 'JSON.parse', parseMs, RUNS) +
+        ', goal at most 2',
+    );
+    // The part no change here can remove.
+    log(ratio(`${where} ${name}`, 'AES-GCM alone', median(cipherTimes), 'JSON.parse', parseMs, RUNS));
   } finally {
     while (undo.length) undo.pop()!();
   }
@@ -218,7 +222,10 @@ async function measureSecretWord(log: Log, where: string, copy: LocalCopy) {
       for (const side of order) await check(side);
     }
     const [before, after] = sides.map((side) => median(side.times));
-    log(ratio(`${where} secret word`, 'wrapped key', after, 'unwrapped key', before, WORD_RUNS));
+    log(
+      ratio(`${where} secret word`, 'wrapped key', after, 'unwrapped key', before, WORD_RUNS) +
+        ', goal under 1000 ms wrapped',
+    );
   } finally {
     while (undo.length) undo.pop()!();
   }

@@ -36,9 +36,13 @@ const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // The engine's own Base64 (recent browsers); the loops below serve everywhere else.
 type NativeBase64 = {
-  fromBase64?: (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
+  setFromBase64?: (
+    text: string,
+    options: { lastChunkHandling: 'strict' },
+  ) => { read: number; written: number };
 };
-const nativeFromBase64 = (Uint8Array as unknown as NativeBase64).fromBase64;
+// Decoding into an array made to size is about twice as fast as `Uint8Array.fromBase64` in Chromium.
+const nativeSetFromBase64 = (Uint8Array.prototype as unknown as NativeBase64).setFromBase64;
 const nativeToBase64 = (Uint8Array.prototype as unknown as { toBase64?: () => string }).toBase64;
 
 function invalidBase64(): Error {
@@ -78,15 +82,16 @@ export function fromBase64(text: string): Uint8Array {
   const padding =
     length === 0 || text.charCodeAt(length - 1) !== 61 ? 0 : text.charCodeAt(length - 2) === 61 ? 2 : 1;
   const size = (length / 4) * 3 - padding;
-  if (nativeFromBase64) {
-    let out: Uint8Array;
+  if (nativeSetFromBase64) {
+    const out = new Uint8Array(size);
+    let done: { read: number; written: number };
     try {
-      out = nativeFromBase64(text, { lastChunkHandling: 'strict' });
+      done = nativeSetFromBase64.call(out, text, { lastChunkHandling: 'strict' });
     } catch {
       throw invalidBase64();
     }
-    // The engine skips white space; a text that held any decodes short.
-    if (out.length !== size) throw invalidBase64();
+    // The engine skips white space; a text that held any fills the array short.
+    if (done.read !== length || done.written !== size) throw invalidBase64();
     return out;
   }
   // The text as bytes, read four at a time: much faster than character by character.
