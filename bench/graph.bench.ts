@@ -4,23 +4,20 @@
 // with EXPO_PUBLIC_DEV_ROUTES=1. With BENCH_URL set, the benchmark uses the service
 // running there; without it, it makes such a release build in a temporary folder
 // and serves it itself.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createServer } from '../service/src/server';
+import { chromiumPath } from './chromium';
+import { median } from './measure';
 
 const SMALL = 100;
 const LARGE = 10000;
 const ROUNDS = 15;
 const GOAL = 3;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Serves a build of this tree with its development pages; answers its address and how to stop. */
 async function ownService(): Promise<{ url: string; stop: () => Promise<void> }> {
@@ -41,11 +38,26 @@ async function ownService(): Promise<{ url: string; stop: () => Promise<void> }>
   };
 }
 
-/** Draws `n` points from a cleared box and answers the milliseconds until the frame is painted. */
-async function drawOnce(page: Page, n: number): Promise<number> {
+interface Draw {
+  /** Script time of the renderer's main thread from the click to the painted frame. */
+  script: number;
+  /** Wall time of the same span, with its fixed cost (two frames). */
+  painted: number;
+}
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+}
+
+/** Draws `n` points from a cleared box and answers the time it took. */
+async function drawOnce(page: Page, cdp: CDPSession, n: number): Promise<Draw> {
   await page.getByTestId('bench-clear').click();
   await page.getByText('Nothing drawn').waitFor();
-  return page.evaluate(`(${inPageDraw})(${n})`) as Promise<number>;
+  const before = await scriptSeconds(cdp);
+  const painted = (await page.evaluate(`(${inPageDraw})(${n})`)) as number;
+  const script = ((await scriptSeconds(cdp)) - before) * 1000;
+  return { script, painted };
 }
 
 // Runs in the page. Kept as text: tsx would add helpers to a function handed over as code.
@@ -78,13 +90,6 @@ const inPageDraw = String.raw`async (count) => {
   return performance.now() - start;
 }`;
 
-// The shared finder of the browser; it has no type declarations.
-async function chromiumPath(): Promise<string> {
-  const finder = '../scripts/chromium.mjs';
-  const { chromiumPath: find } = (await import(finder)) as { chromiumPath: () => string };
-  return find();
-}
-
 async function main(): Promise<void> {
   const given = process.env.BENCH_URL;
   const service = given ? { url: given.replace(/\/$/, ''), stop: async () => undefined } : await ownService();
@@ -104,28 +109,34 @@ async function main(): Promise<void> {
       );
     }
 
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+
     // Warm up both sizes, then alternate so that drift hits both alike.
-    await drawOnce(page, SMALL);
-    await drawOnce(page, LARGE);
-    const small: number[] = [];
-    const large: number[] = [];
+    await drawOnce(page, cdp, SMALL);
+    await drawOnce(page, cdp, LARGE);
+    const small: Draw[] = [];
+    const large: Draw[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       if (round % 2 === 0) {
-        small.push(await drawOnce(page, SMALL));
-        large.push(await drawOnce(page, LARGE));
+        small.push(await drawOnce(page, cdp, SMALL));
+        large.push(await drawOnce(page, cdp, LARGE));
       } else {
-        large.push(await drawOnce(page, LARGE));
-        small.push(await drawOnce(page, SMALL));
+        large.push(await drawOnce(page, cdp, LARGE));
+        small.push(await drawOnce(page, cdp, SMALL));
       }
     }
-    const smallMs = median(small);
-    const largeMs = median(large);
-    const ratio = largeMs / smallMs;
+    const of = (draws: Draw[], part: keyof Draw) => median(draws.map((d) => d[part]));
+    const ratio = of(large, 'script') / of(small, 'script');
     console.log(
-      `graph of ${LARGE} points: ${largeMs.toFixed(1)} ms, of ${SMALL} points: ${smallMs.toFixed(1)} ms ` +
-        `(median of ${ROUNDS}, click to painted frame)`,
+      `graph of ${LARGE} points: script ${of(large, 'script').toFixed(1)} ms, of ${SMALL} points: ` +
+        `${of(small, 'script').toFixed(1)} ms (median of ${ROUNDS}, script time from the click to the painted frame)`,
     );
-    console.log(`ratio ${LARGE} / ${SMALL}: ${ratio.toFixed(2)} (goal at most ${GOAL})`);
+    console.log(
+      `  click to painted frame, with its fixed cost: ${of(large, 'painted').toFixed(1)} ms and ` +
+        `${of(small, 'painted').toFixed(1)} ms, ratio ${(of(large, 'painted') / of(small, 'painted')).toFixed(2)}`,
+    );
+    console.log(`ratio ${LARGE} / ${SMALL} (script): ${ratio.toFixed(2)} (goal at most ${GOAL})`);
   } finally {
     await browser.close();
     await service.stop();

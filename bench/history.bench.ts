@@ -1,5 +1,6 @@
 // Computing a history of 10000 entries, against sorting the same observations.
 import { buildHistory } from '../src/results/history';
+import { interleaved } from './measure';
 
 const ENTRIES = 10000;
 const SAMPLES = 41;
@@ -22,31 +23,22 @@ for (let i = observations.length - 1; i > 0; i--) {
 }
 
 let sink = 0;
-
-function median(run: () => void): number {
-  const times: number[] = [];
-  for (let s = 0; s < SAMPLES; s++) {
-    const t = performance.now();
-    for (let i = 0; i < REPEATS; i++) run();
-    times.push((performance.now() - t) / REPEATS);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(SAMPLES / 2)];
-}
-
-const compute = () => {
-  sink += buildHistory(observations).length;
-};
-const plainSort = () => {
-  sink += observations.slice().sort((a, b) => a.applies - b.applies).length;
-};
-
-median(compute);
-median(plainSort);
-const computeMs = median(compute);
-const sortMs = median(plainSort);
+const { compute, sort } = interleaved(
+  {
+    compute: () => {
+      sink += buildHistory(observations).length;
+    },
+    sort: () => {
+      sink += observations.slice().sort((a, b) => a.applies - b.applies).length;
+    },
+  },
+  SAMPLES,
+  REPEATS,
+);
 
 console.log(
-  `history of ${ENTRIES} entries: compute ${computeMs.toFixed(3)} ms, plain sort ${sortMs.toFixed(3)} ms`,
+  `history of ${ENTRIES} entries: compute ${compute.toFixed(3)} ms, plain sort ${sort.toFixed(3)} ms ` +
+    `(median of ${SAMPLES}, interleaved)`,
 );
-console.log(`ratio compute / sort: ${(computeMs / sortMs).toFixed(2)}`);
+console.log(`ratio compute / sort: ${(compute / sort).toFixed(2)}`);
 if (sink < 0) console.log(sink);

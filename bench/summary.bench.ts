@@ -1,6 +1,8 @@
-// Building the results summary for 1000 result types, against a plain sort of the same records.
+// Building the results summary for 1000 result types (ten groups of 100), against a
+// minimal implementation that gives the same output without checking the answer's shape.
 import { buildSummary } from '../src/results/summary';
-import type { ResultPanel } from '../src/results/types';
+import type { ResultPanel, ResultsSummary } from '../src/results/types';
+import { interleaved } from './measure';
 
 const TYPES = 1000;
 const GROUPS = 10;
@@ -33,34 +35,58 @@ const answer = Array.from({ length: GROUPS }, (_, g) => ({
   panels: [records.slice(g * perGroup, (g + 1) * perGroup)],
 }));
 
-const time = (r: ResultPanel) => r.latestObservation?.applies ?? 0;
-let sink = 0;
-
-function median(run: () => void): number {
-  const times: number[] = [];
-  for (let s = 0; s < SAMPLES; s++) {
-    const start = performance.now();
-    for (let i = 0; i < REPEATS; i++) run();
-    times.push((performance.now() - start) / REPEATS);
+/** The summary as the service's answer is known to be here: no checks, the same result. */
+function minimalSummary(groups: typeof answer): ResultsSummary {
+  const allPanels: ResultPanel[] = [];
+  let latestObservationDate = 0;
+  let latestObservation: ResultPanel | null = null;
+  for (const { group, panels } of groups) {
+    const keyed = panels[0].map((record) => {
+      const applies = record.latestObservation?.applies;
+      const key = applies === undefined ? Infinity : 100 * record.panel! + record.panelOrder! - applies;
+      return { key, applies, record };
+    });
+    keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    let newest = -Infinity;
+    for (const { applies } of keyed) if (applies !== undefined && applies > newest) newest = applies;
+    const day = new Date(newest);
+    const dayStart = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+    const dayEnd = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+    for (const { applies, record } of keyed) {
+      const out: ResultPanel = Object.assign({}, record);
+      out.group = group;
+      out.search = `${record.heading.toLowerCase()} ${record.name.toLowerCase()} `;
+      if (applies !== undefined && applies >= dayStart && applies < dayEnd) out.isLatest = true;
+      if (applies !== undefined && (latestObservation === null || applies > latestObservationDate)) {
+        latestObservationDate = applies;
+        latestObservation = out;
+      }
+      allPanels.push(out);
+    }
   }
-  return times.sort((a, b) => a - b)[Math.floor(SAMPLES / 2)];
+  return { allPanels, latestObservationDate, latestObservation };
 }
 
-const build = () => {
-  sink += buildSummary(answer).allPanels.length;
-};
-const plainSort = () => {
-  sink += records.slice().sort((a, b) => time(b) - time(a)).length;
-};
+if (JSON.stringify(buildSummary(answer)) !== JSON.stringify(minimalSummary(answer)))
+  throw new Error('The minimal summary differs from the real one: the comparison would be unequal work.');
 
-// Warm both paths up before measuring.
-median(build);
-median(plainSort);
-const buildMs = median(build);
-const sortMs = median(plainSort);
+let sink = 0;
+const { build, minimal } = interleaved(
+  {
+    build: () => {
+      sink += buildSummary(answer).allPanels.length;
+    },
+    minimal: () => {
+      sink += minimalSummary(answer).allPanels.length;
+    },
+  },
+  SAMPLES,
+  REPEATS,
+);
 
 console.log(
-  `summary of ${TYPES} result types: build ${buildMs.toFixed(3)} ms, plain sort ${sortMs.toFixed(3)} ms`,
+  `summary of ${TYPES} result types in ${GROUPS} groups: build ${build.toFixed(3)} ms, ` +
+    `minimal ${minimal.toFixed(3)} ms (median of ${SAMPLES}, interleaved)`,
 );
-console.log(`ratio build / sort: ${(buildMs / sortMs).toFixed(2)}`);
+console.log(`ratio build / minimal: ${(build / minimal).toFixed(2)}`);
 if (sink < 0) console.log(sink);

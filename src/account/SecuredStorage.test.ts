@@ -1,8 +1,11 @@
+import { installCrypto } from '../platform/crypto';
+import { webCrypto } from '../platform/crypto/webcrypto';
 import { installKeyValue } from '../platform/kv';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../platform/kv/memory';
 import { installSecureStore, PromptCode } from '../platform/secureStore';
 import { createMemorySecureStore, type MemorySecureStore } from '../platform/secureStore/memory';
-import { deriveKeyText } from './cipherPassword';
+import { decryptItem, deriveItemKey } from './cipherItem';
+import { deriveKeyText, passwordCipher } from './cipherPassword';
 import { SecuredStorageService } from './SecuredStorage';
 
 const PASSWORD = 'correct horse battery';
@@ -34,8 +37,9 @@ afterEach(() => {
 });
 
 /** A signed-in session with a secret word and a few items written, as the stores leave it. */
-async function signedIn(biometry: MemorySecureStore['biometry'] = 'none') {
+async function signedIn(biometry: MemorySecureStore['biometry'] = 'none', hardwareBacked = true) {
   keychain.biometry = biometry;
+  keychain.hardwareBacked = hardwareBacked;
   const storage = new SecuredStorageService();
   await storage.init(PASSWORD);
   await storage.setSecretWord(WORD, SALT);
@@ -341,5 +345,92 @@ describe('clear', () => {
 
     await storage.setItem('stats', { unread: 1 });
     expect(dataOf('stats')).toBeUndefined();
+  });
+});
+
+describe('where the credential store does not guard its entries (a browser)', () => {
+  // The wrap's 600 000 rounds: the platform's own PBKDF2, as in a browser.
+  beforeEach(() => {
+    undo.push(installCrypto(webCrypto));
+  });
+
+  const keyEntry = () => keychain.entries.get('secured-storage-key')?.password;
+  const plant = (service: string, password: string) =>
+    keychain.entries.set(service, { username: service, password, protection: 'none' });
+
+  /** Whether anything found in the credential store opens an item as a storage key. */
+  async function opensWithoutWord(): Promise<boolean> {
+    for (const { password } of keychain.entries.values()) {
+      const key = await deriveItemKey(password);
+      if (
+        await decryptItem(key, 'user', dataOf('user')!).then(
+          () => true,
+          () => false,
+        )
+      )
+        return true;
+    }
+    return false;
+  }
+
+  it('stores the key only once the secret word wraps it, and only that word opens the copy', async () => {
+    plant('secured-storage-key', 'a key left by an earlier session');
+    keychain.hardwareBacked = false;
+    const storage = new SecuredStorageService();
+    await expect(storage.init(PASSWORD)).resolves.toBe(false);
+    expect(keyEntry()).toBeUndefined();
+    await storage.setItem('user', user);
+
+    await storage.setSecretWord(WORD, SALT);
+    expect(keyEntry()).toMatch(/^w1\.600000\./);
+    expect(await opensWithoutWord()).toBe(false);
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toEqual({ user });
+  });
+
+  it('unwraps nothing for a word whose hash and salt were planted: a wrong answer', async () => {
+    await signedIn('none', false);
+    // Code on the page can write entries too, but cannot make the key open under its own word.
+    plant('secret-word-hash', await deriveKeyText('PLANTED', SALT, 10000));
+    plant('secured-storage-salt', await passwordCipher('PLANTED').encrypt(SALT));
+    const before = JSON.stringify([...keychain.entries]);
+
+    const later = new SecuredStorageService();
+    await expect(later.checkSecretWord('PLANTED')).rejects.toMatchObject({ message: 'Incorrect' });
+    expect(JSON.stringify([...keychain.entries])).toBe(before);
+    await expect(later.unlock()).rejects.toMatchObject({
+      message: 'Attempt to decrypt local storage without key',
+    });
+  });
+
+  it('re-wraps the key for a new secret word: the new word opens the copy, the old one no longer', async () => {
+    const storage = await signedIn('none', false);
+    const wrapped = keyEntry();
+    await storage.setSecretWord('NEWWORD', 'new-salt');
+    expect(keyEntry()).not.toBe(wrapped);
+
+    await expect(new SecuredStorageService().checkSecretWord('NEWWORD')).resolves.toMatchObject({ user });
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).rejects.toMatchObject({
+      message: 'Incorrect',
+    });
+  });
+
+  it('wraps a key an earlier build stored unwrapped once the word is proven', async () => {
+    await signedIn();
+    keychain.hardwareBacked = false;
+    expect(await opensWithoutWord()).toBe(true);
+
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
+    expect(keyEntry()).toMatch(/^w1\./);
+    expect(await opensWithoutWord()).toBe(false);
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
+  });
+
+  it('refuses to set a secret word with no key to wrap', async () => {
+    keychain.hardwareBacked = false;
+    await expect(new SecuredStorageService().setSecretWord(WORD, SALT)).rejects.toThrow(
+      'No secured storage key to wrap',
+    );
+    expect(keychain.entries.size).toBe(0);
+    expect(logged.join('\n')).toContain('Failed to write secret word hash / salt to keychain');
   });
 });

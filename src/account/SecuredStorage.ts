@@ -2,6 +2,7 @@ import { DecryptionError } from '../platform/crypto';
 import { KeyValue } from '../platform/kv';
 import { SecureStore, type Protection } from '../platform/secureStore';
 import { decryptItem, deriveItemKey, encryptItem } from './cipherItem';
+import { isWrappedKey, unwrapStorageKey, wrapStorageKey } from './cipherKeyWrap';
 import { deriveKeyText, passwordCipher, randomSecret } from './cipherPassword';
 
 /** The decrypted local copy: item key to value. */
@@ -73,6 +74,7 @@ export class SecuredStorageService {
   async init(password: string): Promise<boolean> {
     const key = await passwordCipher(randomSecret()).encrypt(password);
     this.useKey(key);
+    if (!SecureStore.hardwareBacked) return this.keepUntilWrapped();
     const protect = (await SecureStore.getSupportedBiometry()) === 'fingerprint';
     try {
       await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, key, protect ? PROTECTED : 'none');
@@ -90,8 +92,13 @@ export class SecuredStorageService {
   async setSecretWord(secretWord: string, salt: string): Promise<void> {
     try {
       const hash = await deriveKeyText(secretWord, salt, HASH_ITERATIONS);
-      await SecureStore.setCredentials(HASH_ENTRY, HASH_ENTRY, hash);
       const sealedSalt = await passwordCipher(secretWord).encrypt(salt);
+      // Where the store does not guard the key, the new word wraps it (a change of word re-wraps it).
+      if (!SecureStore.hardwareBacked) {
+        if (!this.key) throw new Error('No secured storage key to wrap');
+        await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, await wrapStorageKey(secretWord, this.key));
+      }
+      await SecureStore.setCredentials(HASH_ENTRY, HASH_ENTRY, hash);
       await SecureStore.setCredentials(SALT_ENTRY, SALT_ENTRY, sealedSalt);
     } catch (e) {
       console.warn('Failed to write secret word hash / salt to keychain', describe(e));
@@ -149,9 +156,10 @@ export class SecuredStorageService {
 
       const keyEntry = await SecureStore.getCredentials(KEY_ENTRY);
       if (!keyEntry) throw new Error('No secured storage key is stored');
-      this.useKey(keyEntry.password);
+      const key = await this.openKey(secretWord, keyEntry.password);
+      this.useKey(key);
       if (enableBiometrics) {
-        await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, keyEntry.password, PROTECTED);
+        await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, key, PROTECTED);
         await KeyValue.set(BIOMETRIC_FLAG, 'true');
       }
       return await this.unlock();
@@ -288,6 +296,44 @@ export class SecuredStorageService {
     } catch (e) {
       console.warn('Error clearing local storage', describe(e));
     }
+  }
+
+  // Nothing but the secret word may open the key in this store, and it is not known yet:
+  // the key stays in memory until `setSecretWord` wraps it, and no older key is left behind.
+  private async keepUntilWrapped(): Promise<boolean> {
+    try {
+      await SecureStore.resetCredentials(KEY_ENTRY);
+    } catch (e) {
+      console.warn('Failed to write secured storage key to keychain', describe(e));
+      throw e;
+    }
+    await KeyValue.remove(BIOMETRIC_FLAG);
+    console.log(
+      'Secured storage key kept until the secret word wraps it. Biometric/passcode secured =',
+      false,
+    );
+    return false;
+  }
+
+  /** The storage key held in the entry; a wrapped one opens only with the word it was wrapped under. */
+  private async openKey(secretWord: string, entry: string): Promise<string> {
+    if (isWrappedKey(entry)) {
+      try {
+        return await unwrapStorageKey(secretWord, entry);
+      } catch (e) {
+        if (e instanceof DecryptionError) throw new Error(INCORRECT);
+        throw e;
+      }
+    }
+    // A key stored unwrapped by an earlier build: wrap it now that the word is proven.
+    if (!SecureStore.hardwareBacked) {
+      try {
+        await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, await wrapStorageKey(secretWord, entry));
+      } catch (e) {
+        console.warn('Failed to wrap the secured storage key', describe(e));
+      }
+    }
+    return entry;
   }
 
   private useKey(key: string): void {

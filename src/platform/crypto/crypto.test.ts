@@ -136,6 +136,15 @@ describe.each(implementations)('%s', (_name, c) => {
     });
   });
 
+  it('uses the bytes a key array holds now, not those it held at an earlier call', async () => {
+    const key = new Uint8Array(32).fill(1);
+    const iv = new Uint8Array(12);
+    const sealed = await c.aesGcmEncrypt(key, iv, text('first'));
+    key.fill(2);
+    await expect(c.aesGcmDecrypt(key, iv, sealed)).rejects.toBeInstanceOf(DecryptionError);
+    await expect(c.aesGcmDecrypt(new Uint8Array(32).fill(1), iv, sealed)).resolves.toEqual(text('first'));
+  });
+
   it('draws random bytes of any length, more than one call can fill', () => {
     const a = c.randomBytes(70000);
     const b = c.randomBytes(70000);
@@ -165,7 +174,7 @@ describe('encoding', () => {
     expect(fromHex(toHex(bytes))).toEqual(bytes);
   });
 
-  it.each(['Zg=', 'Zg=a', 'Z===', 'Zm9v!A==', '=Zm9', 'Zm9v\u00e9AAA'])(
+  it.each(['Zg=', 'Zg=a', 'Z===', 'Zm9v!A==', '=Zm9', 'Zm9v\u00e9AAA', 'Zm9v\nAAA', 'Zm 9'])(
     'refuses the Base64 text %j',
     (bad) => {
       expect(() => fromBase64(bad)).toThrow();

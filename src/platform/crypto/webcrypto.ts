@@ -1,12 +1,8 @@
 import { DecryptionError, type CryptoService, type HashName } from './types';
 
-// WebCrypto wants buffers it owns outright; copy views over shared or offset memory.
+// WebCrypto takes any view over an ordinary buffer as it is; only shared memory must be copied.
 function own(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  return bytes.buffer instanceof ArrayBuffer &&
-    bytes.byteOffset === 0 &&
-    bytes.byteLength === bytes.buffer.byteLength
-    ? (bytes as Uint8Array<ArrayBuffer>)
-    : new Uint8Array(bytes);
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
 }
 
 function subtle(): SubtleCrypto {
@@ -15,8 +11,21 @@ function subtle(): SubtleCrypto {
   return s;
 }
 
+// One import per key: the local copy opens dozens of items under the same key.
+const imported = { 'AES-CBC': new WeakMap(), 'AES-GCM': new WeakMap() } as const satisfies Record<
+  string,
+  WeakMap<Uint8Array, { bytes: string; key: Promise<CryptoKey> }>
+>;
+
 function aesKey(raw: Uint8Array, name: 'AES-CBC' | 'AES-GCM'): Promise<CryptoKey> {
-  return subtle().importKey('raw', own(raw), { name }, false, ['encrypt', 'decrypt']);
+  // Keyed by the array, checked against its bytes: a caller may refill an array it has used.
+  const bytes = raw.join();
+  const known = imported[name].get(raw);
+  if (known?.bytes === bytes) return known.key;
+  const key = subtle().importKey('raw', own(raw), { name }, false, ['encrypt', 'decrypt']);
+  imported[name].set(raw, { bytes, key });
+  key.catch(() => imported[name].delete(raw));
+  return key;
 }
 
 async function decrypting(run: () => Promise<ArrayBuffer>): Promise<Uint8Array> {

@@ -29,6 +29,8 @@ function parse(text: string): Credentials {
 }
 
 export const impl = {
+  hardwareBacked: true,
+
   async setCredentials(service: string, username: string, password: string, protection: Protection = 'none') {
     const options: ExpoSecureStore.SecureStoreOptions =
       protection === 'none'

@@ -12,6 +12,8 @@ export type PromptOutcome = 'fingerprint' | 'cancel' | 'lockout' | 'logout';
 
 export interface MemorySecureStore extends SecureCredentialStore {
   biometry: Biometry;
+  /** A phone's keychain by default; false stands for a browser's store. */
+  hardwareBacked: boolean;
   /** The outcome of every prompt until changed. */
   promptOutcome: PromptOutcome;
   /** Prompt texts shown, in order. */
@@ -34,9 +36,13 @@ function promptFailure(outcome: Exclude<PromptOutcome, 'fingerprint'>): SecureSt
 }
 
 /** A credential store for tests that simulates the device's prompt. */
-export function createMemorySecureStore(biometry: Biometry = 'none'): MemorySecureStore {
+export function createMemorySecureStore(
+  biometry: Biometry = 'none',
+  hardwareBacked = true,
+): MemorySecureStore {
   return {
     biometry,
+    hardwareBacked,
     promptOutcome: 'fingerprint',
     prompts: [],
     failingServices: new Set(),

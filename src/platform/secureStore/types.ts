@@ -15,6 +15,12 @@ export interface Credentials {
  * `SecureStoreError` whose `code` tells the kind apart (see `PromptCode`).
  */
 export interface SecureCredentialStore {
+  /**
+   * Whether the device keeps the entries out of reach of other code (a
+   * keychain or keystore). A browser's store is not: anything running on the
+   * page's origin can read it.
+   */
+  readonly hardwareBacked: boolean;
   setCredentials(service: string, username: string, password: string, protection?: Protection): Promise<void>;
   /** Null when the service holds no entry. */
   getCredentials(service: string, prompt?: string): Promise<Credentials | null>;

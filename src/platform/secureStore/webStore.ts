@@ -39,6 +39,9 @@ export function createWebSecureStore(parts: WebSecureStoreParts) {
   const name = (service: string) => PREFIX + service;
 
   return {
+    // The browser key stops copying the entries elsewhere, not code on this origin.
+    hardwareBacked: false,
+
     async setCredentials(
       service: string,
       username: string,

@@ -30,6 +30,7 @@ export function syntheticHistory(n: number, end = Date.now()): HistoryEntry[] {
 }
 
 const SIZES = [100, 10000] as const;
+const histories = new Map<number, HistoryEntry[]>();
 
 /**
  * Development only: draws the graph of a synthetic history of a chosen size,
@@ -38,8 +39,12 @@ const SIZES = [100, 10000] as const;
 export function ChartBenchScreen(_props: { navigator?: Navigator }) {
   const [shown, setShown] = useState<{ n: number; run: number; history: HistoryEntry[] } | null>(null);
 
-  const draw = (n: number) =>
-    setShown((old) => ({ n, run: (old?.run ?? 0) + 1, history: syntheticHistory(n) }));
+  // Made once per size, so that a timed redraw is the graph's work and not the making of its input.
+  const draw = (n: number) => {
+    const history = histories.get(n) ?? syntheticHistory(n);
+    histories.set(n, history);
+    setShown((old) => ({ n, run: (old?.run ?? 0) + 1, history }));
+  };
 
   return (
     <View style={styles.screen}>
