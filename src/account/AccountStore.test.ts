@@ -3,6 +3,7 @@
  * database on loopback, reached with Node's own fetch through the HTTP platform module.
  */
 import type { RunningServer } from '../../service/src/server';
+import type { EventOf } from '../app/BaseStore';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryKeyValue } from '../platform/kv/memory';
 import type { MemoryPush } from '../platform/push/memory';
@@ -116,7 +117,7 @@ afterEach(() => {
 });
 
 /** The next firing of a store event. */
-function next(event: string): Promise<void> {
+function next(event: EventOf<Modules['AccountStore']>): Promise<void> {
   return new Promise((resolve) => {
     const once = () => {
       m.AccountStore.off(event, once);

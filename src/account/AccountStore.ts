@@ -1,5 +1,5 @@
 import { Actions } from '../app/Actions';
-import type { LoginDetails, OwnSettings } from '../app/AppActions';
+import type { LoginDetails, OwnSettings } from '../app/Actions';
 import { BaseStore } from '../app/BaseStore';
 import { Constants } from '../app/Constants';
 import type { Payload } from '../app/Dispatcher';
@@ -93,8 +93,11 @@ const secured = <T>(work: Promise<T>) =>
 
 const now = () => String(Date.now());
 
+/** The account store's own events: signed in, signed out, settings saved, and a 401 answer. */
+export type AccountEvent = 'loggedin' | 'logout' | 'settings-saved' | 'unauthorized';
+
 /** The signed-in user, and signing in and out. */
-export class AccountStoreImpl extends BaseStore<AccountRecord> {
+export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
   loggingOut = false;
 
   constructor() {
@@ -160,24 +163,20 @@ export class AccountStoreImpl extends BaseStore<AccountRecord> {
   protected onDispatch({ action }: Payload): void {
     switch (action.actionType) {
       case Actions.LOGIN:
-        this.login(action.details as LoginDetails);
+        this.login(action.details);
         break;
       case Actions.LOGOUT:
       case Actions.LOCK:
         this.logout();
         break;
       case Actions.CHANGE_SECRET_WORD:
-        this.changeSecretWord(
-          action.secretWord as string,
-          (action.oldSecretWord as string | undefined) ?? '',
-          action.password as string | undefined,
-        );
+        this.changeSecretWord(action.secretWord, action.oldSecretWord ?? '', action.password);
         break;
       case Actions.CHANGE_PASSWORD:
-        this.changePassword(action.password as string);
+        this.changePassword(action.password);
         break;
       case Actions.UPDATE_OWN_SETTINGS:
-        this.updateOwnSettings(action.user as OwnSettings);
+        this.updateOwnSettings(action.user);
         break;
     }
   }

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import type { BaseStore } from '../app/BaseStore';
 import { Dispatcher, type Action } from '../app/Dispatcher';
-import { AccountStore } from './AccountStore';
+import { AccountStore, type AccountEvent } from './AccountStore';
 import { LoginProvider, type LoginForm } from './LoginProvider';
 
 jest.mock('./AccountStore', () => ({
@@ -11,7 +11,7 @@ jest.mock('./AccountStore', () => ({
     .fakeStore('account', { getUser: jest.fn(() => null) }),
 }));
 
-const store = AccountStore as unknown as BaseStore;
+const store = AccountStore as unknown as BaseStore<unknown, AccountEvent>;
 
 let form: LoginForm;
 let actions: Action[];

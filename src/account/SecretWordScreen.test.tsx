@@ -8,7 +8,7 @@ import { installKeyValue } from '../platform/kv';
 import { createMemoryKeyValue } from '../platform/kv/memory';
 import { installSecureStore } from '../platform/secureStore';
 import { createMemorySecureStore } from '../platform/secureStore/memory';
-import { AccountStore } from './AccountStore';
+import { AccountStore, type AccountEvent } from './AccountStore';
 import { SecretWordScreen } from './SecretWordScreen';
 
 jest.mock('./AccountStore', () => ({
@@ -17,7 +17,7 @@ jest.mock('./AccountStore', () => ({
     .fakeStore('account', { getUser: jest.fn(() => null) }),
 }));
 
-const store = AccountStore as unknown as BaseStore;
+const store = AccountStore as unknown as BaseStore<unknown, AccountEvent>;
 
 let navigator: ReturnType<typeof fakeNavigator>;
 let actions: Action[];

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BaseStore } from '../app/BaseStore';
 import { Dispatcher, type Action } from '../app/Dispatcher';
 import { fakeNavigator } from '../app/testing';
-import { AccountStore } from './AccountStore';
+import { AccountStore, type AccountEvent } from './AccountStore';
 import { canChangeSecretWord, SecretWordSettingsScreen } from './SecretWordSettingsScreen';
 
 jest.mock('./AccountStore', () => ({
@@ -12,7 +12,7 @@ jest.mock('./AccountStore', () => ({
     .fakeStore('account', { getUser: jest.fn(() => null) }),
 }));
 
-const store = AccountStore as unknown as BaseStore;
+const store = AccountStore as unknown as BaseStore<unknown, AccountEvent>;
 
 describe('canChangeSecretWord', () => {
   const long = 'ABCDEFGHIJKLMNOPQRSTU'; // 21 characters

@@ -5,7 +5,7 @@ import { Dispatcher, type Action } from '../app/Dispatcher';
 import { fakeNavigator } from '../app/testing';
 import { installAnalytics } from '../platform/analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
-import { AccountStore } from './AccountStore';
+import { AccountStore, type AccountEvent } from './AccountStore';
 import { isSetSecretWordValid, SetSecretWordScreen } from './SetSecretWordScreen';
 
 jest.mock('./AccountStore', () => ({
@@ -14,7 +14,7 @@ jest.mock('./AccountStore', () => ({
     .fakeStore('account', { getUser: jest.fn(() => null), shouldSetPassword: jest.fn(() => false) }),
 }));
 
-const store = AccountStore as unknown as BaseStore & { shouldSetPassword: jest.Mock };
+const store = AccountStore as unknown as BaseStore<unknown, AccountEvent> & { shouldSetPassword: jest.Mock };
 
 const form = (secretWord1: string, secretWord2: string, password1 = '', password2 = '') => ({
   secretWord1,

@@ -1,3 +1,82 @@
+/**
+ * The action map: each action type with the fields its record carries. The action
+ * record, the creators of `AppActions` and every store's `switch` are checked against it.
+ * A new action is one line here and one creator in `AppActions.ts`.
+ */
+export interface ActionFields {
+  ACTIVE: { sessionLength: number };
+  INACTIVE: NoFields;
+  CONNECTED: NoFields;
+  DISCONNECTED: NoFields;
+  LOGIN: { details: LoginDetails };
+  LOGOUT: NoFields;
+  LOCK: NoFields;
+  CHANGE_SECRET_WORD: { secretWord: string; oldSecretWord: string; password?: string };
+  CHANGE_PASSWORD: { password: string };
+  UPDATE_OWN_SETTINGS: { user: OwnSettings };
+  DATA: { data: LocalCopy };
+  GET_RESULTS_SUMMARY: NoFields;
+  GET_UNREAD_COUNT: NoFields;
+  SET_LAST_READ_RESULTS: NoFields;
+  GET_RESULTS: { code: string };
+  GET_STATS: NoFields;
+  GET_RESULT_CLUSTERS: NoFields;
+  GET_EDIT_RESULTS: NoFields;
+  EDIT_RESULT: { result: unknown };
+  REMOVE_RESULT: { result: unknown };
+  GET_ALERT_INFO: NoFields;
+  SET_ALERT_INFO: { code: string; id: unknown; value: boolean };
+  GET_MEDICINES: NoFields;
+  TOGGLE_OPT_IN: NoFields;
+  GET_LETTERS: NoFields;
+  GET_MESSAGES: NoFields;
+  GET_MESSAGES_NEXT: NoFields;
+  GET_MESSAGE: { id: unknown };
+  SEND_MESSAGE: { message: string; conversationId: unknown };
+  GET_MEDIA: NoFields;
+  UPLOAD_MEDIA: { data: unknown };
+  DELETE_MEDIA: { selection: unknown[] };
+  SHARE_MEDIA: { media: unknown[]; message: unknown };
+  GET_INS_DIARY_RECORDINGS: NoFields;
+  GET_MORE_INS_DIARY_RECORDINGS: NoFields;
+  SAVE_INS_DIARY_RECORDING: { recording: unknown };
+  UPDATE_INS_DIARY_RECORDING: { id: unknown; recording: unknown };
+  DELETE_INS_DIARY_RECORDING: { id: unknown };
+  GET_INS_HOSPITALISATIONS: NoFields;
+  SAVE_INS_HOSPITALISATION: { hospitalisation: unknown };
+  UPDATE_INS_HOSPITALISATION: { id: unknown; hospitalisation: unknown };
+  DELETE_INS_HOSPITALISATION: { id: unknown };
+  GET_INS_IMMUNISATIONS: NoFields;
+  SAVE_INS_IMMUNISATION: { immunisation: unknown };
+  UPDATE_INS_IMMUNISATION: { id: unknown; immunisation: unknown };
+  DELETE_INS_IMMUNISATION: { id: unknown };
+}
+
+export type NoFields = Record<never, never>;
+
+export interface LoginDetails {
+  username: string;
+  password: string;
+  secretWord: string;
+}
+
+export interface OwnSettings {
+  email: string;
+  confirmEmail: string;
+  contactNumber: string;
+}
+
+/** The decrypted local copy: item key to value. Every caching store checks the shape of its own items. */
+export type LocalCopy = Readonly<Record<string, unknown>>;
+
+export type ActionType = keyof ActionFields;
+
+/** The action record: a union discriminated by `actionType`, so a `switch` narrows the fields. */
+export type Action = { [K in ActionType]: { actionType: K } & ActionFields[K] }[ActionType];
+
+/** The record of one action type. */
+export type ActionOf<K extends ActionType> = Extract<Action, { actionType: K }>;
+
 const names = [
   'ACTIVE',
   'INACTIVE',
@@ -45,9 +124,12 @@ const names = [
   'SAVE_INS_IMMUNISATION',
   'UPDATE_INS_IMMUNISATION',
   'DELETE_INS_IMMUNISATION',
-] as const;
+] as const satisfies readonly ActionType[];
 
-export type ActionType = (typeof names)[number];
+// A type of the map left out of `names` fails to compile here.
+type Unnamed = Exclude<ActionType, (typeof names)[number]>;
+const everyTypeNamed: [Unnamed] extends [never] ? true : Unnamed = true;
+void everyTypeNamed;
 
 // Each name's value is the name itself.
 export const Actions = Object.freeze(

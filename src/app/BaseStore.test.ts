@@ -1,4 +1,4 @@
-import { BaseStore } from './BaseStore';
+import { BaseStore, type EventOf } from './BaseStore';
 import { Dispatcher, type Payload } from './Dispatcher';
 
 class ProbeStore extends BaseStore<string[]> {
@@ -8,7 +8,7 @@ class ProbeStore extends BaseStore<string[]> {
   }
 }
 
-function recorder(store: BaseStore<unknown>, events: string[]) {
+function recorder(store: BaseStore<unknown>, events: EventOf<BaseStore>[]) {
   const log: string[] = [];
   for (const e of events) store.on(e, () => log.push(`${e}:${store.isLoading}/${store.isSaving}`));
   return log;

@@ -2,36 +2,48 @@ import { Dispatcher, type Payload } from './Dispatcher';
 
 export type StoreListener = (...args: unknown[]) => void;
 
+/** The events every store fires. */
+export type BaseEvent = 'change' | 'loaded' | 'saved' | 'problem';
+
+/** The events a store fires: the base ones and its own named ones. */
+export type EventOf<S extends { on(event: never, callback: StoreListener): void }> = Parameters<S['on']>[0];
+
 /**
  * The store base: state flags, an event channel of its own and one
- * registration with the dispatcher.
+ * registration with the dispatcher. `E` names the store's own events
+ * beyond the base ones, so a misspelt event fails to compile.
  */
-export abstract class BaseStore<M = unknown> {
+export abstract class BaseStore<M = unknown, E extends string = never> {
   model: M | null = null;
   isLoading = false;
   isSaving = false;
   error: string | null = null;
   readonly dispatcherIndex: string;
-  private listeners = new Map<string, Set<StoreListener>>();
+  private listeners = new Map<BaseEvent | E, Set<StoreListener>>();
 
   constructor(readonly id: string) {
-    this.dispatcherIndex = Dispatcher.register((payload) => this.onDispatch(payload));
+    this.dispatcherIndex = Dispatcher.register((payload) => this.receive(payload));
+  }
+
+  /** What the dispatcher calls; a store base below the concrete stores may act first. */
+  protected receive(payload: Payload): void {
+    this.onDispatch(payload);
   }
 
   /** Switches on the action type; starts work and returns at once. */
   protected abstract onDispatch(payload: Payload): void;
 
-  on(event: string, callback: StoreListener): void {
+  on(event: BaseEvent | E, callback: StoreListener): void {
     let set = this.listeners.get(event);
     if (!set) this.listeners.set(event, (set = new Set()));
     set.add(callback);
   }
 
-  off(event: string, callback: StoreListener): void {
+  off(event: BaseEvent | E, callback: StoreListener): void {
     this.listeners.get(event)?.delete(callback);
   }
 
-  trigger(event: string, ...args: unknown[]): void {
+  trigger(event: BaseEvent | E, ...args: unknown[]): void {
     const set = this.listeners.get(event);
     if (!set) return;
     for (const callback of [...set]) {

@@ -1,9 +1,6 @@
-import type { ActionType } from './Actions';
+import type { Action } from './Actions';
 
-export interface Action {
-  actionType: ActionType;
-  [field: string]: unknown;
-}
+export type { Action } from './Actions';
 
 export interface Payload {
   source: 'VIEW_ACTION';

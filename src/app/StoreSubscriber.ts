@@ -1,19 +1,23 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Utils } from '../common/Utils';
-import type { BaseStore, StoreListener } from './BaseStore';
+import type { EventOf, StoreListener } from './BaseStore';
+
+/** What a screen subscribes to: any store, with the events it fires. */
+export interface Listenable {
+  on(event: never, callback: StoreListener): void;
+  off(event: never, callback: StoreListener): void;
+}
 
 interface Subscription {
-  store: BaseStore<unknown>;
-  event: string;
-  callback: StoreListener;
+  off(): void;
 }
 
 export interface StoreSubscriber<S extends object> {
   state: S;
   setState: (patch: Partial<S> | ((prev: S) => Partial<S>)) => void;
   /** Subscribes for as long as the screen is mounted; answers the number of subscriptions held. */
-  listenTo: (store: BaseStore<any>, event: string, callback: StoreListener) => number;
+  listenTo: <T extends Listenable>(store: T, event: EventOf<T>, callback: StoreListener) => number;
   stopListening: (index: number) => void;
   setTimedState: <K extends keyof S>(key: K, value: S[K], ms?: number) => void;
   setPathState: <K extends keyof S>(key: K, value?: S[K]) => (event?: unknown) => void;
@@ -42,7 +46,7 @@ export function useStoreSubscriber<S extends object>(
     const timerSet = timers.current;
     return () => {
       mounted.current = false;
-      for (const s of subscriptions.current) s?.store.off(s.event, s.callback);
+      for (const s of subscriptions.current) s?.off();
       subscriptions.current = [];
       for (const t of timerSet) clearTimeout(t);
       timerSet.clear();
@@ -65,14 +69,16 @@ export function useStoreSubscriber<S extends object>(
         const guarded: StoreListener = (...args) => {
           if (mounted.current) callback(...args);
         };
-        store.on(event, guarded);
-        subscriptions.current.push({ store, event, callback: guarded });
+        const on = store.on.bind(store) as (event: EventOf<typeof store>, cb: StoreListener) => void;
+        const off = store.off.bind(store) as typeof on;
+        on(event, guarded);
+        subscriptions.current.push({ off: () => off(event, guarded) });
         return subscriptions.current.length;
       },
       stopListening(index) {
         const s = subscriptions.current[index];
         if (!s) return;
-        s.store.off(s.event, s.callback);
+        s.off();
         subscriptions.current[index] = null;
       },
       setTimedState(key, value, ms = 500) {

@@ -45,7 +45,7 @@ export function fakeNavigator(screenKey = 'screen-test'): FakeNavigator {
  */
 export function fakeStore<F extends Record<string, unknown>>(id: string, fields: F) {
   const { BaseStore } = jest.requireActual<typeof import('./BaseStore')>('./BaseStore');
-  class FakeStore extends BaseStore<unknown> {
+  class FakeStore extends BaseStore<unknown, string> {
     constructor() {
       super(id);
       Object.assign(this, fields);

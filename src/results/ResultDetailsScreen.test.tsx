@@ -110,7 +110,10 @@ describe('ResultDetailsScreen', () => {
     store.results.set('bpdia', [entry('85', '2024-01-05T08:40:00'), entry('82', '2024-02-05T08:40:00')]);
     await render(<ResultDetailsScreen navigator={fakeNavigator()} results={[bpsys, bpdia]} />);
 
-    expect(actions.map((a) => a.code)).toEqual(['bpsys', 'bpdia']);
+    expect(actions.map((a) => (a.actionType === 'GET_RESULTS' ? a.code : a.actionType))).toEqual([
+      'bpsys',
+      'bpdia',
+    ]);
     expect(firstColumn()).toEqual(['128', '130']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Graph' }));
