@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -11,25 +11,17 @@ import {
 } from 'react-native';
 
 import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
 import { Project } from '../app/Project';
 import { routeHelper, type OnLogin } from '../app/routeHelper';
+import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Utils } from '../common/Utils';
 import { Button, Icon, Loader, Row, Styles, Text, TextInput, colour, em, pallette } from '../kit';
 import { Device } from '../platform/device';
-import '../results/ResultsStore';
-import '../results/ResultStore';
-import '../results/StatsStore';
 import { NetworkBar } from '../services/NetworkBar';
 import { DeviceStore } from './DeviceStore';
 import { LoginProvider, type LoginForm } from './LoginProvider';
 import { afterLogin, loginStartup, onDeviceChange, type LoginScreenControl } from './loginStartup';
-import { startSessionWatch } from './unlock';
-
-// The login screen is the first screen: with it come the session timer and the
-// stores that take their part of the unlocked local copy.
-startSessionWatch();
 
 const logo = require('../../assets/images/vitalore.png');
 
@@ -128,15 +120,12 @@ export function LoginScreen({ navigator, onLogin }: LoginScreenProps) {
     [navigator, setState],
   );
 
-  // Installed before the screen can appear, so the first "willAppear" is heard.
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'login', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) {
-        Utils.recordScreenView('Login Screen');
+  useScreen(navigator, 'login', {
+    onEvent: (event) => {
+      if (event.id === Constants.navEvents.SHOW)
         navigator.setDrawerEnabled({ side: 'right', enabled: false });
-      }
-    });
-  }, [navigator]);
+    },
+  });
 
   useEffect(() => {
     listenTo(DeviceStore, 'change', () => onDeviceChange(control));

@@ -1,15 +1,13 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import { Utils } from '../common/Utils';
+import { useScreen } from '../app/useScreen';
 import { Button, Fade, Styles, Text } from '../kit';
 import { dismissKeyboard } from '../platform/device';
 import { isIncorrectSecretWord, SecuredStorage, type LocalCopy } from './SecuredStorage';
 import {
-  closesOn,
   SecretWordHeading,
   SecretWordInput,
   secretWordStyles,
@@ -48,12 +46,7 @@ export function SecretWordChallengeScreen({
   const checking = useRef(false);
   const triesRef = useRef(0);
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'secret-word-challenge', (event) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Secret Word Challenge Screen');
-      closesOn(navigator, event, ['close', 'back']);
-    });
-  }, [navigator]);
+  useScreen(navigator, 'secretWordChallenge');
 
   const confirm = async () => {
     if (checking.current) return;

@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
 import { currentScreen, routeHelper, type OnLogin } from '../app/routeHelper';
-import { Utils } from '../common/Utils';
+import { useScreen } from '../app/useScreen';
 import {
   Button,
   Fade,
@@ -35,11 +35,6 @@ export interface SecretWordScreenProps {
   navigator: Navigator;
   /** Where to go once the secret word is accepted. */
   onLogin?: OnLogin;
-}
-
-/** Closes the modal on its "close" or "back" button. */
-export function closesOn(navigator: Navigator, event: NavigatorEvent, ids: readonly string[]): void {
-  if (event.type === 'NavBarButtonPress' && ids.includes(event.id)) navigator.dismissModal();
 }
 
 /** Focuses an input shortly after the screen is shown. */
@@ -98,12 +93,7 @@ export function SecretWordError({ children }: { children: ReactNode }) {
 export function SecretWordScreen({ navigator, onLogin }: SecretWordScreenProps) {
   const input = useDelayedFocus();
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'secret-word', (event) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Secret Word Screen');
-      closesOn(navigator, event, ['close', 'back']);
-    });
-  }, [navigator]);
+  useScreen(navigator, 'secretWord');
 
   const loggedIn = () => {
     if (currentScreen() !== 'secret-word') return;

@@ -1,12 +1,11 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Utils } from '../common/Utils';
 import { Button, Fade, Icon, Styles, Text, colour, em } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
@@ -47,12 +46,7 @@ export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }
     isSaving: false,
   });
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'secret-word-settings', (event) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Change Secret Word Settings');
-      if (event.type === 'NavBarButtonPress' && event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'secretWordSettings');
 
   useEffect(() => {
     listenTo(AccountStore, 'change', () =>

@@ -1,12 +1,11 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Utils } from '../common/Utils';
 import { Button, Styles, Text, TextInput, colour } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
@@ -45,14 +44,11 @@ export function SetSecretWordScreen({ navigator }: { navigator: Navigator }) {
   });
   const needsPassword = AccountStore.shouldSetPassword();
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'set-secret-word', (event) => {
-      if (event.id === Constants.navEvents.SHOW) {
-        dismissKeyboard();
-        Utils.recordScreenView('Set Secret Word Onboarding');
-      }
-    });
-  }, [navigator]);
+  useScreen(navigator, 'setSecretWord', {
+    onEvent: (event) => {
+      if (event.id === Constants.navEvents.SHOW) dismissKeyboard();
+    },
+  });
 
   useEffect(() => {
     listenTo(AccountStore, 'change', () =>

@@ -1,24 +1,20 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { H2, Text } from '../kit';
 import type { ScreenProps } from './navigation';
-import { routeHelper } from './routeHelper';
+import type { ScreenKey } from './screens';
+import { useScreen } from './useScreen';
 
 export interface PlaceholderScreenProps extends ScreenProps {
+  /** The line of the screen table it stands in for. */
+  screen: ScreenKey;
   /** Which screen will be here, as a person would call it ("Dashboard"). */
   label: string;
-  /** The name the finished screen hands to handleNavEvent. */
-  screenName?: string;
 }
 
 /** Stands in for a screen that is not built yet, so every route opens and can be left again. */
-export function PlaceholderScreen({ navigator, label, screenName }: PlaceholderScreenProps) {
-  useEffect(() => {
-    routeHelper.handleNavEvent(navigator, screenName, (event) => {
-      if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator, screenName]);
+export function PlaceholderScreen({ navigator, screen, label }: PlaceholderScreenProps) {
+  useScreen(navigator, screen);
   return (
     <View style={styles.box}>
       <H2 style={styles.center}>{label}</H2>
@@ -28,9 +24,9 @@ export function PlaceholderScreen({ navigator, label, screenName }: PlaceholderS
 }
 
 /** A route's stand-in, named for the screen it waits for. */
-export function placeholder(label: string, screenName?: string) {
+export function placeholder(screen: ScreenKey, label: string) {
   function Placeholder(props: ScreenProps) {
-    return <PlaceholderScreen {...props} label={label} screenName={screenName} />;
+    return <PlaceholderScreen {...props} screen={screen} label={label} />;
   }
   Placeholder.displayName = `Placeholder(${label})`;
   return Placeholder;

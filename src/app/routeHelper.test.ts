@@ -222,8 +222,8 @@ describe('loginWall', () => {
 });
 
 describe('opening functions', () => {
-  const result = { name: 'Blood Pressure', units: 'mmHg', code: 'bpsys' };
-  const partner = { name: 'Diastolic', units: 'mmHg', code: 'bpdia' };
+  const result = { id: 1, heading: 'BP', name: 'Blood Pressure', units: 'mmHg', code: 'bpsys' };
+  const partner = { id: 2, heading: 'BP', name: 'Diastolic', units: 'mmHg', code: 'bpdia' };
   const onChange = () => {};
   const cases: [string, (n: Navigator) => void, 'push' | 'showModal', Partial<ScreenDescription>][] = [
     [
@@ -338,6 +338,13 @@ describe('opening functions', () => {
     open(nav);
     expect(nav[way]).toHaveBeenCalledTimes(1);
     expect(nav[way].mock.calls[0][0]).toMatchObject(expected);
+  });
+
+  it('gives a result type without units no subtitle', () => {
+    const nav = fakeNavigator();
+    routeHelper.goResult(nav, { ...result, units: null });
+    expect(nav.push.mock.calls[0][0]).toMatchObject({ title: 'Blood Pressure' });
+    expect(nav.push.mock.calls[0][0]).not.toHaveProperty('subtitle');
   });
 
   it('gives every closable modal its own copy of the close button set', () => {

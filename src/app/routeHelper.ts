@@ -2,6 +2,7 @@ import { AccountStore } from '../account/AccountStore';
 import { SecuredStorage } from '../account/SecuredStorage';
 import { KeyValue } from '../platform/kv';
 import { AppActions } from './AppActions';
+import type { ResultPanel } from '../results/types';
 import {
   dismissAllModals,
   dismissModal,
@@ -12,12 +13,25 @@ import {
   resetTo,
   showModal,
   type IconImage,
-  type NavButton,
+  type NavButtons,
   type NavIconName,
   type Navigator,
   type NavigatorEventHandler,
   type ScreenDescription,
 } from './navigation';
+import {
+  screens,
+  type ConversationRef,
+  type NamedRef,
+  type OnLogin,
+  type PropsOf,
+  type ScreenEntry,
+  type ScreenKey,
+  type SelectOptions,
+} from './screens';
+
+/** The properties argument of a screen: optional when the screen takes none that are required. */
+type PropsArg<K extends ScreenKey> = object extends PropsOf<K> ? [props?: PropsOf<K>] : [props: PropsOf<K>];
 
 export const LOGOUT_GUARD_MS = 500;
 export const DISMISS_AFTER_LOGOUT_MS = 2000;
@@ -55,53 +69,48 @@ function icon(name: NavIconName): IconImage {
   return iconsMap[name] ?? { name, glyph: '', size: 30 };
 }
 
-const right = (...rightButtons: NavButton[]) => ({ rightButtons });
-const about: NavButton = { title: 'About', id: 'info' };
-
-function pushed(navigator: Navigator | undefined, description: ScreenDescription): void {
-  via(navigator).push({ backButtonTitle: '', ...description });
-}
-
-function modal(navigator: Navigator | undefined, description: ScreenDescription): void {
-  via(navigator).showModal(description);
-}
-
-function closable(description: ScreenDescription): ScreenDescription {
-  return { ...description, navigatorButtons: modalNavButtons() };
-}
-
 function copyOf(route: ScreenDescription): ScreenDescription {
   return { ...route, passProps: route.passProps && { ...route.passProps } };
 }
 
-// ---- Records the opening functions read; only the fields they need. ----
-export interface ResultTypeRef {
-  name?: string;
-  units?: string;
-  [field: string]: unknown;
-}
-export interface NamedRef {
-  name?: string;
-  [field: string]: unknown;
-}
-export interface ConversationRef {
-  title?: string;
-  [field: string]: unknown;
-}
-export interface SelectOptions {
-  items?: unknown[];
-  value?: unknown;
-  filterText?: string;
-  renderRow?: unknown;
-  onChange?: unknown;
-  multiple?: boolean;
-  filterItem?: unknown;
-  placeholder?: string;
-  [field: string]: unknown;
-}
-export type OnLogin = (navigator?: Navigator) => void;
+export type { ConversationRef, NamedRef, OnLogin, SelectOptions } from './screens';
 
-const editingOrNew = (editing: unknown, what: string) => `${editing ? 'Editing' : 'New'} ${what}`;
+/** How the screen of `key` is opened with `props`: route, header and properties, from the screen table. */
+export function describeScreen<K extends ScreenKey>(key: K, ...[props]: PropsArg<K>): ScreenDescription {
+  // The table's lines differ in their properties; `key` ties this one to `props`.
+  const entry = screens[key] as unknown as ScreenEntry<PropsOf<K>>;
+  const given = (props ?? {}) as PropsOf<K>;
+  const buttons: NavButtons | undefined =
+    entry.buttons === 'close'
+      ? modalNavButtons()
+      : entry.buttons && {
+          rightButtons: entry.buttons.map(({ icon: name, ...b }) => (name ? { ...b, icon: icon(name) } : b)),
+        };
+  const title = typeof entry.title === 'function' ? entry.title(given) : entry.title;
+  const subtitle = typeof entry.subtitle === 'function' ? entry.subtitle(given) : entry.subtitle;
+  return {
+    screen: entry.route,
+    title,
+    ...(subtitle !== undefined && { subtitle }),
+    ...((buttons || entry.noLeftButtons) && {
+      navigatorButtons: { ...buttons, ...(entry.noLeftButtons && { leftButtons: [] }) },
+    }),
+    ...(entry.way === 'push' && { backButtonTitle: '' }),
+    ...(entry.locked && { backButtonHidden: true, overrideBackPress: true }),
+    ...(props !== undefined && { passProps: { ...(props as Record<string, unknown>) } }),
+  };
+}
+
+/** Opens the screen of `key` the way the table says, from `navigator` or, without one, from the root stack. */
+export function openScreen<K extends ScreenKey>(
+  key: K,
+  navigator: Navigator | undefined,
+  ...props: PropsArg<K>
+): void {
+  const description = describeScreen(key, ...props);
+  if (screens[key].way === 'modal') via(navigator).showModal(description);
+  else via(navigator).push(description);
+}
 
 export const routeHelper = {
   currentNavigator,
@@ -149,248 +158,115 @@ export const routeHelper = {
         return;
       }
       const afterSecretWord: OnLogin = (next) => via(next ?? nav ?? navigator).resetTo(copyOf(route));
-      moves.resetTo({
-        screen: '/secret-word',
-        title: 'Enter your Secret Word',
-        passProps: { route, onLogin: afterSecretWord },
-      });
+      moves.resetTo(describeScreen('secretWord', { route, onLogin: afterSecretWord }));
     };
-    pushed(navigator, { screen: '/login', title: 'Login', passProps: { route, onLogin } });
+    openScreen('login', navigator, { route, onLogin });
   },
 
   goAccount(navigator?: Navigator): void {
-    routeHelper.loginWall(
-      navigator,
-      {
-        screen: '/account',
-        title: 'Your Dashboard',
-        navigatorButtons: right({ icon: icon('md-more'), id: 'side-menu' }),
-      },
-      true,
-    );
+    routeHelper.loginWall(navigator, describeScreen('dashboard'), true);
   },
 
-  goResults(navigator?: Navigator): void {
-    pushed(navigator, { screen: '/results', title: 'Your Results' });
+  goResults: (navigator?: Navigator) => openScreen('results', navigator),
+
+  goResult(navigator: Navigator | undefined, result: ResultPanel, second?: ResultPanel): void {
+    openScreen('resultDetails', navigator, { results: second ? [result, second] : [result] });
   },
 
-  goResult(navigator: Navigator | undefined, result: ResultTypeRef, second?: ResultTypeRef): void {
-    pushed(navigator, {
-      screen: '/result',
-      title: result?.name ?? '',
-      subtitle: result?.units,
-      navigatorButtons: right({ ...about }),
-      passProps: { results: second ? [result, second] : [result] },
-    });
-  },
+  showAboutResult: (navigator: Navigator | undefined, result: ResultPanel) =>
+    openScreen('resultInfo', navigator, { result }),
 
-  showAboutResult(navigator: Navigator | undefined, result: ResultTypeRef): void {
-    modal(
-      navigator,
-      closable({
-        screen: '/results/about',
-        title: `${result?.name ?? ''} Information`,
-        passProps: { result },
-      }),
-    );
-  },
+  goEnterResults: (navigator?: Navigator) => openScreen('enterResults', navigator),
 
-  goEnterResults(navigator?: Navigator): void {
-    pushed(navigator, { screen: '/enter-results', title: 'Enter Own Data' });
-  },
+  goEnterResult: (navigator: Navigator | undefined, resultCluster: NamedRef) =>
+    openScreen('enterResult', navigator, { resultCluster }),
 
-  goEnterResult(navigator: Navigator | undefined, resultCluster: NamedRef): void {
-    modal(
-      navigator,
-      closable({
-        screen: '/enter-result',
-        title: 'Results Entry',
-        subtitle: resultCluster?.name,
-        passProps: { resultCluster },
-      }),
-    );
-  },
+  goEditResults: (navigator?: Navigator) => openScreen('editResults', navigator),
 
-  goEditResults(navigator?: Navigator): void {
-    pushed(navigator, { screen: '/edit-results', title: 'Edit Own Results' });
-  },
+  showEditResult: (navigator: Navigator | undefined, result: PropsOf<'editResult'>['result']) =>
+    openScreen('editResult', navigator, { result }),
 
-  showEditResult(navigator: Navigator | undefined, result: unknown): void {
-    modal(navigator, closable({ screen: '/edit-result', title: 'Edit Own Results', passProps: { result } }));
-  },
+  goMedicines: (navigator?: Navigator) => openScreen('medicines', navigator),
 
-  goMedicines(navigator?: Navigator): void {
-    pushed(navigator, { screen: '/medicines', title: 'Medicines', navigatorButtons: right({ ...about }) });
-  },
+  showAboutMedicines: (navigator?: Navigator) => openScreen('aboutMedicines', navigator),
 
-  showAboutMedicines(navigator?: Navigator): void {
-    modal(navigator, closable({ screen: '/medicines/about', title: 'About medicines' }));
-  },
+  goLetters: (navigator?: Navigator) => openScreen('letters', navigator),
 
-  goLetters(navigator?: Navigator): void {
-    pushed(navigator, { screen: '/letters', title: 'Letters', navigatorButtons: right({ ...about }) });
-  },
+  showAboutLetters: (navigator?: Navigator) => openScreen('aboutLetters', navigator),
 
-  showAboutLetters(navigator?: Navigator): void {
-    modal(navigator, closable({ screen: '/letters/about', title: 'About letters' }));
-  },
+  showLetterContent: (navigator: Navigator | undefined, letter: PropsOf<'letterContent'>['letter']) =>
+    openScreen('letterContent', navigator, { letter }),
 
-  showLetterContent(navigator: Navigator | undefined, letter: unknown): void {
-    modal(navigator, closable({ screen: '/letter-content', title: 'Letter', passProps: { letter } }));
-  },
+  goMessages: (navigator?: Navigator) => openScreen('conversations', navigator),
 
-  goMessages(navigator?: Navigator): void {
-    pushed(navigator, {
-      screen: '/messages',
-      title: 'Messages',
-      navigatorButtons: right({ title: 'Create New', id: 'create' }),
-    });
-  },
+  goMessage: (navigator: Navigator | undefined, conversation: ConversationRef) =>
+    openScreen('conversation', navigator, { message: conversation }),
 
-  goMessage(navigator: Navigator | undefined, conversation: ConversationRef): void {
-    pushed(navigator, {
-      screen: '/message',
-      title: conversation?.title ?? '',
-      navigatorButtons: right({ icon: icon('md-more'), id: 'side-menu' }),
-      passProps: { message: conversation },
-    });
-  },
+  goCreateMessage: (navigator: Navigator | undefined, onCreate: PropsOf<'createMessage'>['onCreate']) =>
+    openScreen('createMessage', navigator, { onCreate }),
 
-  goCreateMessage(navigator: Navigator | undefined, onCreate: unknown): void {
-    modal(
-      navigator,
-      closable({ screen: '/create-message', title: 'Create New Conversation', passProps: { onCreate } }),
-    );
-  },
+  showRecipientsModal: (
+    navigator: Navigator | undefined,
+    conversation: PropsOf<'recipients'>['conversation'],
+  ) => openScreen('recipients', navigator, { conversation }),
 
-  showRecipientsModal(navigator: Navigator | undefined, conversation: unknown): void {
-    modal(navigator, closable({ screen: '/recipients', title: 'Recipients', passProps: { conversation } }));
-  },
+  showSelectMessage: (navigator: Navigator | undefined, onSelect: PropsOf<'messageSelect'>['onSelect']) =>
+    openScreen('messageSelect', navigator, { onSelect }),
 
-  showSelectMessage(navigator: Navigator | undefined, onSelect: unknown): void {
-    modal(
-      navigator,
-      closable({ screen: '/message-select', title: 'Select Conversation', passProps: { onSelect } }),
-    );
-  },
+  goMedia: (navigator?: Navigator) => openScreen('media', navigator),
 
-  goMedia(navigator?: Navigator): void {
-    pushed(navigator, {
-      screen: '/media',
-      title: 'My Media',
-      navigatorButtons: right({ title: 'Instructions', id: 'info' }),
-    });
-  },
-
-  showAboutMedia(navigator?: Navigator): void {
-    modal(navigator, closable({ screen: '/media/about', title: 'My Media Instructions' }));
-  },
+  showAboutMedia: (navigator?: Navigator) => openScreen('aboutMedia', navigator),
 
   /** Opened from outside any screen, so it needs no navigator. */
-  showImagePreview(preview: Record<string, unknown>): void {
-    showModal(
-      closable({
-        screen: '/image-preview',
-        title: 'Your Media',
-        subtitle: 'Pinch to zoom in/out',
-        passProps: { ...preview },
-      }),
-    );
-  },
+  showImagePreview: (preview: PropsOf<'imagePreview'>) => openScreen('imagePreview', undefined, preview),
 
   goSettings(navigator?: Navigator): void {
-    pushed(navigator, {
-      screen: '/settings',
-      title: 'Settings',
-      passProps: { logout: () => routeHelper.logout(navigator) },
-    });
+    openScreen('settings', navigator, { logout: () => routeHelper.logout(navigator) });
   },
 
-  goContactSettings(navigator?: Navigator): void {
-    pushed(navigator, { screen: '/settings/contact', title: 'Change Contact Details' });
-  },
+  goContactSettings: (navigator?: Navigator) => openScreen('contactSettings', navigator),
 
-  goNotificationSettings(navigator?: Navigator): void {
-    pushed(navigator, { screen: '/settings/notifications', title: 'Notification Settings' });
-  },
+  goNotificationSettings: (navigator?: Navigator) => openScreen('notificationSettings', navigator),
 
-  goSecretWordSettings(navigator?: Navigator): void {
-    pushed(navigator, { screen: '/settings/secret-word', title: 'Change Secret Word' });
-  },
+  goSecretWordSettings: (navigator?: Navigator) => openScreen('secretWordSettings', navigator),
 
-  openSetSecretWord(navigator?: Navigator): void {
-    modal(navigator, {
-      screen: '/set-secret-word',
-      title: 'Setup Your Account',
-      backButtonHidden: true,
-      overrideBackPress: true,
-    });
-  },
+  openSetSecretWord: (navigator?: Navigator) => openScreen('setSecretWord', navigator),
 
   /** The unlock opens this from outside any screen, so it needs no navigator. */
-  showSecretWordChallenge(onCorrect: unknown, onFail: unknown, enableBiometrics: boolean): void {
-    showModal({
-      screen: '/secret-word-challenge',
-      title: 'Welcome Back',
-      backButtonHidden: true,
-      overrideBackPress: true,
-      navigatorButtons: { leftButtons: [] },
-      passProps: { onCorrect, onFail, enableBiometrics },
-    });
+  showSecretWordChallenge(
+    onCorrect: PropsOf<'secretWordChallenge'>['onCorrect'],
+    onFail: PropsOf<'secretWordChallenge'>['onFail'],
+    enableBiometrics: boolean,
+  ): void {
+    openScreen('secretWordChallenge', undefined, { onCorrect, onFail, enableBiometrics });
   },
 
-  goINSDiaryRecordings(navigator?: Navigator): void {
-    pushed(navigator, { screen: '/ins-diary-recordings', title: 'Nephrotic Syndrome Diary' });
-  },
+  goINSDiaryRecordings: (navigator?: Navigator) => openScreen('diaryRecordings', navigator),
 
-  goINSDiaryRecording(navigator?: Navigator, entry?: unknown, edit?: boolean): void {
-    pushed(navigator, {
-      screen: '/ins-diary-recording',
-      title: editingOrNew(edit, 'Recording'),
-      passProps: { entry, edit },
-    });
-  },
+  goINSDiaryRecording: (navigator?: Navigator, entry?: unknown, edit?: boolean) =>
+    openScreen('diaryRecording', navigator, { entry, edit }),
 
-  addRelapseMedication(navigator: Navigator | undefined, onAdd: unknown): void {
-    modal(navigator, { screen: '/add-relapse-medication', title: 'Add Medication', passProps: { onAdd } });
-  },
+  addRelapseMedication: (navigator: Navigator | undefined, onAdd: PropsOf<'addRelapseMedication'>['onAdd']) =>
+    openScreen('addRelapseMedication', navigator, { onAdd }),
 
-  goINSHospitalisation(navigator?: Navigator, entry?: unknown): void {
-    pushed(navigator, {
-      screen: '/ins-hospitalisation',
-      title: editingOrNew(entry, 'Hospitalisation'),
-      passProps: { entry },
-    });
-  },
+  goINSHospitalisation: (navigator?: Navigator, entry?: unknown) =>
+    openScreen('hospitalisation', navigator, { entry }),
 
-  goINSImmunisation(navigator?: Navigator, entry?: unknown): void {
-    pushed(navigator, {
-      screen: '/ins-immunisation',
-      title: editingOrNew(entry, 'Immunisation'),
-      passProps: { entry },
-    });
-  },
+  goINSImmunisation: (navigator?: Navigator, entry?: unknown) =>
+    openScreen('immunisation', navigator, { entry }),
 
-  openWebModal(navigator: Navigator | undefined, uri: string, title?: string): void {
-    modal(navigator, closable({ screen: '/webmodal', title: title || '', passProps: { uri, title } }));
-  },
+  openWebModal: (navigator: Navigator | undefined, uri: string, title?: string) =>
+    openScreen('webModal', navigator, { uri, title }),
 
   openSelect(navigator: Navigator | undefined, title: string | undefined, options: SelectOptions = {}): void {
     const { items, value, filterText, renderRow, onChange, multiple, filterItem, placeholder } =
       options ?? {};
-    modal(
-      navigator,
-      closable({
-        screen: '/select',
-        title: title || '',
-        passProps: { items, value, filterText, renderRow, onChange, multiple, filterItem, placeholder },
-      }),
-    );
+    const props = { items, value, filterText, renderRow, onChange, multiple, filterItem, placeholder };
+    via(navigator).showModal({ ...describeScreen('select', props), title: title || '' });
   },
 
-  showInfoModal(navigator: Navigator | undefined, title: string, message?: string, subtitle?: string): void {
-    modal(navigator, closable({ screen: '/info', title, passProps: { title, message, subtitle } }));
-  },
+  showInfoModal: (navigator: Navigator | undefined, title: string, message?: string, subtitle?: string) =>
+    openScreen('info', navigator, { title, message, subtitle }),
 };
 
 /**

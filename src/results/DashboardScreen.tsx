@@ -5,11 +5,11 @@ import { API, pushTopics, type Notification } from '../account/API';
 import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
 import { currentNavigator, currentScreen, routeHelper } from '../app/routeHelper';
+import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
-import { Utils } from '../common/Utils';
 import { Icon, ListItem, Loader, Styles, Text, colour, em, type IconName } from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
@@ -154,21 +154,20 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
   const { state, setState, listenTo } = useStoreSubscriber(readState);
   const [menuOpen, setMenuOpen] = useState(false);
 
+  useScreen(navigator, 'dashboard', {
+    onEvent: (event) => {
+      if (event.id === Constants.navEvents.SHOW) Device.dismissKeyboard();
+      else if (event.id === 'side-menu') setMenuOpen(true);
+    },
+  });
+
   useLayoutEffect(() => {
     if (firstDashboard === null) firstDashboard = navigator.screenKey;
     const isFirst = firstDashboard === navigator.screenKey;
-    routeHelper.handleNavEvent(navigator, 'account', (event: NavigatorEvent) => {
-      if (isFirst && !watchingUnauthorized) {
-        watchingUnauthorized = true;
-        AccountStore.on('unauthorized', onUnauthorized);
-      }
-      if (event.id === Constants.navEvents.SHOW) {
-        Device.dismissKeyboard();
-        Utils.recordScreenView('Account');
-      } else if (event.id === 'side-menu') {
-        setMenuOpen(true);
-      }
-    });
+    if (isFirst && !watchingUnauthorized) {
+      watchingUnauthorized = true;
+      AccountStore.on('unauthorized', onUnauthorized);
+    }
 
     const handler = (n: Notification) => {
       if (n.conversationId != null && n.opened_from_tray) openConversation(navigator, n);

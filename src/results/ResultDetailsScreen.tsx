@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
+import { useScreen } from '../app/useScreen';
+import { screens } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Utils } from '../common/Utils';
 import { Delay, Icon, Loader, Styles, Text, colour, type IconName } from '../kit';
@@ -13,7 +14,6 @@ import { NetworkProvider } from '../services/NetworkProvider';
 import { NetworkStore } from '../services/NetworkStore';
 import { ResultGraph } from './chart/ResultGraph';
 import { HistoryTable } from './HistoryTable';
-import { resultRef } from './resultRef';
 import { ResultStore } from './ResultStore';
 import type { HistoryEntry, ResultPanel } from './types';
 
@@ -77,14 +77,12 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
     return { results: histories, isLoading: histories.some((h) => h === null), graph: false };
   });
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'results', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW)
-        Utils.recordScreenView(`Result Details Screen ${first?.code ?? ''}`);
-      else if (event.id === 'info' && first) routeHelper.showAboutResult(navigator, resultRef(first));
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator, first]);
+  useScreen(navigator, 'resultDetails', {
+    view: `${screens.resultDetails.view} ${first?.code ?? ''}`,
+    onEvent: (event) => {
+      if (event.id === 'info' && first) routeHelper.showAboutResult(navigator, first);
+    },
+  });
 
   useEffect(() => {
     listenTo(ResultStore, 'change', () => {

@@ -1,10 +1,8 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import { Utils } from '../common/Utils';
+import type { Navigator } from '../app/navigation';
+import { useScreen } from '../app/useScreen';
 import { Styles, Text, colour, em } from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
@@ -36,12 +34,7 @@ function InfoRow({ label, children, last }: { label: string; children: ReactNode
 
 /** What is known about one result type: its names, units, normal range and a link to more. */
 export function ResultInfoScreen({ navigator, result }: ResultInfoScreenProps) {
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'about-medicines', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('About Medicines Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'resultInfo');
 
   const r: Partial<ResultPanel> = result ?? {};
   const name = filled(r.name) ? r.name : r.heading;

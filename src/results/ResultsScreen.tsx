@@ -1,16 +1,15 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { API } from '../account/API';
 import { AppActions } from '../app/AppActions';
 import { Constants, listKeyAt, listTexts } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
+import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
-import { Utils } from '../common/Utils';
 import { Icon, ListItem, SelectBox, Styles, Text, TextInput, colour, em } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
-import { resultRef } from './resultRef';
 import { ResultsStore } from './ResultsStore';
 import type { ResultPanel, ResultSortKey } from './types';
 
@@ -82,7 +81,7 @@ function ResultRow({ record, onPress }: { record: ResultPanel; onPress: () => vo
 /** Opens a result type, with its blood pressure partner when it has one. */
 function goResult(navigator: Navigator, record: ResultPanel): void {
   const partner = ResultsStore.findMatchingHeading(record);
-  routeHelper.goResult(navigator, resultRef(record), partner ? resultRef(partner) : undefined);
+  routeHelper.goResult(navigator, record, partner ?? undefined);
 }
 
 /** Every result type with its latest value, searchable and sortable. */
@@ -90,11 +89,7 @@ export function ResultsScreen({ navigator }: { navigator: Navigator }) {
   const [sort, setSort] = useState<ResultSortKey>('RECENT');
   const [search, setSearch] = useState('');
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'results', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Results Screen');
-    });
-  }, [navigator]);
+  useScreen(navigator, 'results');
 
   useEffect(() => {
     AppActions.setLestReadResults();

@@ -20,7 +20,7 @@ const navigators: Record<string, Navigator> = {};
 const noLinks = () => () => {};
 
 function probe(name: string) {
-  return function Probe({ navigator, ...props }: ScreenProps & Record<string, unknown>) {
+  return function Probe({ navigator, ...props }: ScreenProps) {
     navigators[name] = navigator;
     useEffect(() => {
       navigator.setOnNavigatorEvent((e) =>

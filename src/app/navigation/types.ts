@@ -70,4 +70,5 @@ export interface ScreenProps {
   navigator: Navigator;
 }
 
-export type ScreenComponent = ComponentType<any>;
+/** A registered screen: the navigator hands it its navigator and the properties it was opened with. */
+export type ScreenComponent = ComponentType<ScreenProps>;

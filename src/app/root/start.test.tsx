@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AccountStore } from '../account/AccountStore';
-import { ApiClient } from '../services/ApiClient';
-import { LAUNCH_ROUTE, NavigationRoot, iconsMap, navIconNames, stackRoutes } from './navigation';
-import { currentNavigator, routeHelper } from './routeHelper';
+import { AccountStore } from '../../account/AccountStore';
+import { ApiClient } from '../../services/ApiClient';
+import { LAUNCH_ROUTE, NavigationRoot, iconsMap, navIconNames, stackRoutes } from '../navigation';
+import { currentNavigator, routeHelper } from '../routeHelper';
 import { start } from './start';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -12,21 +12,21 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   actual.default.loadFont = jest.fn();
   return actual;
 });
-jest.mock('../account/AccountStore', () => ({
+jest.mock('../../account/AccountStore', () => ({
   AccountStore: { getUser: jest.fn(() => null), trigger: jest.fn() },
 }));
 // The login screen's own start-up is tested with it; here it only has to be there.
-jest.mock('../account/LoginScreen', () => ({
-  LoginScreen: jest.requireActual('./PlaceholderScreen').placeholder('Login', 'login'),
+jest.mock('../../account/LoginScreen', () => ({
+  LoginScreen: jest.requireActual('../PlaceholderScreen').placeholder('login', 'Login'),
 }));
-jest.mock('../account/SecuredStorage', () => ({
+jest.mock('../../account/SecuredStorage', () => ({
   SecuredStorage: { clear: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../platform/kv', () => ({ KeyValue: { remove: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../services/ApiClient', () => ({ ApiClient: { setUnauthorizedHandler: jest.fn() } }));
+jest.mock('../../platform/kv', () => ({ KeyValue: { remove: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../services/ApiClient', () => ({ ApiClient: { setUnauthorizedHandler: jest.fn() } }));
 // What start-up creates is tested where it lives.
-jest.mock('../account/API', () => ({}));
-jest.mock('../services/AjaxHandler', () => ({}));
+jest.mock('../../account/API', () => ({}));
+jest.mock('../../services/AjaxHandler', () => ({}));
 
 const loadFont = Ionicons.loadFont as jest.Mock;
 const noLinks = () => () => {};

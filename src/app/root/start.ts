@@ -1,37 +1,13 @@
-// Start-up. The imports below create the shared services and stores in the
-// documented order: a module's singletons come to life when it is first loaded.
+// Start-up: the one place that creates the shared services and stores, in the documented
+// order, and installs the hooks that point back up the layers.
 
 // 1. Presentation globals: palette, colours, style variables, em.
-import { iconGlyph } from '../kit';
-// 2. Shared services.
-import './Project';
-import '../common/Utils';
-import '../common/Format';
-import './Dispatcher';
-import './AppActions';
-import './Actions';
-import '../account/SecuredStorage';
-// routeHelper's loading creates AccountStore, registered with the Dispatcher.
-import { currentNavigator, rootScreen, routeHelper } from './routeHelper';
-import { AccountStore } from '../account/AccountStore';
-// The stores that go with the kit and the connectivity monitor; NetworkStore
-// starts watching connectivity here.
-import '../services/NetworkStore';
-import './Constants';
-import '../account/API';
-import '../services/AjaxHandler';
-import { ApiClient } from '../services/ApiClient';
-// 3. The screen routes. The login screen brings ResultsStore, ResultStore,
-// StatsStore, DeviceStore and the session timer.
-import { registerRoutes } from './routes';
-// Not written yet; each is imported here, in this order, once its module exists:
-//   step 2, before NetworkStore: ResultClustersStore, EditResultsStore,
-//     INSDiaryRecordingsStore, HospitalisationsStore, ImmunisationsStore, MediaStore;
-//   step 3, with the login screen's stores: AlertStore, MedicinesStore,
-//     MessagesStore, LettersStore.
-//   MessageStore comes with the conversation screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { AccountStore } from '../../account/AccountStore';
+import { startSessionWatch } from '../../account/unlock';
+import { iconGlyph } from '../../kit';
+import { ApiClient } from '../../services/ApiClient';
 import {
   isAppLaunched,
   navIconNames,
@@ -40,7 +16,12 @@ import {
   startSingleScreenApp,
   type IconImage,
   type NavIconName,
-} from './navigation';
+} from '../navigation';
+import { currentNavigator, rootScreen, routeHelper } from '../routeHelper';
+// 3. The screen routes.
+import { registerRoutes } from './routes';
+// 2. The shared services and every store, in the order of the list.
+import './stores';
 
 const ICON_SIZE = 30;
 
@@ -93,6 +74,8 @@ export function start(): Promise<void> {
 async function run(): Promise<void> {
   registerRoutes();
   installUnauthorizedHandler();
+  // With the login screen come the session timer and the unlock check.
+  startSessionWatch();
   // No screen opens before every icon is ready.
   publishIcons(await renderIcons());
   // 5. Open at once when the navigator has launched, and again at each later launch.

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from './navigation/DialogHost';
-import { NavigationRoot } from './navigation/NavigationRoot';
-import { OptionSheetHost } from './navigation/OptionSheetHost';
+import { DialogHost } from '../navigation/DialogHost';
+import { NavigationRoot } from '../navigation/NavigationRoot';
+import { OptionSheetHost } from '../navigation/OptionSheetHost';
 import { start } from './start';
 
 function startOnce(): void {

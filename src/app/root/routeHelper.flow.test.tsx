@@ -7,23 +7,23 @@ import {
   publishIcons,
   stackRoutes,
   startSingleScreenApp,
-} from './navigation';
-import type { IconImage, NavIconName } from './navigation';
-import { currentNavigator, currentScreen, rootScreen, routeHelper } from './routeHelper';
+} from '../navigation';
+import type { IconImage, NavIconName } from '../navigation';
+import { currentNavigator, currentScreen, rootScreen, routeHelper } from '../routeHelper';
 import { registerRoutes } from './routes';
 
-jest.mock('../account/AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => ({ id: 1 })) } }));
+jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => ({ id: 1 })) } }));
 // The login screen and the dashboard are tested with them; here they only have to be there.
-jest.mock('../account/LoginScreen', () => ({
-  LoginScreen: jest.requireActual('./PlaceholderScreen').placeholder('Login', 'login'),
+jest.mock('../../account/LoginScreen', () => ({
+  LoginScreen: jest.requireActual('../PlaceholderScreen').placeholder('login', 'Login'),
 }));
-jest.mock('../results/DashboardScreen', () => ({
-  DashboardScreen: jest.requireActual('./PlaceholderScreen').placeholder('Dashboard', 'account'),
+jest.mock('../../results/DashboardScreen', () => ({
+  DashboardScreen: jest.requireActual('../PlaceholderScreen').placeholder('dashboard', 'Dashboard'),
 }));
-jest.mock('../account/SecuredStorage', () => ({
+jest.mock('../../account/SecuredStorage', () => ({
   SecuredStorage: { clear: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../platform/kv', () => ({ KeyValue: { remove: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../platform/kv', () => ({ KeyValue: { remove: jest.fn(() => Promise.resolve()) } }));
 
 const noLinks = () => () => {};
 

@@ -1,0 +1,106 @@
+import type { ComponentType } from 'react';
+
+import { LoginScreen } from '../../account/LoginScreen';
+import { SecretWordChallengeScreen } from '../../account/SecretWordChallengeScreen';
+import { SecretWordScreen } from '../../account/SecretWordScreen';
+import { SecretWordSettingsScreen } from '../../account/SecretWordSettingsScreen';
+import { SetSecretWordScreen } from '../../account/SetSecretWordScreen';
+import { DashboardScreen } from '../../results/DashboardScreen';
+import { ResultDetailsScreen } from '../../results/ResultDetailsScreen';
+import { ResultInfoScreen } from '../../results/ResultInfoScreen';
+import { ResultsScreen } from '../../results/ResultsScreen';
+import {
+  registerDevLink,
+  registerScreen,
+  type RouteEntry,
+  type ScreenComponent,
+  type ScreenProps,
+} from '../navigation';
+import { placeholder } from '../PlaceholderScreen';
+import { screenKeys, screens, type PropsOf, type ScreenKey } from '../screens';
+
+/**
+ * The component of every line of the screen table. A screen must take the properties
+ * its line declares, so a mismatch fails to compile here. A screen not built yet
+ * stands in as a placeholder; when it is built, its line here names it instead.
+ */
+const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } = {
+  dashboard: DashboardScreen,
+  login: LoginScreen,
+  secretWord: SecretWordScreen,
+  secretWordChallenge: SecretWordChallengeScreen,
+  setSecretWord: SetSecretWordScreen,
+  conditions: placeholder('conditions', 'Conditions'),
+  editResult: placeholder('editResult', 'Edit own result'),
+  editResults: placeholder('editResults', 'Own results'),
+  diaryRecordings: placeholder('diaryRecordings', 'Nephrotic syndrome diary'),
+  diaryRecording: placeholder('diaryRecording', 'Diary recording'),
+  addRelapseMedication: placeholder('addRelapseMedication', 'Add relapse medication'),
+  hospitalisation: placeholder('hospitalisation', 'Hospitalisation'),
+  immunisation: placeholder('immunisation', 'Immunisation'),
+  info: placeholder('info', 'Information'),
+  imagePreview: placeholder('imagePreview', 'Media preview'),
+  select: placeholder('select', 'Select list'),
+  webModal: placeholder('webModal', 'Web page'),
+  enterResult: placeholder('enterResult', 'Enter result'),
+  enterResults: placeholder('enterResults', 'Enter own data'),
+  resultDetails: ResultDetailsScreen,
+  results: ResultsScreen,
+  letterContent: placeholder('letterContent', 'Letter'),
+  letters: placeholder('letters', 'Letters'),
+  aboutLetters: placeholder('aboutLetters', 'About letters'),
+  resultInfo: ResultInfoScreen,
+  media: placeholder('media', 'Media library'),
+  aboutMedia: placeholder('aboutMedia', 'Media instructions'),
+  medicines: placeholder('medicines', 'Medicines'),
+  aboutMedicines: placeholder('aboutMedicines', 'About medicines'),
+  createMessage: placeholder('createMessage', 'New conversation'),
+  conversation: placeholder('conversation', 'Conversation'),
+  messageSelect: placeholder('messageSelect', 'Choose a conversation'),
+  conversations: placeholder('conversations', 'Conversations'),
+  recipients: placeholder('recipients', 'Conversation participants'),
+  settings: placeholder('settings', 'Settings'),
+  contactSettings: placeholder('contactSettings', 'Contact details'),
+  notificationSettings: placeholder('notificationSettings', 'Notification settings'),
+  secretWordSettings: SecretWordSettingsScreen,
+};
+
+/** Every route, registered once by name, from the screen table. */
+export const routeTable: readonly RouteEntry[] = screenKeys.map((key) => ({
+  route: screens[key].route,
+  modal: screens[key].way === 'modal',
+  // The navigator hands each screen the properties it was opened with; the table typed them.
+  component: components[key] as ScreenComponent,
+}));
+
+/**
+ * Development only: the kit gallery, opened with the deep link "#kit". Release
+ * builds leave it out unless built with EXPO_PUBLIC_DEV_ROUTES=1 (the browser tests are).
+ */
+export const DEV_KIT_ROUTE = '/dev/kit';
+/** Development only: the chart drawn with synthetic points, for the graph benchmark ("#chart"). */
+export const DEV_CHART_ROUTE = '/dev/chart';
+
+let registered = false;
+
+/** Registers every route with the navigator, once. */
+export function registerRoutes(): void {
+  if (registered) return;
+  registered = true;
+  for (const entry of routeTable) registerScreen(entry);
+  if (__DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1') {
+    registerScreen({
+      route: DEV_KIT_ROUTE,
+      // Loaded on first use, and only in development.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      getComponent: () => require('../../kit/KitGallery').KitGallery,
+    });
+    registerDevLink('kit', { screen: DEV_KIT_ROUTE, title: 'Kit', backButtonTitle: '' });
+    registerScreen({
+      route: DEV_CHART_ROUTE,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      getComponent: () => require('../../results/chart/ChartBenchScreen').ChartBenchScreen,
+    });
+    registerDevLink('chart', { screen: DEV_CHART_ROUTE, title: 'Chart', backButtonTitle: '' });
+  }
+}

@@ -1,0 +1,26 @@
+// Every store, created in start-up order: a store comes to life when its module is
+// first loaded, and this module loads them all, in the order they are listed.
+import { AccountStore } from '../../account/AccountStore';
+import { DeviceStore } from '../../account/DeviceStore';
+import { ResultsStore } from '../../results/ResultsStore';
+import { ResultStore } from '../../results/ResultStore';
+import { StatsStore } from '../../results/StatsStore';
+import { NetworkStore } from '../../services/NetworkStore';
+
+/**
+ * The stores, in the order start-up creates them: the account store, the
+ * stores that come with the kit (NetworkStore starts watching connectivity
+ * here), then those the login screen brings. Adding a store is one line here.
+ */
+export const stores = [
+  AccountStore,
+  // ResultClustersStore, EditResultsStore, INSDiaryRecordingsStore, HospitalisationsStore,
+  // ImmunisationsStore and MediaStore come here.
+  NetworkStore,
+  ResultsStore,
+  ResultStore,
+  // AlertStore, MedicinesStore and MessagesStore come here.
+  StatsStore,
+  // LettersStore and MessageStore come here.
+  DeviceStore,
+] as const;

@@ -1,0 +1,39 @@
+import { useLayoutEffect, useRef } from 'react';
+
+import { Utils } from '../common/Utils';
+import { Constants } from './Constants';
+import type { Navigator, NavigatorEvent } from './navigation';
+import { routeHelper } from './routeHelper';
+import { screens, type ScreenKey } from './screens';
+
+// Navigation-bar buttons that close the screen they sit on.
+const CLOSE_IDS = ['close', 'back'];
+
+export interface ScreenOptions {
+  /** The screen-view name when it depends on the properties; the table's otherwise. */
+  view?: string;
+  /** Every navigator event, after the screen view and the close buttons are handled. */
+  onEvent?: (event: NavigatorEvent) => void;
+}
+
+/**
+ * A screen's one line of wiring: hands its name from the screen table to
+ * handleNavEvent, records its screen view when it appears, and closes it on
+ * its close button. Installed before the screen can appear, so the first
+ * "willAppear" is heard; the latest `options` are used at each event.
+ */
+export function useScreen(navigator: Navigator, key: ScreenKey, options: ScreenOptions = {}): void {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  useLayoutEffect(() => {
+    const entry = screens[key];
+    routeHelper.handleNavEvent(navigator, entry.name, (event) => {
+      const { view = entry.view, onEvent } = latest.current;
+      if (event.id === Constants.navEvents.SHOW && view) Utils.recordScreenView(view);
+      if (event.type === 'NavBarButtonPress' && CLOSE_IDS.includes(event.id)) navigator.dismissModal();
+      onEvent?.(event);
+    });
+  }, [navigator, key]);
+}
