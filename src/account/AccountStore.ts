@@ -3,6 +3,7 @@ import type { LoginDetails, OwnSettings } from '../app/Actions';
 import { BaseStore } from '../app/BaseStore';
 import { Constants } from '../app/Constants';
 import type { Payload } from '../app/Dispatcher';
+import { isRecord } from '../common/guards';
 import { Utils } from '../common/Utils';
 import { KeyValue } from '../platform/kv';
 import { AjaxHandler } from '../services/AjaxHandler';
@@ -62,17 +63,14 @@ class NotSecured extends Error {
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 function signInRecord(answer: unknown): SignInRecord {
-  if (!isObject(answer)) throw new UnreadableAnswer();
+  if (!isRecord(answer)) throw new UnreadableAnswer();
   return answer as SignInRecord;
 }
 
 function userInformation(answer: unknown): UserInformation {
   if (
-    !isObject(answer) ||
+    !isRecord(answer) ||
     typeof answer.token !== 'string' ||
     answer.token === '' ||
     !userRecord(answer.user)
@@ -83,7 +81,7 @@ function userInformation(answer: unknown): UserInformation {
 }
 
 function userRecord(answer: unknown): answer is UserRecord {
-  return isObject(answer) && typeof answer.id === 'number';
+  return isRecord(answer) && typeof answer.id === 'number';
 }
 
 const secured = <T>(work: Promise<T>) =>

@@ -1,4 +1,5 @@
 import { Analytics } from '../platform/analytics';
+import { isRecord } from './guards';
 
 // Analytics must never take a screen down with it.
 function quietly(call: () => void): void {
@@ -43,10 +44,6 @@ const EMAIL = /^[\w-]+(?:\.[\w-]+)*@(?:[\w-]+\.)*\w[\w-]{0,66}\.[a-z]{2,6}(?:\.[
 
 function validEmail(text: string): boolean {
   return typeof text === 'string' && EMAIL.test(text);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /**

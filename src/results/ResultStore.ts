@@ -1,12 +1,10 @@
 import { Actions } from '../app/Actions';
-import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
+import { DataStore, attempt, keepItem, signedInUserId } from '../account/DataStore';
+import { isFilledText, isRecord } from '../common/guards';
 import { KeyValue } from '../platform/kv';
-import { AjaxHandler } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
-import { isRecord } from './guards';
 import { parseHistory, restoreHistory } from './history';
-import { attempt, keepItem, signedInUserId } from './storeSupport';
 import type { HistoryEntry } from './types';
 
 export const HISTORY_ITEM_PREFIX = 'result-';
@@ -14,12 +12,10 @@ export const HISTORY_ITEM_PREFIX = 'result-';
 type Histories = Map<string, HistoryEntry[]>;
 
 /** The history of every result type fetched so far, by result type code. */
-export class ResultStoreImpl extends BaseStore<Histories> {
+export class ResultStoreImpl extends DataStore<Histories> {
   results: Histories = new Map();
   /** The code last asked for. */
   code: string | null = null;
-  // Moves on at logout: answers to the previous user's requests are dropped.
-  private session = 0;
 
   constructor() {
     super('result');
@@ -29,7 +25,7 @@ export class ResultStoreImpl extends BaseStore<Histories> {
   protected onDispatch({ action }: Payload): void {
     switch (action.actionType) {
       case Actions.GET_RESULTS:
-        if (typeof action.code === 'string' && action.code.length > 0) this.fetch(action.code);
+        if (isFilledText(action.code)) this.fetch(action.code);
         break;
       case Actions.CONNECTED:
         if (this.code !== null) this.fetch(this.code);
@@ -51,38 +47,28 @@ export class ResultStoreImpl extends BaseStore<Histories> {
   }
 
   private fetch(code: string): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
+    if (signedInUserId() === null) return;
     this.loading();
     this.code = code;
-    attempt(() => RecordEndpoints.getResults(userId, code)).then(
+    this.request(
+      (userId) => RecordEndpoints.getResults(userId, code),
       (answer) => {
-        if (session !== this.session) return;
-        let history: HistoryEntry[];
-        try {
-          history = parseHistory(answer);
-        } catch (e) {
-          AjaxHandler.error(this, e);
-          return;
-        }
+        const history = parseHistory(answer);
         // The later of two answers for one code wins.
         this.results.set(code, history);
         keepItem(HISTORY_ITEM_PREFIX + code, history);
-        this.markFetched(code, session);
+        this.markFetched(code);
         this.loaded();
-      },
-      (failure) => {
-        if (session === this.session) AjaxHandler.error(this, failure);
       },
     );
   }
 
   // Marked only once a history is held, so one that could not be read is fetched again.
-  private markFetched(code: string, session: number): void {
+  private markFetched(code: string): void {
+    const live = this.live();
     attempt(() => KeyValue.get('latestObservationDate'))
       .then((date) => {
-        if (session !== this.session || date == null || date === '') return;
+        if (!live() || date == null || date === '') return;
         return KeyValue.set(code, date);
       })
       .catch((e: unknown) => console.warn('Could not mark a fetched history:', (e as Error)?.message));
@@ -101,7 +87,6 @@ export class ResultStoreImpl extends BaseStore<Histories> {
   }
 
   private forget(): void {
-    this.session++;
     for (const code of this.results.keys()) {
       attempt(() => KeyValue.set(code, '')).catch((e: unknown) =>
         console.warn('Could not clear a history marker:', (e as Error)?.message),

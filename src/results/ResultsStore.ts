@@ -1,20 +1,20 @@
 import { Actions } from '../app/Actions';
 import { AppActions } from '../app/AppActions';
-import { BaseStore } from '../app/BaseStore';
-import { Constants } from '../app/Constants';
-import type { Payload } from '../app/Dispatcher';
-import { KeyValue } from '../platform/kv';
-import { AjaxHandler } from '../services/AjaxHandler';
-import { RecordEndpoints } from '../services/endpoints';
-import { isRecord } from './guards';
 import {
   ACTIVE_REFRESH_AFTER,
+  DataStore,
   attempt,
   keepItem,
   pollInterval,
   signedInUserId,
   wholeNumber,
-} from './storeSupport';
+} from '../account/DataStore';
+import { Constants } from '../app/Constants';
+import type { Payload } from '../app/Dispatcher';
+import { isRecord } from '../common/guards';
+import { KeyValue } from '../platform/kv';
+import { AjaxHandler } from '../services/AjaxHandler';
+import { RecordEndpoints } from '../services/endpoints';
 import { buildSummary, findMatchingHeading, getResultPanels, isHeldSummary } from './summary';
 import type { ResultPanel, ResultsSummary } from './types';
 
@@ -55,21 +55,20 @@ function restoredSummary(value: unknown): ResultsSummary | null {
  * The results summary, the unread message count and the last-read mark. It also
  * fetches, in the background, every history not fetched yet.
  */
-export class ResultsStoreImpl extends BaseStore<ResultsSummary> {
+export class ResultsStoreImpl extends DataStore<ResultsSummary> {
   unreadCount: number | null = null;
   latestReadResult: number | null = null;
   private pollTimer: Timer | null = null;
   private prefetchTimers = new Set<Timer>();
-  // Moves on at logout: answers to the previous user's requests are dropped.
-  private session = 0;
 
   constructor() {
     super('results');
-    const session = this.session;
-    void readEntry('unreadcount').then((text) => {
-      const count = wholeNumber(text);
-      if (count !== null && this.unreadCount === null && session === this.session) this.unreadCount = count;
-    });
+    void readEntry('unreadcount').then(
+      this.guard((text) => {
+        const count = wholeNumber(text);
+        if (count !== null && this.unreadCount === null) this.unreadCount = count;
+      }),
+    );
   }
 
   get resultsSummary(): ResultsSummary | null {
@@ -83,7 +82,7 @@ export class ResultsStoreImpl extends BaseStore<ResultsSummary> {
         this.fetchSummary();
         break;
       case Actions.ACTIVE:
-        if (Number(action.sessionLength) > ACTIVE_REFRESH_AFTER) this.fetchSummary();
+        if (action.sessionLength > ACTIVE_REFRESH_AFTER) this.fetchSummary();
         break;
       case Actions.GET_UNREAD_COUNT:
         this.fetchUnreadCount();
@@ -125,23 +124,19 @@ export class ResultsStoreImpl extends BaseStore<ResultsSummary> {
   }
 
   private fetchSummary(): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
+    if (signedInUserId() === null) return;
     this.loading();
-    const request = attempt(() => RecordEndpoints.getResultsSummary(userId));
-    this.startUnreadPoll();
-    request.then(
-      (answer) => this.summaryArrived(answer, session),
-      (failure) => {
-        if (session === this.session) AjaxHandler.error(this, failure);
-      },
+    this.request(
+      (userId) => RecordEndpoints.getResultsSummary(userId),
+      (answer) => this.summaryArrived(answer),
     );
+    this.startUnreadPoll();
   }
 
-  private summaryArrived(answer: unknown, session: number): void {
+  private summaryArrived(answer: unknown): void {
+    const live = this.live();
     void readEntry('latestReadResult').then((text) => {
-      if (session !== this.session) return;
+      if (!live()) return;
       let summary: ResultsSummary;
       try {
         summary = buildSummary(answer);
@@ -152,16 +147,16 @@ export class ResultsStoreImpl extends BaseStore<ResultsSummary> {
       this.latestReadResult = Constants.simulate.NOT_READ_RESULTS ? 0 : (wholeNumber(text) ?? 0);
       this.model = summary;
       this.loaded();
-      void this.prefetchHistories(summary, session);
+      void this.prefetchHistories(summary, live);
       keepItem('resultsSummary', summary);
       this.changed();
     });
   }
 
-  private async prefetchHistories(summary: ResultsSummary, session: number): Promise<void> {
+  private async prefetchHistories(summary: ResultsSummary, live: () => boolean): Promise<void> {
     const date = String(summary.latestObservationDate);
     if ((await readEntry('latestObservationDate')) !== date) await writeEntry('latestObservationDate', date);
-    if (session !== this.session) return;
+    if (!live()) return;
 
     // A type listed by two groups has one history: fetch it once.
     const codes = new Set<string>();
@@ -172,7 +167,7 @@ export class ResultsStoreImpl extends BaseStore<ResultsSummary> {
     for (const code of codes) {
       // k counts in the order the marker reads complete.
       void readEntry(code).then((marker) => {
-        if (session !== this.session) return;
+        if (!live()) return;
         const fetchedAt = wholeNumber(marker);
         if (fetchedAt !== null && fetchedAt >= 0) return;
         this.schedulePrefetch(code, PREFETCH_SPACING * k++);
@@ -196,18 +191,16 @@ export class ResultsStoreImpl extends BaseStore<ResultsSummary> {
   }
 
   private fetchUnreadCount(): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
-    attempt(() => RecordEndpoints.getUnreadCount(userId)).then(
+    this.request(
+      (userId) => RecordEndpoints.getUnreadCount(userId),
       (answer) => {
         const count = countOf(answer);
-        if (session !== this.session || count === null) return;
+        if (count === null) return;
         this.unreadCount = count;
         void writeEntry('unreadcount', String(count));
         this.changed();
       },
-      () => undefined, // the next tick tries again
+      'quiet', // the next tick tries again
     );
   }
 
@@ -221,19 +214,19 @@ export class ResultsStoreImpl extends BaseStore<ResultsSummary> {
 
   private restore(data: unknown): void {
     if (!isRecord(data) || data.resultsSummary == null) return;
-    const session = this.session;
-    void readEntry('latestReadResult').then((text) => {
-      const mark = wholeNumber(text);
-      if (session !== this.session || mark === null || Constants.simulate.NOT_READ_RESULTS) return;
-      this.latestReadResult = mark;
-    });
+    void readEntry('latestReadResult').then(
+      this.guard((text) => {
+        const mark = wholeNumber(text);
+        if (mark === null || Constants.simulate.NOT_READ_RESULTS) return;
+        this.latestReadResult = mark;
+      }),
+    );
     // Taken at once, so the screens opened after the unlock fill without waiting.
     const summary = restoredSummary(data.resultsSummary);
     if (summary) this.model = summary;
   }
 
   private forget(): void {
-    this.session++;
     this.latestReadResult = null;
     this.model = null;
     this.unreadCount = null;

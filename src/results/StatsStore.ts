@@ -1,18 +1,21 @@
 import { Actions } from '../app/Actions';
-import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
+import {
+  ACTIVE_REFRESH_AFTER,
+  DataStore,
+  keepItem,
+  pollInterval,
+  signedInUserId,
+} from '../account/DataStore';
+import { isRecord } from '../common/guards';
 import { RecordEndpoints } from '../services/endpoints';
-import { isRecord } from './guards';
-import { ACTIVE_REFRESH_AFTER, attempt, keepItem, pollInterval, signedInUserId } from './storeSupport';
 import type { Stats } from './types';
 
 type Timer = ReturnType<typeof setInterval>;
 
 /** The dashboard counts of unread messages, letters and medicines, polled while signed in. */
-export class StatsStoreImpl extends BaseStore<Stats> {
+export class StatsStoreImpl extends DataStore<Stats> {
   private pollTimer: Timer | null = null;
-  // Moves on at logout: answers to the previous user's requests are dropped.
-  private session = 0;
 
   constructor() {
     // The same id as the results store; it is only used in diagnostics.
@@ -28,14 +31,13 @@ export class StatsStoreImpl extends BaseStore<Stats> {
         if (signedInUserId() !== null) this.fetch();
         break;
       case Actions.ACTIVE:
-        if (Number(action.sessionLength) > ACTIVE_REFRESH_AFTER && signedInUserId() !== null) this.fetch();
+        if (action.sessionLength > ACTIVE_REFRESH_AFTER && signedInUserId() !== null) this.fetch();
         break;
       case Actions.DATA:
         this.model =
           isRecord(action.data) && isRecord(action.data.stats) ? (action.data.stats as Stats) : null;
         break;
       case Actions.LOGOUT:
-        this.session++;
         this.stopPoll();
         this.model = null;
         break;
@@ -59,17 +61,15 @@ export class StatsStoreImpl extends BaseStore<Stats> {
   private fetch(): void {
     this.stopPoll();
     this.pollTimer = setInterval(() => this.fetch(), pollInterval());
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
-    attempt(() => RecordEndpoints.getStats(userId)).then(
+    this.request(
+      (userId) => RecordEndpoints.getStats(userId),
       (answer) => {
-        if (session !== this.session || !isRecord(answer)) return;
+        if (!isRecord(answer)) return;
         this.model = answer as Stats;
         keepItem('stats', answer);
         this.changed();
       },
-      () => undefined, // the poll goes on
+      'quiet', // the poll goes on
     );
   }
 

@@ -1,4 +1,4 @@
-import { isRecord } from './guards';
+import { isRecord } from '../common/guards';
 import type { HistoryEntry } from './types';
 
 /** 1900-01-01T00:00:00Z: values at or before it are placeholders, not results. */

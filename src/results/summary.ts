@@ -1,4 +1,4 @@
-import { isRecord } from './guards';
+import { isRecord } from '../common/guards';
 import type { ResultGroup, ResultPanel, ResultsSummary } from './types';
 
 /** The service sent something that is not a results summary. */
