@@ -2,15 +2,9 @@
  * The account store against the local record service: a real server with an in-memory
  * database on loopback, reached with Node's own fetch through the HTTP platform module.
  */
-import type { RunningServer } from '../../service/src/server';
 import type { EventOf } from '../app/BaseStore';
-import type { HttpRequest } from '../platform/http';
-import type { MemoryKeyValue } from '../platform/kv/memory';
-import type { MemoryPush } from '../platform/push/memory';
+import { withRecordService } from '../app/testing/recordService';
 
-// The service also serves the web build through @fastify/static, which is ESM only and out of
-// jest's reach; tests serve no web build, so an empty plugin stands in for it.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
 jest.mock('./SecuredStorage', () => ({
   SecuredStorage: {
     init: jest.fn(async () => false),
@@ -20,8 +14,6 @@ jest.mock('./SecuredStorage', () => ({
   },
 }));
 
-const { createServer } =
-  jest.requireActual<typeof import('../../service/src/server')>('../../service/src/server');
 const { WRONG_CREDENTIALS } = jest.requireActual<typeof import('../../service/src/api/auth')>(
   '../../service/src/api/auth',
 );
@@ -29,84 +21,36 @@ const { WRONG_CREDENTIALS } = jest.requireActual<typeof import('../../service/sr
 const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', id: 1 };
 const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 
+const service = withRecordService();
 // jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
 const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
-
 type Modules = ReturnType<typeof load>;
-let server: RunningServer;
 let m: Modules;
-let requests: HttpRequest[];
 let logged: string;
-/** While set, the service cannot be reached. */
-let cutOff = false;
-/** Canned answers by "METHOD path", in place of the service's. */
-let canned: Record<string, string> = {};
 
 /** Fresh app modules for one test, pointed at the running service. */
 function load() {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const http = require('../platform/http') as typeof import('../platform/http');
-  const real = http.createFetchHttp(nodeFetch);
-  http.installHttp({
-    request: (r) => {
-      requests.push(r);
-      if (cutOff) return Promise.reject(new http.HttpFailure('unreachable', r.url));
-      const text = canned[`${r.method} ${r.url.slice(server.api.length)}`];
-      if (text !== undefined)
-        return Promise.resolve({ status: 200, statusText: 'OK', url: r.url, text: async () => text });
-      return real.request(r);
-    },
-  });
-  const kv = (
-    require('../platform/kv/memory') as typeof import('../platform/kv/memory')
-  ).createMemoryKeyValue();
-  (require('../platform/kv') as typeof import('../platform/kv')).installKeyValue(kv);
-  const push = (
-    require('../platform/push/memory') as typeof import('../platform/push/memory')
-  ).createMemoryPush();
-  (require('../platform/push') as typeof import('../platform/push')).installPush(push);
-  return {
-    kv: kv as MemoryKeyValue,
-    push: push as MemoryPush,
+  const loaded = service.load(() => ({
     AccountStore: (require('./AccountStore') as typeof import('./AccountStore')).AccountStore,
     API: (require('./API') as typeof import('./API')).API,
     ApiClient: (require('../services/ApiClient') as typeof import('../services/ApiClient')).ApiClient,
     AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
     SecuredStorage: jest.requireMock<{ SecuredStorage: Record<string, jest.Mock> }>('./SecuredStorage')
       .SecuredStorage,
-  };
+  }));
   /* eslint-enable @typescript-eslint/no-require-imports */
+  return { ...loaded, kv: loaded.platform.kv, push: loaded.platform.push };
 }
 
-beforeAll(async () => {
-  server = await createServer({
-    database: ':memory:',
-    host: '127.0.0.1',
-    port: 0,
-    staticDir: null,
-    scryptCost: 1024,
-    lumoraApiKey: 'TestKey0123456789TestKey0123456789abcdef',
-    loginDelay: { stepMs: 1, maxMs: 5 },
-  });
-  process.env.EXPO_PUBLIC_API = server.api;
-});
-
-afterAll(() => server?.close());
-
-beforeEach(async () => {
-  await server.reset();
-  requests = [];
+beforeEach(() => {
   logged = '';
-  cutOff = false;
-  canned = {};
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       logged += `${args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')}\n`;
     });
   }
-  jest.isolateModules(() => {
-    m = load();
-  });
+  m = load();
 });
 
 afterEach(() => {
@@ -128,7 +72,7 @@ function next(event: EventOf<Modules['AccountStore']>): Promise<void> {
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const sent = () => requests.map((r) => `${r.method} ${r.url.slice(server.api.length)}`);
+const sent = () => service.requests.map((r) => `${r.method} ${r.url.slice(service.server.api.length)}`);
 
 async function signIn(user: { username: string; password: string; secretWord?: string }) {
   let done = next('loggedin');
@@ -143,7 +87,7 @@ async function signIn(user: { username: string; password: string; secretWord?: s
 
 /** Asks the service itself whether a token still opens a session. */
 async function statusWith(token: string, path: string) {
-  const answer = await nodeFetch(server.api + path, { headers: { 'X-Auth-Token': token } });
+  const answer = await nodeFetch(service.server.api + path, { headers: { 'X-Auth-Token': token } });
   return answer.status;
 }
 
@@ -159,7 +103,7 @@ describe('sign-in', () => {
     expect(SecuredStorage.init).toHaveBeenCalledWith(NEW_PATIENT.password);
     expect(SecuredStorage.setItem).not.toHaveBeenCalled();
     expect(sent()).toEqual(['POST auth/loginmobile', 'POST auth/userinformation']);
-    await expect(ApiClient.get(`${server.api}user/${NEW_PATIENT.id}`)).resolves.toMatchObject({
+    await expect(ApiClient.get(`${service.server.api}user/${NEW_PATIENT.id}`)).resolves.toMatchObject({
       username: NEW_PATIENT.username,
     });
   });
@@ -220,7 +164,7 @@ describe('sign-in', () => {
 
 describe('sign-in that cannot complete', () => {
   test('an answer that is not a user record gives a readable message and no session', async () => {
-    canned = { 'POST auth/userinformation': '<html>Gateway</html>' };
+    service.canned = { 'POST auth/userinformation': '<html>Gateway</html>' };
     const problem = next('problem');
     m.AppActions.login({ username: NEW_PATIENT.username, password: NEW_PATIENT.password, secretWord: '' });
     await problem;
@@ -258,7 +202,7 @@ describe('logout', () => {
     ]) {
       kv.entries.set(key, 'x');
     }
-    requests = [];
+    service.requests.length = 0;
 
     const loggedOut = next('logout');
     AppActions.logout();
@@ -294,7 +238,7 @@ describe('logout', () => {
     for (const topic of ['/topics/2-results', '/topics/2-messages']) await API.push.subscribe(topic);
     const problem = next('problem');
     const loggedOut = next('logout');
-    cutOff = true;
+    service.cutOff = true;
     AppActions.logout();
     await Promise.all([problem, loggedOut]);
     expect(ApiClient.token).toBe('');
@@ -307,7 +251,7 @@ describe('settings', () => {
   test('a change of contact details is saved and the user read again', async () => {
     await signIn(NEW_PATIENT);
     const { AccountStore, AppActions, SecuredStorage } = m;
-    requests = [];
+    service.requests.length = 0;
     const saved = next('settings-saved');
     AppActions.updateSettings({
       email: 'new.address@example.test',
@@ -316,7 +260,7 @@ describe('settings', () => {
     });
     await saved;
     expect(sent()).toEqual([`PUT user/${NEW_PATIENT.id}/settings`, `GET user/${NEW_PATIENT.id}`]);
-    const body = JSON.parse(requests[0].body as string);
+    const body = JSON.parse(service.requests[0].body as string);
     expect(body).toMatchObject({
       id: NEW_PATIENT.id,
       username: NEW_PATIENT.username,
@@ -362,9 +306,7 @@ describe('settings', () => {
     );
 
     // The service now asks this user for the secret word, upper-cased as the app sent it.
-    jest.isolateModules(() => {
-      m = load();
-    });
+    m = load();
     await signIn({ username: NEW_PATIENT.username, password: 'Changed123!', secretWord: 'NEWWORD' });
     expect(m.AccountStore.getUserId()).toBe(NEW_PATIENT.id);
   });

@@ -1,8 +1,7 @@
-import { deferred, freshModules, settle } from './testDoubles';
+import { deferred, freshModules, problemsOf, settle } from './testDoubles';
 
 jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble());
 jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble());
-jest.mock('../services/AjaxHandler', () => jest.requireActual('./testDoubles').ajaxHandlerDouble());
 jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble());
 jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble());
 
@@ -65,13 +64,11 @@ describe('ResultStore', () => {
     'reports an answer that is not a history and marks nothing: %p',
     async (text) => {
       const { ResultStore } = m.stores();
+      const problems = problemsOf(ResultStore);
       m.endpoints.getResults.mockResolvedValue(text);
       m.AppActions.getResults('hb');
       await settle();
-      expect(m.ajax.error).toHaveBeenCalledWith(
-        ResultStore,
-        expect.objectContaining({ name: 'HistoryFormatError' }),
-      );
+      expect(problems).toEqual([expect.objectContaining({ name: 'HistoryFormatError' })]);
       expect(ResultStore).toMatchObject({
         isLoading: false,
         error: expect.stringMatching(/could not be read/),
@@ -83,10 +80,11 @@ describe('ResultStore', () => {
 
   it('hands a failed request to the error handler', async () => {
     const { ResultStore } = m.stores();
+    const problems = problemsOf(ResultStore);
     m.endpoints.getResults.mockRejectedValue('Not found');
     m.AppActions.getResults('hb');
     await settle();
-    expect(m.ajax.error).toHaveBeenCalledWith(ResultStore, 'Not found');
+    expect(problems).toEqual(['Not found']);
     expect(ResultStore.error).toBe('Not found');
   });
 

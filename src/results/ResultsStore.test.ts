@@ -1,8 +1,7 @@
-import { deferred, freshModules, recordActions, settle } from './testDoubles';
+import { deferred, freshModules, problemsOf, recordActions, settle } from './testDoubles';
 
 jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble());
 jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble());
-jest.mock('../services/AjaxHandler', () => jest.requireActual('./testDoubles').ajaxHandlerDouble());
 jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble());
 jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble());
 
@@ -75,12 +74,13 @@ describe('ResultsStore summary', () => {
 
   it('hands a failed request to the error handler and polls the unread count all the same', async () => {
     const { ResultsStore } = m.stores();
+    const problems = problemsOf(ResultsStore);
     const failure = { message: 'Service unavailable' };
     m.endpoints.getResultsSummary.mockRejectedValue(failure);
 
     m.AppActions.getResultsSummary();
     await settle();
-    expect(m.ajax.error).toHaveBeenCalledWith(ResultsStore, failure);
+    expect(problems).toEqual([failure]);
     expect(ResultsStore).toMatchObject({ isLoading: false, error: 'Service unavailable' });
 
     await jest.advanceTimersByTimeAsync(20000);
@@ -92,14 +92,12 @@ describe('ResultsStore summary', () => {
     m.AppActions.getResultsSummary();
     await settle();
     const held = ResultsStore.getResultsSummary();
+    const problems = problemsOf(ResultsStore);
 
     m.endpoints.getResultsSummary.mockResolvedValue('<html>Bad gateway</html>');
     m.AppActions.getResultsSummary();
     await settle();
-    expect(m.ajax.error).toHaveBeenCalledWith(
-      ResultsStore,
-      expect.objectContaining({ name: 'SummaryFormatError' }),
-    );
+    expect(problems).toEqual([expect.objectContaining({ name: 'SummaryFormatError' })]);
     expect(ResultsStore.error).toMatch(/could not be read/);
     expect(ResultsStore.getResultsSummary()).toBe(held);
     expect(m.secured.items.get('resultsSummary')).toBe(held);

@@ -1,8 +1,7 @@
-import { freshModules, settle } from './testDoubles';
+import { freshModules, problemsOf, settle } from './testDoubles';
 
 jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble());
 jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble());
-jest.mock('../services/AjaxHandler', () => jest.requireActual('./testDoubles').ajaxHandlerDouble());
 jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble());
 jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble());
 
@@ -46,6 +45,7 @@ describe('StatsStore', () => {
 
   it('polls every 20 s, keeping its counts through failures and bad answers', async () => {
     const { StatsStore } = m.stores();
+    const problems = problemsOf(StatsStore);
     m.AppActions.getStats();
     await settle();
 
@@ -53,7 +53,7 @@ describe('StatsStore', () => {
     await jest.advanceTimersByTimeAsync(40000);
     expect(m.endpoints.getStats).toHaveBeenCalledTimes(3);
     expect(StatsStore.getLettersCount()).toBe(5);
-    expect(m.ajax.error).not.toHaveBeenCalled();
+    expect(problems).toEqual([]);
 
     m.endpoints.getStats.mockResolvedValue({ ...stats, letters: 6 });
     await jest.advanceTimersByTimeAsync(20000);

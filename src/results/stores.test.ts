@@ -4,7 +4,6 @@ import { freshModules, settle } from './testDoubles';
 
 jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble());
 jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble());
-jest.mock('../services/AjaxHandler', () => jest.requireActual('./testDoubles').ajaxHandlerDouble());
 jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble());
 jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble());
 

@@ -1,5 +1,4 @@
 /* Doubles of the modules the results stores call, for the jest.mock factories of their tests. */
-import { messageOf } from '../app/BaseStore';
 
 export function keyValueDouble() {
   const entries = new Map<string, string>();
@@ -46,27 +45,10 @@ export function securedStorageDouble() {
   };
 }
 
-interface FailingStore {
-  error: string | null;
-  goneABitWest(err?: unknown): void;
-}
-
-export function ajaxHandlerDouble() {
-  return {
-    AjaxHandler: {
-      error: jest.fn((store: FailingStore, failure: unknown) => {
-        store.error = messageOf(failure);
-        store.goneABitWest(failure);
-      }),
-    },
-  };
-}
-
 export type KeyValueDouble = ReturnType<typeof keyValueDouble>['KeyValue'];
 export type EndpointsDouble = ReturnType<typeof endpointsDouble>['RecordEndpoints'];
 export type AccountDouble = ReturnType<typeof accountDouble>['AccountStore'];
 export type SecuredStorageDouble = ReturnType<typeof securedStorageDouble>['SecuredStorage'];
-export type AjaxHandlerDouble = ReturnType<typeof ajaxHandlerDouble>['AjaxHandler'];
 
 /**
  * Fresh modules for one test: new doubles, a new dispatcher and, when asked
@@ -74,6 +56,8 @@ export type AjaxHandlerDouble = ReturnType<typeof ajaxHandlerDouble>['AjaxHandle
  */
 export function freshModules() {
   jest.resetModules();
+  // The real error handler logs each failure; the tests read the store instead.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const modules = {
     kv: jest.requireMock<{ KeyValue: KeyValueDouble }>('../platform/kv').KeyValue,
     endpoints: jest.requireMock<{ RecordEndpoints: EndpointsDouble }>('../services/endpoints')
@@ -81,7 +65,6 @@ export function freshModules() {
     account: jest.requireMock<{ AccountStore: AccountDouble }>('../account/AccountStore').AccountStore,
     secured: jest.requireMock<{ SecuredStorage: SecuredStorageDouble }>('../account/SecuredStorage')
       .SecuredStorage,
-    ajax: jest.requireMock<{ AjaxHandler: AjaxHandlerDouble }>('../services/AjaxHandler').AjaxHandler,
     Dispatcher: jest.requireActual<typeof import('../app/Dispatcher')>('../app/Dispatcher').Dispatcher,
     AppActions: jest.requireActual<typeof import('../app/AppActions')>('../app/AppActions').AppActions,
     stores: () => ({
@@ -91,6 +74,13 @@ export function freshModules() {
     }),
   };
   return modules;
+}
+
+/** Every failure a store reports through the real error handler, as its "problem" events carry them. */
+export function problemsOf(store: { on(event: 'problem', cb: (failure?: unknown) => void): void }) {
+  const problems: unknown[] = [];
+  store.on('problem', (failure) => problems.push(failure));
+  return problems;
 }
 
 /** Every action the dispatcher delivers, with the fake time it arrived at. */

@@ -5,6 +5,7 @@ import { AccountStore } from '../../account/AccountStore';
 import { ApiClient } from '../../services/ApiClient';
 import { LAUNCH_ROUTE, NavigationRoot, iconsMap, navIconNames, stackRoutes } from '../navigation';
 import { currentNavigator, routeHelper } from '../routeHelper';
+import { withMemoryPlatform } from '../testing/platform';
 import { start } from './start';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -22,11 +23,12 @@ jest.mock('../../account/LoginScreen', () => ({
 jest.mock('../../account/SecuredStorage', () => ({
   SecuredStorage: { clear: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../platform/kv', () => ({ KeyValue: { remove: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../services/ApiClient', () => ({ ApiClient: { setUnauthorizedHandler: jest.fn() } }));
 // What start-up creates is tested where it lives.
 jest.mock('../../account/API', () => ({}));
 jest.mock('../../services/AjaxHandler', () => ({}));
+
+withMemoryPlatform();
 
 const loadFont = Ionicons.loadFont as jest.Mock;
 const noLinks = () => () => {};

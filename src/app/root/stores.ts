@@ -1,11 +1,12 @@
 // Every store, created in start-up order: a store comes to life when its module is
 // first loaded, and this module loads them all, in the order they are listed.
+// Keep the imports in the order of the list: that is the order the stores are created in.
 import { AccountStore } from '../../account/AccountStore';
-import { DeviceStore } from '../../account/DeviceStore';
+import { NetworkStore } from '../../services/NetworkStore';
 import { ResultsStore } from '../../results/ResultsStore';
 import { ResultStore } from '../../results/ResultStore';
 import { StatsStore } from '../../results/StatsStore';
-import { NetworkStore } from '../../services/NetworkStore';
+import { DeviceStore } from '../../account/DeviceStore';
 
 /**
  * The stores, in the order start-up creates them: the account store, the

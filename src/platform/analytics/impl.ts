@@ -1,6 +1,6 @@
 import type { AnalyticsService } from './types';
 
-// No analytics library is part of the web build: the sink drops everything.
+// No analytics library is part of either build: the sink drops everything.
 export const impl = {
   setCollectionEnabled() {},
   setUserId() {},

@@ -1,5 +1,5 @@
 /* Doubles for the tests of screens and of the code that drives them: a navigator and a store. */
-import type { Navigator, NavigatorEvent } from './navigation';
+import type { Navigator, NavigatorEvent } from '../navigation';
 
 export type FakeNavigator = jest.Mocked<Navigator> & {
   /** Delivers an event to the handler the screen installed. */
@@ -44,7 +44,7 @@ export function fakeNavigator(screenKey = 'screen-test'): FakeNavigator {
  * changed() or trigger().
  */
 export function fakeStore<F extends Record<string, unknown>>(id: string, fields: F) {
-  const { BaseStore } = jest.requireActual<typeof import('./BaseStore')>('./BaseStore');
+  const { BaseStore } = jest.requireActual<typeof import('../BaseStore')>('../BaseStore');
   class FakeStore extends BaseStore<unknown, string> {
     constructor() {
       super(id);

@@ -1,0 +1,131 @@
+/* The data store base against the local record service: requests of a signed-in patient, and logout. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { Payload } from '../app/Dispatcher';
+import { withRecordService } from '../app/testing/recordService';
+import { UNREACHABLE_MESSAGE } from '../platform/http';
+import type { OnFailure } from './DataStore';
+
+const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
+
+const service = withRecordService();
+
+function load() {
+  return service.load(() => {
+    const { DataStore } = require('./DataStore') as typeof import('./DataStore');
+    const { RecordEndpoints } = require('../services/endpoints') as typeof import('../services/endpoints');
+    /** Fetches the dashboard counts on GET_STATS, as a real store would. */
+    class ProbeStore extends DataStore<unknown> {
+      answers: unknown[] = [];
+      sent: boolean[] = [];
+      onFailure: OnFailure = 'report';
+      read: (answer: unknown) => unknown = (answer) => answer;
+      constructor() {
+        super('probe');
+      }
+      protected onDispatch({ action }: Payload): void {
+        if (action.actionType !== 'GET_STATS') return;
+        this.sent.push(
+          this.request(
+            (userId) => RecordEndpoints.getStats(userId),
+            (answer) => this.answers.push(this.read(answer)),
+            this.onFailure,
+          ),
+        );
+      }
+    }
+    return {
+      store: new ProbeStore(),
+      AccountStore: (require('./AccountStore') as typeof import('./AccountStore')).AccountStore,
+      AuthEndpoints: (require('../services/endpoints') as typeof import('../services/endpoints'))
+        .AuthEndpoints,
+      AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+    };
+  });
+}
+
+let m: ReturnType<typeof load>;
+let problems: unknown[];
+
+/** Signs the patient in on the service and restores the session into the account store, as the unlock does. */
+async function signIn() {
+  const record = await m.AuthEndpoints.login(NEW_PATIENT.username, NEW_PATIENT.password);
+  m.AccountStore.setUserFromLocal(await m.AuthEndpoints.getUserWithoutSecret(record));
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  m = load();
+  problems = [];
+  m.store.on('problem', (failure) => problems.push(failure));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('DataStore.request', () => {
+  it('sends nothing while nobody is signed in', async () => {
+    m.AppActions.getStats();
+    await settled();
+    expect(m.store.sent).toEqual([false]);
+    expect(service.requests).toEqual([]);
+  });
+
+  it("hands the signed-in patient's answer to the store", async () => {
+    await signIn();
+    m.AppActions.getStats();
+    await settled();
+    expect(m.store.sent).toEqual([true]);
+    expect(service.requests.at(-1)?.url).toBe(`${service.server.api}user/${NEW_PATIENT.id}/stats`);
+    expect(m.store.answers).toEqual([expect.objectContaining({ letters: expect.any(Number) })]);
+  });
+
+  it('drops an answer and a failure that arrive after a logout', async () => {
+    await signIn();
+    m.AppActions.getStats();
+    service.cutOff = true;
+    m.AppActions.getStats();
+    m.AppActions.logout();
+    await settled();
+    expect(m.store.sent).toEqual([true, true]);
+    expect(m.store.answers).toEqual([]);
+    expect(problems).toEqual([]);
+    expect(m.store.error).toBeNull();
+  });
+
+  it.each([
+    [
+      'a service out of reach',
+      () => {
+        service.cutOff = true;
+      },
+      UNREACHABLE_MESSAGE,
+    ],
+    [
+      'an answer the store cannot read',
+      () => {
+        m.store.read = () => {
+          throw new Error('The counts could not be read.');
+        };
+      },
+      'The counts could not be read.',
+    ],
+  ])('reports %s through the error handler', async (_case, arrange, message) => {
+    await signIn();
+    arrange();
+    m.AppActions.getStats();
+    await settled();
+    expect(problems).toHaveLength(1);
+    expect(m.store).toMatchObject({ error: message, isLoading: false });
+  });
+
+  it('keeps a failure quiet when asked to', async () => {
+    await signIn();
+    m.store.onFailure = 'quiet';
+    service.cutOff = true;
+    m.AppActions.getStats();
+    await settled();
+    expect(problems).toEqual([]);
+    expect(m.store.error).toBeNull();
+  });
+});

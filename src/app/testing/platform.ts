@@ -1,0 +1,78 @@
+/* In-memory doubles of every platform service, installed for a test and undone after it. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { MemoryAnalytics } from '../../platform/analytics/memory';
+import type { MemoryAppState } from '../../platform/appState/memory';
+import type { MemoryConnectivity } from '../../platform/connectivity/memory';
+import type { MemoryDialogs } from '../../platform/dialogs/memory';
+import type { HttpService } from '../../platform/http';
+import type { MemoryHttp } from '../../platform/http/memory';
+import type { MemoryKeyValue } from '../../platform/kv/memory';
+import type { MemoryOptionSheet } from '../../platform/optionSheet/memory';
+import type { MemoryPush } from '../../platform/push/memory';
+import type { MemorySecureStore } from '../../platform/secureStore/memory';
+
+export interface MemoryPlatform {
+  analytics: MemoryAnalytics;
+  appState: MemoryAppState;
+  connectivity: MemoryConnectivity;
+  dialogs: MemoryDialogs;
+  /** Answers 404 until the test gives it a handler, unless the record service serves it. */
+  http: MemoryHttp;
+  kv: MemoryKeyValue;
+  optionSheet: MemoryOptionSheet;
+  push: MemoryPush;
+  secureStore: MemorySecureStore;
+}
+
+/**
+ * Installs fresh doubles of every platform service into the platform modules of the
+ * current module registry (so call it inside `jest.isolateModules` when the test loads
+ * its own modules there). `http` replaces the HTTP double, as the record service does.
+ * Answers the doubles and the undo.
+ */
+export function installMemoryPlatform(http?: HttpService): { platform: MemoryPlatform; undo: () => void } {
+  const platform: MemoryPlatform = {
+    analytics: require('../../platform/analytics/memory').createMemoryAnalytics(),
+    appState: require('../../platform/appState/memory').createMemoryAppState(),
+    connectivity: require('../../platform/connectivity/memory').createMemoryConnectivity(),
+    dialogs: require('../../platform/dialogs/memory').createMemoryDialogs(),
+    http: require('../../platform/http/memory').createMemoryHttp(),
+    kv: require('../../platform/kv/memory').createMemoryKeyValue(),
+    optionSheet: require('../../platform/optionSheet/memory').createMemoryOptionSheet(),
+    push: require('../../platform/push/memory').createMemoryPush(),
+    secureStore: require('../../platform/secureStore/memory').createMemorySecureStore(),
+  };
+  const undos = [
+    require('../../platform/analytics').installAnalytics(platform.analytics),
+    require('../../platform/appState').installAppState(platform.appState),
+    require('../../platform/connectivity').installConnectivity(platform.connectivity),
+    require('../../platform/dialogs').installDialogs(platform.dialogs),
+    require('../../platform/http').installHttp(http ?? platform.http),
+    require('../../platform/kv').installKeyValue(platform.kv),
+    require('../../platform/optionSheet').installOptionSheet(platform.optionSheet),
+    require('../../platform/push').installPush(platform.push),
+    require('../../platform/secureStore').installSecureStore(platform.secureStore),
+  ] as (() => void)[];
+  return { platform, undo: () => undos.reverse().forEach((undo) => undo()) };
+}
+
+/**
+ * For a whole test file: before each test, fresh doubles of every platform service;
+ * after it, the previous services back. The answer always shows the current test's doubles.
+ */
+export function withMemoryPlatform(): MemoryPlatform {
+  let current: ReturnType<typeof installMemoryPlatform> | undefined;
+  beforeEach(() => {
+    current = installMemoryPlatform();
+  });
+  afterEach(() => {
+    current?.undo();
+    current = undefined;
+  });
+  return new Proxy({} as MemoryPlatform, {
+    get(_target, name: keyof MemoryPlatform) {
+      if (!current) throw new Error('The memory platform exists only while a test runs.');
+      return current.platform[name];
+    },
+  });
+}

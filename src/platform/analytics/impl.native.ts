@@ -1,9 +1,0 @@
-import type { AnalyticsService } from './types';
-
-// No analytics library is part of the native build: the sink drops everything.
-export const impl = {
-  setCollectionEnabled() {},
-  setUserId() {},
-  logEvent() {},
-  setCurrentScreen() {},
-} satisfies AnalyticsService;

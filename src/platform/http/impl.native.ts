@@ -1,5 +1,0 @@
-import { createFetchHttp } from './fetchHttp';
-import type { HttpService } from './types';
-
-// React Native's fetch takes an AbortSignal as the browser's does.
-export const impl = createFetchHttp() satisfies HttpService;
