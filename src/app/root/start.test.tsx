@@ -5,6 +5,7 @@ import { AccountStore } from '../../account/AccountStore';
 import { ApiClient } from '../../services/ApiClient';
 import { LAUNCH_ROUTE, NavigationRoot, iconsMap, navIconNames, stackRoutes } from '../navigation';
 import { currentNavigator, routeHelper } from '../routeHelper';
+import { SessionTimer } from '../../account/sessionTimer';
 import { withMemoryPlatform } from '../testing/platform';
 import { start } from './start';
 
@@ -29,6 +30,8 @@ jest.mock('../../account/API', () => ({}));
 jest.mock('../../services/AjaxHandler', () => ({}));
 
 withMemoryPlatform();
+// Start-up starts the session timer; it must not outlive the tests.
+afterAll(() => SessionTimer.stop());
 
 const loadFont = Ionicons.loadFont as jest.Mock;
 const noLinks = () => () => {};
