@@ -26,10 +26,80 @@ module.exports = {
       },
     },
     {
-      name: 'services-import-no-screen',
+      name: 'core-points-down',
+      comment:
+        'The application core (configuration, actions, dispatcher, store base) knows only itself, the shared helpers and the platform; a feature record type may be named in the action map.',
+      severity: 'error',
+      from: {
+        path: '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber)\\.ts$',
+      },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '^src/(common|platform)/',
+          '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber)\\.ts$',
+          '^src/(account|results|records|diary)/types\\.ts$',
+        ],
+      },
+    },
+    {
+      name: 'types-only-name-records',
+      comment: 'The core and the screen table take feature records as types only, never as code.',
+      severity: 'error',
+      from: {
+        path: [
+          '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber)\\.ts$',
+          '^src/app/screens\\.ts$',
+        ],
+      },
+      to: { path: '^src/(account|results|records|diary)/types\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'navigation-opens-screens-by-route',
+      comment:
+        'The navigation helpers and the screen table open screens by route; only the composition root names their components.',
+      severity: 'error',
+      from: {
+        path: '^src/app/(navigation/|routeHelper\\.ts$|screens\\.ts$|useScreen\\.ts$|PlaceholderScreen\\.tsx$)',
+      },
+      to: { path: '^src/(account|results|records|diary)/.*\\.tsx$' },
+    },
+    {
+      name: 'composition-root-on-top',
+      comment: 'Start-up, the route registration and the store list import everything; nothing imports them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/app/root/' },
+      to: { path: '^src/app/root/' },
+    },
+    {
+      name: 'stores-import-no-screens',
+      comment: 'A store knows no component: screens read stores, never the other way.',
+      severity: 'error',
+      from: { path: 'Store\\.ts$' },
+      to: { path: '\\.tsx$' },
+    },
+    {
+      name: 'features-share-only-stores-and-types',
+      comment:
+        "A feature folder reaches another's stores and record types, never its screens or helpers; the account folder offers its stores, the data store base and the device services.",
+      severity: 'error',
+      from: { path: '^src/(account|results|records|diary)/' },
+      to: {
+        path: '^src/(account|results|records|diary)/',
+        pathNot: [
+          '^src/$1/',
+          '^src/(account|results|records|diary)/[A-Za-z]+Store\\.ts$',
+          '^src/(account|results|records|diary)/types\\.ts$',
+          '^src/account/(DataStore|SecuredStorage|API)\\.ts$',
+        ],
+      },
+    },
+    {
+      name: 'services-import-no-feature',
+      comment: 'The HTTP client, the endpoints and the connectivity store sit below every feature.',
       severity: 'error',
       from: { path: '^src/services/' },
-      to: { path: '^src/(account|results|records|diary)/.*\\.tsx$' },
+      to: { path: '^src/(account|results|records|diary)/' },
     },
   ],
   options: {
