@@ -1,11 +1,9 @@
 /* The data store base against the local record service: requests of a signed-in patient, and logout. */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { Payload } from '../app/Dispatcher';
-import { withRecordService } from '../app/testing/recordService';
+import { NEW_PATIENT, withRecordService } from '../app/testing/recordService';
 import { UNREACHABLE_MESSAGE } from '../platform/http';
 import type { OnFailure } from './DataStore';
-
-const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 
 const service = withRecordService();
 
@@ -46,11 +44,7 @@ function load() {
 let m: ReturnType<typeof load>;
 let problems: unknown[];
 
-/** Signs the patient in on the service and restores the session into the account store, as the unlock does. */
-async function signIn() {
-  const record = await m.AuthEndpoints.login(NEW_PATIENT.username, NEW_PATIENT.password);
-  m.AccountStore.setUserFromLocal(await m.AuthEndpoints.getUserWithoutSecret(record));
-}
+const signIn = () => service.signIn();
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 

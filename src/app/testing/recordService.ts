@@ -1,4 +1,5 @@
 /* The real local record service for store tests: one server per test file, emptied and seeded before each test. */
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { RunningServer, ServerOptions } from '../../../service/src/server';
 import type { HttpRequest } from '../../platform/http';
 import { installMemoryPlatform, type MemoryPlatform } from './platform';
@@ -24,12 +25,21 @@ export interface RecordService {
    * `modules` answers and the platform doubles.
    */
   load<T>(modules: () => T): T & { platform: MemoryPlatform };
+  /**
+   * Signs a patient without a secret word in on the service and restores the session
+   * into the account store of the modules `load` gave, as the unlock does. Answers the user id.
+   */
+  signIn(patient?: { username: string; password: string }): Promise<number>;
 }
+
+/** The seeded patient who has no secret word yet. */
+export const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 
 /** Starts the record service for the test file (in memory, on loopback) and points `Project.api` at it. */
 export function withRecordService(options: Partial<ServerOptions> = {}): RecordService {
   let server: RunningServer | undefined;
   let undo: (() => void) | undefined;
+  let signIn: ((patient: { username: string; password: string }) => Promise<number>) | undefined;
   const handle = {
     get server(): RunningServer {
       if (!server) throw new Error('The record service runs only while the tests of this file do.');
@@ -42,9 +52,7 @@ export function withRecordService(options: Partial<ServerOptions> = {}): RecordS
       let loaded!: T & { platform: MemoryPlatform };
       undo?.();
       jest.isolateModules(() => {
-        /* eslint-disable @typescript-eslint/no-require-imports */
         const http = require('../../platform/http') as typeof import('../../platform/http');
-        /* eslint-enable @typescript-eslint/no-require-imports */
         const real = http.createFetchHttp(nodeFetch);
         const installed = installMemoryPlatform({
           request: (r) => {
@@ -58,8 +66,21 @@ export function withRecordService(options: Partial<ServerOptions> = {}): RecordS
         });
         undo = installed.undo;
         loaded = { ...modules(), platform: installed.platform };
+        const { AccountStore } =
+          require('../../account/AccountStore') as typeof import('../../account/AccountStore');
+        const { AuthEndpoints } =
+          require('../../services/endpoints') as typeof import('../../services/endpoints');
+        signIn = async ({ username, password }) => {
+          const record = await AuthEndpoints.login(username, password);
+          AccountStore.setUserFromLocal(await AuthEndpoints.getUserWithoutSecret(record));
+          return AccountStore.getUserId()!;
+        };
       });
       return loaded;
+    },
+    signIn(patient = NEW_PATIENT) {
+      if (!signIn) throw new Error('Load the modules with load() before signing in.');
+      return signIn(patient);
     },
   };
 
