@@ -57,12 +57,12 @@ module.exports = {
     {
       name: 'navigation-opens-screens-by-route',
       comment:
-        'The navigation helpers and the screen table open screens by route; only the composition root names their components.',
+        'The navigation helpers and the screen table open screens by route and reach the account through what start-up installs; they name feature records as types only.',
       severity: 'error',
       from: {
         path: '^src/app/(navigation/|routeHelper\\.ts$|screens\\.ts$|useScreen\\.ts$|PlaceholderScreen\\.tsx$)',
       },
-      to: { path: '^src/(account|results|records|diary)/.*\\.tsx$' },
+      to: { path: '^src/(account|results|records|diary)/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'composition-root-on-top',

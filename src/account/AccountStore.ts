@@ -1,7 +1,7 @@
 import { Actions } from '../app/Actions';
 import type { LoginDetails, OwnSettings } from '../app/Actions';
 import { BaseStore } from '../app/BaseStore';
-import { Constants } from '../app/Constants';
+import { Constants, LOGOUT_GUARD_MS } from '../app/Constants';
 import type { Payload } from '../app/Dispatcher';
 import { isRecord } from '../common/guards';
 import { Utils } from '../common/Utils';
@@ -23,7 +23,7 @@ import { SecuredStorage } from './SecuredStorage';
 /** The sign-in record while the secret word is pending, then the user information. */
 export type AccountRecord = (SignInRecord & Partial<UserInformation>) | UserInformation;
 
-export const LOGOUT_GUARD_MS = 500;
+export { LOGOUT_GUARD_MS } from '../app/Constants';
 
 const LAST_LOGIN = 'lastlogin';
 const USER_ITEM = 'user';

@@ -14,7 +14,8 @@ import {
   secretWordTexts,
   useDelayedFocus,
 } from './SecretWordScreen';
-import { describeFailure, lockOut } from './unlock';
+import { lockOut } from './session';
+import { describeFailure } from './unlock';
 
 export interface SecretWordChallengeScreenProps {
   navigator: Navigator;

@@ -20,7 +20,7 @@ import {
 import { Device } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { LoginProvider } from './LoginProvider';
-import { lockOut } from './unlock';
+import { lockOut } from './session';
 
 export const secretWordTexts = {
   heading: 'Please enter your FULL secret word',

@@ -1,4 +1,3 @@
-import { AppActions } from '../app/AppActions';
 import type { Navigator } from '../app/navigation';
 import { Project } from '../app/Project';
 import { currentScreen, routeHelper, type OnLogin } from '../app/routeHelper';
@@ -7,6 +6,7 @@ import { KeyValue } from '../platform/kv';
 import { AccountStore } from './AccountStore';
 import { DeviceStore } from './DeviceStore';
 import { SecuredStorage, type LocalCopy, type UnlockAnswer } from './SecuredStorage';
+import { endStoredSignIn } from './session';
 import { describeFailure, isExpired, restoreLocalCopy, texts, unlockFailureKind } from './unlock';
 
 export const startupTexts = {
@@ -37,21 +37,6 @@ async function readEntry(key: string): Promise<string | null> {
     console.warn(`Failed to read ${key}`, (e as Error)?.message);
     return null;
   }
-}
-
-/** Ends the stored sign-in: "lastlogin" and the local copy go, and the stores drop what they hold. */
-export async function endStoredSignIn(): Promise<void> {
-  try {
-    await KeyValue.remove('lastlogin');
-  } catch (e) {
-    console.warn('Failed to remove lastlogin', (e as Error)?.message);
-  }
-  try {
-    await SecuredStorage.clear();
-  } catch (e) {
-    console.warn('Failed to clear the local copy', (e as Error)?.message);
-  }
-  AppActions.logout();
 }
 
 async function fail(control: LoginScreenControl, reason: string): Promise<void> {

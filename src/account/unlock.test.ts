@@ -12,8 +12,8 @@ import { createMemorySecureStore, type MemorySecureStore } from '../platform/sec
 import { AccountStore } from './AccountStore';
 import { SecuredStorage } from './SecuredStorage';
 import { SessionTimerImpl, SESSION_TIMER_KEY } from './sessionTimer';
+import { lockOut } from './session';
 import {
-  lockOut,
   mustAuthenticateBiometrics,
   onSessionReport,
   setMustAuthenticateBiometrics,

@@ -1,7 +1,6 @@
 import { AppActions } from '../app/AppActions';
 import { Project } from '../app/Project';
-import type { Navigator } from '../app/navigation';
-import { currentNavigator, currentScreen, rootScreen, routeHelper } from '../app/routeHelper';
+import { currentNavigator, currentScreen, routeHelper } from '../app/routeHelper';
 import { alert } from '../platform/dialogs';
 import { KeyValue } from '../platform/kv';
 import { AccountStore } from './AccountStore';
@@ -179,27 +178,6 @@ export function onSessionReport(report: SessionReport): void {
     return;
   }
   void unlockCheck(report.backgroundTime ?? 0);
-}
-
-/**
- * Too many wrong secret words: the stored sign-in and the local copy are
- * wiped and the login screen returns. "lastlogin" goes first, so the new login
- * screen cannot find it and ask for the secret word again.
- */
-export async function lockOut(navigator: Navigator, dismissFirst = false): Promise<void> {
-  if (dismissFirst) navigator.dismissModal();
-  try {
-    await KeyValue.remove('lastlogin');
-  } catch (e) {
-    console.warn('Failed to remove lastlogin', (e as Error)?.message);
-  }
-  AppActions.logout();
-  try {
-    await SecuredStorage.clear();
-  } catch (e) {
-    console.warn('Failed to clear the local copy', (e as Error)?.message);
-  }
-  navigator.resetTo(rootScreen());
 }
 
 let started = false;

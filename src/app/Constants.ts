@@ -157,3 +157,6 @@ export function listTexts<K extends string | number>(l: ReferenceList<K>): strin
 export function listKeyAt<K extends string | number>(l: ReferenceList<K>, index: number): K | undefined {
   return [...l.keys()][index];
 }
+
+/** A logout repeated within this time does nothing more (the navigation and the account store both keep to it). */
+export const LOGOUT_GUARD_MS = 500;

@@ -1,6 +1,4 @@
-import { AccountStore } from '../account/AccountStore';
-import { SecuredStorage } from '../account/SecuredStorage';
-import { KeyValue } from '../platform/kv';
+import { AppActions } from './AppActions';
 import { Dispatcher } from './Dispatcher';
 import {
   modalNavButtons,
@@ -15,25 +13,22 @@ import {
 import {
   currentNavigator,
   currentScreen,
+  installAccountSession,
   resetRouteHelperState,
   rootScreen,
   routeHelper,
 } from './routeHelper';
 import { fakeNavigator } from './testing';
 
-jest.mock('../account/AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => null) } }));
-jest.mock('../account/SecuredStorage', () => ({
-  SecuredStorage: { clear: jest.fn(() => Promise.resolve()) },
-}));
-jest.mock('../platform/kv', () => ({ KeyValue: { remove: jest.fn(() => Promise.resolve()) } }));
 jest.mock('./navigation', () => {
   const actual = jest.requireActual('./navigation');
   return { ...actual, showModal: jest.fn(), dismissAllModals: jest.fn(), resetTo: jest.fn() };
 });
 
-const getUser = AccountStore.getUser as jest.Mock;
-const clear = SecuredStorage.clear as jest.Mock;
-const remove = KeyValue.remove as jest.Mock;
+// The account's session as start-up installs it; its own teardown is tested with it.
+const getUser = jest.fn((): unknown => null);
+const endStoredSignIn = jest.fn(async () => AppActions.logout());
+installAccountSession({ isSignedIn: () => Boolean(getUser()), endStoredSignIn });
 
 beforeAll(() => {
   publishIcons(
@@ -54,8 +49,7 @@ beforeEach(() => {
   dispatched.length = 0;
   token = Dispatcher.register((p) => dispatched.push(p.action.actionType));
   getUser.mockReturnValue(null);
-  clear.mockReset().mockResolvedValue(undefined);
-  remove.mockReset().mockResolvedValue(undefined);
+  endStoredSignIn.mockClear();
 });
 
 afterEach(() => {
@@ -81,35 +75,17 @@ describe('logout', () => {
     expect(nav.resetTo).toHaveBeenCalledTimes(2);
   });
 
-  it('removes "lastlogin", then clears the local copy, then dispatches LOGOUT, and dismisses modals 2000 ms later', async () => {
-    const order: string[] = [];
-    remove.mockImplementation(async (key: string) => void order.push(`remove ${key}`));
-    clear.mockImplementation(async () => void order.push('clear'));
-    const t = Dispatcher.register((p) => order.push(p.action.actionType));
+  it('ends the stored sign-in through the account, and dismisses modals 2000 ms later', async () => {
     const nav = fakeNavigator();
-
     routeHelper.logout(nav);
     await flush();
-    Dispatcher.unregister(t);
-    expect(order).toEqual(['remove lastlogin', 'clear', 'LOGOUT']);
+    expect(endStoredSignIn).toHaveBeenCalledTimes(1);
+    expect(dispatched).toEqual(['LOGOUT']);
 
     jest.advanceTimersByTime(1999);
     expect(nav.dismissAllModals).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(nav.dismissAllModals).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['the plain entry cannot be removed', () => remove.mockRejectedValue(new Error('disk full'))],
-    ['the local copy cannot be cleared', () => clear.mockRejectedValue(new Error('keychain locked'))],
-  ])('still dispatches LOGOUT when %s', async (_case, fail) => {
-    fail();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    routeHelper.logout(fakeNavigator());
-    await flush();
-    warn.mockRestore();
-    expect(dispatched).toEqual(['LOGOUT']);
-    expect(clear).toHaveBeenCalled();
   });
 });
 

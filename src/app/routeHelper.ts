@@ -1,8 +1,6 @@
-import { AccountStore } from '../account/AccountStore';
-import { SecuredStorage } from '../account/SecuredStorage';
-import { KeyValue } from '../platform/kv';
-import { AppActions } from './AppActions';
 import type { ResultPanel } from '../results/types';
+import { AppActions } from './AppActions';
+import { LOGOUT_GUARD_MS } from './Constants';
 import {
   dismissAllModals,
   dismissModal,
@@ -33,8 +31,30 @@ import {
 /** The properties argument of a screen: optional when the screen takes none that are required. */
 type PropsArg<K extends ScreenKey> = object extends PropsOf<K> ? [props?: PropsOf<K>] : [props: PropsOf<K>];
 
-export const LOGOUT_GUARD_MS = 500;
+export { LOGOUT_GUARD_MS } from './Constants';
 export const DISMISS_AFTER_LOGOUT_MS = 2000;
+
+/** What the navigation helpers need of the account; start-up installs the account's own. */
+export interface AccountSession {
+  isSignedIn(): boolean;
+  /** Removes "lastlogin", clears the local copy and dispatches LOGOUT. */
+  endStoredSignIn(): Promise<void>;
+}
+
+// Until start-up installs the account's, nobody is signed in and a logout only tells the stores.
+let session: AccountSession = {
+  isSignedIn: () => false,
+  endStoredSignIn: async () => AppActions.logout(),
+};
+
+/** Start-up hands over the account's session, as it installs the HTTP client's 401 path. */
+export function installAccountSession(next: AccountSession): () => void {
+  const previous = session;
+  session = next;
+  return () => {
+    session = previous;
+  };
+}
 
 /** The single root screen, at start and after logout. */
 export function rootScreen(): ScreenDescription {
@@ -138,7 +158,7 @@ export const routeHelper = {
     const now = Date.now();
     if (now - lastLogoutAt < LOGOUT_GUARD_MS) return;
     lastLogoutAt = now;
-    void endStoredSignIn();
+    void session.endStoredSignIn();
     const moves = via(navigator);
     moves.resetTo(rootScreen());
     setTimeout(() => moves.dismissAllModals(), DISMISS_AFTER_LOGOUT_MS);
@@ -146,14 +166,14 @@ export const routeHelper = {
 
   /** Opens `route` for a signed-in user; anyone else signs in first and is then taken there. */
   loginWall(navigator: Navigator | undefined, route: ScreenDescription, reset?: boolean): void {
-    if (AccountStore.getUser()) {
+    if (session.isSignedIn()) {
       if (reset) via(navigator).resetTo(route);
       else via(navigator).push(route);
       return;
     }
     const onLogin: OnLogin = (nav) => {
       const moves = via(nav ?? navigator);
-      if (AccountStore.getUser()) {
+      if (session.isSignedIn()) {
         moves.resetTo(copyOf(route));
         return;
       }
@@ -301,21 +321,6 @@ type LinkName = (typeof deepLinkable)[number];
 function followDeepLink(link: string, navigator: Navigator): void {
   if (!(deepLinkable as readonly string[]).includes(link)) return;
   (routeHelper[link as LinkName] as (navigator: Navigator) => void)(navigator);
-}
-
-async function endStoredSignIn(): Promise<void> {
-  // Each step runs even when the one before failed: a logout must always reach the stores.
-  try {
-    await KeyValue.remove('lastlogin');
-  } catch (e) {
-    console.warn('Failed to remove lastlogin', (e as Error)?.message ?? e);
-  }
-  try {
-    await SecuredStorage.clear();
-  } catch (e) {
-    console.warn('Failed to clear the local copy', (e as Error)?.message ?? e);
-  }
-  AppActions.logout();
 }
 
 /** Forgets the screen in front and the logout guard (tests). */

@@ -9,10 +9,16 @@ import {
   startSingleScreenApp,
 } from '../navigation';
 import type { IconImage, NavIconName } from '../navigation';
-import { currentNavigator, currentScreen, rootScreen, routeHelper } from '../routeHelper';
+import { endStoredSignIn } from '../../account/session';
+import {
+  currentNavigator,
+  currentScreen,
+  installAccountSession,
+  rootScreen,
+  routeHelper,
+} from '../routeHelper';
 import { registerRoutes } from './routes';
 
-jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => ({ id: 1 })) } }));
 // The login screen and the dashboard are tested with them; here they only have to be there.
 jest.mock('../../account/LoginScreen', () => ({
   LoginScreen: jest.requireActual('../PlaceholderScreen').placeholder('login', 'Login'),
@@ -29,6 +35,7 @@ const noLinks = () => () => {};
 
 beforeAll(() => {
   registerRoutes();
+  installAccountSession({ isSignedIn: () => true, endStoredSignIn });
   publishIcons(
     Object.fromEntries(navIconNames.map((n) => [n, { name: n, glyph: n, size: 30 }])) as Record<
       NavIconName,

@@ -1,10 +1,9 @@
 import { isRegistered, showModal, type ScreenDescription } from '../navigation';
-import { resetRouteHelperState, routeHelper } from '../routeHelper';
+import { installAccountSession, resetRouteHelperState, routeHelper } from '../routeHelper';
 import { screenKeys, screens } from '../screens';
 import { fakeNavigator } from '../testing';
 import { registerRoutes, routeTable } from './routes';
 
-jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUser: jest.fn(() => ({ id: 1 })) } }));
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), showModal: jest.fn() }));
 
 const openers = Object.entries(routeHelper).filter(([name]) => /^(go|show|open|add)[A-Z]/.test(name)) as [
@@ -12,7 +11,10 @@ const openers = Object.entries(routeHelper).filter(([name]) => /^(go|show|open|a
   (...args: unknown[]) => void,
 ][];
 
-beforeAll(() => registerRoutes());
+beforeAll(() => {
+  registerRoutes();
+  installAccountSession({ isSignedIn: () => true, endStoredSignIn: async () => undefined });
+});
 beforeEach(() => resetRouteHelperState());
 
 describe('the screen table', () => {

@@ -5,6 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { AccountStore } from '../../account/AccountStore';
+import { endStoredSignIn } from '../../account/session';
 import { startSessionWatch } from '../../account/unlock';
 import { iconGlyph } from '../../kit';
 import { ApiClient } from '../../services/ApiClient';
@@ -17,7 +18,7 @@ import {
   type IconImage,
   type NavIconName,
 } from '../navigation';
-import { currentNavigator, rootScreen, routeHelper } from '../routeHelper';
+import { currentNavigator, installAccountSession, rootScreen, routeHelper } from '../routeHelper';
 // 3. The screen routes.
 import { registerRoutes } from './routes';
 // 2. The shared services and every store, in the order of the list.
@@ -55,8 +56,10 @@ export function openRootScreen(): void {
   startSingleScreenApp(rootScreen());
 }
 
-// The HTTP client's 401 path points back up the layers; it is wired here, so no cycle exists.
-function installUnauthorizedHandler(): void {
+// The HTTP client's 401 path and the navigation's logout point back up the layers; they are
+// wired here, so no cycle exists and the navigation helpers import no account store.
+function installAccountHooks(): void {
+  installAccountSession({ isSignedIn: () => Boolean(AccountStore.getUser()), endStoredSignIn });
   ApiClient.setUnauthorizedHandler((hadToken) => {
     if (hadToken) routeHelper.logout(currentNavigator());
     AccountStore.trigger('unauthorized');
@@ -73,7 +76,7 @@ export function start(): Promise<void> {
 
 async function run(): Promise<void> {
   registerRoutes();
-  installUnauthorizedHandler();
+  installAccountHooks();
   // With the login screen come the session timer and the unlock check.
   startSessionWatch();
   // No screen opens before every icon is ready.
