@@ -7,7 +7,7 @@ import { AccountStore } from './AccountStore';
 import { DeviceStore } from './DeviceStore';
 import { SecuredStorage, type LocalCopy, type UnlockAnswer } from './SecuredStorage';
 import { endStoredSignIn } from './session';
-import { describeFailure, isExpired, restoreLocalCopy, texts, unlockFailureKind } from './unlock';
+import { isExpired, onUnlockFailure, restoreLocalCopy, texts } from './unlock';
 
 export const startupTexts = {
   securityChangedTitle: 'Alert',
@@ -109,7 +109,7 @@ export async function screenUnlock(control: LoginScreenControl): Promise<void> {
   try {
     answer = await SecuredStorage.get();
   } catch (err) {
-    onUnlockFailure(control, err);
+    onLoginUnlockFailure(control, err);
     return;
   }
   if (answer.promptSecretWord) {
@@ -123,50 +123,20 @@ export async function screenUnlock(control: LoginScreenControl): Promise<void> {
   unlocked(control, answer.storage);
 }
 
-function onUnlockFailure(control: LoginScreenControl, err: unknown): void {
-  switch (unlockFailureKind(err)) {
-    case 'dismissed':
-      control.setAlertMustAuthenticate(true);
-      askToAuthenticate(control);
-      return;
-    case 'lockedOut':
-      alert(texts.unauthorizedTitle, texts.unauthorized, undefined, noDismiss);
+function onLoginUnlockFailure(control: LoginScreenControl, err: unknown): void {
+  onUnlockFailure(err, {
+    setPending: control.setAlertMustAuthenticate,
+    askAgain: () => askToAuthenticate(control),
+    retry: () => {
+      control.setAlertMustAuthenticate(false);
+      void screenUnlock(control);
+    },
+    end: () => {
       control.setLoading(false);
+      control.setAlertMustAuthenticate(false);
       void endStoredSignIn();
-      return;
-    case 'logOut':
-      control.setAlertMustAuthenticate(true);
-      alert(
-        texts.confirmLogoutTitle,
-        texts.confirmLogout,
-        [
-          {
-            text: 'Cancel',
-            style: 'cancel',
-            onPress: () => {
-              control.setAlertMustAuthenticate(false);
-              void screenUnlock(control);
-            },
-          },
-          {
-            text: 'OK',
-            onPress: () => {
-              control.setLoading(false);
-              control.setAlertMustAuthenticate(false);
-              void endStoredSignIn();
-            },
-          },
-        ],
-        noDismiss,
-      );
-      return;
-    case 'other':
-      console.warn('Unlock failed', describeFailure(err));
-      alert(texts.errorTitle, texts.error, undefined, noDismiss);
-      control.setLoading(false);
-      void endStoredSignIn();
-      return;
-  }
+    },
+  });
 }
 
 /** `DeviceStore` "change": back in the foreground with an unlock still pending, ask again. */

@@ -121,28 +121,56 @@ function unlocked(map: LocalCopy | null): void {
 }
 
 function onCheckFailure(err: unknown): void {
-  switch (unlockFailureKind(err)) {
-    case 'dismissed':
-      mustAuthenticateBiometrics = true;
+  onUnlockFailure(err, {
+    setPending: (pending) => {
+      mustAuthenticateBiometrics = pending;
+    },
+    askAgain: () =>
       alert(
         texts.mustAuthenticateTitle,
         texts.mustAuthenticate,
         [{ text: 'OK', onPress: () => void unlockCheck(-1) }],
         noDismiss,
-      );
+      ),
+    retry: () => void unlockCheck(-1),
+    end: logoutHere,
+  });
+}
+
+/** What the screen that asked for the unlock does with each kind of failure. */
+export interface UnlockFailureReaction {
+  /** An unlock is still owed (the prompt was cancelled, or "Log Out" is being confirmed). */
+  setPending(pending: boolean): void;
+  /** Tells the user they must authenticate, and asks again once they agree. */
+  askAgain(): void;
+  /** Asks for the unlock again at once. */
+  retry(): void;
+  /** Ends the stored sign-in. */
+  end(): void;
+}
+
+/**
+ * The one table of unlock failures: a cancelled prompt asks again, a lock-out
+ * logs out, "Log Out" is confirmed first, and anything else logs out with an error.
+ */
+export function onUnlockFailure(err: unknown, reaction: UnlockFailureReaction): void {
+  switch (unlockFailureKind(err)) {
+    case 'dismissed':
+      reaction.setPending(true);
+      reaction.askAgain();
       return;
     case 'lockedOut':
       alert(texts.unauthorizedTitle, texts.unauthorized, undefined, noDismiss);
-      logoutHere();
+      reaction.end();
       return;
     case 'logOut':
-      mustAuthenticateBiometrics = true;
+      reaction.setPending(true);
       alert(
         texts.confirmLogoutTitle,
         texts.confirmLogout,
         [
-          { text: 'Cancel', style: 'cancel', onPress: () => void unlockCheck(-1) },
-          { text: 'OK', onPress: logoutHere },
+          { text: 'Cancel', style: 'cancel', onPress: reaction.retry },
+          { text: 'OK', onPress: reaction.end },
         ],
         noDismiss,
       );
@@ -150,7 +178,7 @@ function onCheckFailure(err: unknown): void {
     case 'other':
       console.warn('Unlock failed', describeFailure(err));
       alert(texts.errorTitle, texts.error, undefined, noDismiss);
-      logoutHere();
+      reaction.end();
       return;
   }
 }
