@@ -19,7 +19,7 @@ import { NetworkBar } from '../services/NetworkBar';
 import { PopupMenu } from './PopupMenu';
 import { ResultsStore } from './ResultsStore';
 import { StatsStore } from './StatsStore';
-import { UserPhoto } from './UserPhoto';
+import { UserPhoto } from './userPhoto';
 
 const diaryLogo = require('../../assets/images/diary-logo-small.png');
 

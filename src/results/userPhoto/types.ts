@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface UserPhotoProps {
@@ -8,3 +9,6 @@ export interface UserPhotoProps {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
+
+/** The photo component: on the web it fetches the picture with the token, on a phone the image view sends it. */
+export type UserPhotoComponent = (props: UserPhotoProps) => ReactElement;

@@ -1,24 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { Styles } from '../kit';
-import { pictureHeaders } from '../services/endpoints';
-import type { UserPhotoProps } from './userPhotoProps';
-
-export type { UserPhotoProps } from './userPhotoProps';
+import { Styles } from '../../kit';
+import { pictureHeaders } from '../../services/endpoints';
+import type { UserPhotoComponent, UserPhotoProps } from './types';
 
 /**
  * The user's photo. A browser cannot send a header with an image address, so
  * the picture is fetched with the token and shown from an object address.
  * A picture that cannot be loaded leaves the circle empty.
  */
-export function UserPhoto({
-  uri,
-  token,
-  size = 60,
-  accessibilityLabel = 'Your photo',
-  style,
-}: UserPhotoProps) {
+function UserPhoto({ uri, token, size = 60, accessibilityLabel = 'Your photo', style }: UserPhotoProps) {
   // The object address with the address it was fetched from: an old picture never shows for a new one.
   const [loaded, setLoaded] = useState<{ from: string; shown: string } | null>(null);
   const shown = loaded && loaded.from === uri ? loaded.shown : null;
@@ -56,3 +48,5 @@ export function UserPhoto({
     </View>
   );
 }
+
+export const impl = UserPhoto satisfies UserPhotoComponent;

@@ -1,20 +1,12 @@
 import { useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { Styles } from '../kit';
-import { pictureHeaders } from '../services/endpoints';
-import type { UserPhotoProps } from './userPhotoProps';
-
-export type { UserPhotoProps } from './userPhotoProps';
+import { Styles } from '../../kit';
+import { pictureHeaders } from '../../services/endpoints';
+import type { UserPhotoComponent, UserPhotoProps } from './types';
 
 /** The user's photo, asked for with the session token. A picture that cannot be loaded leaves the circle empty. */
-export function UserPhoto({
-  uri,
-  token,
-  size = 60,
-  accessibilityLabel = 'Your photo',
-  style,
-}: UserPhotoProps) {
+function UserPhoto({ uri, token, size = 60, accessibilityLabel = 'Your photo', style }: UserPhotoProps) {
   // Remembered per address, so a new address gets a new try.
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const failed = failedFor !== null && failedFor === uri;
@@ -35,3 +27,5 @@ export function UserPhoto({
     </View>
   );
 }
+
+export const impl = UserPhoto satisfies UserPhotoComponent;

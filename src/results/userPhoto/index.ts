@@ -1,0 +1,2 @@
+export type { UserPhotoProps } from './types';
+export { impl as UserPhoto } from './impl';
