@@ -31,7 +31,8 @@ function findings(platform, sources) {
   const has = (path) => sources.some((s) => s === `/${path}` || s.endsWith(`/${path}`));
   for (const page of DEVELOPMENT_PAGES) if (has(page)) found.push(`holds the development page ${page}`);
   if (platform === 'web') {
-    for (const s of sources) if (/\/src\/.*\.native\.[jt]sx?$/.test(s)) found.push(`holds ${s.slice(s.indexOf("/src/") + 1)}`);
+    for (const s of sources)
+      if (/\/src\/.*\.native\.[jt]sx?$/.test(s)) found.push(`holds ${s.slice(s.indexOf('/src/') + 1)}`);
     return found;
   }
   for (const name of WEB_ONLY_PACKAGES) {
