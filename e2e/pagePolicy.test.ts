@@ -67,7 +67,9 @@ test('the built page carries its policy, the app runs under it without a violati
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'ionicons' && f.status === 'loaded'),
+        [...document.fonts].some(
+          (f) => f.family.replace(/"/g, '') === 'vitalore-icons' && f.status === 'loaded',
+        ),
       ),
     )
     .toBe(true);

@@ -7,7 +7,9 @@ export function buildSettings(
 export function contentSecurityPolicy(settings: Record<string, string | undefined>): string;
 /** The page with its policy written for these settings. */
 export function withPolicy(html: string, settings: Record<string, string | undefined>): string;
-/** `expo export --platform web` into `outputDir`, then the policy; answers the exit status. */
+/** The icon font from the icon table (scripts/icon-font.mjs); answers the exit status. */
+export function buildIconFont(options?: { stdio?: 'inherit' | 'ignore' | 'pipe' }): number;
+/** The icon font, `expo export --platform web` into `outputDir`, then the policy; answers the exit status. */
 export function buildWeb(options?: {
   outputDir?: string;
   env?: NodeJS.ProcessEnv;

@@ -61,8 +61,16 @@ function withPolicy(html, settings) {
   return html.replace(META, `$1${contentSecurityPolicy(settings)}$2`);
 }
 
-/** `expo export --platform web` into `outputDir`, then the policy; answers the exit status. */
+/** The icon font from the icon table (scripts/icon-font.mjs); answers the exit status. */
+function buildIconFont({ stdio = 'inherit' } = {}) {
+  const made = spawnSync(process.execPath, [join(root, 'scripts/icon-font.mjs')], { cwd: root, stdio });
+  return made.status ?? 1;
+}
+
+/** The icon font, `expo export --platform web` into `outputDir`, then the policy; answers the exit status. */
 function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } = {}) {
+  const icons = buildIconFont({ stdio });
+  if (icons !== 0) return icons;
   const build = spawnSync(
     join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],
@@ -78,6 +86,6 @@ function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } =
   return 0;
 }
 
-module.exports = { buildSettings, contentSecurityPolicy, withPolicy, buildWeb };
+module.exports = { buildSettings, contentSecurityPolicy, withPolicy, buildIconFont, buildWeb };
 
 if (require.main === module) process.exit(buildWeb({ outputDir: process.argv[2] ?? 'dist' }));

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import glyphMap from '../../assets/icons/glyphs.json';
 import { iconGlyphs } from './Icon';
 
 describe('icon table', () => {
@@ -20,5 +21,11 @@ describe('icon table', () => {
     const glyphs = Ionicons.glyphMap as Record<string, unknown>;
     const missing = Object.entries(iconGlyphs).filter(([, glyph]) => !(glyph in glyphs));
     expect(missing).toEqual([]);
+  });
+
+  it('draws every glyph of the table from the built font, at Ionicons’ code point', () => {
+    const built = glyphMap as Record<string, number>;
+    const stale = Object.values(iconGlyphs).filter((glyph) => built[glyph] !== Ionicons.glyphMap[glyph]);
+    expect(stale).toEqual([]);
   });
 });

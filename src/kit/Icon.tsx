@@ -1,67 +1,22 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import glyphMap from '../../assets/icons/glyphs.json';
 import { colour } from './colour';
+import { iconFontFile } from './iconFont';
+import { iconGlyphs } from './iconGlyphs';
 import { styleVariables } from './styleVariables';
 
-export type Glyph = ComponentProps<typeof Ionicons>['name'];
+export { iconGlyphs, type Glyph } from './iconGlyphs';
 
-/**
- * The app names icons by their older Ionicons names ("ios-menu", "md-close");
- * today's font has one glyph per idea. This is the one place that maps them.
- */
-export const iconGlyphs = {
-  // Navigation-bar buttons (iconsMap)
-  'ios-menu': 'menu',
-  'ios-information-circle': 'information-circle',
-  'ios-add': 'add',
-  'md-close': 'close',
-  'md-more': 'ellipsis-vertical',
-  'ios-arrow-back': 'chevron-back',
-  'ios-search': 'search',
-  // Named by the screens
-  'ios-arrow-forward': 'chevron-forward',
-  'ios-checkmark-circle': 'checkmark-circle',
-  'ios-lock': 'lock-closed',
-  'md-lock': 'lock-closed',
-  'logo-facebook': 'logo-facebook',
-  'md-checkmark': 'checkmark',
-  'md-expand': 'expand',
-  'md-notifications': 'notifications',
-  'md-pause': 'pause',
-  'md-play': 'play',
-  'md-person': 'person',
-  'md-warning': 'warning',
-  // Described by the screens (speech bubbles, table and chart, camera, ...)
-  'ios-chatbubbles': 'chatbubbles',
-  'ios-grid': 'grid',
-  'ios-stats': 'stats-chart',
-  'ios-camera': 'camera',
-  'ios-image': 'image',
-  'md-create': 'create',
-  'md-trash': 'trash',
-  'ios-cloud-upload': 'cloud-upload',
-  'md-checkbox': 'checkbox',
-  'md-checkbox-outline': 'checkbox-outline',
-  'md-square-outline': 'square-outline',
-  'ios-arrow-down': 'chevron-down',
-  'ios-arrow-up': 'chevron-up',
-  'md-arrow-up': 'arrow-up',
-  'md-arrow-down': 'arrow-down',
-  'ios-flask': 'flask',
-  'ios-medkit': 'medkit',
-  'ios-document': 'document-text',
-  'ios-images': 'images',
-  'ios-settings': 'settings',
-  'ios-create': 'create',
-  'ios-book': 'book',
-  'md-log-out': 'log-out',
-} as const satisfies Record<string, Glyph>;
+type UsedGlyph = (typeof iconGlyphs)[keyof typeof iconGlyphs];
+
+// Only the glyphs of the table: the build cuts them out of Ionicons into a font of our own.
+const IconFont = createIconSet(glyphMap as Record<UsedGlyph, number>, 'vitalore-icons', iconFontFile);
 
 export type IconName = keyof typeof iconGlyphs;
 
-export function iconGlyph(name: IconName): Glyph {
+export function iconGlyph(name: IconName): UsedGlyph {
   return iconGlyphs[name];
 }
 
@@ -85,10 +40,26 @@ export function Icon({
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
-  return <Ionicons {...rest} {...a11y} name={iconGlyph(name)} size={size} color={color} />;
+  return <IconFont {...rest} {...a11y} name={iconGlyph(name)} size={size} color={color} />;
 }
 
 /** An icon drawn as an image, for navigation-bar buttons (null where the platform cannot). */
 export function iconImageSource(name: IconName, size: number, color: string) {
-  return Ionicons.getImageSource(iconGlyph(name), size, color);
+  return IconFont.getImageSource(iconGlyph(name), size, color);
+}
+
+let fontLoad: Promise<void> | undefined;
+
+/**
+ * Starts loading the icon font once. Icons draw as soon as it is there, so nothing waits for it,
+ * and a failure only leaves them blank.
+ */
+export function loadIconFont(): Promise<void> {
+  fontLoad ??= Promise.resolve()
+    .then(() => IconFont.loadFont())
+    .then(
+      () => undefined,
+      (e: unknown) => console.warn('The icon font did not load:', (e as Error)?.message ?? e),
+    );
+  return fontLoad;
 }

@@ -35,6 +35,7 @@ export {
   iconGlyphs,
   iconGlyph,
   iconImageSource,
+  loadIconFont,
   type IconName,
   type IconProps,
   type Glyph,

@@ -1,19 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AccountStore } from '../../account/AccountStore';
-import { ApiClient } from '../../services/ApiClient';
-import { LAUNCH_ROUTE, NavigationRoot, iconsMap, navIconNames, stackRoutes } from '../navigation';
-import { currentNavigator, routeHelper } from '../routeHelper';
 import { SessionTimer } from '../../account/sessionTimer';
+import { loadIconFont } from '../../kit';
+import { ApiClient } from '../../services/ApiClient';
+import { NavigationRoot, iconsMap, navIconNames, stackRoutes } from '../navigation';
+import { currentNavigator, routeHelper } from '../routeHelper';
 import { withMemoryPlatform } from '../testing/platform';
 import { start } from './start';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const actual = jest.requireActual('@expo/vector-icons/Ionicons');
-  actual.default.loadFont = jest.fn();
-  return actual;
-});
+// A font that never arrives: the first screen must not wait for it.
+jest.mock('../../kit', () => ({
+  ...jest.requireActual('../../kit'),
+  loadIconFont: jest.fn(() => new Promise<void>(() => {})),
+}));
 jest.mock('../../account/AccountStore', () => ({
   AccountStore: { getUser: jest.fn(() => null), trigger: jest.fn() },
 }));
@@ -33,20 +33,15 @@ withMemoryPlatform();
 // Start-up starts the session timer; it must not outlive the tests.
 afterAll(() => SessionTimer.stop());
 
-const loadFont = Ionicons.loadFont as jest.Mock;
 const noLinks = () => () => {};
 
 describe('start', () => {
-  it('opens the login screen alone once every icon is ready, and again at each later launch', async () => {
-    let fontReady!: () => void;
-    loadFont.mockReturnValue(new Promise<void>((resolve) => (fontReady = resolve)));
+  it('opens the login screen alone without waiting for the icon font, and again at each later launch', async () => {
     // As the app does: start-up registers the routes before the stack first draws.
     void start();
     const view = await render(<NavigationRoot linkSource={noLinks} />);
-    expect(stackRoutes()).toEqual([LAUNCH_ROUTE]);
-    expect(iconsMap).toEqual({});
-
-    await act(async () => fontReady());
+    await act(async () => undefined);
+    expect(loadIconFont).toHaveBeenCalled();
     expect(stackRoutes()).toEqual(['/login']);
     expect(screen.getByText('Login is not available yet.')).toBeTruthy();
     expect(Object.keys(iconsMap).sort()).toEqual([...navIconNames].sort());

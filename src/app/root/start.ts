@@ -2,12 +2,10 @@
 // order, and installs the hooks that point back up the layers.
 
 // 1. Presentation globals: palette, colours, style variables, em.
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { AccountStore } from '../../account/AccountStore';
 import { endStoredSignIn } from '../../account/session';
 import { startSessionWatch } from '../../account/unlock';
-import { iconGlyph } from '../../kit';
+import { iconGlyph, loadIconFont } from '../../kit';
 import { ApiClient } from '../../services/ApiClient';
 import {
   isAppLaunched,
@@ -26,29 +24,11 @@ import './stores';
 
 const ICON_SIZE = 30;
 
-let fontLoad: Promise<void> | undefined;
-
-// The font is loaded once for all seven; without it the icons still draw once it
-// arrives, so a failure must not keep the app from opening.
-function loadIconFont(): Promise<void> {
-  fontLoad ??= Promise.resolve()
-    .then(() => Ionicons.loadFont())
-    .then(
-      () => undefined,
-      (e: unknown) => console.warn('The icon font did not load:', (e as Error)?.message ?? e),
-    );
-  return fontLoad;
-}
-
-async function renderIcon(name: NavIconName): Promise<[NavIconName, IconImage]> {
-  await loadIconFont();
-  return [name, { name, glyph: iconGlyph(name), size: ICON_SIZE }];
-}
-
-/** 4. Renders the navigation icons together; answers them all once all are ready. */
-export async function renderIcons(): Promise<Record<NavIconName, IconImage>> {
-  const rendered = await Promise.all(navIconNames.map(renderIcon));
-  return Object.fromEntries(rendered) as Record<NavIconName, IconImage>;
+/** 4. The navigation icons: drawn from the icon font by name, so they need not wait for it. */
+export function renderIcons(): Record<NavIconName, IconImage> {
+  return Object.fromEntries(
+    navIconNames.map((name) => [name, { name, glyph: iconGlyph(name), size: ICON_SIZE }]),
+  ) as Record<NavIconName, IconImage>;
 }
 
 /** 6. The single-screen app whose only screen is the login route. */
@@ -79,8 +59,9 @@ async function run(): Promise<void> {
   installAccountHooks();
   // With the login screen come the session timer and the unlock check.
   startSessionWatch();
-  // No screen opens before every icon is ready.
-  publishIcons(await renderIcons());
+  // The font arrives while the first screen opens: icons draw as soon as it is there.
+  void loadIconFont();
+  publishIcons(renderIcons());
   // 5. Open at once when the navigator has launched, and again at each later launch.
   const launched = isAppLaunched();
   onAppLaunched(openRootScreen);

@@ -1,0 +1,99 @@
+// Builds the release bundles of the web and both phones (Hermes bytecode), as `npm start` and a store
+// build would, into a temporary folder. Fails when one does not build, when a phone bundle holds
+// web-only code or the web half of a platform pair (or the web bundle a native half), or when a
+// release bundle holds a development page.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { sourceFiles } from './platform-pairs.mjs';
+import webBuild from './web-build.js';
+
+const { buildIconFont } = webBuild;
+
+const PLATFORMS = { web: '.js', android: '.hbc', ios: '.hbc' };
+// Shown only in development builds or with EXPO_PUBLIC_DEV_ROUTES=1.
+const DEVELOPMENT_PAGES = ['src/kit/KitGallery.tsx', 'src/results/chart/ChartBenchScreen.tsx'];
+const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web'];
+
+function webHalves() {
+  const files = new Set(sourceFiles('src').map((f) => `src/${f}`));
+  return [...files].filter((file) => {
+    if (/\.web\.[jt]sx?$/.test(file)) return true;
+    return files.has(file.replace(/\.([jt]sx?)$/, '.native.$1'));
+  });
+}
+
+/** What a bundle must not hold, judged by the modules its source map names. */
+function findings(platform, sources) {
+  const found = [];
+  const has = (path) => sources.some((s) => s === `/${path}` || s.endsWith(`/${path}`));
+  for (const page of DEVELOPMENT_PAGES) if (has(page)) found.push(`holds the development page ${page}`);
+  if (platform === 'web') {
+    for (const s of sources)
+      if (/\/src\/.*\.native\.[jt]sx?$/.test(s)) found.push(`holds ${s.slice(s.indexOf('/src/') + 1)}`);
+    return found;
+  }
+  for (const name of WEB_ONLY_PACKAGES) {
+    if (sources.some((s) => s.includes(`/node_modules/${name}/`)))
+      found.push(`holds the web-only package ${name}`);
+  }
+  for (const file of webHalves()) if (has(file)) found.push(`holds ${file}, the web half of a platform pair`);
+  return found;
+}
+
+function bundleOf(out, platform) {
+  const dir = join(out, '_expo/static/js', platform);
+  const name = existsSync(dir) && readdirSync(dir).find((f) => f.endsWith(PLATFORMS[platform]));
+  if (!name) return undefined;
+  const map = join(dir, `${name}.map`);
+  return { size: statSync(join(dir, name)).size, sources: JSON.parse(readFileSync(map, 'utf8')).sources };
+}
+
+function main() {
+  const missingPages = DEVELOPMENT_PAGES.filter((page) => !existsSync(page));
+  if (missingPages.length) {
+    console.error(`Development pages moved (update scripts/release-bundles.mjs): ${missingPages.join(', ')}`);
+    return 1;
+  }
+  if (buildIconFont() !== 0) return 1;
+  const out = mkdtempSync(join(tmpdir(), 'vitalore-release-'));
+  try {
+    const env = { ...process.env, CI: '1' };
+    delete env.EXPO_PUBLIC_DEV_ROUTES;
+    const platforms = Object.keys(PLATFORMS).flatMap((p) => ['--platform', p]);
+    const started = Date.now();
+    const build = spawnSync(
+      'node_modules/.bin/expo',
+      ['export', ...platforms, '--source-maps', '--output-dir', out],
+      { env, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (build.status !== 0) {
+      console.error('The release build failed (see above).');
+      return 1;
+    }
+    let failed = false;
+    for (const platform of Object.keys(PLATFORMS)) {
+      const bundle = bundleOf(out, platform);
+      if (!bundle) {
+        console.error(`${platform}: no bundle was built`);
+        failed = true;
+        continue;
+      }
+      const problems = findings(platform, bundle.sources);
+      for (const problem of problems) console.error(`${platform}: the release bundle ${problem}`);
+      failed ||= problems.length > 0;
+      console.log(
+        `${platform}: ${bundle.size} B, ${bundle.sources.length} modules${problems.length ? '' : ', clean'}`,
+      );
+    }
+    console.log(`Release bundles built in ${seconds} s`);
+    return failed ? 1 : 0;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+process.exitCode = main();
