@@ -173,6 +173,12 @@ test('a typed address opens no signed-in screen before signing in, and no addres
   await expectOn(page, results, '/results');
   await page.goBack();
   await expectOn(page, dashboard, '/account');
+  // The dashboard is the first screen: Back leaves for the page before, which starts over.
+  await page.goBack();
+  await expect(challenge(page)).toBeVisible();
+  await expect(dashboard(page)).toHaveCount(0);
+  await enterSecretWord(page, demo.secretWord, 'Confirm');
+  await expectOn(page, dashboard, '/account');
 
   // Signed in, an address names no way out and no screen that needs a record.
   for (const address of ['/#logout', '/login', '/#goResult', '/#showAboutResult', '/results/about']) {

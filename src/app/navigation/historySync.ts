@@ -39,6 +39,8 @@ interface Kept {
 const FIELD = 'vitaloreStack';
 // A step back of our own that never lands (there was no such entry) must not stall the history.
 const STEP_TIMEOUT_MS = 1000;
+// Stands for the entry a typed "#link" adds; no screen has this key.
+const TYPED_ENTRY = '#typed';
 
 /** The browser's window, where there is one with a history (not on a phone). */
 export function browserWindow(): HistoryWindow | undefined {
@@ -65,8 +67,9 @@ export function followHistory(win: HistoryWindow | undefined = browserWindow()):
   const kept = new Map<string, Kept>();
   let stepping: ReturnType<typeof setTimeout> | undefined;
 
-  // Where the app last was in the tab's history (see `HistoryEntry.at`).
-  let here: number | undefined;
+  // The entry the app last was on: its position in the tab's history (see
+  // `HistoryEntry.at`) and its stack.
+  let here: { at: number; keys?: readonly string[] } | undefined;
 
   const entryState = (): EntryState | undefined => {
     const state = (history.state as Record<string, EntryState | undefined> | null)?.[FIELD];
@@ -78,10 +81,6 @@ export function followHistory(win: HistoryWindow | undefined = browserWindow()):
     return state && { keys: state.keys, at: state.at, mine: state.session === session };
   };
 
-  // The position of an entry not written by this page load: on load, that of the
-  // entry reloaded (or the first); later, one typed after ours ("#link").
-  const positionOfOther = (): number => (here === undefined ? (entryState()?.at ?? 0) : here + 1);
-
   const routeOf = (key: string | undefined): string => (key && kept.get(key)?.route) || '/';
 
   function write(how: 'push' | 'replace', keys: string[], at: number): void {
@@ -89,7 +88,7 @@ export function followHistory(win: HistoryWindow | undefined = browserWindow()):
     const url = routeOf(keys[keys.length - 1]);
     if (how === 'push') history.pushState(data, '', url);
     else history.replaceState(data, '', url);
-    here = at;
+    here = { at, keys };
   }
 
   function remember(entries: StackEntry[]): void {
@@ -120,11 +119,25 @@ export function followHistory(win: HistoryWindow | undefined = browserWindow()):
     remember(entries);
     const stack = entries.map((e) => e.key);
     const entry = currentEntry();
-    const step = planSync(entry?.mine ? entry.keys : undefined, stack);
+    let shown: readonly string[] | undefined;
+    let at: number;
+    if (entry?.mine) {
+      shown = entry.keys;
+      at = entry.at;
+    } else if (!entry && here?.keys) {
+      // A "#link" typed after our entry added one of its own: it counts as one
+      // screen more, so that the next change steps back over it and leaves no
+      // entry that Back would spend on nothing.
+      shown = [...here.keys, TYPED_ENTRY];
+      at = here.at + 1;
+    } else {
+      // On load: the first entry, or the one reloaded.
+      at = entry?.at ?? 0;
+    }
+    const step = planSync(shown, stack);
     if (step.kind === 'back') {
       stepBy(-step.by);
     } else if (step.kind === 'write') {
-      let at = entry?.mine ? entry.at : positionOfOther();
       if (step.replace) write('replace', step.replace, at);
       for (const keys of step.push) write('push', keys, ++at);
       forgetAllBut(stack);
@@ -141,8 +154,8 @@ export function followHistory(win: HistoryWindow | undefined = browserWindow()):
 
   const onPopState = () => {
     const entry = currentEntry();
-    const from = here;
-    if (entry) here = entry.at;
+    const from = here?.at;
+    if (entry) here = { at: entry.at, keys: entry.mine ? entry.keys : undefined };
     if (stepping) {
       // Our own step landed.
       clearTimeout(stepping);
@@ -167,7 +180,7 @@ export function followHistory(win: HistoryWindow | undefined = browserWindow()):
         break;
       case 'leave':
         // With nothing before the app's entries (a new tab), stay where the app is.
-        stepBy(step.by, () => stepBy(from! - here!));
+        stepBy(step.by, () => stepBy(from! - here!.at));
         break;
       case 'adopt':
         write('replace', stack, entry!.at);
