@@ -101,6 +101,21 @@ test('Back and Forward walk the screens and the address names each one', async (
   await expectOn(page, dashboard, '/account');
 });
 
+test('Back with an option sheet open answers it as Escape does, and its screen stays', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: /^Results / }).click();
+  await expect(results(page)).toBeVisible();
+  const sortSheet = page.getByRole('dialog', { name: 'Sort results' });
+  await page.getByRole('button', { name: /^Sort By: / }).click();
+  await expect(sortSheet).toBeVisible();
+  await page.goBack();
+  await expect(sortSheet).toBeHidden();
+  await expectOn(page, results, '/results');
+  await expect(page.getByRole('button', { name: 'Sort By: Most recent' })).toBeVisible();
+  await page.goBack();
+  await expectOn(page, dashboard, '/account');
+});
+
 test('a reload on an inner screen unlocks and lands on the dashboard, with Back and Forward safe', async ({
   page,
 }) => {

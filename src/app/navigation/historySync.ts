@@ -1,4 +1,5 @@
 import { planSync, planTraverse, type HistoryEntry } from './historyPlan';
+import { answerBack } from './overlays';
 import { blocksBack, instanceOf, popScreens, reopen, stackEntries, type StackEntry } from './navigator';
 import type { ScreenDescription } from './types';
 
@@ -161,6 +162,11 @@ export function followHistory(win: HistoryWindow | undefined = browserWindow()):
       clearTimeout(stepping);
       stepping = undefined;
       sync();
+      return;
+    }
+    // An alert or option sheet is answered first; its screen stays.
+    if (entry && from !== undefined && entry.at !== from && answerBack()) {
+      stepBy(from - entry.at);
       return;
     }
     const stack = stackEntries().map((e) => e.key);
