@@ -7,6 +7,7 @@ import { NavigationRoot } from './NavigationRoot';
 import {
   dismissModal,
   openDeepLink,
+  registerDevLink,
   resetNavigatorState,
   showModal,
   stackRoutes,
@@ -100,11 +101,24 @@ describe('NavigationRoot', () => {
     ]);
   });
 
-  it('holds a deep link until a screen is in front, then hands it to that screen', async () => {
+  it('holds a deep link until a screen is in front and the user is past the start screen', async () => {
+    registerDevLink('kit', { screen: '/detail', title: 'Kit' });
     await render(<NavigationRoot linkSource={noLinks} />);
     await act(async () => openDeepLink('goMedicines'));
     expect(events).toEqual([]);
     await act(async () => startSingleScreenApp({ screen: '/home' }));
-    expect(events).toEqual(['home:willAppear', 'home:didAppear', 'home:link goMedicines']);
+    expect(events).toEqual(['home:willAppear', 'home:didAppear']);
+
+    // A development page shows no patient data: it opens on the start screen.
+    await act(async () => openDeepLink('kit'));
+    expect(stackRoutes()).toEqual(['/home', '/detail']);
+
+    // Still waiting on a screen that must be finished first; a newer link replaces the one waiting.
+    await act(async () => navigators.detail.resetTo({ screen: '/detail', backButtonHidden: true }));
+    await act(async () => openDeepLink('goLetters'));
+    expect(events.filter((e) => e.includes(':link'))).toEqual([]);
+
+    await act(async () => navigators.detail.resetTo({ screen: '/detail' }));
+    expect(events.slice(-3)).toEqual(['detail:willAppear', 'detail:didAppear', 'detail:link goLetters']);
   });
 });

@@ -1,10 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { navbarStyle } from '../../kit';
 import { headerOptions } from './header';
+import { followHistory, type HistoryFollower } from './historySync';
 import { watchLinks, type LinkSource } from './linkSource';
 import { containerReady, instanceOf, navigationRef, openDeepLink, type RootParamList } from './navigator';
 import { registeredRoutes, type RouteEntry } from './registry';
@@ -63,18 +64,33 @@ function pageTitle(options?: { title?: string }): string {
 export interface NavigationRootProps {
   /** Where deep links come from; the address hash on the web. */
   linkSource?: LinkSource;
+  /** What keeps the browser's Back, Forward and address in step with the stack (nothing on a phone). */
+  history?: () => HistoryFollower;
 }
 
+const followBrowser = () => followHistory();
+
 /** The one root stack: every registered route, the modal routes in their own group. */
-export function NavigationRoot({ linkSource = watchLinks }: NavigationRootProps) {
+export function NavigationRoot({ linkSource = watchLinks, history = followBrowser }: NavigationRootProps) {
   // Routes are registered at start-up, before the first render.
   const [routes] = useState(registeredRoutes);
   useEffect(() => linkSource(openDeepLink), [linkSource]);
+  const follower = useRef<HistoryFollower | undefined>(undefined);
+  useEffect(() => {
+    const f = history();
+    follower.current = f;
+    f.sync();
+    return () => {
+      follower.current = undefined;
+      f.stop();
+    };
+  }, [history]);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
       onReady={containerReady}
+      onStateChange={() => follower.current?.sync()}
       documentTitle={{ formatter: pageTitle }}
     >
       <Stack.Navigator initialRouteName={LAUNCH_ROUTE}>

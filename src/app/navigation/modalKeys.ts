@@ -1,16 +1,23 @@
 import { useEffect, type RefObject } from 'react';
 
+import { holdBack } from './overlays';
+
 export type Focusable = { focus?: () => void } | null;
 
 /**
  * Keyboard use of an in-page modal (the browser): Escape answers `onEscape`
- * when it may, and Tab keeps the focus among the modal's buttons.
+ * when it may, and Tab keeps the focus among the modal's buttons. The
+ * browser's Back does what Escape does, and stays on the screen.
  */
 export function useModalKeys(
   active: unknown,
   onEscape: (() => boolean) | null,
   buttons: RefObject<Focusable[]>,
 ): void {
+  useEffect(() => {
+    if (!active) return;
+    return holdBack(() => onEscape?.());
+  }, [active, onEscape]);
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {

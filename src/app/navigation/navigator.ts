@@ -42,6 +42,8 @@ const pending: (() => void)[] = [];
 const launchListeners = new Set<() => void>();
 const pendingLinks: string[] = [];
 const devLinks = new Map<string, ScreenDescription>();
+// The route the app starts on (signed out); deep links wait while it is the root.
+let startRoute: string | undefined;
 
 function whenReady(op: () => void): void {
   if (navigationRef.isReady()) op();
@@ -53,8 +55,8 @@ function changed(instance: ScreenInstance): void {
   for (const l of [...instance.listeners]) l();
 }
 
-function createInstance(description: ScreenDescription, modal: boolean): ScreenInstance {
-  const key = `screen-${++lastKey}`;
+function createInstance(description: ScreenDescription, modal: boolean, reuse?: string): ScreenInstance {
+  const key = reuse ?? `screen-${++lastKey}`;
   const instance: ScreenInstance = {
     key,
     modal,
@@ -106,14 +108,29 @@ export function stackRoutes(): string[] {
   return rootRoutes().map((r) => r.name);
 }
 
+export interface StackEntry {
+  key: string;
+  route: string;
+}
+
+/** The opened screens of the stack, bottom first (the blank launch route is not one). */
+export function stackEntries(): StackEntry[] {
+  const out: StackEntry[] = [];
+  for (const r of rootRoutes()) {
+    const key = keyOfRoute(r);
+    if (key) out.push({ key, route: r.name });
+  }
+  return out;
+}
+
 type Way = 'push' | 'modal' | 'reset';
 
-function open(way: Way, description: ScreenDescription): void {
+function open(way: Way, description: ScreenDescription, reuse?: string): void {
   if (!description || !isRegistered(description.screen)) {
     console.error(`No screen is registered for the route ${description?.screen}.`);
     return;
   }
-  const instance = createInstance(description, way === 'modal');
+  const instance = createInstance(description, way === 'modal', reuse);
   whenReady(() => {
     const params: RouteParams = { screenKey: instance.key };
     if (way === 'reset') {
@@ -141,7 +158,22 @@ export function showModal(description: ScreenDescription): void {
 
 /** Starts the app with this one screen as the whole stack. */
 export function startSingleScreenApp(description: ScreenDescription): void {
+  startRoute = description?.screen;
   resetTo(description);
+}
+
+/**
+ * Opens again, under its old key, a screen that left the stack (the browser's
+ * Forward); the key must no longer be in use.
+ */
+export function reopen(key: string, description: ScreenDescription, modal: boolean): void {
+  if (instances.has(key)) return;
+  open(modal ? 'modal' : 'push', description, key);
+}
+
+/** Removes the top `count` screens at once; the root screen always stays. */
+export function popScreens(count: number): void {
+  whenReady(() => popFrom(rootRoutes().length - count));
 }
 
 export function pop(): void {
@@ -243,9 +275,7 @@ export function screenFocused(key: string): void {
   instance.appeared = true;
   deliver(key, { type: 'ScreenChangedEvent', id: 'willAppear' });
   deliver(key, { type: 'ScreenChangedEvent', id: 'didAppear' });
-  if (frontInstance() === instance) {
-    while (pendingLinks.length > 0) deliverLink(instance, pendingLinks.shift()!);
-  }
+  if (frontInstance() === instance) deliverPendingLinks(instance);
 }
 
 export function screenBlurred(key: string): void {
@@ -293,21 +323,51 @@ export function registerDevLink(link: string, description: ScreenDescription): v
   devLinks.set(link, description);
 }
 
-function deliverLink(instance: ScreenInstance, link: string): void {
-  const dev = devLinks.get(link);
-  if (dev) push(dev);
-  else deliver(instance.key, { type: 'DeepLink', link });
+/** A screen that must be finished first: its Back is hidden or blocked. */
+export function blocksBack(screen: { description: ScreenDescription } | undefined): boolean {
+  const d = screen?.description;
+  return Boolean(d?.backButtonHidden || d?.overrideBackPress);
+}
+
+/**
+ * An address opens screens only once the user is past signing in: not while
+ * the start screen is the root, nor while a screen that must be finished first
+ * is open (a secret word, the unlock).
+ */
+function linksOpen(): boolean {
+  const routes = rootRoutes();
+  if (routes.length === 0 || routes[0].name === startRoute) return false;
+  return !routes.some((r) => blocksBack(instanceOf(keyOfRoute(r))));
+}
+
+function deliverPendingLinks(front: ScreenInstance): void {
+  const signedIn = linksOpen();
+  for (const link of pendingLinks.splice(0)) {
+    const dev = devLinks.get(link);
+    if (dev) push(dev);
+    else if (signedIn) deliver(front.key, { type: 'DeepLink', link });
+    else pendingLinks.push(link);
+  }
 }
 
 /**
  * A deep link goes to the screen in front. Before the first screen has appeared
- * (a link in the address on load) it waits, so that start-up cannot reset it away.
+ * (a link in the address on load) it waits, so that start-up cannot reset it
+ * away; and it waits until the user is past signing in, so that no address
+ * opens a screen before that. Development pages ("kit") show no patient data
+ * and open on any screen.
  */
 export function openDeepLink(link: string): void {
   if (!link) return;
+  // Only the latest link waits: an address typed long ago is no longer what the user wants.
+  if (!devLinks.has(link)) {
+    for (let i = pendingLinks.length - 1; i >= 0; i--) {
+      if (!devLinks.has(pendingLinks[i])) pendingLinks.splice(i, 1);
+    }
+  }
+  pendingLinks.push(link);
   const front = frontInstance();
-  if (front?.appeared) deliverLink(front, link);
-  else pendingLinks.push(link);
+  if (front?.appeared) deliverPendingLinks(front);
 }
 
 /** Forgets every screen and queued call (tests). */
@@ -317,4 +377,5 @@ export function resetNavigatorState(): void {
   pendingLinks.length = 0;
   launchListeners.clear();
   devLinks.clear();
+  startRoute = undefined;
 }
