@@ -23,6 +23,8 @@ export const Project = Object.freeze({
   lumoraApi: withSlash(setting(process.env.EXPO_PUBLIC_LUMORA_API, `${origin}/lumora/`)),
   lumoraApiKey: setting(process.env.EXPO_PUBLIC_LUMORA_API_KEY, ''),
   // The service's web pages are its web address plus a page fragment ("#/terms").
+  // The help site; the photo reading's page is a path under it.
+  helpUrl: withSlash(setting(process.env.EXPO_PUBLIC_HELP_URL, `${origin}/`)),
   webUrl: setting(process.env.EXPO_PUBLIC_WEB_URL, `${origin}/web/`),
   aboutUrl: setting(process.env.EXPO_PUBLIC_ABOUT_URL, `${origin}/web/about.html`),
   facebookUrl: setting(process.env.EXPO_PUBLIC_FACEBOOK_URL, `${origin}/web/social.html`),

@@ -53,6 +53,7 @@ export const iconGlyphs = {
   'ios-medkit': 'medkit',
   'ios-document': 'document-text',
   'ios-images': 'images',
+  'ios-download': 'download',
   'ios-settings': 'settings',
   'ios-create': 'create',
   'ios-book': 'book',

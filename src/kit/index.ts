@@ -54,3 +54,4 @@ export {
   type LocalAssetProviderProps,
 } from './LocalAssetProvider';
 export { LongPressProvider, type LongPressHandlers, type LongPressProviderProps } from './LongPressProvider';
+export { DateTimePicker, type DateTimePickerProps } from './DateTimePicker';

@@ -66,3 +66,50 @@ export interface Stats {
 }
 
 export type ResultSortKey = 'RECENT' | 'ALPHABETICALLY' | 'REVERSE_ALPHABETICALLY';
+
+/** A result type as a result cluster names it: the field of an own entry. */
+export interface ObservationHeading {
+  /** The key of an entered value. */
+  id: number;
+  code: string;
+  heading: string;
+  name?: string;
+  units?: string | null;
+  minValue?: number | string | null;
+  maxValue?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** A named group of result types for which the patient may enter values. */
+export interface ResultCluster {
+  id: number;
+  name: string;
+  resultClusterObservationHeadings?: { observationHeading?: ObservationHeading | null }[] | null;
+  [field: string]: unknown;
+}
+
+/** A value the patient entered, as the service lists it. */
+export interface OwnResult {
+  logicalId: number | string;
+  /** Milliseconds since the epoch; the edit screen may hold a picked "DD-MMM-YYYY HH:mm" text. */
+  applies: number | string;
+  value: string;
+  name?: unknown;
+  group?: unknown;
+  [field: string]: unknown;
+}
+
+/** Entered values by result type heading. */
+export type OwnResultsByHeading = Record<string, OwnResult[] | null | undefined>;
+
+/** A result alert as the service keeps it. */
+export interface ResultAlert {
+  id?: number;
+  observationHeading?: { id?: number; code?: string; [field: string]: unknown };
+  mobileAlert?: boolean;
+  webAlert?: boolean;
+  emailAlert?: boolean;
+  alertType?: string;
+  user?: { id?: number };
+  [field: string]: unknown;
+}

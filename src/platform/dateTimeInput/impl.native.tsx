@@ -1,0 +1,106 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { notAfter, type DateTimeFieldProps, type DateTimeInputService } from './types';
+
+const box: ViewStyle = {
+  minHeight: 40,
+  justifyContent: 'center',
+  paddingHorizontal: 10,
+  borderWidth: 1,
+  borderColor: '#cccccc',
+  borderRadius: 5,
+  backgroundColor: '#ffffff',
+};
+const sheet: ViewStyle = { backgroundColor: '#ffffff', paddingBottom: 24 };
+const bar: ViewStyle = { flexDirection: 'row', justifyContent: 'space-between', padding: 12 };
+const action: TextStyle = { fontSize: 17, color: '#007aff', padding: 4 };
+
+// Android: the system's date dialog, then its time dialog.
+function pickOnAndroid(start: Date, maximum: Date | undefined, onChange: (d: Date) => void) {
+  DateTimePickerAndroid.open({
+    value: start,
+    mode: 'date',
+    maximumDate: maximum,
+    onChange: (event, day) => {
+      if (event.type !== 'set' || !day) return;
+      DateTimePickerAndroid.open({
+        value: day,
+        mode: 'time',
+        is24Hour: true,
+        onChange: (e, time) => {
+          if (e.type === 'set' && time) onChange(notAfter(time, maximum));
+        },
+      });
+    },
+  });
+}
+
+function Field({
+  value,
+  maximum,
+  onChange,
+  label,
+  display,
+  placeholder,
+  disabled,
+  testID,
+}: DateTimeFieldProps) {
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState<Date>(value ?? new Date());
+  const start = () => {
+    const from = value ?? new Date();
+    if (Platform.OS === 'android') pickOnAndroid(from, maximum, onChange);
+    else {
+      setDraft(from);
+      setOpen(true);
+    }
+  };
+  return (
+    <>
+      <Pressable
+        style={box}
+        onPress={disabled ? undefined : start}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${display || placeholder}`}
+        testID={testID}
+      >
+        <Text style={{ fontSize: 16, color: display ? '#333333' : '#999999' }}>{display || placeholder}</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' }}>
+          <View style={sheet}>
+            <View style={bar}>
+              <Text style={action} onPress={() => setOpen(false)} accessibilityRole="button">
+                Cancel
+              </Text>
+              <Text
+                style={[action, { fontWeight: 'bold' }]}
+                accessibilityRole="button"
+                onPress={() => {
+                  setOpen(false);
+                  onChange(notAfter(draft, maximum));
+                }}
+              >
+                Confirm
+              </Text>
+            </View>
+            <DateTimePicker
+              value={draft}
+              mode="datetime"
+              display="spinner"
+              maximumDate={maximum}
+              onChange={(_e, d) => d && setDraft(d)}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+export const impl = {
+  element: (props) => <Field {...props} />,
+} satisfies DateTimeInputService;

@@ -1,0 +1,10 @@
+import { swappable } from '../swappable';
+import { impl } from './impl';
+import type { DateTimeInputService } from './types';
+
+export type { DateTimeFieldProps, DateTimeInputService } from './types';
+export { fromInputText, notAfter, toInputText } from './types';
+
+const input = swappable<DateTimeInputService>(impl);
+export const DateTimeInput = input.api;
+export const installDateTimeInput = input.install;

@@ -1,0 +1,9 @@
+import { swappable } from '../swappable';
+import { impl } from './impl';
+import type { FileExportService } from './types';
+
+export type { ExportedFile, FileExportService } from './types';
+
+const fileExport = swappable<FileExportService>(impl);
+export const FileExport = fileExport.api;
+export const installFileExport = fileExport.install;

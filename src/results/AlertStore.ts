@@ -1,0 +1,129 @@
+import { Actions } from '../app/Actions';
+import { BaseStore } from '../app/BaseStore';
+import type { Payload } from '../app/Dispatcher';
+import { AjaxHandler } from '../services/AjaxHandler';
+import { AlertEndpoints, type Alert } from '../services/endpoints';
+import { decideAlert } from './alertDecision';
+import { isRecord } from './guards';
+import { attempt, keepItem, signedInUserId } from './storeSupport';
+import type { ResultAlert } from './types';
+
+export const ALERTS_ITEM = 'alerts';
+
+type AlertsByCode = Record<string, ResultAlert>;
+
+function byCode(list: unknown): AlertsByCode {
+  const model: AlertsByCode = {};
+  if (!Array.isArray(list)) return model;
+  for (const alert of list) {
+    const code =
+      isRecord(alert) && isRecord(alert.observationHeading) ? alert.observationHeading.code : undefined;
+    // The later of two alerts for one code wins.
+    if (typeof code === 'string') model[code] = alert as ResultAlert;
+  }
+  return model;
+}
+
+/** The patient's result alerts, by result type code; the screen reads and sets their mobile part. */
+export class AlertStoreImpl extends BaseStore<AlertsByCode> {
+  constructor() {
+    super('alert');
+  }
+
+  protected onDispatch({ action }: Payload): void {
+    switch (action.actionType) {
+      case Actions.GET_ALERT_INFO:
+        this.fetch();
+        break;
+      case Actions.SET_ALERT_INFO:
+        if (typeof action.code === 'string') this.set(action.code, action.id, action.value === true);
+        break;
+      case Actions.DATA:
+        if (isRecord(action.data) && isRecord(action.data[ALERTS_ITEM])) {
+          this.model = action.data[ALERTS_ITEM] as AlertsByCode;
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Whether the mobile alert of result type `code` is on. */
+  getAlertValue(code: string): boolean {
+    return this.model?.[code]?.mobileAlert === true;
+  }
+
+  /** The alert to create for observation heading `id`. */
+  getAlertForCreate(id: number): ResultAlert {
+    return {
+      user: { id: signedInUserId() ?? undefined },
+      observationHeading: { id },
+      mobileAlert: true,
+      alertType: 'RESULT',
+    };
+  }
+
+  private fetch(): void {
+    const userId = signedInUserId();
+    if (userId === null) return;
+    this.loading();
+    attempt(() => AlertEndpoints.get(userId)).then(
+      (answer) => {
+        if (signedInUserId() !== userId) return;
+        this.model = byCode(answer);
+        keepItem(ALERTS_ITEM, this.model);
+        this.loaded();
+      },
+      (failure: unknown) => {
+        if (signedInUserId() !== userId) return;
+        console.warn('Could not fetch the result alerts:', (failure as Error)?.message ?? '');
+        this.isLoading = false;
+        this.changed();
+      },
+    );
+  }
+
+  private set(code: string, id: unknown, wanted: boolean): void {
+    const userId = signedInUserId();
+    if (userId === null) return;
+    this.error = null;
+    this.saving();
+    const held = this.model?.[code];
+    const decision = decideAlert(held, wanted);
+    let request: () => Promise<unknown>;
+    switch (decision.kind) {
+      case 'none':
+        request = async () => held;
+        break;
+      case 'create':
+        request = () => AlertEndpoints.create(userId, Number(id));
+        break;
+      case 'update':
+        request = () => AlertEndpoints.update(userId, decision.alert as Alert);
+        break;
+      case 'delete':
+        request = () => AlertEndpoints.delete(userId, Number(decision.alertId));
+        break;
+    }
+    attempt(request).then(
+      (answer) => {
+        if (signedInUserId() !== userId) return;
+        const model: AlertsByCode = { ...this.model };
+        if (isRecord(answer)) model[code] = answer as ResultAlert;
+        // A deleted alert answers nothing: the record goes, so switching on again creates a new one.
+        else if (decision.kind === 'delete') delete model[code];
+        this.model = model;
+        keepItem(ALERTS_ITEM, model);
+        this.saved();
+      },
+      (failure: unknown) => {
+        if (signedInUserId() !== userId) return;
+        // The held alert stays as the service still has it; the screen shows it again.
+        AjaxHandler.error(this, failure);
+        this.saved();
+      },
+    );
+  }
+}
+
+export const AlertStore = new AlertStoreImpl();

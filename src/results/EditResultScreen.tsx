@@ -1,0 +1,106 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppActions } from '../app/AppActions';
+import { Constants } from '../app/Constants';
+import type { Navigator, NavigatorEvent } from '../app/navigation';
+import { routeHelper } from '../app/routeHelper';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { Format } from '../common/Format';
+import { Utils } from '../common/Utils';
+import { Button, DateTimePicker, Styles, Text, TextInput, colour, em } from '../kit';
+import { NetworkBar } from '../services/NetworkBar';
+import { NetworkProvider } from '../services/NetworkProvider';
+import { EditResultsStore } from './EditResultsStore';
+import { ENTRY_DATE_PATTERN } from './entry';
+import { enterTexts } from './EnterResultsScreen';
+import type { OwnResult } from './types';
+
+export interface EditResultScreenProps {
+  navigator: Navigator;
+  result: OwnResult;
+}
+
+/** The time of the value as the picker holds it. */
+function appliesDate(applies: OwnResult['applies']): Date | null {
+  if (typeof applies === 'string') return Format.parse(applies, ENTRY_DATE_PATTERN) ?? Format.toDate(applies);
+  return Format.toDate(applies);
+}
+
+/** Changes the time or the value of one entered value. */
+export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
+  const { state, setState, listenTo } = useStoreSubscriber(() => ({
+    result: { ...result },
+    saving: false,
+    error: null as string | null,
+  }));
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'message', (event: NavigatorEvent) => {
+      if (event.id === Constants.navEvents.SHOW)
+        Utils.recordScreenView(`Edit Results Screen ${String(result?.name ?? '')}`);
+      else if (event.id === 'close') navigator.dismissModal();
+    });
+  }, [navigator, result]);
+
+  useEffect(() => {
+    listenTo(EditResultsStore, 'saved', () => navigator.dismissModal());
+    listenTo(EditResultsStore, 'change', () =>
+      setState({ saving: EditResultsStore.isSaving, error: EditResultsStore.error }),
+    );
+    AppActions.getEditResults();
+  }, [listenTo, setState, navigator]);
+
+  const edited = state.result;
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={enterTexts.offline} />
+      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {state.error ? (
+            <Text style={[Styles.errorText, Styles.textCenter, styles.error]} accessibilityRole="alert">
+              {state.error}
+            </Text>
+          ) : null}
+          <Text style={styles.label}>Date Taken</Text>
+          <DateTimePicker
+            value={appliesDate(edited.applies)}
+            onChange={(date) =>
+              setState((prev) => ({
+                result: { ...prev.result, applies: Format.withPattern(date, ENTRY_DATE_PATTERN) },
+              }))
+            }
+            label="Date Taken"
+            testID="edit-date"
+          />
+          <Text style={styles.label}>Value</Text>
+          <TextInput
+            value={edited.value ?? ''}
+            onChangeText={(value) => setState((prev) => ({ result: { ...prev.result, value } }))}
+            label="Value"
+            testID="edit-value"
+          />
+          <NetworkProvider>
+            {(isConnected) => (
+              <Button
+                onPress={() => AppActions.editResult(state.result)}
+                disabled={!isConnected || state.saving || edited.value === ''}
+                style={styles.save}
+              >
+                {state.saving ? 'Saving...' : 'Save'}
+              </Button>
+            )}
+          </NetworkProvider>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colour.backgroundBase },
+  content: { padding: 14, paddingBottom: 32 },
+  error: { marginBottom: 10 },
+  label: { color: colour.text, fontSize: em(1.05), marginTop: 12, marginBottom: 6 },
+  save: { marginTop: 20 },
+});

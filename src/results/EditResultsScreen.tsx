@@ -1,0 +1,156 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { API } from '../account/API';
+import { AppActions } from '../app/AppActions';
+import { Constants } from '../app/Constants';
+import type { Navigator, NavigatorEvent } from '../app/navigation';
+import { routeHelper } from '../app/routeHelper';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { Utils } from '../common/Utils';
+import { Loader, SelectBox, Styles, Text, colour, em } from '../kit';
+import { alert } from '../platform/dialogs';
+import { NetworkBar } from '../services/NetworkBar';
+import { NetworkProvider } from '../services/NetworkProvider';
+import { EditResultsStore } from './EditResultsStore';
+import { enterTexts } from './EnterResultsScreen';
+import { EnteredValuesTable } from './EnteredValuesTable';
+import type { OwnResult, OwnResultsByHeading } from './types';
+
+export const editListTexts = {
+  choose: 'Please select a result type to view/edit',
+  sheetTitle: 'Results',
+  emptyHeading: 'You have no user entered results for ',
+  none: 'No user entered results found',
+} as const;
+
+/** The headings whose lists hold values, in ascending order of their text. */
+export function headingsWithValues(model: OwnResultsByHeading | null | undefined): string[] {
+  if (!model) return [];
+  return Object.keys(model)
+    .filter((k) => Array.isArray(model[k]) && (model[k] as OwnResult[]).length > 0)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+interface ListState {
+  resultClusters: OwnResultsByHeading | null;
+  isLoading: boolean;
+  groups: string[];
+  selectedGroup: string | undefined;
+}
+
+function fromStore(selected: string | undefined, firstChange: boolean): Partial<ListState> {
+  const model = EditResultsStore.model;
+  const groups = headingsWithValues(model);
+  return {
+    resultClusters: model,
+    isLoading: firstChange ? EditResultsStore.isLoading : true,
+    groups,
+    // The heading chosen before stays, even once its list is empty.
+    selectedGroup: selected ?? groups[0],
+  };
+}
+
+/** The values the patient entered, one result type at a time, with their edit and delete. */
+export function EditResultsScreen({ navigator }: { navigator: Navigator }) {
+  const { state, setState, listenTo } = useStoreSubscriber<ListState>(() => ({
+    ...(fromStore(undefined, false) as ListState),
+  }));
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'edit-results', (event: NavigatorEvent) => {
+      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Edit Results Screen');
+    });
+  }, [navigator]);
+
+  useEffect(() => {
+    listenTo(EditResultsStore, 'change', () => setState((prev) => fromStore(prev.selectedGroup, true)));
+    AppActions.getEditResults();
+  }, [listenTo, setState]);
+
+  const choose = () => {
+    const groups = state.groups;
+    API.showOptions(editListTexts.sheetTitle, groups).then(
+      (index) => {
+        if (index >= 0 && index < groups.length) setState({ selectedGroup: groups[index] });
+      },
+      () => undefined,
+    );
+  };
+
+  const remove = (result: OwnResult) => {
+    const heading = state.selectedGroup ?? '';
+    alert(
+      `Delete value for ${heading}`,
+      `Are you sure? This will delete entered value ${result.value} for result ${heading}.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => AppActions.removeResult(result) },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  if (state.isLoading && !state.resultClusters) {
+    return (
+      <View style={styles.screen}>
+        <NetworkBar message={enterTexts.offline} />
+        <View style={Styles.centeredContainer}>
+          <Loader testID="entered-loader" />
+        </View>
+      </View>
+    );
+  }
+
+  const selected = state.selectedGroup;
+  const list = selected ? (state.resultClusters?.[selected] ?? []) : [];
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={enterTexts.offline} />
+      {state.groups.length > 0 ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.choose} accessibilityRole="header">
+            {editListTexts.choose}
+          </Text>
+          <SelectBox
+            onPress={choose}
+            accessibilityLabel={`Result type: ${selected ?? ''}`}
+            style={styles.select}
+            testID="entered-heading"
+          >
+            {selected}
+          </SelectBox>
+          <View style={state.isLoading ? styles.loading : undefined}>
+            {list.length > 0 ? (
+              <NetworkProvider>
+                {(isConnected) => (
+                  <EnteredValuesTable
+                    results={list}
+                    isConnected={isConnected}
+                    onEdit={(result) => routeHelper.showEditResult(navigator, result)}
+                    onDelete={remove}
+                  />
+                )}
+              </NetworkProvider>
+            ) : (
+              <Text style={[Styles.textCenter, styles.empty]}>{editListTexts.emptyHeading + selected}</Text>
+            )}
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={Styles.centeredContainer}>
+          <Text style={[Styles.textCenter, styles.empty]}>{editListTexts.none}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colour.backgroundBase },
+  content: { padding: 14, paddingBottom: 32 },
+  choose: { fontWeight: 'bold', color: colour.text, fontSize: em(1.05), marginBottom: 8 },
+  select: { marginBottom: 14, backgroundColor: '#ffffff' },
+  loading: { opacity: 0.5 },
+  empty: { color: colour.textLight, padding: 20 },
+});

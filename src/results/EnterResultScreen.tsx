@@ -1,0 +1,232 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AccountStore } from '../account/AccountStore';
+import { AppActions } from '../app/AppActions';
+import { Constants } from '../app/Constants';
+import type { Navigator, NavigatorEvent } from '../app/navigation';
+import { routeHelper } from '../app/routeHelper';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { Utils } from '../common/Utils';
+import { Button, DateTimePicker, Styles, Text, TextInput, colour, em } from '../kit';
+import { alert } from '../platform/dialogs';
+import { failureMessage } from '../services/AjaxHandler';
+import { RecordEndpoints } from '../services/endpoints';
+import { NetworkBar } from '../services/NetworkBar';
+import { NetworkProvider } from '../services/NetworkProvider';
+import { enterTexts } from './EnterResultsScreen';
+import {
+  checkValue,
+  dateParts,
+  fieldLabel,
+  headingsOf,
+  savedCodes,
+  valueHint,
+  withValue,
+  type EntryValue,
+} from './entry';
+import type { ObservationHeading, ResultCluster } from './types';
+
+export const entryTexts = {
+  date: 'Result Date',
+  comments: 'Comments',
+  finish: 'Save & Finish',
+  more: 'Save & Add More',
+  saving: 'Saving...',
+  saved: 'Result saved',
+  unusualTitle: 'Unusual value',
+  unusualQuestion: 'Save it all the same?',
+} as const;
+
+export interface EnterResultScreenProps {
+  navigator: Navigator;
+  resultCluster: ResultCluster;
+}
+
+interface EntryState {
+  date: Date;
+  values: EntryValue[];
+  comments: string | undefined;
+  saving: boolean;
+  error: string | null;
+}
+
+const textOf = (values: readonly EntryValue[], id: number) =>
+  values.find((v) => v.id === String(id))?.value ?? '';
+
+function ValueRow({
+  heading,
+  text,
+  onChange,
+}: {
+  heading: ObservationHeading;
+  text: string;
+  onChange: (text: string) => void;
+}) {
+  const check = checkValue(text, heading);
+  const label = fieldLabel(heading);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.input}>
+        <TextInput
+          value={text}
+          onChangeText={onChange}
+          placeholder={valueHint(heading)}
+          label={label.replace(/\s*:$/, '')}
+          keyboardType="numeric"
+          testID={`value-${heading.code}`}
+        />
+        {check.kind !== 'ok' ? (
+          <Text
+            style={[styles.check, check.kind === 'notNumber' && styles.checkBad]}
+            accessibilityLiveRegion="polite"
+            testID={`check-${heading.code}`}
+          >
+            {check.message}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** One entry of a result cluster's values, at a picked time, with comments. */
+export function EnterResultScreen({ navigator, resultCluster }: EnterResultScreenProps) {
+  const headings = useMemo(() => headingsOf(resultCluster), [resultCluster]);
+  const { state, setState } = useStoreSubscriber<EntryState>(() => ({
+    date: new Date(),
+    values: [],
+    comments: undefined,
+    saving: false,
+    error: null,
+  }));
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'enter-result', (event: NavigatorEvent) => {
+      if (event.id === Constants.navEvents.SHOW)
+        Utils.recordScreenView(`Enter Result Screen ${resultCluster?.name ?? ''}`);
+      else if (event.id === 'close') navigator.dismissModal();
+    });
+  }, [navigator, resultCluster]);
+
+  const checks = headings.map((h) => ({ heading: h, check: checkValue(textOf(state.values, h.id), h) }));
+  const unreadable = checks.some((c) => c.check.kind === 'notNumber');
+
+  const send = async (finish: boolean) => {
+    const userId = AccountStore.getUserId();
+    const values = state.values;
+    setState({ saving: true });
+    try {
+      if (userId == null) throw new Error('Please sign in again.');
+      await RecordEndpoints.enterResult(userId, {
+        ...dateParts(state.date),
+        values: values.map((v) => ({ value: v.value, id: parseInt(v.id, 10) })),
+        ...(state.comments !== undefined ? { comments: state.comments } : {}),
+      });
+    } catch (failure) {
+      setState({ saving: false, error: failureMessage(failure) });
+      return;
+    }
+    for (const code of savedCodes(values, headings)) AppActions.getResults(code);
+    if (finish) navigator.dismissModal();
+    else {
+      setState({ values: [], date: new Date() });
+      alert('', entryTexts.saved);
+    }
+    AppActions.getResultsSummary();
+    setState({ saving: false });
+  };
+
+  const save = (finish: boolean) => () => {
+    const unusual = checks.filter((c) => c.check.kind === 'outOfRange');
+    if (unusual.length === 0) {
+      void send(finish);
+      return;
+    }
+    // A real reading can lie outside the usual range: one question, then it is saved.
+    const lines = unusual.map(
+      (c) =>
+        `${c.heading.heading}: ${textOf(state.values, c.heading.id)} (${c.check.kind === 'outOfRange' ? c.check.message : ''})`,
+    );
+    alert(entryTexts.unusualTitle, `${lines.join('\n')}\n${entryTexts.unusualQuestion}`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Save', onPress: () => void send(finish) },
+    ]);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={enterTexts.offline} />
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={44} style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {state.error ? (
+            <Text style={[Styles.errorText, Styles.textCenter, styles.error]} accessibilityRole="alert">
+              {state.error}
+            </Text>
+          ) : null}
+          <View style={styles.row}>
+            <Text style={styles.label}>{entryTexts.date}</Text>
+            <View style={styles.input}>
+              <DateTimePicker
+                value={state.date}
+                onChange={(date) => setState({ date })}
+                label={entryTexts.date}
+                testID="result-date"
+              />
+            </View>
+          </View>
+          {headings.map((h) => (
+            <ValueRow
+              key={h.id}
+              heading={h}
+              text={textOf(state.values, h.id)}
+              onChange={(text) => setState((prev) => ({ values: withValue(prev.values, h.id, text) }))}
+            />
+          ))}
+          <Text style={styles.commentsHeading} accessibilityRole="header">
+            {entryTexts.comments}
+          </Text>
+          <TextInput
+            value={state.comments ?? ''}
+            onChangeText={(comments) => setState({ comments })}
+            label={entryTexts.comments}
+            multiline
+            minLines={2}
+            maxLines={5}
+            testID="result-comments"
+          />
+          <NetworkProvider>
+            {(isConnected) => {
+              const disabled = !isConnected || state.saving || state.values.length === 0 || unreadable;
+              return (
+                <View style={styles.buttons}>
+                  <Button onPress={save(true)} disabled={disabled} style={styles.button}>
+                    {state.saving ? entryTexts.saving : entryTexts.finish}
+                  </Button>
+                  <Button onPress={save(false)} disabled={disabled} style={styles.button}>
+                    {state.saving ? entryTexts.saving : entryTexts.more}
+                  </Button>
+                </View>
+              );
+            }}
+          </NetworkProvider>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colour.backgroundBase },
+  content: { padding: 14, paddingBottom: 32 },
+  error: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
+  label: { flex: 1, paddingTop: 10, paddingRight: 8, color: colour.text, fontSize: em(1.05) },
+  input: { flex: 1.4 },
+  check: { marginTop: 4, color: colour.textLight, fontSize: em(0.9) },
+  checkBad: { color: colour.danger },
+  commentsHeading: { fontWeight: 'bold', color: colour.text, marginTop: 8, marginBottom: 6 },
+  buttons: { flexDirection: 'row', marginTop: 18, marginHorizontal: -5 },
+  button: { flex: 1, marginHorizontal: 5 },
+});

@@ -1,0 +1,94 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AccountStore } from '../account/AccountStore';
+import { AppActions } from '../app/AppActions';
+import { Constants } from '../app/Constants';
+import type { Navigator, NavigatorEvent } from '../app/navigation';
+import { routeHelper } from '../app/routeHelper';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { Utils } from '../common/Utils';
+import { Button, Icon, ListItem, Loader, Styles, Text, colour, em } from '../kit';
+import { NetworkBar } from '../services/NetworkBar';
+import { listedClusters } from './entry';
+import { PhotoSection } from './PhotoSection';
+import { ResultClustersStore } from './ResultClustersStore';
+
+export const enterTexts = {
+  offline: 'It seems you are offline, you need to be online to enter your own data.',
+  select: 'Select the results you would like to add:',
+  none: 'You do not have any result clusters',
+  pastEntries: 'View & Edit Past Entries',
+} as const;
+
+/** The result clusters the patient can enter values for, and the way to past entries and photos. */
+export function EnterResultsScreen({ navigator }: { navigator: Navigator }) {
+  const { state, setState, listenTo } = useStoreSubscriber(() => ({
+    clusters: listedClusters(ResultClustersStore.model),
+    isLoading: true,
+  }));
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'enter-result', (event: NavigatorEvent) => {
+      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Enter Results Screen');
+    });
+  }, [navigator]);
+
+  useEffect(() => {
+    listenTo(ResultClustersStore, 'change', () =>
+      setState({
+        clusters: listedClusters(ResultClustersStore.model),
+        isLoading: ResultClustersStore.isLoading,
+      }),
+    );
+    AppActions.getResultClusters();
+  }, [listenTo, setState]);
+
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={enterTexts.offline} />
+      {state.isLoading ? (
+        <View style={Styles.centeredContainer}>
+          <Loader testID="clusters-loader" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.bar}>
+            <Text style={styles.barText}>{enterTexts.select}</Text>
+          </View>
+          {state.clusters.length > 0 ? (
+            state.clusters.map((cluster) => (
+              <ListItem
+                key={cluster.id}
+                onPress={() => routeHelper.goEnterResult(navigator, cluster)}
+                mergeStyle={styles.row}
+                accessibilityLabel={cluster.name}
+                testID={`cluster-${cluster.id}`}
+              >
+                <Text style={styles.rowText}>{cluster.name}</Text>
+                <Icon name="ios-arrow-forward" size={1.5 * 15.6} color={colour.listItemNav} />
+              </ListItem>
+            ))
+          ) : (
+            <Text style={[Styles.textCenter, styles.none]}>{enterTexts.none}</Text>
+          )}
+          <View style={styles.past}>
+            <Button onPress={() => routeHelper.goEditResults(navigator)}>{enterTexts.pastEntries}</Button>
+          </View>
+          {AccountStore.hasGroupFeature('LUMORA') ? <PhotoSection clusters={state.clusters} /> : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colour.backgroundBase },
+  content: { paddingBottom: 24 },
+  bar: { backgroundColor: colour.grayLighter, paddingHorizontal: 14, paddingVertical: 12 },
+  barText: { fontWeight: 'bold', color: colour.text },
+  row: { backgroundColor: '#ffffff', paddingHorizontal: 14, minHeight: 52 },
+  rowText: { flex: 1, fontSize: em(1.1), color: colour.text },
+  none: { color: colour.textLight, padding: 20 },
+  past: { paddingHorizontal: 14, paddingTop: 18 },
+});
