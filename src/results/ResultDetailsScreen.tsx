@@ -9,10 +9,13 @@ import { screens } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Utils } from '../common/Utils';
 import { Delay, Icon, Loader, Styles, Text, colour, type IconName } from '../kit';
+import { alert } from '../platform/dialogs';
+import { FileExport } from '../platform/fileExport';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
 import { NetworkStore } from '../services/NetworkStore';
 import { ResultGraph } from './chart/ResultGraph';
+import { historyCsv, historyFileName } from './historyCsv';
 import { HistoryTable } from './HistoryTable';
 import { ResultStore } from './ResultStore';
 import type { HistoryEntry, ResultPanel } from './types';
@@ -107,6 +110,18 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
     setState({ graph });
   };
 
+  const saveCsv = () => {
+    const history = state.results[0];
+    if (!first || !history) return;
+    FileExport.save({
+      name: historyFileName(first.code, new Date()),
+      mime: 'text/csv',
+      text: historyCsv(history, first.units),
+    }).catch((e: unknown) =>
+      alert('Error', `The history could not be saved: ${(e as Error)?.message ?? 'please try again.'}`),
+    );
+  };
+
   const firstHistory = state.results[0];
   const hasEntries = Boolean(firstHistory && firstHistory.length > 0);
 
@@ -132,6 +147,16 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
                 onPress={show(true)}
               />
             </View>
+            <Pressable
+              onPress={saveCsv}
+              accessibilityRole="button"
+              accessibilityLabel="Save history as CSV"
+              testID="save-csv"
+              style={styles.csv}
+            >
+              <Icon name="ios-download" size={22} color={colour.button} />
+              <Text style={styles.csvText}>CSV</Text>
+            </Pressable>
           </View>
           <View style={state.graph ? styles.area : styles.collapsed} testID="graph-area">
             <Delay delay={GRAPH_DELAY_MS}>
@@ -175,6 +200,16 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
   bar: { backgroundColor: colour.grayLighter, paddingVertical: 8, alignItems: 'center' },
+  csv: {
+    position: 'absolute',
+    right: 10,
+    top: 8,
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  csvText: { color: colour.button, fontWeight: 'bold', marginLeft: 4 },
   group: {
     flexDirection: 'row',
     borderRadius: 6,

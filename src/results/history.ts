@@ -47,6 +47,7 @@ export function buildHistory(observations: readonly unknown[]): HistoryEntry[] {
       valueNum: leadingNumber(obs.value),
       applies,
       change: 0,
+      ...(typeof obs.comments === 'string' && obs.comments !== '' ? { comments: obs.comments } : {}),
     });
   }
   // An answer already in time order skips the sort; the sort is stable otherwise.
@@ -90,6 +91,7 @@ export function restoreHistory(value: unknown): HistoryEntry[] | null {
       valueNum: numberOrNaN(e.valueNum),
       applies: e.applies,
       change: numberOrNaN(e.change),
+      ...(typeof e.comments === 'string' ? { comments: e.comments } : {}),
     });
   }
   return entries;

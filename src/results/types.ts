@@ -55,6 +55,8 @@ export interface HistoryEntry {
   applies: number;
   /** `valueNum` minus the previous entry's; 0 for the first entry. */
   change: number;
+  /** What was noted with the value, if anything. */
+  comments?: string | null;
 }
 
 /** The dashboard counts (item "stats"). */
