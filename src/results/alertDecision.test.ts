@@ -1,6 +1,11 @@
 import { decideAlert } from './alertDecision';
+import type { ResultAlert } from './types';
 
-const alert = (fields: object) => ({ id: 5, observationHeading: { code: 'hb' }, ...fields });
+const alert = (fields: Partial<ResultAlert>): ResultAlert => ({
+  id: 5,
+  observationHeading: { code: 'hb' },
+  ...fields,
+});
 
 describe('setting a mobile alert', () => {
   it.each([

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Project } from '../app/Project';
+import { fakeNavigator } from '../app/testing';
+import { installDialogs } from '../platform/dialogs';
+import { createMemoryDialogs } from '../platform/dialogs/memory';
+import { installHttp, type HttpRequest } from '../platform/http';
+import { createMemoryHttp, type MemoryAnswer, type MemoryHttp } from '../platform/http/memory';
+import { NotificationSettingsScreen } from './NotificationSettingsScreen';
+import { ResultsStore } from './ResultsStore';
+import { buildSummary } from './summary';
+import type { ResultPanel } from './types';
+
+jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
+
+const panel = (id: number, code: string, heading: string, name: string): ResultPanel => ({
+  id,
+  code,
+  heading,
+  name,
+  panel: 1,
+  panelOrder: id,
+});
+const summary = buildSummary([
+  {
+    group: { id: 1, name: 'Renal Unit' },
+    panels: [
+      [
+        panel(1, 'bpsys', 'BP Systolic', 'Systolic Blood Pressure'),
+        panel(2, 'bpdia', 'BP Diastolic', 'Diastolic Blood Pressure'),
+        panel(5, 'hb', 'Hb', 'Haemoglobin'),
+      ],
+    ],
+  },
+]);
+
+let http: MemoryHttp;
+let undo: (() => void)[];
+let pending: ((a: MemoryAnswer) => void)[];
+const key = (r: HttpRequest) => `${r.method} ${r.url.slice(Project.api.length)}`;
+const json = (value: unknown): MemoryAnswer => ({ status: 200, body: JSON.stringify(value) });
+
+beforeEach(() => {
+  pending = [];
+  http = createMemoryHttp((r) => {
+    if (key(r) === 'GET user/7/alerts/RESULT')
+      return json([{ id: 9, observationHeading: { id: 5, code: 'hb' }, mobileAlert: true }]);
+    // Changes wait until the test answers them.
+    return new Promise<MemoryAnswer>((resolve) => pending.push(resolve));
+  });
+  undo = [installHttp(http), installDialogs(createMemoryDialogs())];
+  ResultsStore.model = summary;
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  undo.forEach((u) => u());
+  ResultsStore.model = null;
+  jest.restoreAllMocks();
+});
+
+const switchOf = (heading: string) => screen.getByLabelText(`Notify me about ${heading}`);
+
+describe('the notification settings', () => {
+  it('shows each result type with its alert, finds by search and keeps the switches', async () => {
+    await render(<NotificationSettingsScreen navigator={fakeNavigator()} />);
+    expect((await screen.findByLabelText('Notify me about Hb')).props.value).toBe(true);
+    expect(switchOf('BP Systolic').props.value).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('notify-search'), 'BP');
+    expect(screen.queryByLabelText('Notify me about Hb')).toBeNull();
+    expect(switchOf('BP Diastolic')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('notify-search'), '');
+    expect(switchOf('Hb').props.value).toBe(true);
+  });
+
+  it('sends the change, and holds every switch until it is saved', async () => {
+    await render(<NotificationSettingsScreen navigator={fakeNavigator()} />);
+    await screen.findByLabelText('Notify me about Hb');
+    await fireEvent(switchOf('BP Systolic'), 'valueChange', true);
+    expect(http.requests.map(key)).toContain('POST user/7/alert');
+    expect(JSON.parse(http.requests[http.requests.length - 1].body as string)).toMatchObject({
+      observationHeading: { id: 1 },
+      mobileAlert: true,
+    });
+    expect(switchOf('BP Systolic').props.value).toBe(true);
+    expect(switchOf('Hb').props.disabled).toBe(true);
+    await act(async () =>
+      pending[0](json({ id: 10, observationHeading: { id: 1, code: 'bpsys' }, mobileAlert: true })),
+    );
+    expect(switchOf('Hb').props.disabled).toBe(false);
+    expect(switchOf('BP Systolic').props.value).toBe(true);
+  });
+
+  it('shows the switch as the service keeps it when a change is refused', async () => {
+    await render(<NotificationSettingsScreen navigator={fakeNavigator()} />);
+    await screen.findByLabelText('Notify me about Hb');
+    await fireEvent(switchOf('Hb'), 'valueChange', false);
+    expect(switchOf('Hb').props.value).toBe(false);
+    await act(async () => pending[0]({ status: 500, body: '{"error":{"message":"Not now"}}' }));
+    expect(switchOf('Hb').props.value).toBe(true);
+  });
+
+  it('lists nothing without a results summary', async () => {
+    ResultsStore.model = null;
+    await render(<NotificationSettingsScreen navigator={fakeNavigator()} />);
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    expect(screen.queryAllByLabelText(/^Notify me about/)).toEqual([]);
+  });
+});
