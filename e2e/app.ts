@@ -6,9 +6,9 @@ export const demo = { username: 'demo', password: 'Vitalore1!', secretWord: 'KID
 export const newPatient = { username: 'newpatient', password: 'Welcome1!' };
 
 /** The alert host's dialog with the given title. */
-export const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+export const dialog = (page: Page, title: string | RegExp) => page.getByRole('alertdialog', { name: title });
 
-export async function pressDialogButton(page: Page, title: string, button: string): Promise<void> {
+export async function pressDialogButton(page: Page, title: string | RegExp, button: string): Promise<void> {
   const d = dialog(page, title);
   await expect(d).toBeVisible();
   await d.getByRole('button', { name: button, exact: true }).click();

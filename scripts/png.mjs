@@ -61,8 +61,8 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An 8-bit RGBA PNG of the rows that rasterize() makes. */
-export function encodePng(width, height, raw) {
+/** An 8-bit RGBA PNG of the rows that rasterize() makes, with optional tEXt entries. */
+export function encodePng(width, height, raw, text = {}) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -72,6 +72,12 @@ export function encodePng(width, height, raw) {
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(raw, { level: 9 })),
+    ...Object.entries(text).map(([key, value]) =>
+      chunk(
+        'tEXt',
+        Buffer.concat([Buffer.from(key, 'latin1'), Buffer.from([0]), Buffer.from(value, 'latin1')]),
+      ),
+    ),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

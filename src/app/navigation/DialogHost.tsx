@@ -50,14 +50,17 @@ export function DialogHost() {
       <View
         role="alertdialog"
         aria-modal
-        aria-labelledby={titleId}
-        aria-describedby={dialog.message ? messageId : undefined}
+        // An alert without a title is named by its message.
+        aria-labelledby={dialog.title ? titleId : messageId}
+        aria-describedby={dialog.title && dialog.message ? messageId : undefined}
         accessibilityViewIsModal
         style={styles.box}
       >
-        <Text nativeID={titleId} style={styles.title}>
-          {dialog.title}
-        </Text>
+        {dialog.title ? (
+          <Text nativeID={titleId} style={styles.title}>
+            {dialog.title}
+          </Text>
+        ) : null}
         {dialog.message ? (
           <Text nativeID={messageId} style={styles.message}>
             {dialog.message}
