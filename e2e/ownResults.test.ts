@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 
 import { encodePng } from '../scripts/png.mjs';
 import type { RunningServer } from '../service/src/server';
@@ -46,6 +47,13 @@ async function openCluster(page: Page, name: string): Promise<void> {
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const goBack = (page: Page) => button(page, 'Back').click();
+/** The entered values table once it has faded in and the values have arrived. */
+async function tableSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('entered-values')).not.toHaveAttribute('aria-busy', 'true');
+  await expect
+    .poll(() => page.getByTestId('entered-table').evaluate((el) => getComputedStyle(el).opacity))
+    .toBe('1');
+}
 
 /** A signed-in session of the demo patient, straight against the service. */
 async function serviceSession(service: RunningServer): Promise<{ token: string; id: number }> {
@@ -124,6 +132,17 @@ test('a patient enters blood pressure and pulse for a picked time and finds them
     .getByRole('button', { name: /^BP Diastolic 83 mmHg / })
     .click();
   await expect(page.getByTestId('history-row').first()).toContainText('83');
+
+  // The history goes to another clinician as a CSV file.
+  const download = page.waitForEvent('download');
+  await button(page, 'Save history as CSV').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^bpdia-history-\d{4}-\d\d-\d\d\.csv$/);
+  const lines = (await readFile(await file.path(), 'utf8')).trim().split('\r\n');
+  expect(lines[0]).toBe('Date and time,Value,Units,Source,Comments');
+  expect(lines).toContain(
+    `${new Date(Math.floor(taken.getTime() / 60000) * 60000).toISOString()},83,mmHg,Patient Entered Results,After the stairs`,
+  );
 });
 
 test('"Save & Add More" keeps the comments and empties the values', async ({ page, expectAccessible }) => {
@@ -195,8 +214,8 @@ test('a photo above a megabyte is sent as a smaller JPEG', async ({ page }) => {
   await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: photo });
   const sent = await upload;
   expect(sent.headers()['content-type']).toBe('image/jpeg');
-  expect(sent.postDataBuffer()?.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   await expect(dialog(page, /^Please confirm you wish to save/)).toBeVisible();
+  expect((await sent.sizes()).requestBodySize).toBeLessThan(photo.length);
 });
 
 test('a patient edits the time and value of an entry and deletes another', async ({
@@ -212,6 +231,7 @@ test('a patient edits the time and value of an entry and deletes another', async
   await sheet.getByRole('button', { name: 'Weight', exact: true }).click();
   const rows = page.getByTestId('entered-row');
   await expect(rows.first()).toBeVisible();
+  await tableSettled(page);
   await expectAccessible();
   await page.screenshot({ path: 'e2e/screenshots/edit-results.png', fullPage: true });
 
@@ -222,7 +242,7 @@ test('a patient edits the time and value of an entry and deletes another', async
     .click();
   await expect(page.getByRole('heading', { name: 'Edit Own Results' }).last()).toBeVisible();
   const when = new Date(Date.now() - 3 * 3600000);
-  await page.getByLabel('Date Taken').fill(inputText(when));
+  await field(page, 'Date Taken').fill(inputText(when));
   await field(page, 'Value').fill('');
   await expect(button(page, 'Save')).toBeDisabled();
   await field(page, 'Value').fill('70.2');
@@ -293,4 +313,25 @@ test("a patient switches result types' notifications on and off at the service",
   await expect(row('BP Diastolic')).toBeVisible();
   await page.getByRole('textbox', { name: 'Search results' }).fill('');
   await expect(row('eGFR')).toBeChecked();
+});
+
+test('the own-result screens in a wide window', async ({ page, expectAccessible }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInAsDemo(page);
+  await openEnterResults(page);
+  await expect(button(page, 'Take Photo')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/enter-results-wide.png' });
+  await openCluster(page, 'Blood Pressure & Pulse');
+  await expect(field(page, 'Pulse')).toBeVisible();
+  await expectAccessible();
+  await page.screenshot({ path: 'e2e/screenshots/enter-result-wide.png' });
+  await button(page, 'Close').click();
+  await button(page, 'View & Edit Past Entries').click();
+  await expect(page.getByTestId('entered-row').first()).toBeVisible();
+  await tableSettled(page);
+  await page.screenshot({ path: 'e2e/screenshots/edit-results-wide.png' });
+  await page.goto('/#goNotificationSettings');
+  await expect(page.getByRole('switch', { name: 'Notify me about Hb' })).toBeChecked();
+  await expectAccessible();
+  await page.screenshot({ path: 'e2e/screenshots/notification-settings-wide.png' });
 });

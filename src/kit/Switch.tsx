@@ -24,9 +24,9 @@ export function Switch({ value, onValueChange, disabled, label, style, testID }:
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}
-      accessibilityRole="switch"
+      // The switch itself says it is one, and whether it is on: on the web a second role would
+      // make two switches of one.
       accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled: Boolean(disabled) }}
       trackColor={{ false: colour.switchTrack, true: colour.switchTrackActive }}
       thumbColor={value ? colour.switchThumbActive : colour.switchThumb}
       ios_backgroundColor={colour.switchTrack}

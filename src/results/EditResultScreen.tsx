@@ -99,7 +99,7 @@ export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
-  content: { padding: 14, paddingBottom: 32 },
+  content: { padding: 14, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
   error: { marginBottom: 10 },
   label: { color: colour.text, fontSize: em(1.05), marginTop: 12, marginBottom: 6 },
   save: { marginTop: 20 },

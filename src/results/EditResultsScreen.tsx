@@ -120,7 +120,11 @@ export function EditResultsScreen({ navigator }: { navigator: Navigator }) {
           >
             {selected}
           </SelectBox>
-          <View style={state.isLoading ? styles.loading : undefined}>
+          <View
+            style={state.isLoading ? styles.loading : undefined}
+            accessibilityState={{ busy: state.isLoading }}
+            testID="entered-values"
+          >
             {list.length > 0 ? (
               <NetworkProvider>
                 {(isConnected) => (
@@ -148,7 +152,7 @@ export function EditResultsScreen({ navigator }: { navigator: Navigator }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
-  content: { padding: 14, paddingBottom: 32 },
+  content: { padding: 14, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
   choose: { fontWeight: 'bold', color: colour.text, fontSize: em(1.05), marginBottom: 8 },
   select: { marginBottom: 14, backgroundColor: '#ffffff' },
   loading: { opacity: 0.5 },

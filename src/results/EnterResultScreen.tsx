@@ -219,7 +219,8 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
-  content: { padding: 14, paddingBottom: 32 },
+  // A wide window keeps the form at a readable width.
+  content: { padding: 14, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
   error: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   label: { flex: 1, paddingTop: 10, paddingRight: 8, color: colour.text, fontSize: em(1.05) },

@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#ffffff', paddingHorizontal: 14, minHeight: 52 },
   rowText: { flex: 1, fontSize: em(1.1), color: colour.text },
   none: { color: colour.textLight, padding: 20 },
-  past: { paddingHorizontal: 14, paddingTop: 18 },
+  past: { paddingHorizontal: 14, paddingTop: 18, width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

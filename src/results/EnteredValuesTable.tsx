@@ -86,7 +86,7 @@ export function EnteredValuesTable({ results, isConnected, onEdit, onDelete }: E
   };
 
   return (
-    <Fade autostart style={styles.box}>
+    <Fade autostart style={styles.box} testID="entered-table">
       <View style={Styles.thead}>
         {COLUMNS.map((c) => (
           <HeaderCell

@@ -82,7 +82,14 @@ export function PhotoSection({ clusters }: { clusters: readonly ResultCluster[] 
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 14, paddingTop: 18, paddingBottom: 24 },
+  section: {
+    paddingHorizontal: 14,
+    paddingTop: 18,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
   heading: { fontWeight: 'bold', fontSize: em(1.1), color: colour.text, marginBottom: 6 },
   intro: { color: colour.text, marginBottom: 12, lineHeight: em(1.5) },
   loader: { minHeight: 100 },
