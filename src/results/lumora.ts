@@ -3,7 +3,7 @@ import { Project } from '../app/Project';
 import { Http } from '../platform/http';
 import { ImagePicker, type PickedImage } from '../platform/imagePicker';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '../services/ApiClient';
-import { RecordEndpoints } from '../services/endpoints';
+import { UserEndpoints } from '../services/endpoints';
 import { isRecord } from './guards';
 
 /** Photos above this many bytes are made smaller before they are sent. */
@@ -54,7 +54,7 @@ export function readingLines(r: Reading): string {
 
 // The photo-reading service knows the patient by this ticket; the record service issues it.
 async function ticketFor(userId: number): Promise<string> {
-  const answer = await RecordEndpoints.getLumoraTicket(userId);
+  const answer = await UserEndpoints.getPhotoTicket(userId);
   if (!isRecord(answer) || typeof answer.ticket !== 'string') {
     throw new Error('Photo reading is not available right now.');
   }

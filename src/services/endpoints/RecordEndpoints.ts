@@ -6,7 +6,6 @@ import type {
   ConversationMessage,
   EnteredResult,
   EditedResult,
-  LumoraTicket,
   MediaUploadRecord,
   NewConversation,
   Page,
@@ -80,8 +79,6 @@ export const RecordEndpoints = Object.freeze({
     ApiClient.post(user(userId, 'observations/patiententered/?adminId=-1'), result),
   removeResult: (userId: number, logicalId: string | number) =>
     ApiClient.delete(user(userId, `observations/${seg(logicalId)}`)),
-  /** A short-lived ticket that ties photo readings to the signed-in patient. */
-  getLumoraTicket: (userId: number) => ApiClient.get<LumoraTicket>(user(userId, 'lumora/ticket')),
 
   // Medicines and letters
   getMedicines: (userId: number) => ApiClient.get(user(userId, 'medication')),

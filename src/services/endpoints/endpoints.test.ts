@@ -56,7 +56,6 @@ describe('the catalogue', () => {
     [() => RecordEndpoints.getUnreadCount(7), 'GET user/7/conversations/unreadcount', undefined],
     [() => RecordEndpoints.getResultClusters(), 'GET resultclusters', undefined],
     [() => RecordEndpoints.removeResult(7, 'obs-1'), 'DELETE user/7/observations/obs-1', undefined],
-    [() => RecordEndpoints.getLumoraTicket(7), 'GET user/7/lumora/ticket', undefined],
     [
       () =>
         RecordEndpoints.editResult(7, {

@@ -142,10 +142,3 @@ export interface Alert {
   mobileAlert?: boolean;
   [field: string]: unknown;
 }
-
-/** Ties requests to the photo-reading service to the signed-in patient for a few minutes. */
-export interface LumoraTicket {
-  ticket: string;
-  /** Milliseconds since the epoch. */
-  expires: number;
-}
