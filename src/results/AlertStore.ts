@@ -26,6 +26,9 @@ function byCode(list: unknown): AlertsByCode {
 
 /** The patient's result alerts, by result type code; the screen reads and sets their mobile part. */
 export class AlertStoreImpl extends BaseStore<AlertsByCode> {
+  // Moves on at logout: an answer to a request sent before it is dropped.
+  private session = 0;
+
   constructor() {
     super('alert');
   }
@@ -37,6 +40,14 @@ export class AlertStoreImpl extends BaseStore<AlertsByCode> {
         break;
       case Actions.SET_ALERT_INFO:
         if (typeof action.code === 'string') this.set(action.code, action.id, action.value === true);
+        break;
+      case Actions.LOGOUT:
+        // The next patient on this device must never see, or change, these alerts.
+        this.session++;
+        this.model = null;
+        this.isLoading = false;
+        this.isSaving = false;
+        this.error = null;
         break;
       case Actions.DATA:
         if (isRecord(action.data) && isRecord(action.data[ALERTS_ITEM])) {
@@ -66,16 +77,17 @@ export class AlertStoreImpl extends BaseStore<AlertsByCode> {
   private fetch(): void {
     const userId = signedInUserId();
     if (userId === null) return;
+    const session = this.session;
     this.loading();
     attempt(() => AlertEndpoints.get(userId)).then(
       (answer) => {
-        if (signedInUserId() !== userId) return;
+        if (session !== this.session) return;
         this.model = byCode(answer);
         keepItem(ALERTS_ITEM, this.model);
         this.loaded();
       },
       (failure: unknown) => {
-        if (signedInUserId() !== userId) return;
+        if (session !== this.session) return;
         console.warn('Could not fetch the result alerts:', (failure as Error)?.message ?? '');
         this.isLoading = false;
         this.changed();
@@ -86,6 +98,7 @@ export class AlertStoreImpl extends BaseStore<AlertsByCode> {
   private set(code: string, id: unknown, wanted: boolean): void {
     const userId = signedInUserId();
     if (userId === null) return;
+    const session = this.session;
     this.error = null;
     this.saving();
     const held = this.model?.[code];
@@ -107,7 +120,7 @@ export class AlertStoreImpl extends BaseStore<AlertsByCode> {
     }
     attempt(request).then(
       (answer) => {
-        if (signedInUserId() !== userId) return;
+        if (session !== this.session) return;
         const model: AlertsByCode = { ...this.model };
         if (isRecord(answer)) model[code] = answer as ResultAlert;
         // A deleted alert answers nothing: the record goes, so switching on again creates a new one.
@@ -117,7 +130,7 @@ export class AlertStoreImpl extends BaseStore<AlertsByCode> {
         this.saved();
       },
       (failure: unknown) => {
-        if (signedInUserId() !== userId) return;
+        if (session !== this.session) return;
         // The held alert stays as the service still has it; the screen shows it again.
         AjaxHandler.error(this, failure);
         this.saved();

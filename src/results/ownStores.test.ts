@@ -237,10 +237,14 @@ describe('AlertStore', () => {
     expect(AlertStore.getAlertValue('hb')).toBe(true);
   });
 
-  it('takes its alerts from the unlocked copy and keeps them at logout', () => {
+  it('takes its alerts from the unlocked copy and forgets them at logout', async () => {
     AppActions.data({ alerts: { hb: hb({ mobileAlert: true }) } });
     expect(AlertStore.getAlertValue('hb')).toBe(true);
+    // An answer for the patient who has gone must not come back for the next one.
+    AppActions.getAlertInfo();
     AppActions.logout();
-    expect(AlertStore.getAlertValue('hb')).toBe(true);
+    expect(AlertStore.model).toBeNull();
+    await settle();
+    expect(AlertStore.model).toBeNull();
   });
 });
