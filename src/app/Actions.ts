@@ -1,3 +1,5 @@
+import type { OwnResult } from '../results/types';
+
 /**
  * The action map: each action type with the fields its record carries. The action
  * record, the creators of `AppActions` and every store's `switch` are checked against it.
@@ -22,10 +24,10 @@ export interface ActionFields {
   GET_STATS: NoFields;
   GET_RESULT_CLUSTERS: NoFields;
   GET_EDIT_RESULTS: NoFields;
-  EDIT_RESULT: { result: unknown };
-  REMOVE_RESULT: { result: unknown };
+  EDIT_RESULT: { result: OwnResult };
+  REMOVE_RESULT: { result: OwnResult };
   GET_ALERT_INFO: NoFields;
-  SET_ALERT_INFO: { code: string; id: unknown; value: boolean };
+  SET_ALERT_INFO: { code: string; id: number; value: boolean };
   GET_MEDICINES: NoFields;
   TOGGLE_OPT_IN: NoFields;
   GET_LETTERS: NoFields;

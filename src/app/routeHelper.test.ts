@@ -228,7 +228,7 @@ describe('opening functions', () => {
     ],
     [
       'goEnterResult',
-      (n) => routeHelper.goEnterResult(n, { name: 'Weight' }),
+      (n) => routeHelper.goEnterResult(n, { id: 2, name: 'Weight' }),
       'showModal',
       {
         screen: '/enter-result',

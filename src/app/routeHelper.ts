@@ -20,7 +20,6 @@ import {
 import {
   screens,
   type ConversationRef,
-  type NamedRef,
   type OnLogin,
   type PropsOf,
   type ScreenEntry,
@@ -198,7 +197,7 @@ export const routeHelper = {
 
   goEnterResults: (navigator?: Navigator) => openScreen('enterResults', navigator),
 
-  goEnterResult: (navigator: Navigator | undefined, resultCluster: NamedRef) =>
+  goEnterResult: (navigator: Navigator | undefined, resultCluster: PropsOf<'enterResult'>['resultCluster']) =>
     openScreen('enterResult', navigator, { resultCluster }),
 
   goEditResults: (navigator?: Navigator) => openScreen('editResults', navigator),

@@ -4,7 +4,7 @@
  * properties it takes. The opening functions of routeHelper, the route registration
  * and each screen's useScreen line all read it, so each fact is written once.
  */
-import type { ResultPanel } from '../results/types';
+import type { OwnResult, ResultCluster, ResultPanel } from '../results/types';
 import type { NavIconName, Navigator, ScreenDescription } from './navigation';
 
 /** Called by the login and secret word screens once the user is signed in. */
@@ -113,9 +113,11 @@ export const screens = {
     locked: true,
   }),
   conditions: screen({ route: '/conditions', name: 'conditions', way: 'push', title: 'Conditions' }),
-  editResult: screen<{ result: unknown }>({
+  editResult: screen<{ result: OwnResult }>({
     route: '/edit-result',
     name: 'message',
+    // The name of the value follows.
+    view: 'Edit Results Screen',
     way: 'modal',
     title: 'Edit Own Results',
     buttons: 'close',
@@ -123,6 +125,7 @@ export const screens = {
   editResults: screen({
     route: '/edit-results',
     name: 'edit-results',
+    view: 'Edit Results Screen',
     way: 'push',
     title: 'Edit Own Results',
   }),
@@ -178,9 +181,11 @@ export const screens = {
     title: (p) => p.title || '',
     buttons: 'close',
   }),
-  enterResult: screen<{ resultCluster: NamedRef }>({
+  enterResult: screen<{ resultCluster: ResultCluster }>({
     route: '/enter-result',
     name: 'enter-result',
+    // The cluster's name follows.
+    view: 'Enter Result Screen',
     way: 'modal',
     title: 'Results Entry',
     subtitle: (p) => p.resultCluster?.name,
@@ -189,6 +194,7 @@ export const screens = {
   enterResults: screen({
     route: '/enter-results',
     name: 'enter-result',
+    view: 'Enter Results Screen',
     way: 'push',
     title: 'Enter Own Data',
   }),
@@ -310,6 +316,7 @@ export const screens = {
   notificationSettings: screen({
     route: '/settings/notifications',
     name: 'notification-settings',
+    view: 'Notification Settings',
     way: 'push',
     title: 'Notification Settings',
   }),

@@ -1,11 +1,10 @@
 import { Actions } from '../app/Actions';
-import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
+import { DataStore, keepItem, signedInUserId } from '../account/DataStore';
+import { isRecord } from '../common/guards';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { AlertEndpoints, type Alert } from '../services/endpoints';
 import { decideAlert } from './alertDecision';
-import { isRecord } from './guards';
-import { attempt, keepItem, signedInUserId } from './storeSupport';
 import type { ResultAlert } from './types';
 
 export const ALERTS_ITEM = 'alerts';
@@ -25,10 +24,7 @@ function byCode(list: unknown): AlertsByCode {
 }
 
 /** The patient's result alerts, by result type code; the screen reads and sets their mobile part. */
-export class AlertStoreImpl extends BaseStore<AlertsByCode> {
-  // Moves on at logout: an answer to a request sent before it is dropped.
-  private session = 0;
-
+export class AlertStoreImpl extends DataStore<AlertsByCode> {
   constructor() {
     super('alert');
   }
@@ -43,7 +39,6 @@ export class AlertStoreImpl extends BaseStore<AlertsByCode> {
         break;
       case Actions.LOGOUT:
         // The next patient on this device must never see, or change, these alerts.
-        this.session++;
         this.model = null;
         this.isLoading = false;
         this.isSaving = false;
@@ -75,52 +70,42 @@ export class AlertStoreImpl extends BaseStore<AlertsByCode> {
   }
 
   private fetch(): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
     this.loading();
-    attempt(() => AlertEndpoints.get(userId)).then(
+    const sent = this.request(
+      (userId) => AlertEndpoints.get(userId),
       (answer) => {
-        if (session !== this.session) return;
         this.model = byCode(answer);
         keepItem(ALERTS_ITEM, this.model);
         this.loaded();
       },
-      (failure: unknown) => {
-        if (session !== this.session) return;
+      (failure) => {
         console.warn('Could not fetch the result alerts:', (failure as Error)?.message ?? '');
         this.isLoading = false;
         this.changed();
       },
     );
+    if (!sent) this.loaded();
   }
 
-  private set(code: string, id: unknown, wanted: boolean): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
+  private set(code: string, id: number, wanted: boolean): void {
     this.error = null;
     this.saving();
     const held = this.model?.[code];
     const decision = decideAlert(held, wanted);
-    let request: () => Promise<unknown>;
-    switch (decision.kind) {
-      case 'none':
-        request = async () => held;
-        break;
-      case 'create':
-        request = () => AlertEndpoints.create(userId, Number(id));
-        break;
-      case 'update':
-        request = () => AlertEndpoints.update(userId, decision.alert as Alert);
-        break;
-      case 'delete':
-        request = () => AlertEndpoints.delete(userId, Number(decision.alertId));
-        break;
-    }
-    attempt(request).then(
+    const sent = this.request(
+      (userId): Promise<unknown> => {
+        switch (decision.kind) {
+          case 'none':
+            return Promise.resolve(held);
+          case 'create':
+            return AlertEndpoints.create(userId, Number(id));
+          case 'update':
+            return AlertEndpoints.update(userId, decision.alert as Alert);
+          case 'delete':
+            return AlertEndpoints.delete(userId, Number(decision.alertId));
+        }
+      },
       (answer) => {
-        if (session !== this.session) return;
         const model: AlertsByCode = { ...this.model };
         if (isRecord(answer)) model[code] = answer as ResultAlert;
         // A deleted alert answers nothing: the record goes, so switching on again creates a new one.
@@ -129,13 +114,13 @@ export class AlertStoreImpl extends BaseStore<AlertsByCode> {
         keepItem(ALERTS_ITEM, model);
         this.saved();
       },
-      (failure: unknown) => {
-        if (session !== this.session) return;
-        // The held alert stays as the service still has it; the screen shows it again.
+      // The held alert stays as the service still has it; the screen shows it again.
+      (failure) => {
         AjaxHandler.error(this, failure);
         this.saved();
       },
     );
+    if (!sent) this.saved();
   }
 }
 

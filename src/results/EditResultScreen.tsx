@@ -1,13 +1,12 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
-import { Utils } from '../common/Utils';
 import { Button, DateTimePicker, Styles, Text, TextInput, colour, em } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
@@ -16,10 +15,7 @@ import { ENTRY_DATE_PATTERN } from './entry';
 import { enterTexts } from './EnterResultsScreen';
 import type { OwnResult } from './types';
 
-export interface EditResultScreenProps {
-  navigator: Navigator;
-  result: OwnResult;
-}
+export type EditResultScreenProps = ScreenProps & PropsOf<'editResult'>;
 
 /** The time of the value as the picker holds it. */
 function appliesDate(applies: OwnResult['applies']): Date | null {
@@ -35,13 +31,7 @@ export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
     error: null as string | null,
   }));
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'message', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW)
-        Utils.recordScreenView(`Edit Results Screen ${String(result?.name ?? '')}`);
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator, result]);
+  useScreen(navigator, 'editResult', { view: `Edit Results Screen ${String(result?.name ?? '')}` });
 
   useEffect(() => {
     listenTo(EditResultsStore, 'saved', () => navigator.dismissModal());

@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { Project } from '../app/Project';
 import { fakeNavigator } from '../app/testing';
-import { installDateTimeInput } from '../platform/dateTimeInput';
-import { createMemoryDateTimeInput } from '../platform/dateTimeInput/memory';
-import { installDialogs } from '../platform/dialogs';
-import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
-import { installHttp, type HttpRequest } from '../platform/http';
-import { createMemoryHttp, type MemoryAnswer, type MemoryHttp } from '../platform/http/memory';
-import { installOptionSheet } from '../platform/optionSheet';
-import { createMemoryOptionSheet, type MemoryOptionSheet } from '../platform/optionSheet/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
+import type { MemoryDialogs } from '../platform/dialogs/memory';
+import type { HttpRequest } from '../platform/http';
+import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
+import type { MemoryOptionSheet } from '../platform/optionSheet/memory';
 import { NetworkStore } from '../services/NetworkStore';
 import { EditResultScreen } from './EditResultScreen';
 import { EditResultsScreen } from './EditResultsScreen';
@@ -17,12 +14,13 @@ import type { OwnResult } from './types';
 
 jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
 
+const platform = withMemoryPlatform();
+
 const at = (d: number, h: number) => new Date(2024, 2, d, h, 0).getTime();
 let values: Record<string, OwnResult[]>;
 let http: MemoryHttp;
 let dialogs: MemoryDialogs;
 let sheet: MemoryOptionSheet;
-let undo: (() => void)[];
 let refuseEdit: MemoryAnswer | null;
 
 const key = (r: HttpRequest) => `${r.method} ${r.url.slice(Project.api.length)}`;
@@ -60,21 +58,15 @@ beforeEach(() => {
     pulse: [],
   };
   refuseEdit = null;
-  http = createMemoryHttp(answer);
-  dialogs = createMemoryDialogs();
-  sheet = createMemoryOptionSheet();
-  undo = [
-    installHttp(http),
-    installDialogs(dialogs),
-    installOptionSheet(sheet),
-    installDateTimeInput(createMemoryDateTimeInput()),
-  ];
+  http = platform.http;
+  http.handle(answer);
+  dialogs = platform.dialogs;
+  sheet = platform.optionSheet;
   NetworkStore.update(true);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  undo.forEach((u) => u());
   jest.restoreAllMocks();
 });
 

@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { API } from '../account/API';
 import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { ScreenProps } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
+import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Utils } from '../common/Utils';
+import { useScreen } from '../app/useScreen';
 import { Loader, SelectBox, Styles, Text, colour, em } from '../kit';
 import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
@@ -52,16 +52,12 @@ function fromStore(selected: string | undefined, firstChange: boolean): Partial<
 }
 
 /** The values the patient entered, one result type at a time, with their edit and delete. */
-export function EditResultsScreen({ navigator }: { navigator: Navigator }) {
+export function EditResultsScreen({ navigator }: ScreenProps & PropsOf<'editResults'>) {
   const { state, setState, listenTo } = useStoreSubscriber<ListState>(() => ({
     ...(fromStore(undefined, false) as ListState),
   }));
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'edit-results', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Edit Results Screen');
-    });
-  }, [navigator]);
+  useScreen(navigator, 'editResults');
 
   useEffect(() => {
     listenTo(EditResultsStore, 'change', () => setState((prev) => fromStore(prev.selectedGroup, true)));

@@ -1,20 +1,17 @@
 import { Actions } from '../app/Actions';
 import { AppActions } from '../app/AppActions';
-import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
+import { DataStore } from '../account/DataStore';
+import { isRecord } from '../common/guards';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
 import { appliesAsIso } from './entry';
-import { isRecord } from './guards';
-import { attempt, signedInUserId } from './storeSupport';
 import type { OwnResult, OwnResultsByHeading } from './types';
 
 export const UNREADABLE_TIME = 'The time of this value could not be read. Please pick it again.';
 
 /** The values the patient entered, by result type heading, and their edit and delete. */
-export class EditResultsStoreImpl extends BaseStore<OwnResultsByHeading> {
-  private session = 0;
-
+export class EditResultsStoreImpl extends DataStore<OwnResultsByHeading> {
   constructor() {
     super('result-clusters');
   }
@@ -26,13 +23,12 @@ export class EditResultsStoreImpl extends BaseStore<OwnResultsByHeading> {
         this.fetch();
         break;
       case Actions.EDIT_RESULT:
-        if (isRecord(action.result)) this.edit(action.result as OwnResult);
+        if (isRecord(action.result)) this.edit(action.result);
         break;
       case Actions.REMOVE_RESULT:
-        if (isRecord(action.result)) this.remove(action.result as OwnResult);
+        if (isRecord(action.result)) this.remove(action.result);
         break;
       case Actions.LOGOUT:
-        this.session++;
         this.model = null;
         this.isLoading = false;
         this.isSaving = false;
@@ -44,31 +40,25 @@ export class EditResultsStoreImpl extends BaseStore<OwnResultsByHeading> {
   }
 
   private fetch(): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
     this.error = null;
     this.loading();
-    attempt(() => RecordEndpoints.getEditResults(userId)).then(
+    const sent = this.request(
+      (userId) => RecordEndpoints.getEditResults(userId),
       (answer) => {
-        if (session !== this.session) return;
         this.model = isRecord(answer) ? (answer as OwnResultsByHeading) : {};
         this.loaded();
       },
-      (failure: unknown) => {
-        if (session !== this.session) return;
-        // The values stay as they were; the screen stops waiting and shows what it has.
+      // The values stay as they were; the screen stops waiting and shows what it has.
+      (failure) => {
         console.warn('Could not fetch the entered values:', (failure as Error)?.message ?? '');
         this.isLoading = false;
         this.changed();
       },
     );
+    if (!sent) this.loaded();
   }
 
   private edit(result: OwnResult): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
     this.error = null;
     this.saving();
     const applies = appliesAsIso(result.applies);
@@ -77,38 +67,37 @@ export class EditResultsStoreImpl extends BaseStore<OwnResultsByHeading> {
       return;
     }
     const { logicalId, name, group, value } = result;
-    attempt(() => RecordEndpoints.editResult(userId, { logicalId, applies, name, group, value })).then(
+    const sent = this.request(
+      (userId) => RecordEndpoints.editResult(userId, { logicalId, applies, name, group, value }),
       () => {
-        if (session !== this.session) return;
         this.saved();
         this.afterChange();
       },
-      (failure: unknown) => {
-        if (session === this.session) AjaxHandler.error(this, failure);
-      },
     );
+    if (!sent) {
+      // Nobody is signed in: nothing was saved.
+      this.isSaving = false;
+      this.changed();
+    }
   }
 
   private remove(result: OwnResult): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
     this.error = null;
     this.loading();
-    attempt(() => RecordEndpoints.removeResult(userId, result.logicalId)).then(
-      () => {
-        if (session === this.session) this.afterChange();
-      },
-      (failure: unknown) => {
-        if (session === this.session) AjaxHandler.error(this, failure);
-      },
+    const sent = this.request(
+      (userId) => RecordEndpoints.removeResult(userId, result.logicalId),
+      () => this.afterChange(),
     );
+    if (!sent) this.loaded();
   }
 
   // The list follows at once; the summary on the next turn, outside this answer's handling.
   private afterChange(): void {
     this.fetch();
-    setTimeout(() => AppActions.getResultsSummary(), 0);
+    setTimeout(
+      this.guard(() => AppActions.getResultsSummary()),
+      0,
+    );
   }
 }
 

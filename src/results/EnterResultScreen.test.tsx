@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dispatcher } from '../app/Dispatcher';
 import { Project } from '../app/Project';
 import { fakeNavigator } from '../app/testing';
-import { installDateTimeInput } from '../platform/dateTimeInput';
-import { createMemoryDateTimeInput } from '../platform/dateTimeInput/memory';
-import { installDialogs } from '../platform/dialogs';
-import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
-import { installHttp, type HttpRequest } from '../platform/http';
-import { createMemoryHttp, type MemoryAnswer, type MemoryHttp } from '../platform/http/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
+import type { MemoryDialogs } from '../platform/dialogs/memory';
+import type { HttpRequest } from '../platform/http';
+import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { NetworkStore } from '../services/NetworkStore';
 import { EnterResultScreen } from './EnterResultScreen';
 import type { ResultCluster } from './types';
 
 jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
+
+const platform = withMemoryPlatform();
 
 const ENTER = 'POST user/7/observations/resultclusters';
 const cluster: ResultCluster = {
@@ -46,7 +46,6 @@ const cluster: ResultCluster = {
 
 let http: MemoryHttp;
 let dialogs: MemoryDialogs;
-let undo: (() => void)[];
 let answer: MemoryAnswer;
 let actions: { type: string; code?: unknown }[];
 let token: string;
@@ -67,17 +66,18 @@ async function open() {
 
 beforeEach(() => {
   answer = { status: 200, body: '[]' };
-  http = createMemoryHttp(() => answer);
-  dialogs = createMemoryDialogs();
-  undo = [installHttp(http), installDialogs(dialogs), installDateTimeInput(createMemoryDateTimeInput())];
+  http = platform.http;
+  http.handle(() => answer);
+  dialogs = platform.dialogs;
   NetworkStore.update(true);
   actions = [];
-  token = Dispatcher.register(({ action }) => actions.push({ type: action.actionType, code: action.code }));
+  token = Dispatcher.register(({ action }) =>
+    actions.push({ type: action.actionType, code: 'code' in action ? action.code : undefined }),
+  );
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  undo.forEach((u) => u());
   Dispatcher.unregister(token);
   jest.restoreAllMocks();
 });

@@ -1,13 +1,12 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Utils } from '../common/Utils';
+import { useScreen } from '../app/useScreen';
 import { Button, DateTimePicker, Styles, Text, TextInput, colour, em } from '../kit';
 import { alert } from '../platform/dialogs';
 import { failureMessage } from '../services/AjaxHandler';
@@ -25,7 +24,7 @@ import {
   withValue,
   type EntryValue,
 } from './entry';
-import type { ObservationHeading, ResultCluster } from './types';
+import type { ObservationHeading } from './types';
 
 export const entryTexts = {
   date: 'Result Date',
@@ -38,10 +37,7 @@ export const entryTexts = {
   unusualQuestion: 'Save it all the same?',
 } as const;
 
-export interface EnterResultScreenProps {
-  navigator: Navigator;
-  resultCluster: ResultCluster;
-}
+export type EnterResultScreenProps = ScreenProps & PropsOf<'enterResult'>;
 
 interface EntryState {
   date: Date;
@@ -102,13 +98,7 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
     error: null,
   }));
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'enter-result', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW)
-        Utils.recordScreenView(`Enter Result Screen ${resultCluster?.name ?? ''}`);
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator, resultCluster]);
+  useScreen(navigator, 'enterResult', { view: `Enter Result Screen ${resultCluster?.name ?? ''}` });
 
   const checks = headings.map((h) => ({ heading: h, check: checkValue(textOf(state.values, h.id), h) }));
   const unreadable = checks.some((c) => c.check.kind === 'notNumber');

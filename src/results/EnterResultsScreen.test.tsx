@@ -3,17 +3,18 @@ import { render, screen } from '@testing-library/react-native';
 import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../app/AppActions';
 import { fakeNavigator } from '../app/testing';
-import { installHttp } from '../platform/http';
-import { createMemoryHttp, type MemoryAnswer } from '../platform/http/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
+import type { MemoryAnswer } from '../platform/http/memory';
 import { EnterResultsScreen } from './EnterResultsScreen';
 
 jest.mock('../account/AccountStore', () => ({
   AccountStore: { getUserId: () => 7, hasGroupFeature: jest.fn(() => false) },
 }));
 
+const platform = withMemoryPlatform();
+
 const features = AccountStore.hasGroupFeature as jest.Mock;
 let answer: MemoryAnswer;
-let undo: () => void;
 
 const heading = (id: number, code: string) => ({ observationHeading: { id, code, heading: code } });
 
@@ -26,12 +27,11 @@ beforeEach(() => {
       { id: 2, name: 'Weight', resultClusterObservationHeadings: [heading(10, 'weight')] },
     ]),
   };
-  undo = installHttp(createMemoryHttp(() => answer));
+  platform.http.handle(() => answer);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  undo();
   jest.restoreAllMocks();
 });
 

@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { ScreenProps } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
+import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Utils } from '../common/Utils';
+import { useScreen } from '../app/useScreen';
 import { Button, Icon, ListItem, Loader, Styles, Text, colour, em } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { listedClusters } from './entry';
@@ -22,17 +22,13 @@ export const enterTexts = {
 } as const;
 
 /** The result clusters the patient can enter values for, and the way to past entries and photos. */
-export function EnterResultsScreen({ navigator }: { navigator: Navigator }) {
+export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterResults'>) {
   const { state, setState, listenTo } = useStoreSubscriber(() => ({
     clusters: listedClusters(ResultClustersStore.model),
     isLoading: true,
   }));
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'enter-result', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Enter Results Screen');
-    });
-  }, [navigator]);
+  useScreen(navigator, 'enterResults');
 
   useEffect(() => {
     listenTo(ResultClustersStore, 'change', () =>

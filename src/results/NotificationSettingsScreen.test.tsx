@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Project } from '../app/Project';
 import { fakeNavigator } from '../app/testing';
-import { installDialogs } from '../platform/dialogs';
-import { createMemoryDialogs } from '../platform/dialogs/memory';
-import { installHttp, type HttpRequest } from '../platform/http';
-import { createMemoryHttp, type MemoryAnswer, type MemoryHttp } from '../platform/http/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
+import type { HttpRequest } from '../platform/http';
+import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { ResultsStore } from './ResultsStore';
 import { buildSummary } from './summary';
 import type { ResultPanel } from './types';
 
 jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
+
+const platform = withMemoryPlatform();
 
 const panel = (id: number, code: string, heading: string, name: string): ResultPanel => ({
   id,
@@ -35,26 +36,24 @@ const summary = buildSummary([
 ]);
 
 let http: MemoryHttp;
-let undo: (() => void)[];
 let pending: ((a: MemoryAnswer) => void)[];
 const key = (r: HttpRequest) => `${r.method} ${r.url.slice(Project.api.length)}`;
 const json = (value: unknown): MemoryAnswer => ({ status: 200, body: JSON.stringify(value) });
 
 beforeEach(() => {
   pending = [];
-  http = createMemoryHttp((r) => {
+  http = platform.http;
+  http.handle((r) => {
     if (key(r) === 'GET user/7/alerts/RESULT')
       return json([{ id: 9, observationHeading: { id: 5, code: 'hb' }, mobileAlert: true }]);
     // Changes wait until the test answers them.
     return new Promise<MemoryAnswer>((resolve) => pending.push(resolve));
   });
-  undo = [installHttp(http), installDialogs(createMemoryDialogs())];
   ResultsStore.model = summary;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  undo.forEach((u) => u());
   ResultsStore.model = null;
   jest.restoreAllMocks();
 });

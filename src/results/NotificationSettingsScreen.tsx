@@ -1,12 +1,11 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Utils } from '../common/Utils';
+import { useScreen } from '../app/useScreen';
 import { Loader, Styles, Switch, Text, TextInput, colour, em } from '../kit';
 import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
@@ -43,7 +42,7 @@ function onePerCode(panels: readonly ResultPanel[]): ResultPanel[] {
 }
 
 /** Which result types send a push notification when a new result arrives. */
-export function NotificationSettingsScreen({ navigator }: { navigator: Navigator }) {
+export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<'notificationSettings'>) {
   const { state, setState, listenTo } = useStoreSubscriber(() => {
     const panels = onePerCode(panelsFor(''));
     return {
@@ -55,12 +54,7 @@ export function NotificationSettingsScreen({ navigator }: { navigator: Navigator
     };
   });
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'notification-settings', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Notification Settings');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'notificationSettings');
 
   useEffect(() => {
     listenTo(AlertStore, 'change', () =>

@@ -1,15 +1,11 @@
 import { Actions } from '../app/Actions';
-import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
+import { DataStore } from '../account/DataStore';
 import { RecordEndpoints } from '../services/endpoints';
-import { attempt } from './storeSupport';
 import type { ResultCluster } from './types';
 
 /** The result clusters: the groups of result types for which the patient may enter values. */
-export class ResultClustersStoreImpl extends BaseStore<ResultCluster[] | Record<string, never>> {
-  // Moves on at logout: an answer to a request sent before it is dropped.
-  private session = 0;
-
+export class ResultClustersStoreImpl extends DataStore<ResultCluster[] | Record<string, never>> {
   constructor() {
     super('result-clusters');
     // An empty record until the first answer, so a screen finds no clusters.
@@ -23,7 +19,6 @@ export class ResultClustersStoreImpl extends BaseStore<ResultCluster[] | Record<
         this.fetch();
         break;
       case Actions.LOGOUT:
-        this.session++;
         this.model = null;
         this.isLoading = false;
         break;
@@ -33,22 +28,21 @@ export class ResultClustersStoreImpl extends BaseStore<ResultCluster[] | Record<
   }
 
   private fetch(): void {
-    const session = this.session;
     this.loading();
-    attempt(() => RecordEndpoints.getResultClusters()).then(
+    const sent = this.request(
+      () => RecordEndpoints.getResultClusters(),
       (answer) => {
-        if (session !== this.session) return;
         this.model = Array.isArray(answer) ? (answer as ResultCluster[]) : [];
         this.loaded();
       },
-      (failure: unknown) => {
-        if (session !== this.session) return;
-        // The clusters stay as they were; the screen stops waiting and shows what it has.
+      // The clusters stay as they were; the screen stops waiting and shows what it has.
+      (failure) => {
         console.warn('Could not fetch the result clusters:', (failure as Error)?.message ?? '');
         this.isLoading = false;
         this.changed();
       },
     );
+    if (!sent) this.loaded();
   }
 }
 

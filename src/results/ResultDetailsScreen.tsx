@@ -154,7 +154,7 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
               testID="save-csv"
               style={styles.csv}
             >
-              <Icon name="ios-download" size={22} color={colour.button} />
+              <Icon name="ios-download" size={22} color={colour.primaryDark} />
               <Text style={styles.csvText}>CSV</Text>
             </Pressable>
           </View>
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  csvText: { color: colour.button, fontWeight: 'bold', marginLeft: 4 },
+  csvText: { color: colour.primaryDark, fontWeight: 'bold', marginLeft: 4 },
   group: {
     flexDirection: 'row',
     borderRadius: 6,

@@ -1,5 +1,5 @@
 import { Format } from '../common/Format';
-import { isRecord } from './guards';
+import { isRecord } from '../common/guards';
 import type { ObservationHeading, ResultCluster } from './types';
 
 /** One typed value of the entry form: the text and the observation heading id as decimal text. */

@@ -1,10 +1,12 @@
 import { Project } from '../app/Project';
-import { installHttp, type HttpRequest } from '../platform/http';
-import { createMemoryHttp, type MemoryAnswer, type MemoryHttp } from '../platform/http/memory';
-import { installImagePicker } from '../platform/imagePicker';
-import { createMemoryImagePicker, type MemoryImagePicker } from '../platform/imagePicker/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
+import type { HttpRequest } from '../platform/http';
+import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
+import type { MemoryImagePicker } from '../platform/imagePicker/memory';
 import { ApiClient } from '../services/ApiClient';
 import { Lumora, readingOf } from './lumora';
+
+const platform = withMemoryPlatform();
 
 const reading = (s: unknown, d: unknown, p: unknown) => ({
   result: { systolic: { value: s }, diastolic: { value: d }, pulses: { value: p } },
@@ -12,7 +14,6 @@ const reading = (s: unknown, d: unknown, p: unknown) => ({
 
 let http: MemoryHttp;
 let picker: MemoryImagePicker;
-let undo: (() => void)[];
 let answers: Record<string, MemoryAnswer>;
 
 const json = (value: unknown, status = 200): MemoryAnswer => ({ status, body: JSON.stringify(value) });
@@ -27,16 +28,15 @@ beforeEach(() => {
     'POST lumora/upload': json({ filename: 'f-1.png' }),
     'GET lumora/bpm': json(reading(119.5, 79.4, 60.5)),
   };
-  http = createMemoryHttp((r) => answers[key(r)] ?? { status: 404, body: '' });
-  picker = createMemoryImagePicker();
-  undo = [installHttp(http), installImagePicker(picker)];
+  http = platform.http;
+  http.handle((r) => answers[key(r)] ?? { status: 404, body: '' });
+  picker = platform.imagePicker;
   ApiClient.setToken('session-token');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  undo.forEach((u) => u());
   ApiClient.setToken('');
   jest.restoreAllMocks();
 });

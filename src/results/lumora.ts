@@ -4,7 +4,7 @@ import { Http } from '../platform/http';
 import { ImagePicker, type PickedImage } from '../platform/imagePicker';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '../services/ApiClient';
 import { UserEndpoints } from '../services/endpoints';
-import { isRecord } from './guards';
+import { isRecord } from '../common/guards';
 
 /** Photos above this many bytes are made smaller before they are sent. */
 export const RESIZE_ABOVE_BYTES = 1048576;

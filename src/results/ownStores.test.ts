@@ -1,16 +1,18 @@
 import { AppActions } from '../app/AppActions';
 import { Dispatcher } from '../app/Dispatcher';
 import { Project } from '../app/Project';
-import { installHttp, type HttpRequest } from '../platform/http';
-import { createMemoryHttp, type MemoryAnswer, type MemoryHttp } from '../platform/http/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
+import type { HttpRequest } from '../platform/http';
+import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { AlertStore } from './AlertStore';
 import { EditResultsStore } from './EditResultsStore';
 import { ResultClustersStore } from './ResultClustersStore';
 
 jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: jest.fn(() => 7) } }));
 
+const platform = withMemoryPlatform();
+
 let http: MemoryHttp;
-let undo: () => void;
 let answers: Record<string, MemoryAnswer | (() => MemoryAnswer)>;
 const json = (value: unknown, status = 200): MemoryAnswer => ({ status, body: JSON.stringify(value) });
 const key = (r: HttpRequest) => `${r.method} ${r.url.slice(Project.api.length)}`;
@@ -37,16 +39,15 @@ beforeEach(() => {
     'DELETE user/7/observations/31': { status: 200, body: '' },
     'GET user/7/alerts/RESULT': json([]),
   };
-  http = createMemoryHttp((r) => {
+  http = platform.http;
+  http.handle((r) => {
     const a = answers[key(r)];
     return typeof a === 'function' ? a() : (a ?? { status: 404, body: '' });
   });
-  undo = installHttp(http);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  undo();
   jest.restoreAllMocks();
 });
 

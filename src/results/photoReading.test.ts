@@ -1,15 +1,16 @@
 import { Dispatcher } from '../app/Dispatcher';
 import { Project } from '../app/Project';
-import { installDialogs } from '../platform/dialogs';
-import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
-import { installHttp, type HttpRequest } from '../platform/http';
-import { createMemoryHttp, type MemoryAnswer, type MemoryHttp } from '../platform/http/memory';
-import { installImagePicker } from '../platform/imagePicker';
-import { createMemoryImagePicker, type MemoryImagePicker } from '../platform/imagePicker/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
+import type { MemoryDialogs } from '../platform/dialogs/memory';
+import type { HttpRequest } from '../platform/http';
+import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
+import type { MemoryImagePicker } from '../platform/imagePicker/memory';
 import { readBloodPressurePhoto } from './photoReading';
 import type { ResultCluster } from './types';
 
 jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
+
+const platform = withMemoryPlatform();
 
 const ENTER = 'POST user/7/observations/resultclusters';
 const cluster = (id: number, codes: string[]): ResultCluster => ({
@@ -23,7 +24,6 @@ const cluster = (id: number, codes: string[]): ResultCluster => ({
 let http: MemoryHttp;
 let picker: MemoryImagePicker;
 let dialogs: MemoryDialogs;
-let undo: (() => void)[];
 let answers: Record<string, MemoryAnswer>;
 let actions: string[];
 let token: string;
@@ -48,14 +48,14 @@ beforeEach(() => {
     }),
     [ENTER]: json([]),
   };
-  http = createMemoryHttp((r) => answers[key(r)] ?? { status: 404, body: '' });
-  picker = createMemoryImagePicker();
+  http = platform.http;
+  http.handle((r) => answers[key(r)] ?? { status: 404, body: '' });
+  picker = platform.imagePicker;
   picker.next = [{ path: 'file:///bp.jpg', size: 2000, mime: 'image/jpeg' }];
-  dialogs = createMemoryDialogs();
-  undo = [installHttp(http), installImagePicker(picker), installDialogs(dialogs)];
+  dialogs = platform.dialogs;
   actions = [];
   token = Dispatcher.register(({ action }) =>
-    actions.push(`${action.actionType} ${action.code ?? ''}`.trim()),
+    actions.push(`${action.actionType} ${'code' in action ? action.code : ''}`.trim()),
   );
   saving = [];
   clusters = [cluster(2, ['weight']), cluster(1, ['bpsys', 'bpdia', 'pulse'])];
@@ -64,7 +64,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  undo.forEach((u) => u());
   Dispatcher.unregister(token);
   jest.restoreAllMocks();
 });

@@ -8,6 +8,11 @@ import { SetSecretWordScreen } from '../../account/SetSecretWordScreen';
 import { DashboardScreen } from '../../results/DashboardScreen';
 import { ResultDetailsScreen } from '../../results/ResultDetailsScreen';
 import { ResultInfoScreen } from '../../results/ResultInfoScreen';
+import { EditResultScreen } from '../../results/EditResultScreen';
+import { EditResultsScreen } from '../../results/EditResultsScreen';
+import { EnterResultScreen } from '../../results/EnterResultScreen';
+import { EnterResultsScreen } from '../../results/EnterResultsScreen';
+import { NotificationSettingsScreen } from '../../results/NotificationSettingsScreen';
 import { ResultsScreen } from '../../results/ResultsScreen';
 import {
   registerDevLink,
@@ -31,8 +36,8 @@ const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } 
   secretWordChallenge: SecretWordChallengeScreen,
   setSecretWord: SetSecretWordScreen,
   conditions: placeholder('conditions', 'Conditions'),
-  editResult: placeholder('editResult', 'Edit own result'),
-  editResults: placeholder('editResults', 'Own results'),
+  editResult: EditResultScreen,
+  editResults: EditResultsScreen,
   diaryRecordings: placeholder('diaryRecordings', 'Nephrotic syndrome diary'),
   diaryRecording: placeholder('diaryRecording', 'Diary recording'),
   addRelapseMedication: placeholder('addRelapseMedication', 'Add relapse medication'),
@@ -42,8 +47,8 @@ const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } 
   imagePreview: placeholder('imagePreview', 'Media preview'),
   select: placeholder('select', 'Select list'),
   webModal: placeholder('webModal', 'Web page'),
-  enterResult: placeholder('enterResult', 'Enter result'),
-  enterResults: placeholder('enterResults', 'Enter own data'),
+  enterResult: EnterResultScreen,
+  enterResults: EnterResultsScreen,
   resultDetails: ResultDetailsScreen,
   results: ResultsScreen,
   letterContent: placeholder('letterContent', 'Letter'),
@@ -61,7 +66,7 @@ const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } 
   recipients: placeholder('recipients', 'Conversation participants'),
   settings: placeholder('settings', 'Settings'),
   contactSettings: placeholder('contactSettings', 'Contact details'),
-  notificationSettings: placeholder('notificationSettings', 'Notification settings'),
+  notificationSettings: NotificationSettingsScreen,
   secretWordSettings: SecretWordSettingsScreen,
 };
 

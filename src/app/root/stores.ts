@@ -2,9 +2,12 @@
 // first loaded, and this module loads them all, in the order they are listed.
 // Keep the imports in the order of the list: that is the order the stores are created in.
 import { AccountStore } from '../../account/AccountStore';
+import { ResultClustersStore } from '../../results/ResultClustersStore';
+import { EditResultsStore } from '../../results/EditResultsStore';
 import { NetworkStore } from '../../services/NetworkStore';
 import { ResultsStore } from '../../results/ResultsStore';
 import { ResultStore } from '../../results/ResultStore';
+import { AlertStore } from '../../results/AlertStore';
 import { StatsStore } from '../../results/StatsStore';
 import { DeviceStore } from '../../account/DeviceStore';
 
@@ -15,12 +18,14 @@ import { DeviceStore } from '../../account/DeviceStore';
  */
 export const stores = [
   AccountStore,
-  // ResultClustersStore, EditResultsStore, INSDiaryRecordingsStore, HospitalisationsStore,
-  // ImmunisationsStore and MediaStore come here.
+  ResultClustersStore,
+  EditResultsStore,
+  // INSDiaryRecordingsStore, HospitalisationsStore, ImmunisationsStore and MediaStore come here.
   NetworkStore,
   ResultsStore,
   ResultStore,
-  // AlertStore, MedicinesStore and MessagesStore come here.
+  AlertStore,
+  // MedicinesStore and MessagesStore come here.
   StatsStore,
   // LettersStore and MessageStore come here.
   DeviceStore,

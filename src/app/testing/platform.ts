@@ -3,9 +3,12 @@
 import type { MemoryAnalytics } from '../../platform/analytics/memory';
 import type { MemoryAppState } from '../../platform/appState/memory';
 import type { MemoryConnectivity } from '../../platform/connectivity/memory';
+import type { DateTimeInputService } from '../../platform/dateTimeInput';
 import type { MemoryDialogs } from '../../platform/dialogs/memory';
+import type { MemoryFileExport } from '../../platform/fileExport/memory';
 import type { HttpService } from '../../platform/http';
 import type { MemoryHttp } from '../../platform/http/memory';
+import type { MemoryImagePicker } from '../../platform/imagePicker/memory';
 import type { MemoryKeyValue } from '../../platform/kv/memory';
 import type { MemoryOptionSheet } from '../../platform/optionSheet/memory';
 import type { MemoryPush } from '../../platform/push/memory';
@@ -15,9 +18,13 @@ export interface MemoryPlatform {
   analytics: MemoryAnalytics;
   appState: MemoryAppState;
   connectivity: MemoryConnectivity;
+  /** A plain text field of "2019-03-05T07:09" in place of the date-time picker. */
+  dateTimeInput: DateTimeInputService;
   dialogs: MemoryDialogs;
+  fileExport: MemoryFileExport;
   /** Answers 404 until the test gives it a handler, unless the record service serves it. */
   http: MemoryHttp;
+  imagePicker: MemoryImagePicker;
   kv: MemoryKeyValue;
   optionSheet: MemoryOptionSheet;
   push: MemoryPush;
@@ -35,8 +42,11 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     analytics: require('../../platform/analytics/memory').createMemoryAnalytics(),
     appState: require('../../platform/appState/memory').createMemoryAppState(),
     connectivity: require('../../platform/connectivity/memory').createMemoryConnectivity(),
+    dateTimeInput: require('../../platform/dateTimeInput/memory').createMemoryDateTimeInput(),
     dialogs: require('../../platform/dialogs/memory').createMemoryDialogs(),
+    fileExport: require('../../platform/fileExport/memory').createMemoryFileExport(),
     http: require('../../platform/http/memory').createMemoryHttp(),
+    imagePicker: require('../../platform/imagePicker/memory').createMemoryImagePicker(),
     kv: require('../../platform/kv/memory').createMemoryKeyValue(),
     optionSheet: require('../../platform/optionSheet/memory').createMemoryOptionSheet(),
     push: require('../../platform/push/memory').createMemoryPush(),
@@ -46,8 +56,11 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     require('../../platform/analytics').installAnalytics(platform.analytics),
     require('../../platform/appState').installAppState(platform.appState),
     require('../../platform/connectivity').installConnectivity(platform.connectivity),
+    require('../../platform/dateTimeInput').installDateTimeInput(platform.dateTimeInput),
     require('../../platform/dialogs').installDialogs(platform.dialogs),
+    require('../../platform/fileExport').installFileExport(platform.fileExport),
     require('../../platform/http').installHttp(http ?? platform.http),
+    require('../../platform/imagePicker').installImagePicker(platform.imagePicker),
     require('../../platform/kv').installKeyValue(platform.kv),
     require('../../platform/optionSheet').installOptionSheet(platform.optionSheet),
     require('../../platform/push').installPush(platform.push),
