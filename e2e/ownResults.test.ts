@@ -125,6 +125,7 @@ test('a patient enters blood pressure and pulse for a picked time and finds them
   const first = page.getByTestId('history-row').first();
   await expect(first).toContainText('131');
   await expect(first).toContainText(tableText(taken));
+  await page.screenshot({ path: 'e2e/screenshots/result-details-csv.png' });
   // The diastolic history is shown beside it on the graph; its own table has the value too.
   await goBack(page);
   await page
