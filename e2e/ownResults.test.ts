@@ -47,6 +47,11 @@ async function openCluster(page: Page, name: string): Promise<void> {
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const goBack = (page: Page) => button(page, 'Back').click();
+/** Follows a deep link in the running app, without loading the page again. */
+const openLink = (page: Page, link: string) =>
+  page.evaluate((name) => {
+    window.location.hash = name;
+  }, link);
 /** The entered values table once it has faded in and the values have arrived. */
 async function tableSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('entered-values')).not.toHaveAttribute('aria-busy', 'true');
@@ -159,6 +164,10 @@ test('"Save & Add More" keeps the comments and empties the values', async ({ pag
   await expect(field(page, 'Weight (kg)')).toHaveValue('');
   await expect(field(page, 'Comments')).toHaveValue('Before breakfast');
   await expect(button(page, 'Save & Add More')).toBeDisabled();
+  // The browser's Back closes the entry and shows the clusters again.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Results Entry' })).toBeHidden();
+  await expect(page.getByText('Select the results you would like to add:')).toBeVisible();
 });
 
 test('a photo of a monitor is read, confirmed and saved; "No" saves nothing; an unreadable photo is explained', async ({
@@ -289,7 +298,7 @@ test("a patient switches result types' notifications on and off at the service",
     return Object.fromEntries(list.map((a) => [a.observationHeading.code, a]));
   };
   await signInAsDemo(page);
-  await page.goto('/#goNotificationSettings');
+  await openLink(page, 'goNotificationSettings');
   const row = (heading: string) => page.getByRole('switch', { name: `Notify me about ${heading}` });
   await expect(row('BP Systolic')).toBeChecked();
   await expect(row('Creatinine')).not.toBeChecked();
@@ -331,7 +340,7 @@ test('the own-result screens in a wide window', async ({ page, expectAccessible 
   await expect(page.getByTestId('entered-row').first()).toBeVisible();
   await tableSettled(page);
   await page.screenshot({ path: 'e2e/screenshots/edit-results-wide.png' });
-  await page.goto('/#goNotificationSettings');
+  await openLink(page, 'goNotificationSettings');
   await expect(page.getByRole('switch', { name: 'Notify me about Hb' })).toBeChecked();
   await expectAccessible();
   await page.screenshot({ path: 'e2e/screenshots/notification-settings-wide.png' });
