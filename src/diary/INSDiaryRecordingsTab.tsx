@@ -75,6 +75,7 @@ export function INSDiaryRecordingsTab({ navigator }: { navigator: Navigator }) {
       <NetworkBar message={recordingsTexts.offline} />
       <Fade autostart style={styles.fill}>
         <FlatList
+          testID="recordings-list"
           data={list ?? []}
           keyExtractor={(item, index) => String(item.id ?? `new-${index}`)}
           contentContainerStyle={styles.body}

@@ -68,7 +68,7 @@ export function ImmunisationScreen({ navigator, entry }: ImmunisationScreenProps
           />
         </Field>
         {state.codelist === 'OTHER' ? (
-          <Field label="">
+          <Field>
             <TextInput
               label="Immunisation name"
               placeholder="Please Specify"

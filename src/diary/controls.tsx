@@ -5,19 +5,19 @@ import { API } from '../account/API';
 import { listKeyAt, listTexts, type ReferenceList } from '../app/Constants';
 import { Strong, CheckBox, Icon, SelectBox, Styles, Text, TextInput, colour, em } from '../kit';
 
-/** A bold label above a control, and the control. */
+/** A label above a control, and the control. */
 export function Field({
   label,
   children,
   style,
 }: {
-  label: string;
+  label?: string;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
     <View style={[styles.field, style]}>
-      <Text style={Styles.label}>{label}</Text>
+      {label ? <Text style={Styles.label}>{label}</Text> : null}
       {children}
     </View>
   );
@@ -46,11 +46,12 @@ export function ListSelect({
   testID?: string;
 }) {
   const shown = textOf(list, value);
-  const open = () =>
-    API.showOptions(title, listTexts(list)).then((index) => {
+  const open = () => {
+    void API.showOptions(title, listTexts(list)).then((index) => {
       const key = listKeyAt(list, index);
       if (key !== undefined) onChange(key);
     });
+  };
   return (
     <SelectBox
       onPress={open}
@@ -80,11 +81,12 @@ export function YesNoSelect({
   disabled?: boolean;
   testID?: string;
 }) {
-  const open = () =>
-    API.showOptions(title, yesNo).then((index) => {
+  const open = () => {
+    void API.showOptions(title, yesNo).then((index) => {
       if (index === 0) onChange(true);
       else if (index === 1) onChange(false);
     });
+  };
   return (
     <SelectBox
       onPress={open}
