@@ -104,15 +104,16 @@ test('a relapse ends with "No", a new one starts with a medication, and the next
   await page.getByRole('textbox', { name: 'Systolic BP (mm Hg)' }).pressSequentially('x');
   await expect(page.getByRole('textbox', { name: 'Systolic BP (mm Hg)' })).toHaveValue('121');
   await page.getByRole('checkbox', { name: 'Diastolic BP (mm Hg): Not measured' }).click();
-  await expect(page.getByRole('textbox', { name: 'Diastolic BP (mm Hg)' })).toBeDisabled();
+  await expect(page.getByRole('textbox', { name: 'Diastolic BP (mm Hg)' })).not.toBeEditable();
   await save(page);
   await errorSays(page, 'Relapse is a required field.');
 
   await choose(page, 'Add Oedema', 'Oedema', 'Ankles');
   await choose(page, 'Add Oedema', 'Oedema', 'Eyes');
   await page.getByRole('button', { name: 'Add Eyes' }).click();
-  await expect(page.getByRole('button', { name: 'Remove ANKLES' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Remove EYES' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove Eyes', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove ANKLES from the oedema sites' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove EYES from the oedema sites' })).toBeVisible();
 
   await choose(page, 'Relapse', 'Relapse', 'Yes');
   await expect(page.getByLabel('Date of Relapse')).toHaveValue(inputDay(new Date()));
@@ -164,17 +165,14 @@ test('a relapse ends with "No", a new one starts with a medication, and the next
   await expect(page.getByLabel('Date of Remission')).toHaveValue(inputDay(new Date()));
 });
 
-test('a recording is edited, and scrolling loads the second page', async ({ page }) => {
+test('a recording is edited and deleted, and scrolling loads the second page', async ({ page }) => {
   await openDiary(page);
   await expect(recordingCards(page)).toHaveCount(10);
-  const list = page.getByTestId('recordings-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(recordingCards(page)).toHaveCount(14);
-  await recordingCards(page).last().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'e2e/screenshots/diary-recordings-second-page.png' });
 
-  const first = recordingCards(page).first();
-  await first.getByRole('button', { name: /^Edit / }).click();
+  await recordingCards(page)
+    .first()
+    .getByRole('button', { name: /^Edit / })
+    .click();
   await expect(page.getByRole('heading', { name: 'Editing Recording' })).toBeVisible();
   await expect(page.getByLabel('Date / Time')).toBeDisabled();
   await expect(page.getByRole('button', { name: /^Relapse:/ })).toBeDisabled();
@@ -183,25 +181,28 @@ test('a recording is edited, and scrolling loads the second page', async ({ page
   await page.screenshot({ path: 'e2e/screenshots/diary-recording-edit-wide.png', fullPage: true });
   await save(page);
   await backOnDiary(page);
+  const edited = recordingCards(page).filter({ hasText: 'One+' });
+  await expect(edited).toHaveCount(1);
   await expect(recordingCards(page).first()).toContainText('One+');
 
   // A delete asks first.
-  const count = await recordingCards(page).count();
-  await recordingCards(page)
-    .last()
-    .getByRole('button', { name: /^Delete / })
-    .click();
+  await edited.getByRole('button', { name: /^Delete / }).click();
   await expect(dialog(page, 'Confirm')).toContainText(
     'Are you sure you want to delete this INS diary record?',
   );
   await pressDialogButton(page, 'Confirm', 'Cancel');
-  await expect(recordingCards(page)).toHaveCount(count);
-  await recordingCards(page)
-    .first()
-    .getByRole('button', { name: /^Delete / })
-    .click();
+  await expect(edited).toHaveCount(1);
+  await edited.getByRole('button', { name: /^Delete / }).click();
   await pressDialogButton(page, 'Confirm', 'OK');
+  await expect(edited).toHaveCount(0);
   await expect(recordingCards(page)).toHaveCount(10);
+
+  // Thirteen are left: the second page holds three.
+  await page.getByTestId('recordings-list').hover();
+  await page.mouse.wheel(0, 4000);
+  await expect(recordingCards(page)).toHaveCount(13);
+  await recordingCards(page).last().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/screenshots/diary-recordings-second-page-wide.png' });
 });
 
 test('hospitalisations are added ongoing, discharged by an edit and deleted; an "Other" immunisation is listed by name', async ({

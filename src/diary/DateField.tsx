@@ -9,7 +9,8 @@ const look: CSSProperties = {
   minHeight: 40,
   padding: '6px 10px',
   fontSize: 16,
-  fontFamily: 'inherit',
+  // The stack react-native-web gives its own text, so the field reads like the rest of the form.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   color: '#333333',
   backgroundColor: '#ffffff',
   border: `1px solid ${String(colour.inputBorder)}`,

@@ -7,7 +7,7 @@ import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
-import { Button, Divider, Strong, Styles, Text, TextInput, colour } from '../kit';
+import { Button, Divider, Styles, Text, TextInput, colour } from '../kit';
 import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
 import { Field, IconButton, ListSelect, MeasuredField, YesNoSelect, textOf } from './controls';
@@ -196,7 +196,7 @@ export function INSDiaryRecordingScreen({ navigator, entry, edit = false }: INSD
                   <Text style={styles.tagText}>{site}</Text>
                   <IconButton
                     icon="md-close"
-                    label={`Remove ${site}`}
+                    label={`Remove ${site} from the oedema sites`}
                     tint={colour.text}
                     onPress={() =>
                       setState((prev) => ({ oedema: (prev.oedema ?? []).filter((s) => s !== site) }))
@@ -256,9 +256,9 @@ export function INSDiaryRecordingScreen({ navigator, entry, edit = false }: INSD
               )}
             </Field>
             <Divider />
-            <Strong style={styles.heading} accessibilityRole="header">
+            <Text style={[Styles.bold, styles.heading]} accessibilityRole="header">
               Triggers for Relapse
-            </Strong>
+            </Text>
             <Field label="Viral Infection">
               <TextInput
                 label="Viral Infection"
@@ -280,9 +280,9 @@ export function INSDiaryRecordingScreen({ navigator, entry, edit = false }: INSD
               </View>
             ))}
             <Divider />
-            <Strong style={styles.heading} accessibilityRole="header">
+            <Text style={[Styles.bold, styles.heading]} accessibilityRole="header">
               Medication Taken Specifically for Relapse
-            </Strong>
+            </Text>
             {(relapse.medications ?? []).map((medication, index) => (
               <MedicationCard
                 key={medication.id ?? `new-${index}`}

@@ -51,9 +51,7 @@ export function TabBar({ tabs, index, onIndexChange }: DiaryTabsProps) {
                 style={styles.tab}
                 testID={`tab-${tab.key}`}
               >
-                <Text style={[Styles.tabBarLabel, styles.label, !active && styles.inactive]}>
-                  {tab.title}
-                </Text>
+                <Text style={[Styles.tabBarLabel, styles.label]}>{tab.title}</Text>
                 <View style={[styles.indicator, active && Styles.tabBarIndicator]} />
               </Pressable>
             );
@@ -68,6 +66,5 @@ const styles = StyleSheet.create({
   list: { flexDirection: 'row' },
   tab: { width: TAB_WIDTH, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
   label: { fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
-  inactive: { opacity: 0.8 },
   indicator: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 
 import { API } from '../account/API';
 import { listKeyAt, listTexts, type ReferenceList } from '../app/Constants';
-import { Strong, CheckBox, Icon, SelectBox, Styles, Text, TextInput, colour, em } from '../kit';
+import { CheckBox, Icon, SelectBox, Styles, Text, TextInput, colour, em } from '../kit';
 
 /** A label above a control, and the control. */
 export function Field({
@@ -184,7 +184,7 @@ export function LabelledValue({
 }) {
   return (
     <View style={[styles.labelled, style]}>
-      <Strong>{label}</Strong>
+      <Text style={Styles.bold}>{label}</Text>
       <Text>{value}</Text>
     </View>
   );
