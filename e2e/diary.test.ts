@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { dialog, pressDialogButton, signInAsDemo } from './app';
+import { dialog, injectFault, offlineBanner, pressDialogButton, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -274,4 +274,37 @@ test('hospitalisations are added ongoing, discharged by an edit and deleted; an 
   await expect(shots.first()).toContainText(`${listDay(daysAgo(10))}`);
   await expect(shots.first()).toContainText('Other (Typhoid)');
   await page.screenshot({ path: 'e2e/screenshots/diary-immunisations-wide.png' });
+});
+
+test('a save the service refuses keeps the form and says why; offline the form cannot save', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openDiary(page);
+  await tab(page, 'Immunisations').click();
+  await page.getByRole('button', { name: 'Add immunisation' }).click();
+  await page.getByLabel('Immunisation Date').fill(inputDay(daysAgo(3)));
+  await choose(page, 'Immunisation Type', 'Immunisation Type', 'MMR');
+
+  await injectFault(service, {
+    path: '/api/user/*/immunisations',
+    method: 'POST',
+    status: 503,
+    count: 1,
+  });
+  await save(page);
+  await errorSays(page, 'Injected failure 503');
+  await expect(page.getByRole('heading', { name: 'New Immunisation' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Immunisation Type: MMR' })).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(offlineBanner(page)).toContainText(
+    'It seems you are offline, you need to be online to record an immunisation.',
+  );
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+  await context.setOffline(false);
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+  await save(page);
+  await expect(page.getByTestId('immunisation-card')).toHaveCount(4);
 });
