@@ -2,27 +2,26 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
+import { useScreen } from '../app/useScreen';
 import { Button, TextInput } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { Field, ListSelect } from './controls';
 import { DateField } from './DateField';
 import { DIGITS, acceptDigits, recordingOffline } from './recordingForm';
 import type { RelapseMedication } from './types';
-import { useDiaryScreen } from './useDiaryScreen';
-
-export interface AddRelapseMedicationScreenProps {
-  navigator: Navigator;
-  onAdd: (medication: RelapseMedication) => void;
-}
 
 /** "Add" needs a medication, and a name for "Other". */
 export const canAddMedication = (m: RelapseMedication) =>
   Boolean(m.name) && (m.name !== 'OTHER' || Boolean(m.other));
 
 /** One medication for the relapse, handed back to the recording form. */
-export function AddRelapseMedicationScreen({ navigator, onAdd }: AddRelapseMedicationScreenProps) {
-  useDiaryScreen(navigator, 'message', 'Add Relapse Medication Screen');
+export function AddRelapseMedicationScreen({
+  navigator,
+  onAdd,
+}: ScreenProps & PropsOf<'addRelapseMedication'>) {
+  useScreen(navigator, 'addRelapseMedication');
   const [m, setM] = useState<RelapseMedication>({});
   const set = (patch: Partial<RelapseMedication>) => setM((prev) => ({ ...prev, ...patch }));
 

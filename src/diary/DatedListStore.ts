@@ -1,16 +1,15 @@
+import { DataStore, keepItem } from '../account/DataStore';
 import { Actions, type ActionType } from '../app/Actions';
-import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
-import { isRecord } from '../results/guards';
+import { isRecord } from '../common/guards';
 import { latestFirst, recordsOf, removeById, replaceById, type Keyed } from './lists';
-import { diaryRequest, keepList } from './storeRequest';
 
 /** The requests of one list, for the signed-in user. */
 export interface ListEndpoints {
   list(userId: number): Promise<unknown>;
   create(userId: number, record: object): Promise<unknown>;
-  update(userId: number, id: unknown, record: object): Promise<unknown>;
-  remove(userId: number, id: unknown): Promise<unknown>;
+  update(userId: number, id: number, record: object): Promise<unknown>;
+  remove(userId: number, id: number): Promise<unknown>;
 }
 
 export interface DatedListSettings {
@@ -27,9 +26,7 @@ export interface DatedListSettings {
  * A list kept in the service's order, with create, update and delete; a created
  * record is sorted in latest first, an updated one stays where it was.
  */
-export class DatedListStore<T extends Keyed> extends BaseStore<T[]> {
-  private session = 0;
-
+export class DatedListStore<T extends Keyed> extends DataStore<T[]> {
   constructor(private readonly settings: DatedListSettings) {
     super(settings.id);
   }
@@ -54,10 +51,9 @@ export class DatedListStore<T extends Keyed> extends BaseStore<T[]> {
         if (this.model !== null) this.fetch();
         break;
       case Actions.DATA:
-        this.model = isRecord(action.data) ? recordsOf<T>(action.data[this.settings.id]) : null;
+        this.model = recordsOf<T>(action.data[this.settings.id]);
         break;
       case Actions.LOGOUT:
-        this.session++;
         this.model = null;
         break;
       default:
@@ -67,14 +63,12 @@ export class DatedListStore<T extends Keyed> extends BaseStore<T[]> {
 
   private keep(list: T[]): void {
     this.model = list;
-    keepList(this.settings.id, list);
+    keepItem(this.settings.id, list);
   }
 
   // A failed fetch is not reported: the list and the loading mark stay.
   private fetch(): void {
-    const sent = diaryRequest(
-      this,
-      () => this.session,
+    const sent = this.request(
       (userId) => this.settings.endpoints.list(userId),
       (answer) => {
         const list = recordsOf<T>(answer);
@@ -88,15 +82,10 @@ export class DatedListStore<T extends Keyed> extends BaseStore<T[]> {
   }
 
   private change(call: (userId: number) => Promise<unknown>, apply: (answer: unknown) => T[]): void {
-    const sent = diaryRequest(
-      this,
-      () => this.session,
-      call,
-      (answer) => {
-        this.keep(apply(answer));
-        this.saved();
-      },
-    );
+    const sent = this.request(call, (answer) => {
+      this.keep(apply(answer));
+      this.saved();
+    });
     if (sent) this.saving();
   }
 
@@ -107,7 +96,9 @@ export class DatedListStore<T extends Keyed> extends BaseStore<T[]> {
     );
   }
 
+  // A record the service never stored has no address to update or delete.
   private update(id: unknown, record: T): void {
+    if (typeof id !== 'number') return;
     this.change(
       (userId) => this.settings.endpoints.update(userId, id, record),
       (answer) => replaceById(this.model ?? [], id, stored<T>(answer)),
@@ -115,6 +106,7 @@ export class DatedListStore<T extends Keyed> extends BaseStore<T[]> {
   }
 
   private remove(id: unknown): void {
+    if (typeof id !== 'number') return;
     this.change(
       (userId) => this.settings.endpoints.remove(userId, id),
       () => removeById(this.model ?? [], id),

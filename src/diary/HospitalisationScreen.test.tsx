@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Dispatcher, type Action } from '../app/Dispatcher';
 import { fakeNavigator } from '../app/testing';
-import { installOptionSheet } from '../platform/optionSheet';
-import { createMemoryOptionSheet, type MemoryOptionSheet } from '../platform/optionSheet/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
 import { NetworkStore } from '../services/NetworkStore';
 import { HospitalisationScreen } from './HospitalisationScreen';
 import { ImmunisationScreen } from './ImmunisationScreen';
@@ -17,18 +16,14 @@ jest.mock('./ImmunisationsStore', () => ({
 
 let sent: Action[];
 let token: string;
-let sheet: MemoryOptionSheet;
-let undo: () => void;
+const platform = withMemoryPlatform();
 beforeEach(async () => {
   sent = [];
   token = Dispatcher.register((p) => sent.push(p.action));
-  sheet = createMemoryOptionSheet();
-  undo = installOptionSheet(sheet);
   await act(async () => NetworkStore.update(true));
 });
 afterEach(() => {
   Dispatcher.unregister(token);
-  undo();
 });
 
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
@@ -85,12 +80,12 @@ describe('the immunisation form', () => {
     await render(<ImmunisationScreen navigator={fakeNavigator()} />);
     await fireEvent.changeText(screen.getByLabelText('Immunisation Date'), '01-10-2025');
     await fireEvent.press(screen.getByLabelText(/^Immunisation Type:/));
-    await act(async () => sheet.pick('Other'));
+    await act(async () => platform.optionSheet.pick('Other'));
     expect(disabled()).toBe(true);
     await fireEvent.changeText(screen.getByPlaceholderText('Please Specify'), 'Typhoid');
     expect(disabled()).toBe(false);
     await fireEvent.press(screen.getByLabelText(/^Immunisation Type:/));
-    await act(async () => sheet.pick('Flu'));
+    await act(async () => platform.optionSheet.pick('Flu'));
     expect(screen.queryByPlaceholderText('Please Specify')).toBeNull();
     await fireEvent.press(saveButton());
     expect(sent).toEqual([

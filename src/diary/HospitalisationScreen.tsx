@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
-import type { Navigator } from '../app/navigation';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
+import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
 import { Button, Text, TextInput } from '../kit';
@@ -16,21 +18,14 @@ import {
   type HospitalisationFormState,
 } from './recordForms';
 import { SaveButton } from './SaveButton';
-import type { Hospitalisation } from './types';
-import { useDiaryScreen } from './useDiaryScreen';
 import { useFormStore } from './useFormStore';
 
 export const hospitalisationOffline =
   'It seems you are offline, you need to be online to record a hospitalisation.';
 
-export interface HospitalisationScreenProps {
-  navigator: Navigator;
-  entry?: Hospitalisation;
-}
-
 /** A new hospitalisation, or one being edited. */
-export function HospitalisationScreen({ navigator, entry }: HospitalisationScreenProps) {
-  useDiaryScreen(navigator, 'message', 'INS Hospitalisation Screen');
+export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsOf<'hospitalisation'>) {
+  useScreen(navigator, 'hospitalisation');
   const { state, setState, listenTo } = useStoreSubscriber<HospitalisationFormState>(() =>
     initialHospitalisation(entry, Format.startOfToday()),
   );

@@ -3,8 +3,6 @@ import { DiaryEndpoints } from '../services/endpoints';
 import { DatedListStore } from './DatedListStore';
 import type { Hospitalisation } from './types';
 
-type Id = number | string;
-
 export class HospitalisationsStoreImpl extends DatedListStore<Hospitalisation> {
   constructor() {
     super({
@@ -20,8 +18,8 @@ export class HospitalisationsStoreImpl extends DatedListStore<Hospitalisation> {
       endpoints: {
         list: (userId) => DiaryEndpoints.getHospitalisations(userId),
         create: (userId, h) => DiaryEndpoints.createHospitalisation(userId, h),
-        update: (userId, id, h) => DiaryEndpoints.updateHospitalisation(userId, id as Id, h),
-        remove: (userId, id) => DiaryEndpoints.deleteHospitalisation(userId, id as Id),
+        update: (userId, id, h) => DiaryEndpoints.updateHospitalisation(userId, id, h),
+        remove: (userId, id) => DiaryEndpoints.deleteHospitalisation(userId, id),
       },
     });
   }

@@ -2,10 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Dispatcher, type Action } from '../app/Dispatcher';
 import { fakeNavigator, type FakeNavigator } from '../app/testing';
-import { installDialogs } from '../platform/dialogs';
-import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
-import { installOptionSheet } from '../platform/optionSheet';
-import { createMemoryOptionSheet, type MemoryOptionSheet } from '../platform/optionSheet/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
 import { NetworkStore } from '../services/NetworkStore';
 import { INSDiaryRecordingScreen } from './INSDiaryRecordingScreen';
 import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
@@ -23,24 +20,18 @@ const store = INSDiaryRecordingsStore as unknown as {
   changed(): void;
 };
 
-let sheet: MemoryOptionSheet;
-let dialogs: MemoryDialogs;
-let undo: (() => void)[];
+const platform = withMemoryPlatform();
 let sent: Action[];
 let token: string;
 let navigator: FakeNavigator;
 
 beforeEach(async () => {
-  sheet = createMemoryOptionSheet();
-  dialogs = createMemoryDialogs();
-  undo = [installOptionSheet(sheet), installDialogs(dialogs)];
   sent = [];
   token = Dispatcher.register((p) => sent.push(p.action));
   navigator = fakeNavigator();
   await act(async () => NetworkStore.update(true));
 });
 afterEach(() => {
-  undo.forEach((u) => u());
   Dispatcher.unregister(token);
 });
 
@@ -49,7 +40,7 @@ const field = (label: string) => screen.getByLabelText(label);
 
 async function choose(selectLabel: RegExp, option: string) {
   await fireEvent.press(screen.getByLabelText(selectLabel));
-  await act(async () => sheet.pick(option));
+  await act(async () => platform.optionSheet.pick(option));
 }
 
 async function fillMeasurements() {
@@ -62,8 +53,11 @@ describe('a new recording', () => {
   it('is refused without measurements, then without Relapse, and sent once both are given', async () => {
     await render(<INSDiaryRecordingScreen navigator={navigator} />);
     await fireEvent.press(screen.getByText('Save'));
-    expect(dialogs.front()).toMatchObject({ title: 'Error', message: recordingTexts.measurementsRequired });
-    await act(async () => dialogs.press('OK'));
+    expect(platform.dialogs.front()).toMatchObject({
+      title: 'Error',
+      message: recordingTexts.measurementsRequired,
+    });
+    await act(async () => platform.dialogs.press('OK'));
 
     await fillMeasurements();
     await fireEvent.changeText(field('Weight (kg)'), '70.55');
@@ -72,8 +66,11 @@ describe('a new recording', () => {
     expect(field('Systolic BP (mm Hg)').props.value).toBe('120');
 
     await fireEvent.press(screen.getByText('Save'));
-    expect(dialogs.front()).toMatchObject({ title: 'Error', message: recordingTexts.relapseRequired });
-    await act(async () => dialogs.press('OK'));
+    expect(platform.dialogs.front()).toMatchObject({
+      title: 'Error',
+      message: recordingTexts.relapseRequired,
+    });
+    await act(async () => platform.dialogs.press('OK'));
     expect(saves()).toEqual([]);
 
     await choose(/^Relapse:/, 'No');
@@ -170,6 +167,8 @@ describe('editing and the store', () => {
 
   it('sends an update with the id; date, boxes and Relapse are locked; saved pops, problem alerts', async () => {
     await render(<INSDiaryRecordingScreen navigator={navigator} entry={entry} edit />);
+    await act(async () => navigator.appear());
+    expect(platform.analytics.screens.map((s) => s.name)).toEqual(['INS Diary Recording Screen']);
     expect(screen.getByLabelText(/^Relapse:/).props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByLabelText('Weight (kg): Not measured').props.accessibilityState).toMatchObject({
       disabled: true,
@@ -190,7 +189,10 @@ describe('editing and the store', () => {
       store.trigger('problem');
       store.changed();
     });
-    expect(dialogs.front()).toMatchObject({ title: 'Error', message: 'The recording could not be saved.' });
+    expect(platform.dialogs.front()).toMatchObject({
+      title: 'Error',
+      message: 'The recording could not be saved.',
+    });
     expect(navigator.pop).not.toHaveBeenCalled();
     await act(async () => store.trigger('saved'));
     expect(navigator.pop).toHaveBeenCalledTimes(1);

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
+import { useScreen } from '../app/useScreen';
 import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
@@ -30,15 +32,8 @@ import {
   saveProblem,
   type RecordingFormState,
 } from './recordingForm';
-import type { DiaryRecording, Relapse, RelapseMedication } from './types';
-import { useDiaryScreen } from './useDiaryScreen';
+import type { Relapse, RelapseMedication } from './types';
 import { useFormStore } from './useFormStore';
-
-export interface INSDiaryRecordingScreenProps {
-  navigator: Navigator;
-  entry?: Partial<DiaryRecording>;
-  edit?: boolean;
-}
 
 type Measure = 'systolicBP' | 'diastolicBP' | 'weight';
 
@@ -55,8 +50,12 @@ const triggers: [keyof Relapse, string][][] = [
 ];
 
 /** A new diary recording, or one being edited, with its relapse and the medication taken for it. */
-export function INSDiaryRecordingScreen({ navigator, entry, edit = false }: INSDiaryRecordingScreenProps) {
-  useDiaryScreen(navigator, 'message', 'INS Diary Recording Screen');
+export function INSDiaryRecordingScreen({
+  navigator,
+  entry,
+  edit = false,
+}: ScreenProps & PropsOf<'diaryRecording'>) {
+  useScreen(navigator, 'diaryRecording');
   // The form starts once, from what it was opened with.
   const { state, setState, listenTo } = useStoreSubscriber<RecordingFormState>(() =>
     initialRecordingState(entry, edit, Date.now(), Format.startOfToday()),

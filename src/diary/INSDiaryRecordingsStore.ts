@@ -1,7 +1,7 @@
+import { DataStore, keepItem } from '../account/DataStore';
 import { Actions } from '../app/Actions';
-import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
-import { isRecord } from '../results/guards';
+import { isRecord } from '../common/guards';
 import { DiaryEndpoints } from '../services/endpoints';
 import {
   mostRecentInRelapse,
@@ -13,16 +13,14 @@ import {
   latestFirst,
   withPage,
 } from './lists';
-import { diaryRequest, keepList } from './storeRequest';
 import type { DiaryRecording } from './types';
 
 const ITEM = 'ins-diary-recordings';
 
 /** The diary recordings, paged ten at a time, latest first. */
-export class INSDiaryRecordingsStoreImpl extends BaseStore<DiaryRecording[]> {
+export class INSDiaryRecordingsStoreImpl extends DataStore<DiaryRecording[]> {
   /** The next page to fetch, or false once the last page has been read. */
   hasMore: number | false = false;
-  private session = 0;
 
   constructor() {
     super('ins-diary-recordings');
@@ -37,10 +35,10 @@ export class INSDiaryRecordingsStoreImpl extends BaseStore<DiaryRecording[]> {
         this.fetchPage(this.hasMoreRecordings() ? (this.hasMore as number) : undefined);
         break;
       case Actions.SAVE_INS_DIARY_RECORDING:
-        this.create(action.recording as DiaryRecording);
+        this.create(action.recording);
         break;
       case Actions.UPDATE_INS_DIARY_RECORDING:
-        this.update(action.id, action.recording as DiaryRecording);
+        this.update(action.id, action.recording);
         break;
       case Actions.DELETE_INS_DIARY_RECORDING:
         this.remove(action.id);
@@ -49,10 +47,9 @@ export class INSDiaryRecordingsStoreImpl extends BaseStore<DiaryRecording[]> {
         if (this.model !== null) this.fetchPage();
         break;
       case Actions.DATA:
-        this.model = isRecord(action.data) ? recordsOf<DiaryRecording>(action.data[ITEM]) : null;
+        this.model = recordsOf<DiaryRecording>(action.data[ITEM]);
         break;
       case Actions.LOGOUT:
-        this.session++;
         this.model = null;
         break;
       default:
@@ -75,14 +72,12 @@ export class INSDiaryRecordingsStoreImpl extends BaseStore<DiaryRecording[]> {
 
   private keep(list: DiaryRecording[]): void {
     this.model = list;
-    keepList(ITEM, list);
+    keepItem(ITEM, list);
   }
 
   /** A failed fetch is not reported; after a change, `report` hands it to AjaxHandler. */
   private fetchPage(page?: number, report = false): void {
-    const sent = diaryRequest(
-      this,
-      () => this.session,
+    const sent = this.request(
       (userId) => DiaryEndpoints.getRecordings(userId, page),
       (answer) => {
         const read = readPage(answer);
@@ -94,21 +89,17 @@ export class INSDiaryRecordingsStoreImpl extends BaseStore<DiaryRecording[]> {
       },
       report ? 'report' : 'quiet',
     );
-    // The answer comes later, so marking after sending is the same as before.
+    // The answer comes later, so marking after sending is the same as before; with
+    // nobody signed in nothing is sent and nothing is marked.
     if (sent) this.loading();
   }
 
   private change(call: (userId: number) => Promise<unknown>, apply: (answer: unknown) => DiaryRecording[]) {
-    const sent = diaryRequest(
-      this,
-      () => this.session,
-      call,
-      (answer) => {
-        this.keep(apply(answer));
-        this.saved();
-        this.fetchPage(undefined, true);
-      },
-    );
+    const sent = this.request(call, (answer) => {
+      this.keep(apply(answer));
+      this.saved();
+      this.fetchPage(undefined, true);
+    });
     if (sent) this.saving();
   }
 
@@ -119,16 +110,18 @@ export class INSDiaryRecordingsStoreImpl extends BaseStore<DiaryRecording[]> {
     );
   }
 
-  private update(id: unknown, recording: DiaryRecording): void {
+  private update(id: DiaryRecording['id'], recording: DiaryRecording): void {
     this.change(
       (userId) => DiaryEndpoints.updateRecording(userId, recording),
       (answer) => replaceById(this.model ?? [], id, storedRecord(answer)),
     );
   }
 
-  private remove(id: unknown): void {
+  private remove(id: DiaryRecording['id']): void {
+    // A record the service never stored has nothing to delete.
+    if (id == null) return;
     this.change(
-      (userId) => DiaryEndpoints.deleteRecording(userId, id as number),
+      (userId) => DiaryEndpoints.deleteRecording(userId, id),
       () => removeById(this.model ?? [], id),
     );
   }

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Dispatcher, type Action } from '../app/Dispatcher';
 import { fakeNavigator, type FakeNavigator } from '../app/testing';
-import { installDialogs } from '../platform/dialogs';
-import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
 import { HospitalisationsStore } from './HospitalisationsStore';
 import { ImmunisationsStore } from './ImmunisationsStore';
 import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
@@ -40,16 +39,15 @@ const list: DiaryRecording[] = [
   { id: 1, entryDate: at(2026, 11, 3, 19, 30) },
 ];
 
+const platform = withMemoryPlatform();
 let navigator: FakeNavigator;
-let dialogs: MemoryDialogs;
-let undo: () => void;
 let sent: Action[];
 let token: string;
 
 beforeEach(() => {
+  // The lists fade in; their animation runs only when a test moves the clock.
+  jest.useFakeTimers();
   navigator = fakeNavigator();
-  dialogs = createMemoryDialogs();
-  undo = installDialogs(dialogs);
   sent = [];
   token = Dispatcher.register((p) => sent.push(p.action));
   for (const store of [recordings, hospitalisations, immunisations]) {
@@ -59,8 +57,8 @@ beforeEach(() => {
   recordings.more = false;
 });
 afterEach(() => {
-  undo();
   Dispatcher.unregister(token);
+  jest.useRealTimers();
 });
 
 describe('the diary tabs', () => {
@@ -70,6 +68,8 @@ describe('the diary tabs', () => {
     hospitalisations.model = [{ id: 1, dateAdmitted: at(2026, 1, 2), reason: 'x', dateDischarged: null }];
     hospitalisations.isLoading = true;
     await render(<INSDiaryScreen navigator={navigator} />);
+    await act(async () => navigator.appear());
+    expect(platform.analytics.screens.map((s) => s.name)).toEqual(['INS Diary Recording Screen']);
     expect(sent.map((a) => a.actionType)).toEqual([
       'GET_INS_DIARY_RECORDINGS',
       'GET_INS_HOSPITALISATIONS',
@@ -114,13 +114,13 @@ describe('the diary tabs', () => {
     recordings.model = list;
     await render(<INSDiaryScreen navigator={navigator} />);
     await fireEvent.press(screen.getByLabelText('Delete recording of 03-Nov-2026 19:30'));
-    expect(dialogs.front()).toMatchObject({
+    expect(platform.dialogs.front()).toMatchObject({
       title: 'Confirm',
       message: 'Are you sure you want to delete this INS diary record?',
     });
-    await act(async () => dialogs.press('Cancel'));
+    await act(async () => platform.dialogs.press('Cancel'));
     await fireEvent.press(screen.getByLabelText('Delete recording of 03-Nov-2026 19:30'));
-    await act(async () => dialogs.press('OK'));
+    await act(async () => platform.dialogs.press('OK'));
     expect(sent.filter((a) => a.actionType === 'DELETE_INS_DIARY_RECORDING')).toEqual([
       { actionType: 'DELETE_INS_DIARY_RECORDING', id: 1 },
     ]);

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 
-import type { Navigator } from '../app/navigation';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
+import { useScreen } from '../app/useScreen';
 import { DiaryTabs } from './DiaryTabs';
 import { HospitalisationsTab } from './HospitalisationsTab';
 import { ImmunisationsTab } from './ImmunisationsTab';
 import { INSDiaryRecordingsTab } from './INSDiaryRecordingsTab';
 import type { TabSpec } from './tabsTypes';
-import { useDiaryScreen } from './useDiaryScreen';
 
 /** The diary: recordings, hospitalisations and immunisations, one tab each. */
-export function INSDiaryScreen({ navigator }: { navigator: Navigator }) {
-  useDiaryScreen(navigator, 'ins-diary-recordings', 'INS Diary Recording Screen');
+export function INSDiaryScreen({ navigator }: ScreenProps & PropsOf<'diaryRecordings'>) {
+  useScreen(navigator, 'diaryRecordings');
   const [index, setIndex] = useState(0);
   const tabs: TabSpec[] = [
     {

@@ -2,7 +2,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
+import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { TextInput } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
@@ -16,21 +18,14 @@ import {
   type ImmunisationFormState,
 } from './recordForms';
 import { SaveButton } from './SaveButton';
-import type { Immunisation } from './types';
-import { useDiaryScreen } from './useDiaryScreen';
 import { useFormStore } from './useFormStore';
 
 export const immunisationOffline =
   'It seems you are offline, you need to be online to record an immunisation.';
 
-export interface ImmunisationScreenProps {
-  navigator: Navigator;
-  entry?: Immunisation;
-}
-
 /** A new immunisation, or one being edited. */
-export function ImmunisationScreen({ navigator, entry }: ImmunisationScreenProps) {
-  useDiaryScreen(navigator, 'message', 'INS Immunisation Screen');
+export function ImmunisationScreen({ navigator, entry }: ScreenProps & PropsOf<'immunisation'>) {
+  useScreen(navigator, 'immunisation');
   const { state, setState, listenTo } = useStoreSubscriber<ImmunisationFormState>(() =>
     initialImmunisation(entry),
   );

@@ -3,8 +3,6 @@ import { DiaryEndpoints } from '../services/endpoints';
 import { DatedListStore } from './DatedListStore';
 import type { Immunisation } from './types';
 
-type Id = number | string;
-
 export class ImmunisationsStoreImpl extends DatedListStore<Immunisation> {
   constructor() {
     super({
@@ -20,8 +18,8 @@ export class ImmunisationsStoreImpl extends DatedListStore<Immunisation> {
       endpoints: {
         list: (userId) => DiaryEndpoints.getImmunisations(userId),
         create: (userId, i) => DiaryEndpoints.createImmunisation(userId, i),
-        update: (userId, id, i) => DiaryEndpoints.updateImmunisation(userId, id as Id, i),
-        remove: (userId, id) => DiaryEndpoints.deleteImmunisation(userId, id as Id),
+        update: (userId, id, i) => DiaryEndpoints.updateImmunisation(userId, id, i),
+        remove: (userId, id) => DiaryEndpoints.deleteImmunisation(userId, id),
       },
     });
   }

@@ -1,4 +1,4 @@
-import { isRecord } from '../results/guards';
+import { isRecord } from '../common/guards';
 import type { DiaryRecording, RecordingsPage } from './types';
 
 export interface Keyed {

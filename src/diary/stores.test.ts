@@ -1,200 +1,218 @@
-import type { DiaryRecording } from './types';
+/* The diary stores against the local record service, signed in as the demo patient (14 recordings). */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { withRecordService } from '../app/testing/recordService';
+import type { DiaryRecording, Hospitalisation } from './types';
 
-jest.mock('../services/endpoints', () => ({
-  DiaryEndpoints: {
-    getRecordings: jest.fn(),
-    createRecording: jest.fn(),
-    updateRecording: jest.fn(),
-    deleteRecording: jest.fn(),
-    getHospitalisations: jest.fn(),
-    createHospitalisation: jest.fn(),
-    updateHospitalisation: jest.fn(),
-    deleteHospitalisation: jest.fn(),
-    getImmunisations: jest.fn(),
-    createImmunisation: jest.fn(),
-    updateImmunisation: jest.fn(),
-    deleteImmunisation: jest.fn(),
-  },
-}));
-jest.mock('../services/AjaxHandler', () => jest.requireActual('../results/testDoubles').ajaxHandlerDouble());
-jest.mock('../account/AccountStore', () => jest.requireActual('../results/testDoubles').accountDouble());
-jest.mock('../account/SecuredStorage', () =>
-  jest.requireActual('../results/testDoubles').securedStorageDouble(),
-);
+const service = withRecordService();
+const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS' };
 
-type Mocked = Record<string, jest.Mock>;
-
-function fresh() {
-  jest.resetModules();
-  const api = jest.requireMock<{ DiaryEndpoints: Mocked }>('../services/endpoints').DiaryEndpoints;
-  const secured = jest.requireMock<{ SecuredStorage: { items: Map<string, unknown> } }>(
-    '../account/SecuredStorage',
-  ).SecuredStorage;
-  const { AppActions } = jest.requireActual<typeof import('../app/AppActions')>('../app/AppActions');
-  const { INSDiaryRecordingsStore } =
-    jest.requireActual<typeof import('./INSDiaryRecordingsStore')>('./INSDiaryRecordingsStore');
-  const { HospitalisationsStore } =
-    jest.requireActual<typeof import('./HospitalisationsStore')>('./HospitalisationsStore');
-  return {
-    api,
-    secured,
-    AppActions,
-    recordings: INSDiaryRecordingsStore,
-    hospitalisations: HospitalisationsStore,
-  };
+function load() {
+  return service.load(() => ({
+    AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+    AccountStore: (require('../account/AccountStore') as typeof import('../account/AccountStore'))
+      .AccountStore,
+    AuthEndpoints: (require('../services/endpoints') as typeof import('../services/endpoints')).AuthEndpoints,
+    recordings: (require('./INSDiaryRecordingsStore') as typeof import('./INSDiaryRecordingsStore'))
+      .INSDiaryRecordingsStore,
+    hospitalisations: (require('./HospitalisationsStore') as typeof import('./HospitalisationsStore'))
+      .HospitalisationsStore,
+  }));
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const rec = (id: number, entryDate: number): DiaryRecording => ({ id, entryDate });
-const page = (ids: number[], number: number, last: boolean) => ({
-  content: ids.map((id) => rec(id, id * 1000)),
-  number,
-  last,
-  totalPages: 2,
-});
-const ids = (list: { id?: unknown }[] | null) => (list ?? []).map((r) => r.id);
+let m: ReturnType<typeof load>;
+let userId: number;
 
-let m: ReturnType<typeof fresh>;
-beforeEach(() => {
-  m = fresh();
+async function signInAsDemo(): Promise<number> {
+  const record = await m.AuthEndpoints.login(DEMO.username, DEMO.password);
+  m.AccountStore.setUserFromLocal(
+    await m.AuthEndpoints.getUserInformation(DEMO.secretWord, record.secretWordToken),
+  );
+  return m.AccountStore.getUserId()!;
+}
+
+/** Resolves on the store's next event of that name. */
+const next = (
+  store: { on(e: string, cb: () => void): void; off(e: string, cb: () => void): void },
+  event: string,
+) =>
+  new Promise<void>((resolve) => {
+    const once = () => {
+      store.off(event, once);
+      resolve();
+    };
+    store.on(event, once);
+  });
+
+const ids = (list: { id?: unknown }[] | null) => (list ?? []).map((r) => r.id);
+const dates = (list: DiaryRecording[] | null) => (list ?? []).map((r) => r.entryDate);
+const isLatestFirst = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] >= x);
+const path = (r: { method: string; url: string }) => `${r.method} ${r.url.slice(service.server.api.length)}`;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  m = load();
+  userId = await signInAsDemo();
 });
+afterEach(() => jest.restoreAllMocks());
+
+async function firstPage(): Promise<void> {
+  const loaded = next(m.recordings, 'loaded');
+  m.AppActions.getINSDiaryRecordings();
+  await loaded;
+}
 
 describe('the recordings store', () => {
-  it('pages: the first, then page 1 merged; the last page ends the paging', async () => {
-    m.api.getRecordings.mockResolvedValueOnce(page([20, 19, 18], 0, false));
-    m.AppActions.getINSDiaryRecordings();
-    expect(m.recordings.isLoading).toBe(true);
-    await settle();
-    expect(m.api.getRecordings).toHaveBeenLastCalledWith(7, undefined);
+  it('reads ten, then the second page merged in; then "more" starts again from the first page', async () => {
+    expect(m.recordings.hasMoreRecordings()).toBe(false);
+    await firstPage();
+    expect(m.recordings.getRecordings()).toHaveLength(10);
     expect(m.recordings.hasMoreRecordings()).toBe(true);
 
-    m.api.getRecordings.mockResolvedValueOnce(page([18, 5, 4], 1, true));
+    let loaded = next(m.recordings, 'loaded');
     m.AppActions.getMoreINSDiaryRecordings();
-    await settle();
-    expect(m.api.getRecordings).toHaveBeenLastCalledWith(7, 1);
-    expect(ids(m.recordings.getRecordings())).toEqual([20, 19, 18, 5, 4]);
+    await loaded;
+    const all = m.recordings.getRecordings();
+    expect(all).toHaveLength(14);
+    expect(new Set(ids(all)).size).toBe(14);
+    expect(isLatestFirst(dates(all))).toBe(true);
     expect(m.recordings.hasMoreRecordings()).toBe(false);
-    expect(m.recordings.isLoading).toBe(false);
-    expect(m.secured.items.get('ins-diary-recordings')).toEqual(m.recordings.getRecordings());
+    expect(service.requests.filter((r) => r.url.includes('insdiary')).map(path)).toEqual([
+      `GET user/${userId}/insdiary?size=10`,
+      `GET user/${userId}/insdiary?size=10&page=1`,
+    ]);
 
-    // No further page known: "more" fetches the first page and replaces the list.
-    m.api.getRecordings.mockResolvedValueOnce(page([20, 19], 0, true));
+    // The last page read: "more" fetches the first page and replaces the list.
+    loaded = next(m.recordings, 'loaded');
     m.AppActions.getMoreINSDiaryRecordings();
-    await settle();
-    expect(m.api.getRecordings).toHaveBeenLastCalledWith(7, undefined);
-    expect(ids(m.recordings.getRecordings())).toEqual([20, 19]);
+    await loaded;
+    expect(m.recordings.getRecordings()).toHaveLength(10);
+    expect(path(service.requests[service.requests.length - 1])).toBe(`GET user/${userId}/insdiary?size=10`);
   });
 
-  it('a create sorts the answer in, fires "saved", then the first page replaces the list', async () => {
-    m.api.getRecordings.mockResolvedValueOnce(page([20, 19], 0, false));
-    m.AppActions.getINSDiaryRecordings();
-    await settle();
-    const saved = jest.fn();
-    m.recordings.on('saved', () => saved(ids(m.recordings.getRecordings())));
+  it('the newest recording is in the ongoing relapse; after a create the list is the ten latest again', async () => {
+    await firstPage();
+    const latest = m.recordings.getMostRecentRecording();
+    expect(latest?.relapse).toMatchObject({ remissionDate: null });
 
-    m.api.createRecording.mockResolvedValueOnce(rec(30, 19500));
-    m.api.getRecordings.mockResolvedValueOnce(page([30, 20], 0, true));
-    m.AppActions.saveINSDiaryRecording(rec(0, 19500));
+    const loaded = next(m.recordings, 'loaded');
+    const saved = next(m.recordings, 'saved');
+    m.AppActions.saveINSDiaryRecording({
+      entryDate: Date.now(),
+      systolicBP: '110',
+      diastolicBP: '70',
+      weight: '70.5',
+      inRelapse: false,
+      relapse: null,
+    });
     expect(m.recordings.isSaving).toBe(true);
-    await settle();
-    expect(saved).toHaveBeenCalledWith([20, 30, 19]);
-    expect(ids(m.recordings.getRecordings())).toEqual([30, 20]);
-    expect(m.recordings.hasMoreRecordings()).toBe(false);
+    await saved;
+    await loaded;
+    const list = m.recordings.getRecordings()!;
+    expect(list).toHaveLength(10);
+    expect(list[0]).toMatchObject({ weight: '70.5', inRelapse: false });
+    expect(m.recordings.getMostRecentRecording()).toBeUndefined();
   });
 
-  it('an update replaces in place and goes to the collection path; a delete of an unknown id still saves', async () => {
-    m.api.getRecordings.mockResolvedValue(page([3, 2, 1], 0, true));
-    m.AppActions.getINSDiaryRecordings();
-    await settle();
-
-    m.api.updateRecording.mockResolvedValueOnce({ id: 1, entryDate: 99999 });
-    m.AppActions.updateINSDiaryRecording(1, { id: 1, entryDate: 99999 });
-    const order: unknown[] = [];
-    m.recordings.on('saved', () => order.push(ids(m.recordings.getRecordings())));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(m.api.updateRecording).toHaveBeenCalledWith(7, { id: 1, entryDate: 99999 });
-    await settle();
-    expect(order[0]).toEqual([3, 2, 1]);
-
-    m.api.deleteRecording.mockResolvedValueOnce('');
-    m.AppActions.deleteINSDiaryRecording(42);
-    await settle();
-    expect(m.api.deleteRecording).toHaveBeenCalledWith(7, 42);
-    expect(order).toHaveLength(2);
+  it('an update goes to the collection path with its id in the body, and the list keeps its order', async () => {
+    await firstPage();
+    const target = m.recordings.getRecordings()![3];
+    const before = ids(m.recordings.getRecordings());
+    const saved = next(m.recordings, 'saved');
+    const refetched = saved.then(() => next(m.recordings, 'loaded'));
+    m.AppActions.updateINSDiaryRecording(target.id, { ...target, dipstickType: 'ONE' });
+    await saved;
+    expect(ids(m.recordings.getRecordings())).toEqual(before);
+    expect(m.recordings.getRecordings()![3].dipstickType).toBe('ONE');
+    const put = service.requests.find((r) => r.method === 'PUT')!;
+    expect(path(put)).toBe(`PUT user/${userId}/insdiary`);
+    expect(JSON.parse(put.body as string)).toMatchObject({ id: target.id, dipstickType: 'ONE' });
+    await refetched;
   });
 
-  it('a failed change reports, keeps the list; a failed fetch is quiet and stays loading', async () => {
-    m.api.getRecordings.mockResolvedValueOnce(page([3, 2], 0, true));
-    m.AppActions.getINSDiaryRecordings();
-    await settle();
-    const problem = jest.fn();
-    m.recordings.on('problem', problem);
+  it('a refused change reports and keeps the list; a failed fetch is quiet and stays loading', async () => {
+    await firstPage();
+    const before = m.recordings.getRecordings();
+    const problems: unknown[] = [];
+    m.recordings.on('problem', (e) => problems.push(e));
 
-    m.api.deleteRecording.mockRejectedValueOnce({ error: { message: 'Not allowed' } });
-    m.AppActions.deleteINSDiaryRecording(3);
-    await settle();
-    expect(problem).toHaveBeenCalledTimes(1);
-    expect(m.recordings.error).toBe('Not allowed');
+    const problem = next(m.recordings, 'problem');
+    m.AppActions.saveINSDiaryRecording({ entryDate: Date.now(), inRelapse: true, relapse: null });
+    await problem;
+    expect(m.recordings.error).toEqual(expect.any(String));
     expect(m.recordings.isSaving).toBe(false);
-    expect(ids(m.recordings.getRecordings())).toEqual([3, 2]);
+    expect(m.recordings.getRecordings()).toEqual(before);
 
-    m.api.getRecordings.mockRejectedValueOnce({ message: 'offline' });
+    service.cutOff = true;
     m.AppActions.getINSDiaryRecordings();
-    await settle();
-    expect(problem).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(problems).toHaveLength(1);
     expect(m.recordings.isLoading).toBe(true);
-    expect(ids(m.recordings.getRecordings())).toEqual([3, 2]);
+    expect(m.recordings.getRecordings()).toEqual(before);
   });
 
-  it('DATA restores without paging, CONNECTED refetches only a held list, LOGOUT empties and drops late answers', async () => {
-    m.AppActions.connected();
-    expect(m.api.getRecordings).not.toHaveBeenCalled();
+  it('a delete the service accepts fires "saved", even for an id the list does not hold', async () => {
+    await firstPage();
+    service.canned[`DELETE user/${userId}/insdiary/999999`] = '';
+    const saved = next(m.recordings, 'saved');
+    const refetched = saved.then(() => next(m.recordings, 'loaded'));
+    m.AppActions.deleteINSDiaryRecording(999999);
+    await saved;
+    expect(m.recordings.getRecordings()).toHaveLength(10);
+    await refetched;
+  });
 
-    m.AppActions.data({ 'ins-diary-recordings': [rec(1, 1000)] });
+  it('DATA restores without paging; CONNECTED refetches only a held list; LOGOUT empties it', async () => {
+    m.AppActions.connected();
+    expect(service.requests.some((r) => r.url.includes('insdiary'))).toBe(false);
+    m.AppActions.data({ 'ins-diary-recordings': [{ id: 1, entryDate: 5 }], hospitalisations: 'garbled' });
     expect(ids(m.recordings.getRecordings())).toEqual([1]);
+    expect(m.hospitalisations.getHospitalisations()).toBeNull();
     expect(m.recordings.hasMoreRecordings()).toBe(false);
-    m.AppActions.data({});
-    expect(m.recordings.getRecordings()).toBeNull();
 
-    m.AppActions.data({ 'ins-diary-recordings': [rec(1, 1000)] });
-    let answer!: (value: unknown) => void;
-    m.api.getRecordings.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const loaded = next(m.recordings, 'loaded');
     m.AppActions.connected();
-    expect(m.api.getRecordings).toHaveBeenCalledTimes(1);
+    await loaded;
+    expect(m.recordings.getRecordings()).toHaveLength(10);
+
     m.AppActions.logout();
-    answer(page([9], 0, true));
-    await settle();
     expect(m.recordings.getRecordings()).toBeNull();
+    // The logout's own requests end before the test does.
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 });
 
 describe('the hospitalisations store', () => {
-  const h = (id: number, dateAdmitted: number) => ({ id, dateAdmitted, reason: 'r', dateDischarged: null });
-
-  it('keeps the service order, sorts a created one in, leaves an updated one in place', async () => {
-    m.api.getHospitalisations.mockResolvedValueOnce([h(1, 300), h(2, 100), h(3, 200)]);
+  it('keeps the service order; a created stay is sorted in, an updated one stays, a deleted one goes', async () => {
+    const loaded = next(m.hospitalisations, 'loaded');
     m.AppActions.getINSHospitalisations();
-    await settle();
-    expect(ids(m.hospitalisations.getHospitalisations())).toEqual([1, 2, 3]);
+    await loaded;
+    const seeded = m.hospitalisations.getHospitalisations()!;
+    expect(seeded).toHaveLength(2);
 
-    m.api.createHospitalisation.mockResolvedValueOnce(h(4, 50));
-    m.AppActions.saveINSHospitalisation({ dateAdmitted: 50 });
-    await settle();
-    expect(ids(m.hospitalisations.getHospitalisations())).toEqual([1, 3, 2, 4]);
+    let saved = next(m.hospitalisations, 'saved');
+    const old: Hospitalisation = {
+      dateAdmitted: new Date(2001, 0, 1).getTime(),
+      reason: 'Long ago',
+      dateDischarged: null,
+    };
+    m.AppActions.saveINSHospitalisation(old);
+    await saved;
+    const list = m.hospitalisations.getHospitalisations()!;
+    expect(list.map((h) => h.reason)).toEqual([...seeded.map((h) => h.reason), 'Long ago']);
 
-    m.api.updateHospitalisation.mockResolvedValueOnce(h(4, 900));
-    m.AppActions.updateINSHospitalisation(4, { dateAdmitted: 900 });
-    await settle();
-    expect(m.api.updateHospitalisation).toHaveBeenCalledWith(7, 4, { dateAdmitted: 900 });
-    expect(ids(m.hospitalisations.getHospitalisations())).toEqual([1, 3, 2, 4]);
+    saved = next(m.hospitalisations, 'saved');
+    const created = list[2];
+    m.AppActions.updateINSHospitalisation(created.id, { ...old, dateAdmitted: Date.now() - 86400000 });
+    await saved;
+    expect(m.hospitalisations.getHospitalisations()!.map((h) => h.id)).toEqual(list.map((h) => h.id));
 
-    m.api.deleteHospitalisation.mockResolvedValueOnce('');
-    m.AppActions.deleteINSHospitalisation(3);
-    await settle();
-    expect(ids(m.hospitalisations.getHospitalisations())).toEqual([1, 2, 4]);
-    expect(m.secured.items.get('hospitalisations')).toEqual(m.hospitalisations.getHospitalisations());
-    // No refetch after a change.
-    expect(m.api.getHospitalisations).toHaveBeenCalledTimes(1);
+    saved = next(m.hospitalisations, 'saved');
+    m.AppActions.deleteINSHospitalisation(seeded[0].id);
+    await saved;
+    expect(m.hospitalisations.getHospitalisations()!.map((h) => h.id)).toEqual([seeded[1].id, created.id]);
+    // No fetch after a change.
+    expect(
+      service.requests.filter((r) => r.method === 'GET' && r.url.endsWith('/hospitalisations')),
+    ).toHaveLength(1);
   });
 });

@@ -2,6 +2,9 @@
 // first loaded, and this module loads them all, in the order they are listed.
 // Keep the imports in the order of the list: that is the order the stores are created in.
 import { AccountStore } from '../../account/AccountStore';
+import { INSDiaryRecordingsStore } from '../../diary/INSDiaryRecordingsStore';
+import { HospitalisationsStore } from '../../diary/HospitalisationsStore';
+import { ImmunisationsStore } from '../../diary/ImmunisationsStore';
 import { NetworkStore } from '../../services/NetworkStore';
 import { ResultsStore } from '../../results/ResultsStore';
 import { ResultStore } from '../../results/ResultStore';
@@ -15,8 +18,11 @@ import { DeviceStore } from '../../account/DeviceStore';
  */
 export const stores = [
   AccountStore,
-  // ResultClustersStore, EditResultsStore, INSDiaryRecordingsStore, HospitalisationsStore,
-  // ImmunisationsStore and MediaStore come here.
+  // ResultClustersStore and EditResultsStore come here.
+  INSDiaryRecordingsStore,
+  HospitalisationsStore,
+  ImmunisationsStore,
+  // MediaStore comes here.
   NetworkStore,
   ResultsStore,
   ResultStore,
