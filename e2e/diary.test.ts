@@ -140,6 +140,9 @@ test('a relapse ends with "No", a new one starts with a medication, and the next
   await expect(card).toContainText('2MG');
   await expect(card).toContainText('X2 a day');
   await expect(card).toContainText(dayText(new Date()));
+  await card.scrollIntoViewIfNeeded();
+  await expectAccessible();
+  await page.screenshot({ path: 'e2e/screenshots/diary-relapse-section.png' });
   await save(page);
   await backOnDiary(page);
   await expect(relapseOf(recordingCards(page).first())).toHaveText('Yes');
