@@ -144,7 +144,8 @@ describe('the form state at opening', () => {
   it('start values from the ongoing relapse: a new recording, now, inside that relapse', () => {
     const relapse = { id: 3, relapseDate: REMISSION, remissionDate: null, viralInfection: 'flu' };
     const state = initialRecordingState({ inRelapse: true, relapse }, false, NOW, TODAY);
-    expect(state).toMatchObject({ inRelapse: true, relapse, edit: false });
+    expect(state).toMatchObject({ inRelapse: true, relapse });
+    expect(state).not.toHaveProperty('edit');
     expect(state.entryDate).toBe(new Date(2026, 11, 24, 9, 41).getTime());
   });
 

@@ -49,7 +49,8 @@ export function initialRecordingState(
   relapse.remissionDate = entry?.relapse?.remissionDate ?? null;
   const state: RecordingFormState = {
     ...copy,
-    edit,
+    // The flag travels with the record only when editing.
+    ...(edit ? { edit: true } : {}),
     entryDate: edit && typeof entry?.entryDate === 'number' ? entry.entryDate : wholeMinute(now),
     relapse,
   };
