@@ -1,17 +1,13 @@
 /* The diary stores against the local record service, signed in as the demo patient (14 recordings). */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { withRecordService } from '../app/testing/recordService';
+import { DEMO_PATIENT, withRecordService } from '../app/testing/recordService';
 import type { DiaryRecording, Hospitalisation } from './types';
 
 const service = withRecordService();
-const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS' };
 
 function load() {
   return service.load(() => ({
     AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
-    AccountStore: (require('../account/AccountStore') as typeof import('../account/AccountStore'))
-      .AccountStore,
-    AuthEndpoints: (require('../services/endpoints') as typeof import('../services/endpoints')).AuthEndpoints,
     recordings: (require('./INSDiaryRecordingsStore') as typeof import('./INSDiaryRecordingsStore'))
       .INSDiaryRecordingsStore,
     hospitalisations: (require('./HospitalisationsStore') as typeof import('./HospitalisationsStore'))
@@ -21,14 +17,6 @@ function load() {
 
 let m: ReturnType<typeof load>;
 let userId: number;
-
-async function signInAsDemo(): Promise<number> {
-  const record = await m.AuthEndpoints.login(DEMO.username, DEMO.password);
-  m.AccountStore.setUserFromLocal(
-    await m.AuthEndpoints.getUserInformation(DEMO.secretWord, record.secretWordToken),
-  );
-  return m.AccountStore.getUserId()!;
-}
 
 /** Resolves on the store's next event of that name. */
 const next = (
@@ -51,7 +39,7 @@ const path = (r: { method: string; url: string }) => `${r.method} ${r.url.slice(
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   m = load();
-  userId = await signInAsDemo();
+  userId = await service.signIn(DEMO_PATIENT);
 });
 afterEach(() => jest.restoreAllMocks());
 
