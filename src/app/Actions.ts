@@ -1,4 +1,5 @@
 import type { OwnResult } from '../results/types';
+import type { DiaryRecording, Hospitalisation, Immunisation } from '../diary/types';
 
 /**
  * The action map: each action type with the fields its record carries. The action
@@ -41,17 +42,17 @@ export interface ActionFields {
   SHARE_MEDIA: { media: unknown[]; message: unknown };
   GET_INS_DIARY_RECORDINGS: NoFields;
   GET_MORE_INS_DIARY_RECORDINGS: NoFields;
-  SAVE_INS_DIARY_RECORDING: { recording: unknown };
-  UPDATE_INS_DIARY_RECORDING: { id: unknown; recording: unknown };
-  DELETE_INS_DIARY_RECORDING: { id: unknown };
+  SAVE_INS_DIARY_RECORDING: { recording: DiaryRecording };
+  UPDATE_INS_DIARY_RECORDING: { id: DiaryRecording['id']; recording: DiaryRecording };
+  DELETE_INS_DIARY_RECORDING: { id: DiaryRecording['id'] };
   GET_INS_HOSPITALISATIONS: NoFields;
-  SAVE_INS_HOSPITALISATION: { hospitalisation: unknown };
-  UPDATE_INS_HOSPITALISATION: { id: unknown; hospitalisation: unknown };
-  DELETE_INS_HOSPITALISATION: { id: unknown };
+  SAVE_INS_HOSPITALISATION: { hospitalisation: Hospitalisation };
+  UPDATE_INS_HOSPITALISATION: { id: Hospitalisation['id']; hospitalisation: Hospitalisation };
+  DELETE_INS_HOSPITALISATION: { id: Hospitalisation['id'] };
   GET_INS_IMMUNISATIONS: NoFields;
-  SAVE_INS_IMMUNISATION: { immunisation: unknown };
-  UPDATE_INS_IMMUNISATION: { id: unknown; immunisation: unknown };
-  DELETE_INS_IMMUNISATION: { id: unknown };
+  SAVE_INS_IMMUNISATION: { immunisation: Immunisation };
+  UPDATE_INS_IMMUNISATION: { id: Immunisation['id']; immunisation: Immunisation };
+  DELETE_INS_IMMUNISATION: { id: Immunisation['id'] };
 }
 
 export type NoFields = Record<never, never>;

@@ -262,16 +262,16 @@ export const routeHelper = {
 
   goINSDiaryRecordings: (navigator?: Navigator) => openScreen('diaryRecordings', navigator),
 
-  goINSDiaryRecording: (navigator?: Navigator, entry?: unknown, edit?: boolean) =>
+  goINSDiaryRecording: (navigator?: Navigator, entry?: PropsOf<'diaryRecording'>['entry'], edit?: boolean) =>
     openScreen('diaryRecording', navigator, { entry, edit }),
 
   addRelapseMedication: (navigator: Navigator | undefined, onAdd: PropsOf<'addRelapseMedication'>['onAdd']) =>
     openScreen('addRelapseMedication', navigator, { onAdd }),
 
-  goINSHospitalisation: (navigator?: Navigator, entry?: unknown) =>
+  goINSHospitalisation: (navigator?: Navigator, entry?: PropsOf<'hospitalisation'>['entry']) =>
     openScreen('hospitalisation', navigator, { entry }),
 
-  goINSImmunisation: (navigator?: Navigator, entry?: unknown) =>
+  goINSImmunisation: (navigator?: Navigator, entry?: PropsOf<'immunisation'>['entry']) =>
     openScreen('immunisation', navigator, { entry }),
 
   openWebModal: (navigator: Navigator | undefined, uri: string, title?: string) =>

@@ -5,6 +5,7 @@
  * and each screen's useScreen line all read it, so each fact is written once.
  */
 import type { OwnResult, ResultCluster, ResultPanel } from '../results/types';
+import type { DiaryRecording, Hospitalisation, Immunisation, RelapseMedication } from '../diary/types';
 import type { NavIconName, Navigator, ScreenDescription } from './navigation';
 
 /** Called by the login and secret word screens once the user is signed in. */
@@ -132,30 +133,35 @@ export const screens = {
   diaryRecordings: screen({
     route: '/ins-diary-recordings',
     name: 'ins-diary-recordings',
+    view: 'INS Diary Recording Screen',
     way: 'push',
     title: 'Nephrotic Syndrome Diary',
   }),
-  diaryRecording: screen<{ entry?: unknown; edit?: boolean }>({
+  diaryRecording: screen<{ entry?: Partial<DiaryRecording>; edit?: boolean }>({
     route: '/ins-diary-recording',
     name: 'message',
+    view: 'INS Diary Recording Screen',
     way: 'push',
     title: (p) => editingOrNew(p.edit, 'Recording'),
   }),
-  addRelapseMedication: screen<{ onAdd: unknown }>({
+  addRelapseMedication: screen<{ onAdd: (medication: RelapseMedication) => void }>({
     route: '/add-relapse-medication',
     name: 'message',
+    view: 'Add Relapse Medication Screen',
     way: 'modal',
     title: 'Add Medication',
   }),
-  hospitalisation: screen<{ entry?: unknown }>({
+  hospitalisation: screen<{ entry?: Hospitalisation }>({
     route: '/ins-hospitalisation',
     name: 'message',
+    view: 'INS Hospitalisation Screen',
     way: 'push',
     title: (p) => editingOrNew(p.entry, 'Hospitalisation'),
   }),
-  immunisation: screen<{ entry?: unknown }>({
+  immunisation: screen<{ entry?: Immunisation }>({
     route: '/ins-immunisation',
     name: 'message',
+    view: 'INS Immunisation Screen',
     way: 'push',
     title: (p) => editingOrNew(p.entry, 'Immunisation'),
   }),

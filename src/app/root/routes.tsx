@@ -5,6 +5,11 @@ import { SecretWordChallengeScreen } from '../../account/SecretWordChallengeScre
 import { SecretWordScreen } from '../../account/SecretWordScreen';
 import { SecretWordSettingsScreen } from '../../account/SecretWordSettingsScreen';
 import { SetSecretWordScreen } from '../../account/SetSecretWordScreen';
+import { AddRelapseMedicationScreen } from '../../diary/AddRelapseMedicationScreen';
+import { HospitalisationScreen } from '../../diary/HospitalisationScreen';
+import { ImmunisationScreen } from '../../diary/ImmunisationScreen';
+import { INSDiaryRecordingScreen } from '../../diary/INSDiaryRecordingScreen';
+import { INSDiaryScreen } from '../../diary/INSDiaryScreen';
 import { DashboardScreen } from '../../results/DashboardScreen';
 import { ResultDetailsScreen } from '../../results/ResultDetailsScreen';
 import { ResultInfoScreen } from '../../results/ResultInfoScreen';
@@ -38,11 +43,11 @@ const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } 
   conditions: placeholder('conditions', 'Conditions'),
   editResult: EditResultScreen,
   editResults: EditResultsScreen,
-  diaryRecordings: placeholder('diaryRecordings', 'Nephrotic syndrome diary'),
-  diaryRecording: placeholder('diaryRecording', 'Diary recording'),
-  addRelapseMedication: placeholder('addRelapseMedication', 'Add relapse medication'),
-  hospitalisation: placeholder('hospitalisation', 'Hospitalisation'),
-  immunisation: placeholder('immunisation', 'Immunisation'),
+  diaryRecordings: INSDiaryScreen,
+  diaryRecording: INSDiaryRecordingScreen,
+  addRelapseMedication: AddRelapseMedicationScreen,
+  hospitalisation: HospitalisationScreen,
+  immunisation: ImmunisationScreen,
   info: placeholder('info', 'Information'),
   imagePreview: placeholder('imagePreview', 'Media preview'),
   select: placeholder('select', 'Select list'),

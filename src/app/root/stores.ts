@@ -4,6 +4,9 @@
 import { AccountStore } from '../../account/AccountStore';
 import { ResultClustersStore } from '../../results/ResultClustersStore';
 import { EditResultsStore } from '../../results/EditResultsStore';
+import { INSDiaryRecordingsStore } from '../../diary/INSDiaryRecordingsStore';
+import { HospitalisationsStore } from '../../diary/HospitalisationsStore';
+import { ImmunisationsStore } from '../../diary/ImmunisationsStore';
 import { NetworkStore } from '../../services/NetworkStore';
 import { ResultsStore } from '../../results/ResultsStore';
 import { ResultStore } from '../../results/ResultStore';
@@ -20,7 +23,10 @@ export const stores = [
   AccountStore,
   ResultClustersStore,
   EditResultsStore,
-  // INSDiaryRecordingsStore, HospitalisationsStore, ImmunisationsStore and MediaStore come here.
+  INSDiaryRecordingsStore,
+  HospitalisationsStore,
+  ImmunisationsStore,
+  // MediaStore comes here.
   NetworkStore,
   ResultsStore,
   ResultStore,

@@ -26,20 +26,30 @@ export interface RecordService {
    */
   load<T>(modules: () => T): T & { platform: MemoryPlatform };
   /**
-   * Signs a patient without a secret word in on the service and restores the session
-   * into the account store of the modules `load` gave, as the unlock does. Answers the user id.
+   * Signs a patient in on the service (with the secret word, for a patient who has one:
+   * `DEMO_PATIENT`) and restores the session into the account store of the modules `load`
+   * gave, as the unlock does. Answers the user id.
    */
-  signIn(patient?: { username: string; password: string }): Promise<number>;
+  signIn(patient?: Patient): Promise<number>;
+}
+
+export interface Patient {
+  username: string;
+  password: string;
+  secretWord?: string;
 }
 
 /** The seeded patient who has no secret word yet. */
 export const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 
+/** The seeded patient with every record (the diary among them) and a secret word. */
+export const DEMO_PATIENT = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', id: 1 };
+
 /** Starts the record service for the test file (in memory, on loopback) and points `Project.api` at it. */
 export function withRecordService(options: Partial<ServerOptions> = {}): RecordService {
   let server: RunningServer | undefined;
   let undo: (() => void) | undefined;
-  let signIn: ((patient: { username: string; password: string }) => Promise<number>) | undefined;
+  let signIn: ((patient: Patient) => Promise<number>) | undefined;
   const handle = {
     get server(): RunningServer {
       if (!server) throw new Error('The record service runs only while the tests of this file do.');
@@ -70,9 +80,13 @@ export function withRecordService(options: Partial<ServerOptions> = {}): RecordS
           require('../../account/AccountStore') as typeof import('../../account/AccountStore');
         const { AuthEndpoints } =
           require('../../services/endpoints') as typeof import('../../services/endpoints');
-        signIn = async ({ username, password }) => {
+        signIn = async ({ username, password, secretWord }) => {
           const record = await AuthEndpoints.login(username, password);
-          AccountStore.setUserFromLocal(await AuthEndpoints.getUserWithoutSecret(record));
+          AccountStore.setUserFromLocal(
+            await (secretWord === undefined
+              ? AuthEndpoints.getUserWithoutSecret(record)
+              : AuthEndpoints.getUserInformation(secretWord, record.secretWordToken)),
+          );
           return AccountStore.getUserId()!;
         };
       });

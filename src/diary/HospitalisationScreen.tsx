@@ -1,0 +1,102 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppActions } from '../app/AppActions';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
+import { useScreen } from '../app/useScreen';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { Format } from '../common/Format';
+import { Button, Text, TextInput } from '../kit';
+import { NetworkBar } from '../services/NetworkBar';
+import { Field } from './controls';
+import { DateField } from './DateField';
+import { HospitalisationsStore } from './HospitalisationsStore';
+import {
+  canSaveHospitalisation,
+  hospitalisationBody,
+  initialHospitalisation,
+  type HospitalisationFormState,
+} from './recordForms';
+import { SaveButton } from './SaveButton';
+import { useFormStore } from './useFormStore';
+
+export const hospitalisationOffline =
+  'It seems you are offline, you need to be online to record a hospitalisation.';
+
+/** A new hospitalisation, or one being edited. */
+export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsOf<'hospitalisation'>) {
+  useScreen(navigator, 'hospitalisation');
+  const { state, setState, listenTo } = useStoreSubscriber<HospitalisationFormState>(() =>
+    initialHospitalisation(entry, Format.startOfToday()),
+  );
+  useFormStore(HospitalisationsStore, navigator, { listenTo, setState });
+
+  const save = () => {
+    const body = hospitalisationBody(state);
+    if (state.edit) AppActions.updateINSHospitalisation(state.id, body);
+    else AppActions.saveINSHospitalisation(body);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={hospitalisationOffline} />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Field label="Hospitalisation Date">
+          <DateField
+            mode="date"
+            label="Hospitalisation Date"
+            value={state.dateAdmitted}
+            onChange={(dateAdmitted) => setState({ dateAdmitted })}
+          />
+        </Field>
+        <Field label="Reason">
+          <TextInput
+            label="Reason"
+            multiline
+            height={200}
+            value={state.reason ?? ''}
+            onChangeText={(reason) => setState({ reason })}
+          />
+        </Field>
+        <Field label="Discharge Date">
+          {state.showDischargedDate ? (
+            <View style={styles.row}>
+              <View style={styles.grow}>
+                <DateField
+                  mode="date"
+                  label="Discharge Date"
+                  value={state.dateDischarged}
+                  onChange={(dateDischarged) => setState({ dateDischarged })}
+                />
+              </View>
+              <Button style={styles.side} onPress={() => setState({ showDischargedDate: false })}>
+                Ongoing?
+              </Button>
+            </View>
+          ) : (
+            <View style={styles.row}>
+              <Text style={[styles.grow, styles.ongoing]}>Ongoing</Text>
+              <Button style={styles.side} onPress={() => setState({ showDischargedDate: true })}>
+                Enter Date
+              </Button>
+            </View>
+          )}
+        </Field>
+        <SaveButton saving={state.saving} ready={canSaveHospitalisation(state)} onPress={save} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  side: { marginLeft: 10, paddingHorizontal: 14 },
+  ongoing: { fontWeight: 'bold', fontStyle: 'italic' },
+});

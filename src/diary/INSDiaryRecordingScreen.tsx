@@ -1,0 +1,326 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppActions } from '../app/AppActions';
+import { Constants } from '../app/Constants';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
+import { useScreen } from '../app/useScreen';
+import { routeHelper } from '../app/routeHelper';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { Format } from '../common/Format';
+import { Button, Divider, Styles, Text, TextInput, colour } from '../kit';
+import { alert } from '../platform/dialogs';
+import { NetworkBar } from '../services/NetworkBar';
+import { Field, IconButton, ListSelect, MeasuredField, YesNoSelect, textOf } from './controls';
+import { DateField } from './DateField';
+import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
+import { MedicationCard } from './MedicationCard';
+import { SaveButton } from './SaveButton';
+import {
+  DIGITS,
+  WEIGHT,
+  acceptDigits,
+  chooseOedema,
+  hasPriorRelapse,
+  initialRecordingState,
+  oedemaButton,
+  oedemaTags,
+  recordToSend,
+  recordingOffline,
+  recordingTexts,
+  saveProblem,
+  type RecordingFormState,
+} from './recordingForm';
+import type { Relapse, RelapseMedication } from './types';
+import { useFormStore } from './useFormStore';
+
+type Measure = 'systolicBP' | 'diastolicBP' | 'weight';
+
+const triggers: [keyof Relapse, string][][] = [
+  [
+    ['commonCold', 'Common Cold'],
+    ['hayFever', 'Hay Fever'],
+  ],
+  [
+    ['allergicReaction', 'Allergic Reaction'],
+    ['allergicSkinRash', 'Allergic Skin Rash'],
+  ],
+  [['foodIntolerance', 'Food Intolerance']],
+];
+
+/** A new diary recording, or one being edited, with its relapse and the medication taken for it. */
+export function INSDiaryRecordingScreen({
+  navigator,
+  entry,
+  edit = false,
+}: ScreenProps & PropsOf<'diaryRecording'>) {
+  useScreen(navigator, 'diaryRecording');
+  // The form starts once, from what it was opened with.
+  const { state, setState, listenTo } = useStoreSubscriber<RecordingFormState>(() =>
+    initialRecordingState(entry, edit, Date.now(), Format.startOfToday()),
+  );
+  const [prior] = useState(() => hasPriorRelapse(entry));
+
+  useFormStore(INSDiaryRecordingsStore, navigator, { listenTo, setState });
+
+  const setRelapse = (patch: Partial<Relapse>) =>
+    setState((prev) => ({ relapse: { ...prev.relapse, ...patch } }));
+
+  const typed = (field: Measure, pattern: RegExp) => (text: string) =>
+    setState((prev) => ({ [field]: acceptDigits(prev[field], text, pattern) }));
+  const exclude = (field: Measure) => (excluded: boolean) =>
+    setState({ [field]: '', [`${field}Exclude`]: excluded } as Partial<RecordingFormState>);
+
+  const save = () => {
+    const problem = saveProblem(state);
+    if (problem) {
+      alert('Error', problem);
+      return;
+    }
+    const record = recordToSend(state, prior, Format.startOfToday());
+    if (edit) AppActions.updateINSDiaryRecording(state.id, record);
+    else AppActions.saveINSDiaryRecording(record);
+  };
+
+  const addMedication = () =>
+    routeHelper.addRelapseMedication(navigator, (medication: RelapseMedication) => {
+      navigator.dismissModal();
+      setState((prev) => ({
+        relapse: { ...prev.relapse, medications: [...(prev.relapse.medications ?? []), medication] },
+      }));
+    });
+
+  const removeMedication = (index: number) =>
+    setState((prev) => ({
+      relapse: {
+        ...prev.relapse,
+        medications: (prev.relapse.medications ?? []).filter((_, i) => i !== index),
+      },
+    }));
+
+  const { relapse } = state;
+  const hasRelapse = Boolean(entry?.relapse);
+  const showRelapse = hasRelapse || state.inRelapse === true;
+  const button = oedemaButton(state);
+  const tags = oedemaTags(state);
+  const k = state.selectedOedema;
+
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={recordingOffline} />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Field label="Date / Time">
+          <DateField
+            mode="datetime"
+            label="Date / Time"
+            value={state.entryDate}
+            disabled={edit}
+            onChange={(entryDate) => setState({ entryDate })}
+            testID="recording-date"
+          />
+        </Field>
+        <Field label="Urine Protein Dipstick">
+          <ListSelect
+            title="Dipstick type"
+            label="Urine Protein Dipstick"
+            list={Constants.urineProteinDipstick}
+            value={state.dipstickType}
+            onChange={(dipstickType) => setState({ dipstickType })}
+            testID="recording-dipstick"
+          />
+        </Field>
+        <MeasuredField
+          label="Systolic BP (mm Hg)"
+          value={state.systolicBP}
+          excluded={Boolean(state.systolicBPExclude)}
+          onChangeText={typed('systolicBP', DIGITS)}
+          onExclude={exclude('systolicBP')}
+          boxDisabled={edit}
+          testID="recording-systolic"
+        />
+        <MeasuredField
+          label="Diastolic BP (mm Hg)"
+          value={state.diastolicBP}
+          excluded={Boolean(state.diastolicBPExclude)}
+          onChangeText={typed('diastolicBP', DIGITS)}
+          onExclude={exclude('diastolicBP')}
+          boxDisabled={edit}
+          testID="recording-diastolic"
+        />
+        <MeasuredField
+          label="Weight (kg)"
+          value={state.weight}
+          excluded={Boolean(state.weightExclude)}
+          onChangeText={typed('weight', WEIGHT)}
+          onExclude={exclude('weight')}
+          boxDisabled={edit}
+          testID="recording-weight"
+        />
+        <Field label="Add Oedema">
+          <View style={styles.row}>
+            <ListSelect
+              title="Oedema"
+              label="Add Oedema"
+              list={Constants.oedemas}
+              value={k}
+              onChange={(key) => setState((prev) => chooseOedema(prev.oedema, key))}
+              testID="recording-oedema"
+            />
+            {button && k ? (
+              <Button
+                style={[Styles.buttonOedema, styles.oedemaButton, button === 'remove' && styles.danger]}
+                accessibilityLabel={`${button === 'add' ? 'Add' : 'Remove'} ${textOf(Constants.oedemas, k) || k}`}
+                onPress={() =>
+                  setState((prev) => ({
+                    oedema:
+                      button === 'add'
+                        ? [...(prev.oedema ?? []), k]
+                        : (prev.oedema ?? []).filter((site) => site !== k),
+                  }))
+                }
+              >
+                {button === 'add' ? '+' : '-'}
+              </Button>
+            ) : null}
+          </View>
+          {tags.length > 0 ? (
+            <View style={[Styles.tagContainer, styles.tags]} accessibilityLabel="Oedema sites">
+              {tags.map((site) => (
+                <View key={site} style={styles.tag}>
+                  <Text style={styles.tagText}>{site}</Text>
+                  <IconButton
+                    icon="md-close"
+                    label={`Remove ${site} from the oedema sites`}
+                    tint={colour.text}
+                    onPress={() =>
+                      setState((prev) => ({ oedema: (prev.oedema ?? []).filter((s) => s !== site) }))
+                    }
+                  />
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </Field>
+        <Field label="Relapse">
+          {state.inRelapse === true && !edit && hasRelapse ? (
+            <Text style={styles.warning}>{recordingTexts.remissionWarning}</Text>
+          ) : null}
+          <YesNoSelect
+            title="Relapse"
+            shown={state.inRelapse === undefined ? '' : state.inRelapse ? 'Yes' : 'No'}
+            disabled={edit}
+            onChange={(inRelapse) =>
+              setState((prev) => ({
+                inRelapse,
+                relapse:
+                  inRelapse && prev.relapse.remissionDate != null
+                    ? { ...prev.relapse, remissionDate: null }
+                    : prev.relapse,
+              }))
+            }
+            testID="recording-relapse"
+          />
+        </Field>
+        {showRelapse ? (
+          <View testID="relapse-section">
+            <Field label="Date of Relapse">
+              <DateField
+                mode="date"
+                label="Date of Relapse"
+                value={relapse.relapseDate ?? Format.startOfToday()}
+                onChange={(relapseDate) => setRelapse({ relapseDate })}
+                testID="relapse-date"
+              />
+            </Field>
+            <Field label="Date of Remission">
+              {hasRelapse && state.inRelapse !== true ? (
+                <DateField
+                  mode="date"
+                  label="Date of Remission"
+                  value={relapse.remissionDate ?? Format.startOfToday()}
+                  onChange={(remissionDate) => setRelapse({ remissionDate })}
+                  testID="remission-date"
+                />
+              ) : (
+                <Text style={styles.boldItalic}>
+                  {relapse.remissionDate != null
+                    ? Format.withPattern(relapse.remissionDate, 'DD-MM-YYYY')
+                    : 'Ongoing'}
+                </Text>
+              )}
+            </Field>
+            <Divider />
+            <Text style={[Styles.bold, styles.heading]} accessibilityRole="header">
+              Triggers for Relapse
+            </Text>
+            <Field label="Viral Infection">
+              <TextInput
+                label="Viral Infection"
+                value={relapse.viralInfection ?? ''}
+                onChangeText={(viralInfection) => setRelapse({ viralInfection })}
+              />
+            </Field>
+            {triggers.map((pair) => (
+              <View key={pair[0][0]} style={styles.pair}>
+                {pair.map(([field, label]) => (
+                  <Field key={field} label={label} style={styles.half}>
+                    <YesNoSelect
+                      title={label}
+                      shown={relapse[field] === true ? 'Yes' : 'No'}
+                      onChange={(value) => setRelapse({ [field]: value })}
+                    />
+                  </Field>
+                ))}
+              </View>
+            ))}
+            <Divider />
+            <Text style={[Styles.bold, styles.heading]} accessibilityRole="header">
+              Medication Taken Specifically for Relapse
+            </Text>
+            {(relapse.medications ?? []).map((medication, index) => (
+              <MedicationCard
+                key={medication.id ?? `new-${index}`}
+                medication={medication}
+                onDelete={() => removeMedication(index)}
+              />
+            ))}
+            <Button style={[Styles.buttonSecondary, styles.spaced]} onPress={addMedication}>
+              Add Medication
+            </Button>
+          </View>
+        ) : null}
+        <SaveButton saving={state.saving} onPress={save} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  oedemaButton: { marginLeft: 10, minHeight: 40, paddingHorizontal: 0 },
+  danger: { backgroundColor: colour.danger },
+  tags: { marginTop: 8 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#eeeeee',
+    borderRadius: 14,
+    paddingLeft: 10,
+    marginRight: 6,
+    marginBottom: 6,
+  },
+  tagText: { fontSize: 13 },
+  warning: { color: colour.danger, fontSize: 12, marginBottom: 6 },
+  boldItalic: { fontWeight: 'bold', fontStyle: 'italic' },
+  heading: { marginTop: 12, marginBottom: 12 },
+  pair: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { minWidth: 160, flex: 1 },
+  spaced: { marginTop: 12 },
+});

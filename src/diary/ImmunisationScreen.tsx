@@ -1,0 +1,85 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppActions } from '../app/AppActions';
+import { Constants } from '../app/Constants';
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
+import { useScreen } from '../app/useScreen';
+import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { TextInput } from '../kit';
+import { NetworkBar } from '../services/NetworkBar';
+import { Field, ListSelect } from './controls';
+import { DateField } from './DateField';
+import { ImmunisationsStore } from './ImmunisationsStore';
+import {
+  canSaveImmunisation,
+  immunisationBody,
+  initialImmunisation,
+  type ImmunisationFormState,
+} from './recordForms';
+import { SaveButton } from './SaveButton';
+import { useFormStore } from './useFormStore';
+
+export const immunisationOffline =
+  'It seems you are offline, you need to be online to record an immunisation.';
+
+/** A new immunisation, or one being edited. */
+export function ImmunisationScreen({ navigator, entry }: ScreenProps & PropsOf<'immunisation'>) {
+  useScreen(navigator, 'immunisation');
+  const { state, setState, listenTo } = useStoreSubscriber<ImmunisationFormState>(() =>
+    initialImmunisation(entry),
+  );
+  useFormStore(ImmunisationsStore, navigator, { listenTo, setState });
+
+  const save = () => {
+    const body = immunisationBody(state);
+    if (state.edit) AppActions.updateINSImmunisation(state.id, body);
+    else AppActions.saveINSImmunisation(body);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={immunisationOffline} />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Field label="Immunisation Date">
+          <DateField
+            mode="date"
+            label="Immunisation Date"
+            value={state.immunisationDate}
+            onChange={(immunisationDate) => setState({ immunisationDate })}
+          />
+        </Field>
+        <Field label="Immunisation Type">
+          <ListSelect
+            title="Immunisation Type"
+            label="Immunisation Type"
+            list={Constants.immunisationCodes}
+            value={state.codelist}
+            onChange={(codelist) => setState({ codelist })}
+          />
+        </Field>
+        {state.codelist === 'OTHER' ? (
+          <Field>
+            <TextInput
+              label="Immunisation name"
+              placeholder="Please Specify"
+              maxLength={100}
+              value={state.other ?? ''}
+              onChangeText={(other) => setState({ other })}
+            />
+          </Field>
+        ) : null}
+        <SaveButton saving={state.saving} ready={canSaveImmunisation(state)} onPress={save} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 720, alignSelf: 'center' },
+});

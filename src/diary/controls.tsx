@@ -1,0 +1,203 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { API } from '../account/API';
+import { listKeyAt, listTexts, type ReferenceList } from '../app/Constants';
+import { CheckBox, Icon, SelectBox, Styles, Text, TextInput, colour, em } from '../kit';
+
+/** A label above a control, and the control. */
+export function Field({
+  label,
+  children,
+  style,
+}: {
+  label?: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.field, style]}>
+      {label ? <Text style={Styles.label}>{label}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** The display text of a key of a reference list; empty when unset or unknown. */
+export const textOf = (list: ReferenceList, key: string | undefined | null) =>
+  key ? (list.get(key) ?? '') : '';
+
+/** A select box over a reference list: its option sheet stores the chosen key. */
+export function ListSelect({
+  title,
+  label,
+  list,
+  value,
+  onChange,
+  disabled,
+  testID,
+}: {
+  title: string;
+  label: string;
+  list: ReferenceList;
+  value: string | undefined;
+  onChange: (key: string) => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const shown = textOf(list, value);
+  const open = () => {
+    void API.showOptions(title, listTexts(list)).then((index) => {
+      const key = listKeyAt(list, index);
+      if (key !== undefined) onChange(key);
+    });
+  };
+  return (
+    <SelectBox
+      onPress={open}
+      disabled={disabled}
+      style={styles.select}
+      accessibilityLabel={`${label}: ${shown || 'not chosen'}`}
+      testID={testID}
+    >
+      {shown}
+    </SelectBox>
+  );
+}
+
+const yesNo = ['Yes', 'No'];
+
+/** A Yes/No select box; `shown` is what it shows (nothing, Yes or No). */
+export function YesNoSelect({
+  title,
+  shown,
+  onChange,
+  disabled,
+  testID,
+}: {
+  title: string;
+  shown: string;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const open = () => {
+    void API.showOptions(title, yesNo).then((index) => {
+      if (index === 0) onChange(true);
+      else if (index === 1) onChange(false);
+    });
+  };
+  return (
+    <SelectBox
+      onPress={open}
+      disabled={disabled}
+      style={styles.select}
+      accessibilityLabel={`${title}: ${shown || 'not chosen'}`}
+      testID={testID}
+    >
+      {shown}
+    </SelectBox>
+  );
+}
+
+/** A numeric field with its "Not measured" box: ticking either way empties the value. */
+export function MeasuredField({
+  label,
+  value,
+  excluded,
+  onChangeText,
+  onExclude,
+  boxDisabled,
+  testID,
+}: {
+  label: string;
+  value: string | undefined;
+  excluded: boolean;
+  onChangeText: (text: string) => void;
+  onExclude: (excluded: boolean) => void;
+  boxDisabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Field label={label}>
+      <View style={styles.measured}>
+        <TextInput
+          label={label}
+          value={value ?? ''}
+          onChangeText={onChangeText}
+          disabled={excluded}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          style={[styles.measuredInput, excluded && styles.greyed]}
+          testID={testID}
+        />
+        <CheckBox
+          checked={excluded}
+          onChange={onExclude}
+          disabled={boxDisabled}
+          label={`${label}: Not measured`}
+          style={[styles.notMeasured, boxDisabled && styles.greyed]}
+        >
+          <Text style={styles.notMeasuredText}>Not measured</Text>
+        </CheckBox>
+      </View>
+    </Field>
+  );
+}
+
+/** An icon button; the label names what it does and to what. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  tint = colour.primary,
+  testID,
+}: {
+  icon: 'md-create' | 'md-trash' | 'md-close';
+  label: string;
+  onPress: () => void;
+  tint?: string;
+  testID?: string;
+}) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.iconButton}
+      testID={testID}
+    >
+      <Icon name={icon} size={em(1.8)} color={tint} />
+    </TouchableOpacity>
+  );
+}
+
+/** A bold label above its value, as the list cards and medication cards show them. */
+export function LabelledValue({
+  label,
+  value,
+  style,
+}: {
+  label: string;
+  value: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.labelled, style]}>
+      <Text style={Styles.bold}>{label}</Text>
+      <Text>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  select: { width: 150 },
+  measured: { flexDirection: 'row', alignItems: 'center' },
+  measuredInput: { flex: 1, maxWidth: 200 },
+  notMeasured: { marginLeft: 12 },
+  notMeasuredText: { marginLeft: 8 },
+  greyed: { opacity: 0.5 },
+  iconButton: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  labelled: { flex: 1, marginBottom: 6 },
+});

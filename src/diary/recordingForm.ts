@@ -1,0 +1,126 @@
+import { copyOf } from './copy';
+import type { DiaryRecording, Relapse } from './types';
+
+/** The recording form's state: the entry's fields, the form flags and the chosen oedema key. */
+export interface RecordingFormState extends DiaryRecording {
+  edit?: boolean;
+  saving?: boolean;
+  selectedOedema?: string;
+  relapse: Relapse;
+}
+
+export const recordingOffline = 'It seems you are offline, you need to be online to enter your own data.';
+
+export const recordingTexts = {
+  measurementsRequired: 'Weight/Blood pressure needs to be entered, or tick Not Measured if unavailable.',
+  relapseRequired: 'Relapse is a required field.',
+  remissionWarning:
+    "If you are now in remission, you must change the Relapse value below to 'No' before saving the diary entry.",
+} as const;
+
+/** One or more decimal digits. */
+export const DIGITS = /^\d+$/;
+/** Digits, then optionally a point and at most one digit. */
+export const WEIGHT = /^\d+(\.\d?)?$/;
+
+/** The field's new text when it fits the pattern or is cleared; otherwise the previous one. */
+export function acceptDigits(previous: string | undefined, typed: string, pattern: RegExp): string {
+  if (typed === '' || pattern.test(typed)) return typed;
+  return previous ?? '';
+}
+
+const wholeMinute = (ms: number) => Math.floor(ms / 60000) * 60000;
+
+/**
+ * The state a form starts with: a copy of the entry (its id and every field the
+ * service sent), the entry date, the first oedema site, and the relapse copied with
+ * its dates settled.
+ */
+export function initialRecordingState(
+  entry: Partial<DiaryRecording> | undefined,
+  edit: boolean,
+  now: number,
+  startOfToday: number,
+): RecordingFormState {
+  const copy = copyOf(entry ?? {}) as Partial<DiaryRecording>;
+  const relapse: Relapse = { ...(copy.relapse ?? {}) };
+  relapse.relapseDate = entry ? (entry.relapse?.relapseDate ?? undefined) : startOfToday;
+  if (relapse.relapseDate === undefined) delete relapse.relapseDate;
+  relapse.remissionDate = entry?.relapse?.remissionDate ?? null;
+  const state: RecordingFormState = {
+    ...copy,
+    // The flag travels with the record only when editing.
+    ...(edit ? { edit: true } : {}),
+    entryDate: edit && typeof entry?.entryDate === 'number' ? entry.entryDate : wholeMinute(now),
+    relapse,
+  };
+  if (entry && Array.isArray(entry.oedema) && entry.oedema.length > 0) state.selectedOedema = entry.oedema[0];
+  return state;
+}
+
+/** Whether the entry the form opened with belongs to a relapse. */
+export const hasPriorRelapse = (entry: Partial<DiaryRecording> | undefined) => Boolean(entry?.relapse);
+
+/** The oedema list and selection after key k is chosen in the selector. */
+export function chooseOedema(
+  oedema: readonly string[] | undefined,
+  k: string,
+): { oedema: string[]; selectedOedema: string } {
+  let list = [...(oedema ?? [])];
+  if (k !== 'NONE') list = list.filter((site) => site !== 'NONE');
+  if (k === 'NONE' || list.length === 0) list = [k];
+  return { oedema: list, selectedOedema: k };
+}
+
+/** What the small button beside the selector does: nothing shown, add the site or remove it. */
+export function oedemaButton(
+  state: Pick<RecordingFormState, 'oedema' | 'selectedOedema'>,
+): 'add' | 'remove' | null {
+  const k = state.selectedOedema;
+  if (!k || k === 'NONE') return null;
+  return (state.oedema ?? []).includes(k) ? 'remove' : 'add';
+}
+
+/** The sites shown as tags: none while "None" is chosen. */
+export function oedemaTags(state: Pick<RecordingFormState, 'oedema' | 'selectedOedema'>): string[] {
+  return state.selectedOedema === 'NONE' ? [] : (state.oedema ?? []);
+}
+
+const measured = (value: string | undefined, excluded: boolean | undefined) =>
+  Boolean(excluded) || (typeof value === 'string' && value.length > 0);
+
+/** The message that refuses the save, or null when it may go. */
+export function saveProblem(state: RecordingFormState): string | null {
+  if (
+    !measured(state.systolicBP, state.systolicBPExclude) ||
+    !measured(state.diastolicBP, state.diastolicBPExclude) ||
+    !measured(state.weight, state.weightExclude)
+  ) {
+    return recordingTexts.measurementsRequired;
+  }
+  if (typeof state.inRelapse !== 'boolean') return recordingTexts.relapseRequired;
+  return null;
+}
+
+/**
+ * The record sent: the state less the oedema selection, with the relapse settled:
+ * dropped when there never was one and there is none now, closed today when it ends,
+ * opened again when it goes on.
+ */
+export function recordToSend(
+  state: RecordingFormState,
+  priorRelapse: boolean,
+  startOfToday: number,
+): DiaryRecording {
+  const { selectedOedema, ...copy } = copyOf(state);
+  const record: DiaryRecording = copy;
+  if (!priorRelapse && !record.inRelapse) {
+    record.relapse = null;
+  } else if (priorRelapse && !record.inRelapse && record.relapse && record.relapse.remissionDate == null) {
+    record.relapse.remissionDate = startOfToday;
+  } else if (priorRelapse && record.inRelapse && record.relapse && record.relapse.remissionDate != null) {
+    record.relapse.remissionDate = null;
+  }
+  if (selectedOedema === 'NONE') record.oedema = ['NONE'];
+  return record;
+}

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Loader, Text, colour } from '../kit';
+import { alert } from '../platform/dialogs';
+import { IconButton } from './controls';
+
+/** The two-button confirmation before a record is deleted. */
+export function confirmDelete(message: string, onOK: () => void): void {
+  alert('Confirm', message, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'OK', onPress: onOK },
+  ]);
+}
+
+export function CentredLoader({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.centred}>
+      <Loader testID={testID} />
+    </View>
+  );
+}
+
+export function AddButton({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <Button onPress={onPress} accessibilityLabel={label} style={styles.add}>
+      Add
+    </Button>
+  );
+}
+
+export function EmptyText({ children }: { children: string }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{children}</Text>
+    </View>
+  );
+}
+
+/** A list card: its texts on the left, the edit and delete buttons on the right. */
+export function RecordCard({
+  children,
+  what,
+  onEdit,
+  onDelete,
+  testID,
+}: {
+  children: ReactNode;
+  /** Names the record in the buttons' labels ("recording of 05-Mar-2019 07:09"). */
+  what: string;
+  onEdit: () => void;
+  onDelete: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.texts}>{children}</View>
+      <View style={styles.actions}>
+        <IconButton icon="md-create" label={`Edit ${what}`} onPress={onEdit} />
+        <IconButton icon="md-trash" label={`Delete ${what}`} tint={colour.danger} onPress={onDelete} />
+      </View>
+    </View>
+  );
+}
+
+/** Two labelled values side by side. */
+export function CardRow({ children }: { children: ReactNode }) {
+  return <View style={styles.cardRow}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  add: { marginBottom: 15 },
+  empty: { padding: 30, alignItems: 'center' },
+  emptyText: { textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 6,
+    padding: 12,
+    marginBottom: 20,
+  },
+  texts: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  cardRow: { flexDirection: 'row', marginBottom: 6 },
+});
