@@ -54,3 +54,14 @@ export {
   type LocalAssetProviderProps,
 } from './LocalAssetProvider';
 export { LongPressProvider, type LongPressHandlers, type LongPressProviderProps } from './LongPressProvider';
+export {
+  SortableTable,
+  SortHeaderCell,
+  nextSort,
+  type SortableTableProps,
+  type TableColumn,
+  type TableOrder,
+} from './SortableTable';
+// The web view is imported from './WebView' by the one screen that draws it: its phone
+// library needs native code that tests and most screens never load.
+export { Slider, type SliderProps } from './Slider';

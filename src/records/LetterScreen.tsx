@@ -1,0 +1,72 @@
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AccountStore } from '../account/AccountStore';
+import { Constants } from '../app/Constants';
+import type { Navigator, NavigatorEvent } from '../app/navigation';
+import { routeHelper } from '../app/routeHelper';
+import { Format } from '../common/Format';
+import { Utils } from '../common/Utils';
+import { Button, H3, Text, colour, em } from '../kit';
+import { Device } from '../platform/device';
+import { alert } from '../platform/dialogs';
+import { ApiClient } from '../services/ApiClient';
+import { letterFileUrl } from '../services/endpoints';
+import { NetworkBar } from '../services/NetworkBar';
+import { letterText, type Letter } from './letters';
+
+/** "Sent 3rd-Mar-2024 by Royal Infirmary Renal Unit" */
+export function sentLine(letter: Letter): string {
+  return `Sent ${Format.withPattern(letter.date ?? null, 'Do-MMM-YYYY')} by ${letter.group?.name ?? ''}`;
+}
+
+function openFile(letter: Letter): void {
+  const userId = AccountStore.getUserId();
+  const token = ApiClient.token;
+  if (userId == null || !token || letter.fileDataId == null) {
+    alert('Error', 'This file could not be opened. Please sign in again and retry.');
+    return;
+  }
+  Device.openURL(letterFileUrl(userId, letter.fileDataId as number, token)).then(
+    (opened) => {
+      if (!opened) alert('Error', 'This file could not be opened.');
+    },
+    () => alert('Error', 'This file could not be opened.'),
+  );
+}
+
+/** One letter's text, with a button for its attached file. */
+export function LetterScreen({ navigator, letter }: { navigator: Navigator; letter: Letter }) {
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'conditions', (event: NavigatorEvent) => {
+      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Letter Content Screen');
+      else if (event.id === 'close') navigator.dismissModal();
+    });
+  }, [navigator]);
+
+  const l: Letter = letter ?? { id: '', content: '' };
+  return (
+    <View style={styles.screen}>
+      <NetworkBar />
+      <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+        <H3 style={styles.heading}>{sentLine(l)}</H3>
+        <Text style={styles.text} testID="letter-text">
+          {letterText(l.content)}
+        </Text>
+        {l.fileDataId != null ? (
+          <Button onPress={() => openFile(l)} style={styles.file}>
+            {`View ${l.filename ?? ''}`.trim()}
+          </Button>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  page: { padding: 20, paddingBottom: 40, maxWidth: 760, width: '100%', alignSelf: 'center' },
+  heading: { marginBottom: 16 },
+  text: { color: colour.text, fontSize: em(1.05), lineHeight: em(1.5) },
+  file: { marginTop: 24, alignSelf: 'flex-start', paddingHorizontal: 20 },
+});
