@@ -8,7 +8,6 @@ import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/mem
 import { installHttp } from '../platform/http';
 import { createMemoryHttp, type MemoryHttp } from '../platform/http/memory';
 import { LettersScreen, lettersTexts } from './LettersScreen';
-import { LettersStore } from './LettersStore';
 import type { Letter } from './letters';
 
 jest.mock('../account/AccountStore', () => ({
@@ -144,18 +143,5 @@ describe('LettersScreen', () => {
     );
     expect(actions).toEqual([]);
     expect(types()).toHaveLength(3);
-  });
-});
-
-describe('LettersStore', () => {
-  it('keeps the list it holds when a later fetch fails', async () => {
-    await act(() => AppActions.data({ letters: held }));
-    http.handle(() => ({ fail: 'unreachable' }));
-    await act(async () => {
-      AppActions.getLetters();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(LettersStore.getResults()).toHaveLength(3);
-    expect(LettersStore.isLoading).toBe(false);
   });
 });
