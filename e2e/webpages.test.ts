@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import { openApp } from './app';
+import { expect, test } from './fixtures';
+
+const form = (page: Page) => page.getByRole('textbox', { name: 'Username' });
+const backArrow = (page: Page) => page.getByTestId('nav-button-back');
+
+// The seven links of the login screen, the title of the page each opens, and a text of that page.
+const links: [string, 'link' | 'button', string, RegExp][] = [
+  [
+    ' Find out more about the system here',
+    'link',
+    'About Vitalore',
+    /Vitalore is an online patient record service/,
+  ],
+  ['Join Vitalore', 'link', 'Join Vitalore', /ask your kidney unit for an account/],
+  ['Forgotten your login?', 'link', 'Forgot Password', /reset your password/],
+  [' login to the website', 'link', 'Vitalore', /Log in through the app/],
+  ['Like us on Facebook', 'button', 'Vitalore Facebook', /News and tips for Vitalore patients/],
+  ['Terms & Conditions', 'link', 'Terms and Conditions', /Vitalore shows copies of your record/],
+  ['Privacy Policy', 'link', 'Privacy Policy', /shared only with you and the staff/],
+];
+
+for (const [name, role, title, text] of links) {
+  test(`"${name.trim()}" opens its page, and Back returns to the form`, async ({
+    page,
+    expectAccessible,
+  }) => {
+    await openApp(page);
+    const popup = page.waitForEvent('popup', { timeout: 3000 }).catch(() => null);
+    await page.getByRole(role, { name: name.trim() }).click();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    const tab = await popup;
+    if (tab) {
+      // The page refuses to be framed: it opened in a tab of its own, and the modal says so.
+      await expect(tab.locator('body')).toContainText(text);
+      await expect(page.getByText(`${title} opened in a new browser tab.`)).toBeVisible();
+      await tab.close();
+    } else {
+      const frame = page.frameLocator(`iframe[title="${title}"]`);
+      await expect(frame.locator('body')).toContainText(text);
+    }
+    await expectAccessible();
+    await backArrow(page).click();
+    await expect(form(page)).toBeVisible();
+  });
+}
+
+test('in a framed page the back arrow walks back through the pages followed, then closes', async ({
+  page,
+}) => {
+  const html = (body: string) => ({
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html><html lang="en"><head><title>t</title></head><body>${body}</body></html>`,
+  });
+  await page.route('**/web/about.html', (route) =>
+    route.fulfill(html('<h1>First page</h1><a href="/web/second.html">Second</a>')),
+  );
+  await page.route('**/web/second.html', (route) =>
+    route.fulfill(html('<h1>Second page</h1><a href="/web/third.html">Third</a>')),
+  );
+  await page.route('**/web/third.html', (route) => route.fulfill(html('<h1>Third page</h1>')));
+
+  await openApp(page);
+  await page.getByRole('link', { name: 'Find out more about the system here' }).click();
+  const frame = page.frameLocator('iframe[title="About Vitalore"]');
+  await frame.getByRole('link', { name: 'Second' }).click();
+  await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+  await frame.getByRole('link', { name: 'Third' }).click();
+  await expect(frame.getByRole('heading', { name: 'Third page' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/web-page.png' });
+
+  await backArrow(page).click();
+  await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+  await backArrow(page).click();
+  await expect(frame.getByRole('heading', { name: 'First page' })).toBeVisible();
+  await backArrow(page).click();
+  await expect(form(page)).toBeVisible();
+});
