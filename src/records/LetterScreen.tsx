@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
 import { Constants } from '../app/Constants';
@@ -7,13 +7,14 @@ import type { Navigator, NavigatorEvent } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { Format } from '../common/Format';
 import { Utils } from '../common/Utils';
-import { Button, H3, Text, colour, em } from '../kit';
+import { Button, H3 } from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import { ApiClient } from '../services/ApiClient';
 import { letterFileUrl } from '../services/endpoints';
 import { NetworkBar } from '../services/NetworkBar';
 import { letterText, type Letter } from './letters';
+import { Paragraph, TextPage } from './TextPage';
 
 /** "Sent 3rd-Mar-2024 by Royal Infirmary Renal Unit" */
 export function sentLine(letter: Letter): string {
@@ -48,25 +49,21 @@ export function LetterScreen({ navigator, letter }: { navigator: Navigator; lett
   return (
     <View style={styles.screen}>
       <NetworkBar />
-      <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+      <TextPage>
         <H3 style={styles.heading}>{sentLine(l)}</H3>
-        <Text style={styles.text} testID="letter-text">
-          {letterText(l.content)}
-        </Text>
+        <Paragraph testID="letter-text">{letterText(l.content)}</Paragraph>
         {l.fileDataId != null ? (
           <Button onPress={() => openFile(l)} style={styles.file}>
             {`View ${l.filename ?? ''}`.trim()}
           </Button>
         ) : null}
-      </ScrollView>
+      </TextPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  page: { padding: 20, paddingBottom: 40, maxWidth: 760, width: '100%', alignSelf: 'center' },
   heading: { marginBottom: 16 },
-  text: { color: colour.text, fontSize: em(1.05), lineHeight: em(1.5) },
-  file: { marginTop: 24, alignSelf: 'flex-start', paddingHorizontal: 20 },
+  file: { marginTop: 12, alignSelf: 'flex-start', paddingHorizontal: 20 },
 });

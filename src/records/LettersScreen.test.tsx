@@ -93,7 +93,7 @@ describe('LettersScreen', () => {
       status: 200,
       body: JSON.stringify([{ type: 'Clinic', date: JAN_2024, group: { id: 1, name: 'Renal Unit' } }]),
     }));
-    await fireEvent.press(screen.getByRole('button', { name: lettersTexts.retry }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(types()).toEqual(['Clinic']));
   });
 

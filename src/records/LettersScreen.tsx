@@ -12,11 +12,8 @@ import { Utils } from '../common/Utils';
 import {
   Button,
   Delay,
-  Loader,
   SortableTable,
   Styles,
-  Text,
-  colour,
   em,
   nextSort,
   type TableColumn,
@@ -28,6 +25,7 @@ import { DirectEndpoints } from '../services/endpoints';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
 import type { Letter } from './letters';
+import { ListProblem } from './ListProblem';
 import { LettersStore } from './LettersStore';
 
 export const lettersTexts = {
@@ -40,7 +38,6 @@ export const lettersTexts = {
   deleted: 'Your letter was deleted',
   notDeleted: 'Your letter could not be deleted.',
   notLoaded: 'Your letters could not be loaded.',
-  retry: 'Try again',
 } as const;
 
 export type LetterSortField = 'date' | 'type' | 'groupName';
@@ -151,21 +148,15 @@ export function LettersScreen({ navigator }: { navigator: Navigator }) {
 
   const letters = LettersStore.getResults();
   let body;
-  if (!letters && state.isLoading) {
+  if (!letters) {
     body = (
-      <View style={styles.centre}>
-        <Loader />
-        <Text style={styles.quiet}>{lettersTexts.loading}</Text>
-      </View>
-    );
-  } else if (!letters) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[Styles.errorText, styles.problem]} accessibilityRole="alert">
-          {state.error ? `${lettersTexts.notLoaded} ${state.error}` : lettersTexts.notLoaded}
-        </Text>
-        <Button onPress={() => AppActions.getLetters()}>{lettersTexts.retry}</Button>
-      </View>
+      <ListProblem
+        loading={state.isLoading}
+        loadingText={lettersTexts.loading}
+        notLoadedText={lettersTexts.notLoaded}
+        error={state.error}
+        onRetry={() => AppActions.getLetters()}
+      />
     );
   } else {
     body = (
@@ -201,9 +192,6 @@ export function LettersScreen({ navigator }: { navigator: Navigator }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  quiet: { marginTop: 10, color: colour.textLight },
-  problem: { textAlign: 'center', marginBottom: 16 },
   none: { margin: 15, borderRadius: 6, fontSize: em(1) },
   actions: { flexDirection: 'row', gap: 6 },
   action: { flex: 1, minHeight: 36, paddingHorizontal: 4, paddingVertical: 6 },

@@ -136,7 +136,7 @@ describe('MedicinesScreen', () => {
     });
     expect(screen.getByText(`${medicinesTexts.notLoaded} Service unavailable`)).toBeTruthy();
     actions.length = 0;
-    await fireEvent.press(screen.getByRole('button', { name: medicinesTexts.retry }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(actions).toEqual(['GET_MEDICINES']);
 
     await restore(model({ available: false }));

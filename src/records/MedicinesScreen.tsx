@@ -9,12 +9,13 @@ import { Project } from '../app/Project';
 import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Utils } from '../common/Utils';
-import { Button, Icon, Loader, Slider, Styles, Text, colour, em, nextSort, type TableOrder } from '../kit';
+import { Icon, Slider, Text, colour, em, nextSort, type TableOrder } from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import { KeyValue } from '../platform/kv';
 import { NetworkBar } from '../services/NetworkBar';
 import { GpOptInPanel } from './GpOptInPanel';
+import { ListProblem } from './ListProblem';
 import { MedicinesStore } from './MedicinesStore';
 import { MedicinesTable, type MedicineSortField } from './MedicinesTable';
 
@@ -23,7 +24,6 @@ export const medicinesTexts = {
   unit: 'Your Unit(s)',
   gp: 'Your GP',
   zoom: 'Zoom',
-  retry: 'Try again',
   notLoaded: 'Your medicines could not be loaded.',
 } as const;
 
@@ -151,21 +151,15 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
   const optedIn = state.optedIn ?? MedicinesStore.isOptedIn();
 
   let body;
-  if (!unitList && state.isLoading) {
+  if (!unitList) {
     body = (
-      <View style={styles.centre}>
-        <Loader />
-        <Text style={styles.loadingText}>{medicinesTexts.loading}</Text>
-      </View>
-    );
-  } else if (!unitList) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[Styles.errorText, styles.problem]} accessibilityRole="alert">
-          {state.error ? `${medicinesTexts.notLoaded} ${state.error}` : medicinesTexts.notLoaded}
-        </Text>
-        <Button onPress={() => AppActions.getMedicines()}>{medicinesTexts.retry}</Button>
-      </View>
+      <ListProblem
+        loading={state.isLoading}
+        loadingText={medicinesTexts.loading}
+        notLoadedText={medicinesTexts.notLoaded}
+        error={state.error}
+        onRetry={() => AppActions.getMedicines()}
+      />
     );
   } else {
     const showGp = MedicinesStore.canOptIn() && state.view === 'GP';
@@ -232,9 +226,6 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  loadingText: { marginTop: 10, color: colour.textLight },
-  problem: { textAlign: 'center', marginBottom: 16 },
   switch: {
     flexDirection: 'row',
     margin: 10,

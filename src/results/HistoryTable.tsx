@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Format } from '../common/Format';
-import { Change, Fade, SortIcon, SortProvider, Styles, Text, colour, styleVariables } from '../kit';
+import { Change, Fade, SortHeaderCell, SortProvider, Styles, Text, nextSort } from '../kit';
 import type { HistoryEntry } from './types';
 
 export type HistorySortField = 'valueNum' | 'applies' | 'groupName';
@@ -13,64 +13,12 @@ export function formatChange(change: number): number | string {
   return Number.isFinite(change) ? change.toFixed(2) : change;
 }
 
-/** The sort after tapping a column: the same column turns round, another sorts ascending. */
-export function nextSort(
-  current: { sort: HistorySortField; asc: boolean },
-  tapped: HistorySortField,
-): { sort: HistorySortField; asc: boolean } {
-  return tapped === current.sort ? { sort: tapped, asc: !current.asc } : { sort: tapped, asc: true };
-}
-
 const COLUMNS: readonly { title: string; field: HistorySortField | null; flex: number }[] = [
   { title: 'Value', field: 'valueNum', flex: 1 },
   { title: 'Date Taken', field: 'applies', flex: 1.8 },
   { title: 'Change ±', field: null, flex: 1 },
   { title: 'Source', field: 'groupName', flex: 1.3 },
 ];
-
-function HeaderCell({
-  title,
-  flex,
-  sorted,
-  asc,
-  onPress,
-}: {
-  title: string;
-  flex: number;
-  sorted: boolean;
-  asc: boolean;
-  onPress?: () => void;
-}) {
-  const content = (
-    <View style={styles.headerContent}>
-      <Text style={styles.headerText} numberOfLines={1}>
-        {title}
-      </Text>
-      {sorted ? <SortIcon asc={asc} /> : null}
-    </View>
-  );
-  if (!onPress) {
-    return (
-      <View style={[styles.cell, { flex }]} accessibilityRole="header">
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={
-        sorted ? `${title}, sorted ${asc ? 'ascending' : 'descending'}` : `Sort by ${title}`
-      }
-      accessibilityHint={sorted ? 'Reverses the order' : undefined}
-      style={({ pressed }) => [styles.cell, { flex }, pressed && styles.pressed]}
-      testID={`history-sort-${title}`}
-    >
-      {content}
-    </Pressable>
-  );
-}
 
 function Row({ item, index }: ListRenderItemInfo<HistoryEntry>) {
   const date = Format.withPattern(item.applies, 'DD-MMM-YYYY HH:mm');
@@ -110,10 +58,11 @@ export function HistoryTable({ results }: { results: readonly HistoryEntry[] | n
     <Fade autostart style={styles.box}>
       <View style={Styles.thead}>
         {COLUMNS.map((c) => (
-          <HeaderCell
+          <SortHeaderCell
             key={c.title}
             title={c.title}
             flex={c.flex}
+            testID={`history-sort-${c.title}`}
             sorted={c.field !== null && c.field === order.sort}
             asc={order.asc}
             onPress={c.field ? () => tap(c.field as HistorySortField) : undefined}
@@ -142,16 +91,6 @@ export function HistoryTable({ results }: { results: readonly HistoryEntry[] | n
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#ffffff' },
-  cell: { justifyContent: 'center', minHeight: 44, paddingHorizontal: 8 },
-  headerContent: { flexDirection: 'row', alignItems: 'center' },
-  headerText: {
-    flexShrink: 1,
-    marginRight: 2,
-    fontWeight: 'bold',
-    color: colour.text,
-    fontSize: styleVariables.fontSizeSmall,
-  },
-  pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   list: { flex: 1 },
 });
