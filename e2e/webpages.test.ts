@@ -6,40 +6,40 @@ import { expect, test } from './fixtures';
 const form = (page: Page) => page.getByRole('textbox', { name: 'Username' });
 const backArrow = (page: Page) => page.getByTestId('nav-button-back');
 
-// The seven links of the login screen, the title of the page each opens, and a text of that page.
-const links: [string, 'link' | 'button', string, RegExp][] = [
+// The seven links of the login screen: the title of the page each opens, a text of that page, and
+// how it shows. The service's own pages allow framing by the app; the social page refuses any frame.
+const links: [string, 'link' | 'button', string, RegExp, 'frame' | 'tab'][] = [
   [
-    ' Find out more about the system here',
+    'Find out more about the system here',
     'link',
     'About Vitalore',
     /Vitalore is an online patient record service/,
+    'frame',
   ],
-  ['Join Vitalore', 'link', 'Join Vitalore', /ask your kidney unit for an account/],
-  ['Forgotten your login?', 'link', 'Forgot Password', /reset your password/],
-  [' login to the website', 'link', 'Vitalore', /Log in through the app/],
-  ['Like us on Facebook', 'button', 'Vitalore Facebook', /News and tips for Vitalore patients/],
-  ['Terms & Conditions', 'link', 'Terms and Conditions', /Vitalore shows copies of your record/],
-  ['Privacy Policy', 'link', 'Privacy Policy', /shared only with you and the staff/],
+  ['Join Vitalore', 'link', 'Join Vitalore', /ask your kidney unit for an account/, 'frame'],
+  ['Forgotten your login?', 'link', 'Forgot Password', /reset your password/, 'frame'],
+  ['login to the website', 'link', 'Vitalore', /Log in through the app/, 'frame'],
+  ['Like us on Facebook', 'button', 'Vitalore Facebook', /News and tips for Vitalore patients/, 'tab'],
+  ['Terms & Conditions', 'link', 'Terms and Conditions', /Vitalore shows copies of your record/, 'frame'],
+  ['Privacy Policy', 'link', 'Privacy Policy', /shared only with you and the staff/, 'frame'],
 ];
 
-for (const [name, role, title, text] of links) {
-  test(`"${name.trim()}" opens its page, and Back returns to the form`, async ({
+for (const [name, role, title, text, how] of links) {
+  test(`"${name}" opens its page ${how === 'tab' ? 'in a new tab' : 'in the app'}, and Back returns to the form`, async ({
     page,
     expectAccessible,
   }) => {
     await openApp(page);
-    const popup = page.waitForEvent('popup', { timeout: 3000 }).catch(() => null);
-    await page.getByRole(role, { name: name.trim() }).click();
+    const popup = how === 'tab' ? page.waitForEvent('popup') : null;
+    await page.getByRole(role, { name }).click();
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-    const tab = await popup;
-    if (tab) {
-      // The page refuses to be framed: it opened in a tab of its own, and the modal says so.
+    if (popup) {
+      const tab = await popup;
       await expect(tab.locator('body')).toContainText(text);
       await expect(page.getByText(`${title} opened in a new browser tab.`)).toBeVisible();
       await tab.close();
     } else {
-      const frame = page.frameLocator(`iframe[title="${title}"]`);
-      await expect(frame.locator('body')).toContainText(text);
+      await expect(page.frameLocator(`iframe[title="${title}"]`).locator('body')).toContainText(text);
     }
     await expectAccessible();
     await backArrow(page).click();
