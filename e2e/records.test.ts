@@ -4,8 +4,11 @@ import {
   demo,
   dialog,
   enterSecretWord,
+  fillLoginForm,
   localEntry,
+  newPatient,
   offlineBanner,
+  openApp,
   pressDialogButton,
   signInAsDemo,
 } from './app';
@@ -47,7 +50,8 @@ function ordered(values: (string | number | null)[], asc: boolean): boolean {
 
 const medicinesTable = (page: Page) => page.getByTestId('medicines-table');
 const lettersTable = (page: Page) => page.getByTestId('letters-table');
-const back = (page: Page) => page.getByTestId('nav-button-back').click();
+// Screens below the top one keep their headers in the page, hidden.
+const back = (page: Page) => page.getByTestId('nav-button-back').filter({ visible: true }).click();
 
 async function openMedicines(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Medicines / }).click();
@@ -236,14 +240,16 @@ test('letters sort, open with their line breaks and accents, and download their 
   await expectAccessible();
   await page.screenshot({ path: 'e2e/screenshots/letter.png', fullPage: true });
 
-  const popup = page.waitForEvent('popup');
+  // The file opens in a tab of the browser, which the service answers for the token in the address.
+  const download = context.waitForEvent('request', (r) => r.url().includes('/download?token='));
   await page.getByRole('button', { name: 'View clinic-letter.pdf' }).click();
-  const file = await popup;
-  expect(file.url()).toMatch(/\/api\/user\/1\/file\/\d+\/download\?token=[^&]+$/);
-  const answer = await context.request.get(file.url());
+  const asked = (await download).url();
+  expect(asked).toMatch(/\/api\/user\/1\/file\/\d+\/download\?token=[^&]+$/);
+  const answer = await context.request.get(asked);
   expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-disposition']).toMatch(/clinic-letter\.pdf/);
   expect((await answer.body()).subarray(0, 5).toString()).toBe('%PDF-');
-  await file.close();
+  for (const other of context.pages()) if (other !== page) await other.close();
 
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: /^View Transplant Assessment of / }).click();
@@ -303,4 +309,30 @@ test('a first fetch that fails says so and can be tried again', async ({ page, s
   ).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('letter-row')).toHaveCount(5);
+});
+
+test('in a wide window the tables span it and the pages keep a readable width', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInAsDemo(page);
+  await openMedicines(page);
+  const units = page.getByRole('table', { name: 'Medicines from your units' });
+  await expect.poll(async () => Math.round((await units.boundingBox())!.width)).toBe(1280);
+  await page.screenshot({ path: 'e2e/screenshots/medicines-wide.png' });
+  await page.getByRole('tab', { name: 'Your GP' }).click();
+  await page.screenshot({ path: 'e2e/screenshots/medicines-gp-wide.png' });
+  await back(page);
+
+  await openLetters(page);
+  await expect
+    .poll(async () => Math.round((await page.getByRole('table', { name: 'Letters' }).boundingBox())!.width))
+    .toBe(1280);
+  await page.screenshot({ path: 'e2e/screenshots/letters-wide.png' });
+  await page
+    .getByRole('button', { name: /^View Clinic Letter of / })
+    .first()
+    .click();
+  const text = page.getByTestId('letter-text');
+  await expect(text).toBeVisible();
+  expect((await text.boundingBox())!.width).toBeLessThanOrEqual(760);
+  await page.screenshot({ path: 'e2e/screenshots/letter-wide.png' });
 });

@@ -12,7 +12,8 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Contact Settings' })).toBeVisible();
 }
 
-const back = (page: Page) => page.getByTestId('nav-button-back').click();
+// Screens below the top one keep their headers in the page, hidden.
+const back = (page: Page) => page.getByTestId('nav-button-back').filter({ visible: true }).click();
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const save = (page: Page) => page.getByRole('button', { name: /^Sav/ });
 
@@ -24,6 +25,9 @@ test('the settings menu opens the contact, secret word and notification settings
   await openSettings(page);
   await expectAccessible();
   await page.screenshot({ path: 'e2e/screenshots/settings.png', fullPage: true });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: 'e2e/screenshots/settings-wide.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
 
   for (const [row, heading] of [
     ['Contact Settings', 'Change Contact Details'],
@@ -70,6 +74,9 @@ test('contact details: Save waits for two equal valid addresses, then the change
   await expect(email).toHaveValue('alex.morgan@example.org');
   await expectAccessible();
   await page.screenshot({ path: 'e2e/screenshots/contact-saved.png', fullPage: true });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: 'e2e/screenshots/contact-saved-wide.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // The service holds the new details: after an unlock they are what the screen starts from.
   await page.reload();

@@ -4,7 +4,7 @@ import { openApp } from './app';
 import { expect, test } from './fixtures';
 
 const form = (page: Page) => page.getByRole('textbox', { name: 'Username' });
-const backArrow = (page: Page) => page.getByTestId('nav-button-back');
+const backArrow = (page: Page) => page.getByTestId('nav-button-back').filter({ visible: true });
 
 // The seven links of the login screen: the title of the page each opens, a text of that page, and
 // how it shows. The service's own pages allow framing by the app; the social page refuses any frame.
@@ -70,6 +70,8 @@ test('in a framed page the back arrow walks back through the pages followed, the
   await frame.getByRole('link', { name: 'Third' }).click();
   await expect(frame.getByRole('heading', { name: 'Third page' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/web-page.png' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: 'e2e/screenshots/web-page-wide.png' });
 
   await backArrow(page).click();
   await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();

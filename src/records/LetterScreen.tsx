@@ -7,7 +7,7 @@ import type { Navigator, NavigatorEvent } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { Format } from '../common/Format';
 import { Utils } from '../common/Utils';
-import { Button, H3 } from '../kit';
+import { Button, H3, colour, em } from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import { ApiClient } from '../services/ApiClient';
@@ -64,6 +64,6 @@ export function LetterScreen({ navigator, letter }: { navigator: Navigator; lett
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  heading: { marginBottom: 16 },
+  heading: { marginBottom: 16, fontSize: em(1.15), fontWeight: 'bold', color: colour.text },
   file: { marginTop: 12, alignSelf: 'flex-start', paddingHorizontal: 20 },
 });

@@ -105,10 +105,12 @@ function columns(navigator: Navigator, online: boolean): TableColumn<Letter, Let
     {
       title: 'Date',
       field: 'date',
+      // Wide enough for "14-Dec-2026" on one line of a phone.
+      flex: 1.25,
       cell: (l) => Format.withPattern(l.date ?? null, 'DD-MMM-YYYY'),
     },
     { title: 'Type', field: 'type', cell: (l) => l.type ?? '' },
-    { title: 'Source', field: 'groupName', cell: (l) => l.group?.name ?? '' },
+    { title: 'Source', field: 'groupName', flex: 1.1, cell: (l) => l.group?.name ?? '' },
     {
       title: 'Actions',
       width: ACTIONS_WIDTH,

@@ -78,9 +78,11 @@ function SourceSwitch({ view, onChange }: { view: Source; onChange: (view: Sourc
     );
   };
   return (
-    <View style={styles.switch} role="tablist" aria-label="Medicines from">
-      {half('UNIT', medicinesTexts.unit)}
-      {half('GP', medicinesTexts.gp)}
+    <View style={styles.switchBox}>
+      <View style={styles.switch} role="tablist" aria-label="Medicines from">
+        {half('UNIT', medicinesTexts.unit)}
+        {half('GP', medicinesTexts.gp)}
+      </View>
     </View>
   );
 }
@@ -226,9 +228,13 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  switchBox: { padding: 10, alignItems: 'center' },
   switch: {
     flexDirection: 'row',
-    margin: 10,
+    // On a wide window the two halves stay a control, not a banner.
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
     borderRadius: 6,
     borderWidth: 1,
     borderColor: colour.secondary,
@@ -245,6 +251,14 @@ const styles = StyleSheet.create({
   halfText: { color: '#ffffff', fontWeight: 'bold', fontSize: em(1) },
   halfOffText: { color: colour.textLight, fontWeight: 'normal' },
   pressed: { opacity: 0.8 },
-  zoomRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 6, gap: 10 },
+  zoomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+    gap: 10,
+    width: '100%',
+    maxWidth: 460,
+  },
   slider: { flex: 1 },
 });
