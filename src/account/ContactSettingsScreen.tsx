@@ -1,11 +1,10 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import type { Navigator } from '../app/navigation';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useScreen } from '../app/useScreen';
 import { Utils } from '../common/Utils';
 import { Button, FormGroup, Styles, Text, TextInput, colour, em } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
@@ -54,12 +53,7 @@ export function ContactSettingsScreen({ navigator }: { navigator: Navigator }) {
   // Only a failure of this screen's own save is told here.
   const saving = useRef(false);
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'contact-settings', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('About Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'contactSettings');
 
   useEffect(() => {
     listenTo(AccountStore, 'change', () => setState({ isSaving: AccountStore.isLoading }));

@@ -1,10 +1,8 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
-import { Utils } from '../common/Utils';
+import { useScreen } from '../app/useScreen';
 import { Icon, ListItem, Text, colour, em, type IconName } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 
@@ -22,12 +20,7 @@ const rows: { title: string; icon: IconName; open: (navigator: Navigator) => voi
 
 /** The menu of the patient's own settings. */
 export function SettingsScreen({ navigator }: { navigator: Navigator }) {
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'settings', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Settings Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'settings');
 
   return (
     <View style={styles.screen}>

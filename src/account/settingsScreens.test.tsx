@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Dispatcher, type Action } from '../app/Dispatcher';
+import { withMemoryPlatform } from '../app/testing/platform';
 import { fakeNavigator } from '../app/testing';
-import { installAnalytics } from '../platform/analytics';
-import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
 import { NetworkStore } from '../services/NetworkStore';
 import { AccountStore } from './AccountStore';
 import { ContactSettingsScreen, canSaveContact, contactTexts } from './ContactSettingsScreen';
@@ -26,12 +25,11 @@ const account = AccountStore as unknown as {
   trigger(event: string): void;
 };
 
-let analytics: MemoryAnalytics;
 let actions: Action[];
+const platform = withMemoryPlatform();
 let undo: (() => void)[];
 beforeEach(() => {
-  analytics = createMemoryAnalytics();
-  undo = [installAnalytics(analytics)];
+  undo = [];
   actions = [];
   const token = Dispatcher.register(({ action }) => actions.push(action));
   undo.push(() => Dispatcher.unregister(token));
@@ -54,7 +52,7 @@ describe('SettingsScreen', () => {
     const navigator = fakeNavigator();
     await render(<SettingsScreen navigator={navigator} />);
     navigator.appear();
-    expect(analytics.screens.map((s) => s.name)).toEqual(['Settings Screen']);
+    expect(platform.analytics.screens.map((s) => s.name)).toEqual(['Settings Screen']);
   });
 });
 
@@ -75,7 +73,7 @@ describe('ContactSettingsScreen', () => {
     const navigator = fakeNavigator();
     await render(<ContactSettingsScreen navigator={navigator} />);
     navigator.appear();
-    expect(analytics.screens.map((s) => s.name)).toEqual(['About Screen']);
+    expect(platform.analytics.screens.map((s) => s.name)).toEqual(['About Screen']);
     expect(screen.getByLabelText(contactTexts.email).props.value).toBe('alex@example.org');
     expect(screen.getByLabelText(contactTexts.contactNumber).props.value).toBe('01234 567890');
 

@@ -62,6 +62,6 @@ export {
   type TableColumn,
   type TableOrder,
 } from './SortableTable';
-// The web view is imported from './WebView' by the one screen that draws it: its phone
+// The web view is imported from './webView' by the one screen that draws it: its phone
 // library needs native code that tests and most screens never load.
-export { Slider, type SliderProps } from './Slider';
+export { Slider, type SliderProps } from './slider';

@@ -1,19 +1,10 @@
-import { useLayoutEffect } from 'react';
-
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import { Utils } from '../common/Utils';
+import type { Navigator } from '../app/navigation';
+import { useScreen } from '../app/useScreen';
 import { PageHeading, Paragraph, TextPage } from './TextPage';
 
 /** Where letters come from, how final they are, and what deleting one does. */
 export function AboutLettersScreen({ navigator }: { navigator: Navigator }) {
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'about-medicines', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('About Medicines Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'aboutLetters');
 
   return (
     <TextPage>

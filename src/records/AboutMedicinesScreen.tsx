@@ -1,10 +1,7 @@
-import { useLayoutEffect } from 'react';
-
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
 import { Project } from '../app/Project';
 import { routeHelper } from '../app/routeHelper';
-import { Utils } from '../common/Utils';
+import { useScreen } from '../app/useScreen';
 import { Styles, Text } from '../kit';
 import { PageHeading, Paragraph, TextPage, pageStyles } from './TextPage';
 
@@ -12,12 +9,7 @@ export const MEDLINE_PLUS = 'Medline Plus';
 
 /** Where the medicine lists come from, how far to trust them, and how the two kinds differ. */
 export function AboutMedicinesScreen({ navigator }: { navigator: Navigator }) {
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'about-medicines', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('About Medicines Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'aboutMedicines');
 
   return (
     <TextPage>

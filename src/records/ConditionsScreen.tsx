@@ -1,20 +1,12 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import { Utils } from '../common/Utils';
+import type { Navigator } from '../app/navigation';
+import { useScreen } from '../app/useScreen';
 import { NetworkBar } from '../services/NetworkBar';
 
 /** The patient's conditions: an empty page for now, under the offline banner. */
 export function ConditionsScreen({ navigator }: { navigator: Navigator }) {
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'conditions', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Conditions Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'conditions');
 
   return (
     <View style={styles.screen}>

@@ -1,9 +1,5 @@
-import { useLayoutEffect } from 'react';
-
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import { Utils } from '../common/Utils';
+import type { Navigator } from '../app/navigation';
+import { useScreen } from '../app/useScreen';
 import { PageHeading, Paragraph, TextPage } from './TextPage';
 
 export interface InfoScreenProps {
@@ -15,12 +11,7 @@ export interface InfoScreenProps {
 
 /** A page of text: an optional heading, then the message. */
 export function InfoScreen({ navigator, title, message, subtitle }: InfoScreenProps) {
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'about-medicines', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView(`${title ?? ''} Info Screen`);
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator, title]);
+  useScreen(navigator, 'info', { view: `${title ?? ''} Info Screen` });
 
   return (
     <TextPage>

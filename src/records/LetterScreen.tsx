@@ -1,19 +1,17 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import type { Navigator } from '../app/navigation';
+import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
-import { Utils } from '../common/Utils';
 import { Button, H3, colour, em } from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import { ApiClient } from '../services/ApiClient';
 import { letterFileUrl } from '../services/endpoints';
 import { NetworkBar } from '../services/NetworkBar';
-import { letterText, type Letter } from './letters';
+import { letterText } from './letters';
+import type { Letter } from './types';
 import { Paragraph, TextPage } from './TextPage';
 
 /** "Sent 3rd-Mar-2024 by Royal Infirmary Renal Unit" */
@@ -38,12 +36,7 @@ function openFile(letter: Letter): void {
 
 /** One letter's text, with a button for its attached file. */
 export function LetterScreen({ navigator, letter }: { navigator: Navigator; letter: Letter }) {
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'conditions', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Letter Content Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'letterContent');
 
   const l: Letter = letter ?? { id: '', content: '' };
   return (

@@ -2,13 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { AppActions } from '../app/AppActions';
 import { Dispatcher } from '../app/Dispatcher';
+import { withMemoryPlatform } from '../app/testing/platform';
 import { fakeNavigator } from '../app/testing';
-import { installDialogs } from '../platform/dialogs';
-import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
-import { installHttp } from '../platform/http';
-import { createMemoryHttp, type MemoryHttp } from '../platform/http/memory';
 import { LettersScreen, lettersTexts } from './LettersScreen';
-import type { Letter } from './letters';
+import type { Letter } from './types';
 
 jest.mock('../account/AccountStore', () => ({
   AccountStore: { getUser: () => ({ id: 7 }), getUserId: () => 7 },
@@ -37,33 +34,34 @@ const types = () =>
     .queryAllByTestId('letter-row')
     .map((row) => within(row).getByText(/^(Clinic|Discharge|Admission)$/).props.children);
 
-let http: MemoryHttp;
-let dialogs: MemoryDialogs;
 let actions: string[];
+const platform = withMemoryPlatform();
 let undo: (() => void)[];
 
 beforeEach(() => {
-  http = createMemoryHttp(() => ({ status: 200, body: '' }));
-  dialogs = createMemoryDialogs();
-  undo = [installHttp(http), installDialogs(dialogs)];
+  // Failed requests are logged; these tests fail some on purpose.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  platform.http.handle(() => ({ status: 200, body: '' }));
+  undo = [];
   actions = [];
   const token = Dispatcher.register(({ action }) => actions.push(action.actionType));
   undo.push(() => Dispatcher.unregister(token));
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   undo.forEach((u) => u());
   await act(() => AppActions.logout());
 });
 
 /** The screen over a list the store already holds; its own fetch never answers. */
 async function show(letters: Letter[]) {
-  http.handle(() => new Promise(() => undefined));
+  platform.http.handle(() => new Promise(() => undefined));
   await act(() => AppActions.data({ letters }));
   const navigator = fakeNavigator();
   await render(<LettersScreen navigator={navigator} />);
   await screen.findByTestId('letters-table');
-  http.handle(() => ({ status: 200, body: '' }));
+  platform.http.handle(() => ({ status: 200, body: '' }));
   return navigator;
 }
 
@@ -86,10 +84,10 @@ describe('LettersScreen', () => {
     expect(screen.getByText(lettersTexts.none)).toBeTruthy();
 
     await act(() => AppActions.logout());
-    http.handle(() => ({ status: 503, body: '{"error":{"message":"Service unavailable"}}' }));
+    platform.http.handle(() => ({ status: 503, body: '{"error":{"message":"Service unavailable"}}' }));
     await render(<LettersScreen navigator={fakeNavigator()} />);
     expect(await screen.findByText(`${lettersTexts.notLoaded} Service unavailable`)).toBeTruthy();
-    http.handle(() => ({
+    platform.http.handle(() => ({
       status: 200,
       body: JSON.stringify([{ type: 'Clinic', date: JAN_2024, group: { id: 1, name: 'Renal Unit' } }]),
     }));
@@ -111,19 +109,19 @@ describe('LettersScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete Clinic of 09-Jan-2024' }));
 
     await remove();
-    expect(dialogs.front()).toMatchObject({
+    expect(platform.dialogs.front()).toMatchObject({
       title: 'Delete Letter',
       message: 'Are you sure you want to delete this letter? This action cannot be undone.',
       options: { cancelable: false },
     });
-    await act(() => dialogs.press('Cancel'));
-    expect(http.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+    await act(() => platform.dialogs.press('Cancel'));
+    expect(platform.http.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
 
     actions.length = 0;
     await remove();
-    await act(() => dialogs.press('OK'));
-    await waitFor(() => expect(dialogs.front()?.title).toBe(lettersTexts.deleted));
-    expect(http.requests.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([
+    await act(() => platform.dialogs.press('OK'));
+    await waitFor(() => expect(platform.dialogs.front()?.title).toBe(lettersTexts.deleted));
+    expect(platform.http.requests.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([
       expect.stringMatching(new RegExp(`user/7/group/1/letters/${JAN_2024}$`)),
     ]);
     expect(actions).toEqual(['GET_LETTERS']);
@@ -131,12 +129,12 @@ describe('LettersScreen', () => {
 
   it('says so when a letter cannot be deleted, and leaves the list alone', async () => {
     await show(held);
-    http.handle(() => ({ status: 404, body: '{"error":{"message":"Letter not found"}}' }));
+    platform.http.handle(() => ({ status: 404, body: '{"error":{"message":"Letter not found"}}' }));
     actions.length = 0;
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Clinic of 09-Jan-2024' }));
-    await act(() => dialogs.press('OK'));
+    await act(() => platform.dialogs.press('OK'));
     await waitFor(() =>
-      expect(dialogs.front()).toMatchObject({
+      expect(platform.dialogs.front()).toMatchObject({
         title: 'Error',
         message: `${lettersTexts.notDeleted} Letter not found`,
       }),

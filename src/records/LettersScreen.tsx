@@ -1,14 +1,13 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
-import { Utils } from '../common/Utils';
 import {
   Button,
   Delay,
@@ -24,7 +23,7 @@ import { failureMessage } from '../services/AjaxHandler';
 import { DirectEndpoints } from '../services/endpoints';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
-import type { Letter } from './letters';
+import type { Letter } from './types';
 import { ListProblem } from './ListProblem';
 import { LettersStore } from './LettersStore';
 
@@ -133,13 +132,11 @@ export function LettersScreen({ navigator }: { navigator: Navigator }) {
     order: { sort: 'date', asc: false },
   });
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'conditions', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Letters Screen');
-      else if (event.id === 'info') routeHelper.showAboutLetters(navigator);
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'letters', {
+    onEvent: (event) => {
+      if (event.id === 'info') routeHelper.showAboutLetters(navigator);
+    },
+  });
 
   useEffect(() => {
     AppActions.getLetters();

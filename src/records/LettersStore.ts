@@ -1,22 +1,16 @@
 import { Actions } from '../app/Actions';
-import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
+import { DataStore, keepItem } from '../account/DataStore';
+import { isRecord } from '../common/guards';
 import { Utils } from '../common/Utils';
-import { AjaxHandler } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
-import { attempt, keepItem, signedInUserId } from '../results/storeSupport';
-import { normaliseLetters, type Letter } from './letters';
+import { normaliseLetters } from './letters';
+import type { Letter } from './types';
 
 export const UNREADABLE_LETTERS = 'Your letters could not be read. Please try again later.';
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The clinic letters of the patient's units, with their texts made safe to show. */
-export class LettersStoreImpl extends BaseStore<Letter[]> {
-  // Moves on at logout: answers to the previous user's requests are dropped.
-  private session = 0;
-
+export class LettersStoreImpl extends DataStore<Letter[]> {
   constructor() {
     super('letters');
   }
@@ -30,12 +24,11 @@ export class LettersStoreImpl extends BaseStore<Letter[]> {
         if (this.model) this.fetch();
         break;
       case Actions.DATA: {
-        const held = isObject(action.data) ? action.data.letters : undefined;
-        this.model = Array.isArray(held) ? (held.filter(isObject) as Letter[]) : null;
+        const held = action.data.letters;
+        this.model = Array.isArray(held) ? (held.filter(isRecord) as Letter[]) : null;
         break;
       }
       case Actions.LOGOUT:
-        this.session++;
         this.model = null;
         this.isLoading = false;
         this.error = null;
@@ -51,26 +44,18 @@ export class LettersStoreImpl extends BaseStore<Letter[]> {
   }
 
   private fetch(): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
     this.error = null;
     this.loading();
-    attempt(() => RecordEndpoints.getLetters(userId)).then(
+    const sent = this.request(
+      (userId) => RecordEndpoints.getLetters(userId),
       (answer) => {
-        if (session !== this.session) return;
-        if (!Array.isArray(answer)) {
-          AjaxHandler.error(this, { message: UNREADABLE_LETTERS });
-          return;
-        }
+        if (!Array.isArray(answer)) throw new Error(UNREADABLE_LETTERS);
         this.model = normaliseLetters(answer, () => Utils.GUID());
         keepItem('letters', this.model);
         this.loaded();
       },
-      (failure: unknown) => {
-        if (session === this.session) AjaxHandler.error(this, failure);
-      },
     );
+    if (!sent) this.loaded();
   }
 }
 

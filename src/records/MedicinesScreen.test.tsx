@@ -2,15 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { AppActions } from '../app/AppActions';
 import { Dispatcher } from '../app/Dispatcher';
+import { withMemoryPlatform } from '../app/testing/platform';
 import { fakeNavigator } from '../app/testing';
-import { installAnalytics } from '../platform/analytics';
-import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
-import { installKeyValue } from '../platform/kv';
-import { createMemoryKeyValue, type MemoryKeyValue } from '../platform/kv/memory';
 import { gpOptInTexts } from './GpOptInPanel';
 import { MedicinesScreen, medicinesTexts } from './MedicinesScreen';
 import { MedicinesStore } from './MedicinesStore';
-import type { MedicinesModel } from './medicines';
+import type { MedicinesModel } from './types';
 
 // Nobody is signed in, so the store fetches nothing: the tests hand it its lists.
 jest.mock('../account/AccountStore', () => ({
@@ -47,15 +44,12 @@ const names = () =>
       .find((text) => NAMES.includes(text)),
   );
 
-let kv: MemoryKeyValue;
-let analytics: MemoryAnalytics;
 let actions: string[];
+const platform = withMemoryPlatform();
 let undo: (() => void)[];
 
 beforeEach(() => {
-  kv = createMemoryKeyValue();
-  analytics = createMemoryAnalytics();
-  undo = [installKeyValue(kv), installAnalytics(analytics)];
+  undo = [];
   actions = [];
   const token = Dispatcher.register(({ action }) => actions.push(action.actionType));
   undo.push(() => Dispatcher.unregister(token));
@@ -67,7 +61,7 @@ afterEach(async () => {
 });
 
 async function show(m: MedicinesModel | null, opthide?: string) {
-  if (opthide !== undefined) kv.entries.set('opthide', opthide);
+  if (opthide !== undefined) platform.kv.entries.set('opthide', opthide);
   await restore(m);
   const navigator = fakeNavigator();
   await render(<MedicinesScreen navigator={navigator} />);
@@ -82,7 +76,7 @@ describe('MedicinesScreen', () => {
     expect(actions).toContain('GET_MEDICINES');
     expect(screen.getByText(medicinesTexts.loading)).toBeTruthy();
     navigator.appear();
-    expect(analytics.screens.map((s) => s.name)).toEqual(['Medicines Screen']);
+    expect(platform.analytics.screens.map((s) => s.name)).toEqual(['Medicines Screen']);
     navigator.press('info');
     expect(navigator.showModal).toHaveBeenCalledWith(expect.objectContaining({ screen: '/medicines/about' }));
   });
@@ -111,8 +105,8 @@ describe('MedicinesScreen', () => {
     expect(screen.queryByText('Ramipril')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: gpOptInTexts.optIn }));
     expect(actions).toContain('TOGGLE_OPT_IN');
-    expect(analytics.events).toEqual(['gp_opt_in']);
-    expect(kv.entries.get('opthide')).toBe('true');
+    expect(platform.analytics.events).toEqual(['gp_opt_in']);
+    expect(platform.kv.entries.get('opthide')).toBe('true');
     expect(screen.getByRole('button', { name: gpOptInTexts.collapsed })).toBeTruthy();
   });
 
@@ -121,10 +115,10 @@ describe('MedicinesScreen', () => {
     await fireEvent.press(screen.getByRole('tab', { name: medicinesTexts.gp }));
     expect(names()).toEqual(['Ramipril']);
     await fireEvent.press(screen.getByRole('button', { name: gpOptInTexts.collapsed }));
-    expect(kv.entries.get('opthide')).toBe('false');
+    expect(platform.kv.entries.get('opthide')).toBe('false');
     expect(screen.getByText(gpOptInTexts.optedInStatus)).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', { name: gpOptInTexts.hide }));
-    expect(kv.entries.get('opthide')).toBe('true');
+    expect(platform.kv.entries.get('opthide')).toBe('true');
     expect(screen.getByRole('button', { name: gpOptInTexts.collapsed })).toBeTruthy();
   });
 

@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator, NavigatorEvent } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
 import { Project } from '../app/Project';
 import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useScreen } from '../app/useScreen';
 import { Utils } from '../common/Utils';
 import { Icon, Slider, Text, colour, em, nextSort, type TableOrder } from '../kit';
 import { Device } from '../platform/device';
@@ -103,13 +103,11 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
   // Set while an opt-in change is on its way, so its failure can be told.
   const changingOptIn = useRef(false);
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'medicines', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Medicines Screen');
-      else if (event.id === 'info') routeHelper.showAboutMedicines(navigator);
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'medicines', {
+    onEvent: (event) => {
+      if (event.id === 'info') routeHelper.showAboutMedicines(navigator);
+    },
+  });
 
   useEffect(() => {
     AppActions.getMedicines();

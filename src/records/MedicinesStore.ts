@@ -1,29 +1,16 @@
 import { Actions } from '../app/Actions';
-import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
+import { DataStore, keepItem } from '../account/DataStore';
+import { isRecord } from '../common/guards';
 import { Utils } from '../common/Utils';
-import { AjaxHandler } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
-import { attempt, keepItem, signedInUserId } from '../results/storeSupport';
-import {
-  restoredMedicines,
-  splitMedicines,
-  toggledStatus,
-  type GpMedicationStatus,
-  type Medicine,
-  type MedicinesModel,
-} from './medicines';
+import { restoredMedicines, splitMedicines, toggledStatus } from './medicines';
+import type { GpMedicationStatus, Medicine, MedicinesModel } from './types';
 
 export const UNREADABLE_MEDICINES = 'Your medicines could not be read. Please try again later.';
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The medicines of the patient's units and, with their consent, of their GP, with the GP opt-in. */
-export class MedicinesStoreImpl extends BaseStore<MedicinesModel> {
-  // Moves on at logout: answers to the previous user's requests are dropped.
-  private session = 0;
-
+export class MedicinesStoreImpl extends DataStore<MedicinesModel> {
   constructor() {
     super('medicines');
   }
@@ -40,10 +27,9 @@ export class MedicinesStoreImpl extends BaseStore<MedicinesModel> {
         if (this.model) this.fetch();
         break;
       case Actions.DATA:
-        this.model = isObject(action.data) ? restoredMedicines(action.data.medicines) : null;
+        this.model = restoredMedicines(action.data.medicines);
         break;
       case Actions.LOGOUT:
-        this.session++;
         this.model = null;
         this.isLoading = false;
         this.error = null;
@@ -71,30 +57,20 @@ export class MedicinesStoreImpl extends BaseStore<MedicinesModel> {
   }
 
   private fetch(): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
     this.error = null;
     this.loading();
     // Both at once: the opt-in status decides what the screen offers.
-    Promise.all([
-      attempt(() => RecordEndpoints.getMedicineStatus(userId)),
-      attempt(() => RecordEndpoints.getMedicines(userId)),
-    ]).then(
+    const sent = this.request(
+      (userId) =>
+        Promise.all([RecordEndpoints.getMedicineStatus(userId), RecordEndpoints.getMedicines(userId)]),
       ([status, list]) => {
-        if (session !== this.session) return;
-        if (!isObject(status) || !Array.isArray(list)) {
-          this.failed(UNREADABLE_MEDICINES);
-          return;
-        }
+        if (!isRecord(status) || !Array.isArray(list)) throw new Error(UNREADABLE_MEDICINES);
         this.model = { status: status as GpMedicationStatus, ...splitMedicines(list, () => Utils.GUID()) };
         keepItem('medicines', this.model);
         this.loaded();
       },
-      (failure: unknown) => {
-        if (session === this.session) AjaxHandler.error(this, failure);
-      },
     );
+    if (!sent) this.loaded();
   }
 
   /**
@@ -102,24 +78,15 @@ export class MedicinesStoreImpl extends BaseStore<MedicinesModel> {
    * the service sends the GP's medicines only while the patient is opted in.
    */
   private toggleOptIn(): void {
-    const userId = signedInUserId();
     const status = this.model?.status;
-    if (userId === null || !status) return;
-    const session = this.session;
+    if (!status) return;
     this.error = null;
     this.loading();
-    attempt(() => RecordEndpoints.setMedicineStatus(userId, toggledStatus(status))).then(
-      () => {
-        if (session === this.session) this.fetch();
-      },
-      (failure: unknown) => {
-        if (session === this.session) AjaxHandler.error(this, failure);
-      },
+    const sent = this.request(
+      (userId) => RecordEndpoints.setMedicineStatus(userId, toggledStatus(status)),
+      () => this.fetch(),
     );
-  }
-
-  private failed(message: string): void {
-    AjaxHandler.error(this, { message });
+    if (!sent) this.loaded();
   }
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { Format } from '../common/Format';
 import { SortableTable, type TableColumn, type TableOrder } from '../kit';
-import type { Medicine } from './medicines';
+import type { Medicine } from './types';
 
 export type MedicineSortField = 'startDate' | 'name' | 'dose' | 'shortName';
 

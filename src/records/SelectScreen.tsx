@@ -1,21 +1,24 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import type { Navigator } from '../app/navigation';
-import { Button, Fade, Loader, Delay, Select } from '../kit';
+import type { ScreenProps } from '../app/navigation';
+import type { SelectOptions } from '../app/screens';
+import { Button, Delay, Fade, Icon, ListItem, Loader, Select, Text, colour, em } from '../kit';
 
-export interface SelectScreenProps<T = unknown> {
-  navigator: Navigator;
-  items?: readonly T[];
-  /** The chosen item (or none) in single choice; the chosen items in multiple choice. */
-  value?: T | readonly T[] | null;
-  multiple?: boolean;
-  renderRow: (item: T, selected: boolean, toggle: () => void) => ReactNode;
-  filterItem?: (item: T, search: string) => boolean;
-  filterText?: string;
-  placeholder?: string;
-  /** Called with the final choice once the list has closed with "Done". */
-  onChange?: (value: T | readonly T[] | null) => void;
+export type SelectScreenProps<T> = ScreenProps & SelectOptions<T>;
+
+/** A row for callers that give no drawer: the item's name, ticked when chosen. */
+function defaultRow(item: unknown, selected: boolean, toggle: () => void): ReactNode {
+  const name =
+    typeof item === 'object' && item !== null && 'name' in item
+      ? String((item as { name: unknown }).name)
+      : String(item);
+  return (
+    <ListItem onPress={toggle} accessibilityLabel={name}>
+      <Text>{name}</Text>
+      {selected ? <Icon name="md-checkmark" size={em(1.4)} color={colour.primary} /> : null}
+    </ListItem>
+  );
 }
 
 /**
@@ -28,7 +31,7 @@ export function SelectScreen<T>({
   items,
   value,
   multiple,
-  renderRow,
+  renderRow = defaultRow,
   filterItem,
   filterText,
   placeholder,

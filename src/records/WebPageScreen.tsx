@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { iconsMap, type Navigator } from '../app/navigation';
 import { Button, Loader, Text, colour, em } from '../kit';
-import { WebView, type WebViewHandle } from '../kit/WebView';
+import { WebView, type WebViewHandle } from '../kit/webView';
 import { Device } from '../platform/device';
 import { WebPages, type WebPageShowing } from '../platform/webPages';
 

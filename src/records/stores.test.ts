@@ -1,214 +1,182 @@
-/* The medicines and letters stores through the real client and endpoints, over an HTTP double. */
-import { act } from '@testing-library/react-native';
+/* The medicines and letters stores against the local record service, as the demo patient. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { withRecordService } from '../app/testing/recordService';
 
-import { AppActions } from '../app/AppActions';
-import { installHttp, type HttpRequest } from '../platform/http';
-import { createMemoryHttp, type MemoryAnswer, type MemoryHttp } from '../platform/http/memory';
-import { LettersStore } from './LettersStore';
-import { MedicinesStore } from './MedicinesStore';
+const service = withRecordService();
+const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', id: 1 };
 
-jest.mock('../account/AccountStore', () => ({
-  AccountStore: { getUser: () => ({ id: 7 }), getUserId: () => 7 },
-}));
-jest.mock('../account/SecuredStorage', () => {
-  const items = new Map<string, unknown>();
-  return {
-    SecuredStorage: { items, setItem: jest.fn(async (k: string, v: unknown) => void items.set(k, v)) },
-  };
-});
-const kept = jest.requireMock<{ SecuredStorage: { items: Map<string, unknown> } }>(
-  '../account/SecuredStorage',
-).SecuredStorage.items;
-
-const medication = [
-  {
-    id: 11,
-    name: 'Tacrolimus',
-    dose: '2 mg',
-    startDate: 1700000000000,
-    shortName: 'Renal',
-    group: { code: 'RIRU', shortName: 'Renal' },
-  },
-  {
-    id: 12,
-    name: 'Ramipril',
-    dose: '10 mg',
-    startDate: 1600000000000,
-    shortName: 'GP',
-    group: { code: 'ECS', shortName: 'GP' },
-  },
-];
-
-/** Answers by "METHOD path"; a path without an answer is 404. */
-type Routes = Record<string, MemoryAnswer | (() => MemoryAnswer | Promise<MemoryAnswer>)>;
-const json = (value: unknown): MemoryAnswer => ({ status: 200, body: JSON.stringify(value) });
-const pathOf = (r: HttpRequest) => `${r.method} ${r.url.replace(/^.*\/api\//, '')}`;
-
-let http: MemoryHttp;
-let undo: () => void;
-function serve(routes: Routes) {
-  http.handle((r) => {
-    const answer = routes[pathOf(r)];
-    if (!answer) return { status: 404, body: '{"error":{"message":"Not found"}}' };
-    return typeof answer === 'function' ? answer() : answer;
-  });
+function load() {
+  return service.load(() => ({
+    MedicinesStore: (require('./MedicinesStore') as typeof import('./MedicinesStore')).MedicinesStore,
+    LettersStore: (require('./LettersStore') as typeof import('./LettersStore')).LettersStore,
+    AccountStore: (require('../account/AccountStore') as typeof import('../account/AccountStore'))
+      .AccountStore,
+    AuthEndpoints: (require('../services/endpoints') as typeof import('../services/endpoints')).AuthEndpoints,
+    AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+  }));
 }
-const requests = () => http.requests.map(pathOf);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-beforeEach(() => {
-  http = createMemoryHttp();
-  undo = installHttp(http);
-  kept.clear();
+let m: ReturnType<typeof load>;
+
+/** Signs the demo patient in through the secret word, as the app does, and restores the session. */
+async function signInAsDemo(): Promise<void> {
+  const record = await m.AuthEndpoints.login(DEMO.username, DEMO.password);
+  const info = await m.AuthEndpoints.getUserInformation(DEMO.secretWord, record.secretWordToken);
+  m.AccountStore.setUserFromLocal(info);
+}
+
+/** Resolves at the store's next "loaded" or "problem". */
+const settledOf = (store: { on(e: string, cb: () => void): void; off(e: string, cb: () => void): void }) =>
+  new Promise<'loaded' | 'problem'>((resolve) => {
+    const loaded = () => done('loaded');
+    const problem = () => done('problem');
+    const done = (how: 'loaded' | 'problem') => {
+      store.off('loaded', loaded);
+      store.off('problem', problem);
+      resolve(how);
+    };
+    store.on('loaded', loaded);
+    store.on('problem', problem);
+  });
+
+const paths = () => service.requests.map((r) => `${r.method} ${r.url.slice(service.server.api.length)}`);
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  m = load();
+  await signInAsDemo();
+  service.requests.length = 0;
 });
-afterEach(async () => {
-  undo();
-  await act(() => AppActions.logout());
-});
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('MedicinesStore', () => {
-  it('asks for the status and the medicines at once, splits them by source and keeps them', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    serve({
-      'GET user/7/gpmedicationstatus': async () => {
-        await held;
-        return json({ available: true, optInStatus: true, optInDate: 5 });
-      },
-      'GET user/7/medication': json(medication),
-    });
-    const loaded = jest.fn();
-    MedicinesStore.on('loaded', loaded);
-    AppActions.getMedicines();
-    expect(MedicinesStore.isLoading).toBe(true);
-    await settle();
-    // The list was asked for while the status was still on its way.
-    expect(requests()).toEqual(['GET user/7/gpmedicationstatus', 'GET user/7/medication']);
-    expect(loaded).not.toHaveBeenCalled();
-    release();
-    await settle();
-    MedicinesStore.off('loaded', loaded);
-
-    expect(loaded).toHaveBeenCalledTimes(1);
-    expect([MedicinesStore.canOptIn(), MedicinesStore.isOptedIn(), MedicinesStore.isLoading]).toEqual([
-      true,
-      true,
-      false,
+  it('fetches the status with the medicines, splits them by source and keeps them', async () => {
+    const settled = settledOf(m.MedicinesStore);
+    m.AppActions.getMedicines();
+    expect(m.MedicinesStore.isLoading).toBe(true);
+    expect(await settled).toBe('loaded');
+    expect(paths()).toEqual(['GET user/1/gpmedicationstatus', 'GET user/1/medication']);
+    expect([m.MedicinesStore.canOptIn(), m.MedicinesStore.isOptedIn()]).toEqual([true, false]);
+    expect(
+      m.MedicinesStore.getResults()
+        ?.map((x) => x.name)
+        .sort(),
+    ).toEqual([
+      'Amlodipine',
+      'Mycophenolate mofetil',
+      'Prednisolone',
+      'Prednisolone (relapse course)',
+      'Tacrolimus',
     ]);
-    expect(MedicinesStore.getResults()?.map((m) => m.name)).toEqual(['Tacrolimus']);
-    expect(MedicinesStore.getGPResults()?.map((m) => m.name)).toEqual(['Ramipril']);
-    expect(kept.get('medicines')).toBe(MedicinesStore.model);
+    // The service sends the GP's list only while the patient is opted in.
+    expect(m.MedicinesStore.getGPResults()).toEqual([]);
+    const ids = m.MedicinesStore.getResults()!.map((x) => x.id);
+    expect(new Set(ids).size).toBe(5);
+    expect(ids.every((id) => typeof id === 'string')).toBe(true);
   });
 
-  it('sends the opt-in turned round with the other fields, then fetches status and lists again', async () => {
-    let optedIn = false;
-    serve({
-      'GET user/7/gpmedicationstatus': () => json({ available: true, optInStatus: optedIn, optInDate: 5 }),
-      'GET user/7/medication': () => json(optedIn ? medication : medication.slice(0, 1)),
-      'POST user/7/gpmedicationstatus': () => {
-        optedIn = true;
-        return json({ available: true, optInStatus: true });
-      },
-    });
-    AppActions.getMedicines();
-    await settle();
-    expect(MedicinesStore.getGPResults()).toEqual([]);
+  it('opts in with the status turned round, then holds the GP list, and opts out again', async () => {
+    let settled = settledOf(m.MedicinesStore);
+    m.AppActions.getMedicines();
+    await settled;
+    service.requests.length = 0;
 
-    http.requests.length = 0;
-    AppActions.toggleOptIn();
-    await settle();
-    expect(requests()).toEqual([
-      'POST user/7/gpmedicationstatus',
-      'GET user/7/gpmedicationstatus',
-      'GET user/7/medication',
+    settled = settledOf(m.MedicinesStore);
+    m.AppActions.toggleOptIn();
+    expect(await settled).toBe('loaded');
+    expect(paths()).toEqual([
+      'POST user/1/gpmedicationstatus',
+      'GET user/1/gpmedicationstatus',
+      'GET user/1/medication',
     ]);
-    expect(JSON.parse(http.requests[0].body as string)).toEqual({
-      available: true,
-      optInStatus: true,
-      optInDate: 5,
-    });
-    expect(MedicinesStore.isOptedIn()).toBe(true);
-    expect(MedicinesStore.getGPResults()?.map((m) => m.name)).toEqual(['Ramipril']);
-  });
-
-  it.each<[string, Routes]>([
-    [
-      'a failed request',
-      {
-        'GET user/7/gpmedicationstatus': { status: 503, body: '{"error":{"message":"Down"}}' },
-        'GET user/7/medication': json(medication),
-      },
-    ],
-    [
-      'an answer that is not a list',
-      {
-        'GET user/7/gpmedicationstatus': json({ available: true }),
-        'GET user/7/medication': { status: 200, body: '<html>' },
-      },
-    ],
-  ])('ends loading with an error after %s, keeping what it held', async (_case, routes) => {
-    await act(() =>
-      AppActions.data({
-        medicines: { status: { available: false }, results: [{ id: 'a', name: 'Held' }], gpResults: [] },
-      }),
+    expect(JSON.parse(service.requests[0].body as string)).toEqual(
+      expect.objectContaining({ available: true, optInStatus: true }),
     );
-    serve(routes);
-    const problem = jest.fn();
-    MedicinesStore.on('problem', problem);
-    AppActions.getMedicines();
-    await settle();
-    MedicinesStore.off('problem', problem);
-    expect(problem).toHaveBeenCalledTimes(1);
-    expect(MedicinesStore.isLoading).toBe(false);
-    expect(MedicinesStore.error).toEqual(expect.any(String));
-    expect(MedicinesStore.getResults()?.map((m) => m.name)).toEqual(['Held']);
+    expect(m.MedicinesStore.isOptedIn()).toBe(true);
+    expect(m.MedicinesStore.getGPResults()).toHaveLength(4);
+    expect(m.MedicinesStore.getResults()).toHaveLength(5);
+
+    settled = settledOf(m.MedicinesStore);
+    m.AppActions.toggleOptIn();
+    await settled;
+    expect(m.MedicinesStore.isOptedIn()).toBe(false);
+    expect(m.MedicinesStore.getGPResults()).toEqual([]);
   });
 
-  it('fetches again on reconnection only when it holds a list, and drops answers that arrive after logout', async () => {
-    serve({
-      'GET user/7/gpmedicationstatus': json({ available: true }),
-      'GET user/7/medication': json(medication),
-    });
-    AppActions.connected();
-    await settle();
-    expect(requests()).toEqual([]);
+  it.each([
+    ['the service cannot be reached', () => (service.cutOff = true)],
+    ['the list is not a list', () => (service.canned['GET user/1/medication'] = '<html>')],
+  ])('ends loading with a message when %s, keeping what it held', async (_case, fault) => {
+    let settled = settledOf(m.MedicinesStore);
+    m.AppActions.getMedicines();
+    await settled;
+    const held = m.MedicinesStore.getResults();
 
-    AppActions.getMedicines();
-    AppActions.logout();
-    await settle();
-    expect(MedicinesStore.model).toBeNull();
+    fault();
+    settled = settledOf(m.MedicinesStore);
+    m.AppActions.getMedicines();
+    expect(await settled).toBe('problem');
+    expect(m.MedicinesStore.isLoading).toBe(false);
+    expect(m.MedicinesStore.error).toEqual(expect.any(String));
+    expect(m.MedicinesStore.getResults()).toBe(held);
+  });
 
-    AppActions.getMedicines();
-    await settle();
-    http.requests.length = 0;
-    AppActions.connected();
-    await settle();
-    expect(requests()).toEqual(['GET user/7/gpmedicationstatus', 'GET user/7/medication']);
+  it('fetches again on reconnection only once it holds a list', async () => {
+    m.AppActions.connected();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(paths()).toEqual([]);
+
+    const settled = settledOf(m.MedicinesStore);
+    m.AppActions.data({ medicines: { status: { available: false }, results: [], gpResults: [] } });
+    m.AppActions.connected();
+    await settled;
+    expect(paths()).toEqual(['GET user/1/gpmedicationstatus', 'GET user/1/medication']);
   });
 });
 
 describe('LettersStore', () => {
-  it('normalises the letters it receives and keeps that form', async () => {
-    serve({
-      'GET user/7/letters': json([
-        { date: 1700000000000, type: 'Clinic', group: { id: 1, name: 'Renal' }, content: 'a\r\nb\t€' },
-      ]),
-    });
-    AppActions.getLetters();
-    await settle();
-    expect(LettersStore.getResults()).toEqual([
-      expect.objectContaining({ content: 'a<BR/><BR/>b', groupName: 'Renal', id: expect.any(String) }),
+  it('keeps the letters normalised: line breaks marked, characters beyond Latin-1 gone', async () => {
+    const settled = settledOf(m.LettersStore);
+    m.AppActions.getLetters();
+    expect(await settled).toBe('loaded');
+    const letters = m.LettersStore.getResults()!;
+    expect(letters.map((l) => l.type)).toEqual([
+      'Clinic Letter',
+      'Discharge Summary',
+      'Clinic Letter',
+      'Results Letter',
+      'Transplant Assessment',
     ]);
-    expect(kept.get('letters')).toBe(LettersStore.getResults());
+    const clinic = letters[0];
+    expect(
+      clinic.content.startsWith(
+        'Dear Alex,<BR/><BR/><BR/><BR/>Thank you for coming to the renal clinic.Your',
+      ),
+    ).toBe(true);
+    expect(clinic.content).toContain('µmol/L');
+    expect(clinic.content).toContain('charge is 0 for you. Café opening hours have changed .');
+    expect(clinic.groupName).toBe('Royal Infirmary Renal Unit');
+    expect(letters[4].content).toBe('');
   });
 
-  it('keeps the list it holds and ends loading with an error when a fetch fails', async () => {
-    await act(() => AppActions.data({ letters: [{ id: 'x', content: '', type: 'Held' }] }));
-    serve({ 'GET user/7/letters': { fail: 'unreachable' } });
-    AppActions.connected();
-    await settle();
-    expect(requests()).toEqual(['GET user/7/letters']);
-    expect(LettersStore.getResults()?.map((l) => l.type)).toEqual(['Held']);
-    expect([LettersStore.isLoading, typeof LettersStore.error]).toEqual([false, 'string']);
+  it('keeps the list it holds and ends loading with a message when a fetch fails', async () => {
+    let settled = settledOf(m.LettersStore);
+    m.AppActions.getLetters();
+    await settled;
+    const held = m.LettersStore.getResults();
+    service.cutOff = true;
+    settled = settledOf(m.LettersStore);
+    m.AppActions.connected();
+    expect(await settled).toBe('problem');
+    expect(m.LettersStore.getResults()).toBe(held);
+    expect(m.LettersStore.isLoading).toBe(false);
+  });
+
+  it('forgets the letters at logout and drops an answer that arrives after it', async () => {
+    m.AppActions.getLetters();
+    m.AppActions.logout();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(m.LettersStore.getResults()).toBeNull();
   });
 });

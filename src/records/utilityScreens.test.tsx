@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { withMemoryPlatform } from '../app/testing/platform';
 import { fakeNavigator, type FakeNavigator } from '../app/testing';
 import { Text } from '../kit';
-import { installAnalytics } from '../platform/analytics';
-import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
 import { installDevice } from '../platform/device';
 import { impl as device } from '../platform/device/impl';
-import { installWebPages } from '../platform/webPages';
-import { createMemoryWebPages } from '../platform/webPages/memory';
 import { AboutLettersScreen } from './AboutLettersScreen';
 import { AboutMedicinesScreen } from './AboutMedicinesScreen';
 import { ConditionsScreen } from './ConditionsScreen';
@@ -16,30 +13,19 @@ import { InfoScreen } from './InfoScreen';
 import { LetterScreen } from './LetterScreen';
 import { SelectScreen } from './SelectScreen';
 import { WebPageScreen, webPageTexts } from './WebPageScreen';
-import type { Letter } from './letters';
+import type { Letter } from './types';
 
 jest.mock('../account/AccountStore', () => ({
   AccountStore: { getUser: () => ({ id: 7 }), getUserId: () => 7 },
 }));
 jest.mock('../services/ApiClient', () => ({ ApiClient: { token: 'tok en' } }));
-// The phone's web view needs native code: a plain view whose going back is recorded stands in.
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const goBack = jest.fn();
-  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    useImperativeHandle(ref, () => ({ goBack }));
-    return <View {...props} />;
-  });
-  return { WebView, goBack };
-});
+// jest.setup.js stands a plain view in for the phone's web view and records its going back.
 const webViewGoBack = jest.requireMock<{ goBack: jest.Mock }>('react-native-webview').goBack;
 
-let analytics: MemoryAnalytics;
+const platform = withMemoryPlatform();
 let undo: (() => void)[];
 beforeEach(() => {
-  analytics = createMemoryAnalytics();
-  undo = [installAnalytics(analytics)];
+  undo = [];
 });
 afterEach(() => undo.forEach((u) => u()));
 
@@ -59,7 +45,7 @@ describe('screens that only show a page', () => {
     await render(element(navigator));
     navigator.appear();
     navigator.press('close');
-    expect(analytics.screens.map((s) => s.name)).toEqual([view]);
+    expect(platform.analytics.screens.map((s) => s.name)).toEqual([view]);
     expect(navigator.dismissModal).toHaveBeenCalledTimes(1);
   });
 
@@ -183,7 +169,6 @@ describe('SelectScreen', () => {
 
 describe('WebPageScreen', () => {
   it('draws the page with a back arrow that walks back through the pages, then closes', async () => {
-    undo.push(installWebPages(createMemoryWebPages()));
     const navigator = fakeNavigator();
     await render(<WebPageScreen navigator={navigator} uri="https://example.org/a" title="Example" />);
     const view = await screen.findByTestId('web-page');
@@ -204,7 +189,7 @@ describe('WebPageScreen', () => {
   it('opens a page that refuses framing in a new tab, and can open it again', async () => {
     const openURL = jest.fn(async () => true);
     undo.push(installDevice({ ...device, openURL }));
-    undo.push(installWebPages(createMemoryWebPages({ 'https://example.org/no': 'tab' })));
+    platform.webPages.showings.set('https://example.org/no', 'tab');
     await render(<WebPageScreen navigator={fakeNavigator()} uri="https://example.org/no" title="Terms" />);
     expect(await screen.findByText(webPageTexts.opened('Terms'))).toBeTruthy();
     expect(screen.queryByTestId('web-page')).toBeNull();

@@ -1,10 +1,21 @@
 import type { ComponentType } from 'react';
 
+import { ContactSettingsScreen } from '../../account/ContactSettingsScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { SecretWordChallengeScreen } from '../../account/SecretWordChallengeScreen';
 import { SecretWordScreen } from '../../account/SecretWordScreen';
 import { SecretWordSettingsScreen } from '../../account/SecretWordSettingsScreen';
 import { SetSecretWordScreen } from '../../account/SetSecretWordScreen';
+import { SettingsScreen } from '../../account/SettingsScreen';
+import { AboutLettersScreen } from '../../records/AboutLettersScreen';
+import { AboutMedicinesScreen } from '../../records/AboutMedicinesScreen';
+import { ConditionsScreen } from '../../records/ConditionsScreen';
+import { InfoScreen } from '../../records/InfoScreen';
+import { LetterScreen } from '../../records/LetterScreen';
+import { LettersScreen } from '../../records/LettersScreen';
+import { MedicinesScreen } from '../../records/MedicinesScreen';
+import { SelectScreen } from '../../records/SelectScreen';
+import { WebPageScreen } from '../../records/WebPageScreen';
 import { DashboardScreen } from '../../results/DashboardScreen';
 import { ResultDetailsScreen } from '../../results/ResultDetailsScreen';
 import { ResultInfoScreen } from '../../results/ResultInfoScreen';
@@ -30,7 +41,7 @@ const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } 
   secretWord: SecretWordScreen,
   secretWordChallenge: SecretWordChallengeScreen,
   setSecretWord: SetSecretWordScreen,
-  conditions: placeholder('conditions', 'Conditions'),
+  conditions: ConditionsScreen,
   editResult: placeholder('editResult', 'Edit own result'),
   editResults: placeholder('editResults', 'Own results'),
   diaryRecordings: placeholder('diaryRecordings', 'Nephrotic syndrome diary'),
@@ -38,29 +49,29 @@ const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } 
   addRelapseMedication: placeholder('addRelapseMedication', 'Add relapse medication'),
   hospitalisation: placeholder('hospitalisation', 'Hospitalisation'),
   immunisation: placeholder('immunisation', 'Immunisation'),
-  info: placeholder('info', 'Information'),
+  info: InfoScreen,
   imagePreview: placeholder('imagePreview', 'Media preview'),
-  select: placeholder('select', 'Select list'),
-  webModal: placeholder('webModal', 'Web page'),
+  select: SelectScreen,
+  webModal: WebPageScreen,
   enterResult: placeholder('enterResult', 'Enter result'),
   enterResults: placeholder('enterResults', 'Enter own data'),
   resultDetails: ResultDetailsScreen,
   results: ResultsScreen,
-  letterContent: placeholder('letterContent', 'Letter'),
-  letters: placeholder('letters', 'Letters'),
-  aboutLetters: placeholder('aboutLetters', 'About letters'),
+  letterContent: LetterScreen,
+  letters: LettersScreen,
+  aboutLetters: AboutLettersScreen,
   resultInfo: ResultInfoScreen,
   media: placeholder('media', 'Media library'),
   aboutMedia: placeholder('aboutMedia', 'Media instructions'),
-  medicines: placeholder('medicines', 'Medicines'),
-  aboutMedicines: placeholder('aboutMedicines', 'About medicines'),
+  medicines: MedicinesScreen,
+  aboutMedicines: AboutMedicinesScreen,
   createMessage: placeholder('createMessage', 'New conversation'),
   conversation: placeholder('conversation', 'Conversation'),
   messageSelect: placeholder('messageSelect', 'Choose a conversation'),
   conversations: placeholder('conversations', 'Conversations'),
   recipients: placeholder('recipients', 'Conversation participants'),
-  settings: placeholder('settings', 'Settings'),
-  contactSettings: placeholder('contactSettings', 'Contact details'),
+  settings: SettingsScreen,
+  contactSettings: ContactSettingsScreen,
   notificationSettings: placeholder('notificationSettings', 'Notification settings'),
   secretWordSettings: SecretWordSettingsScreen,
 };

@@ -5,7 +5,9 @@ import { AccountStore } from '../../account/AccountStore';
 import { NetworkStore } from '../../services/NetworkStore';
 import { ResultsStore } from '../../results/ResultsStore';
 import { ResultStore } from '../../results/ResultStore';
+import { MedicinesStore } from '../../records/MedicinesStore';
 import { StatsStore } from '../../results/StatsStore';
+import { LettersStore } from '../../records/LettersStore';
 import { DeviceStore } from '../../account/DeviceStore';
 
 /**
@@ -20,8 +22,11 @@ export const stores = [
   NetworkStore,
   ResultsStore,
   ResultStore,
-  // AlertStore, MedicinesStore and MessagesStore come here.
+  // AlertStore comes here.
+  MedicinesStore,
+  // MessagesStore comes here.
   StatsStore,
-  // LettersStore and MessageStore come here.
+  LettersStore,
+  // MessageStore comes here.
   DeviceStore,
 ] as const;

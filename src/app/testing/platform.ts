@@ -10,6 +10,7 @@ import type { MemoryKeyValue } from '../../platform/kv/memory';
 import type { MemoryOptionSheet } from '../../platform/optionSheet/memory';
 import type { MemoryPush } from '../../platform/push/memory';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
+import type { MemoryWebPages } from '../../platform/webPages/memory';
 
 export interface MemoryPlatform {
   analytics: MemoryAnalytics;
@@ -22,6 +23,8 @@ export interface MemoryPlatform {
   optionSheet: MemoryOptionSheet;
   push: MemoryPush;
   secureStore: MemorySecureStore;
+  /** Frames every page unless a test says an address opens in a tab. */
+  webPages: MemoryWebPages;
 }
 
 /**
@@ -41,6 +44,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     optionSheet: require('../../platform/optionSheet/memory').createMemoryOptionSheet(),
     push: require('../../platform/push/memory').createMemoryPush(),
     secureStore: require('../../platform/secureStore/memory').createMemorySecureStore(),
+    webPages: require('../../platform/webPages/memory').createMemoryWebPages(),
   };
   const undos = [
     require('../../platform/analytics').installAnalytics(platform.analytics),
@@ -52,6 +56,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     require('../../platform/optionSheet').installOptionSheet(platform.optionSheet),
     require('../../platform/push').installPush(platform.push),
     require('../../platform/secureStore').installSecureStore(platform.secureStore),
+    require('../../platform/webPages').installWebPages(platform.webPages),
   ] as (() => void)[];
   return { platform, undo: () => undos.reverse().forEach((undo) => undo()) };
 }

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface SliderProps {
@@ -22,3 +23,6 @@ export function snapped(
   // Rounded to hide binary fractions (1 + 3 × 0.2 is 1.6000000000000001).
   return Math.round((minimumValue + steps * (step > 0 ? step : 0)) * 1e6) / 1e6;
 }
+
+/** Drawn by the browser's own element on the web, by a native view on a phone. */
+export type SliderComponent = (props: SliderProps) => ReactElement;

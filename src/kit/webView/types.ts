@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebViewHandle {
@@ -20,3 +20,6 @@ export interface WebViewProps {
   testID?: string;
   ref?: Ref<WebViewHandle>;
 }
+
+/** Drawn by the browser's own element on the web, by a native view on a phone. */
+export type WebViewComponent = (props: WebViewProps) => ReactElement;

@@ -1,14 +1,12 @@
 import { View } from 'react-native';
 
-import { colour } from './colour';
-import { snapped, type SliderProps } from './sliderProps';
-
-export type { SliderProps } from './sliderProps';
+import { colour } from '../colour';
+import { snapped, type SliderProps, type SliderComponent } from './types';
 
 const inputStyle = { width: '100%', accentColor: colour.primary, margin: 0, minHeight: 32 } as const;
 
 /** A range slider; the browser's own, so it answers the keyboard and assistive technology. */
-export function Slider({
+function Slider({
   value,
   minimumValue,
   maximumValue,
@@ -36,3 +34,5 @@ export function Slider({
     </View>
   );
 }
+
+export const impl = Slider satisfies SliderComponent;

@@ -1,12 +1,10 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import type { WebViewProps } from './webViewProps';
-
-export type { WebViewHandle, WebViewProps, WebViewState } from './webViewProps';
+import type { WebViewComponent, WebViewProps } from './types';
 
 /** A web page drawn over the whole box, scaled to fit. */
-export function WebView({ uri, title, onNavigationStateChange, style, testID, ref }: WebViewProps) {
+function WebView({ uri, title, onNavigationStateChange, style, testID, ref }: WebViewProps) {
   const view = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
   return (
@@ -21,3 +19,5 @@ export function WebView({ uri, title, onNavigationStateChange, style, testID, re
     />
   );
 }
+
+export const impl = WebView satisfies WebViewComponent;

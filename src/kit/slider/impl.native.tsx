@@ -1,15 +1,13 @@
 import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { colour } from './colour';
-import { snapped, type SliderProps } from './sliderProps';
-
-export type { SliderProps } from './sliderProps';
+import { colour } from '../colour';
+import { snapped, type SliderProps, type SliderComponent } from './types';
 
 const THUMB = 24;
 
 /** A range slider drawn with views: dragged or tapped along its track, or stepped by assistive technology. */
-export function Slider({
+function Slider({
   value,
   minimumValue,
   maximumValue,
@@ -77,3 +75,5 @@ const styles = StyleSheet.create({
     borderColor: colour.switchTrack,
   },
 });
+
+export const impl = Slider satisfies SliderComponent;

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewProps } from './webViewProps';
-
-export type { WebViewHandle, WebViewProps, WebViewState } from './webViewProps';
+import type { WebViewComponent, WebViewProps } from './types';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -19,7 +17,7 @@ function anchorOf(target: EventTarget | null): HTMLAnchorElement | null {
  * history, so the browser's Back still walks the app's screens, and going back
  * here walks the pages followed. Links to other sites open a tab of their own.
  */
-export function WebView({ uri, title, onNavigationStateChange, style, testID, ref }: WebViewProps) {
+function WebView({ uri, title, onNavigationStateChange, style, testID, ref }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const pages = useRef<string[]>([uri]);
   const notify = useRef(onNavigationStateChange);
@@ -85,3 +83,5 @@ export function WebView({ uri, title, onNavigationStateChange, style, testID, re
     </View>
   );
 }
+
+export const impl = WebView satisfies WebViewComponent;
