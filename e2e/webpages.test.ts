@@ -80,3 +80,20 @@ test('in a framed page the back arrow walks back through the pages followed, the
   await backArrow(page).click();
   await expect(form(page)).toBeVisible();
 });
+
+test("the browser's Back closes a framed page even after links were followed in it", async ({ page }) => {
+  await page.route('**/web/about.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html lang="en"><title>t</title><h1>First page</h1><a href="/web/index.html#/terms">Terms</a></html>',
+    }),
+  );
+  await openApp(page);
+  await page.getByRole('link', { name: 'Find out more about the system here' }).click();
+  const frame = page.frameLocator('iframe[title="About Vitalore"]');
+  await frame.getByRole('link', { name: 'Terms' }).click();
+  await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  await page.goBack();
+  await expect(form(page)).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
