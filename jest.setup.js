@@ -8,3 +8,15 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The phone's web view needs native code that tests lack: a plain view stands in, and
+// its goBack is a mock a test can read through jest.requireMock('react-native-webview').
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const goBack = jest.fn();
+  const WebView = forwardRef((props, ref) => {
+    useImperativeHandle(ref, () => ({ goBack }));
+    return createElement(View, props);
+  });
+  return { WebView, goBack };
+});

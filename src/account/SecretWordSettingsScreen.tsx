@@ -6,10 +6,11 @@ import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Button, Fade, Icon, Styles, Text, colour, em } from '../kit';
+import { Button, Styles, Text, em } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { AccountStore } from './AccountStore';
+import { SavedPanel } from './SavedPanel';
 import { SecretWordError, SecretWordInput, secretWordStyles, secretWordTexts } from './SecretWordScreen';
 
 /** The confirmation takes at most this many characters, so a longer new word can never match it. */
@@ -83,14 +84,7 @@ export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }
           {field('oldSecretWord', 'Current Secret Word')}
           {field('secretWord1', 'New Secret Word')}
           {field('secretWord2', 'Confirm Secret Word', CONFIRM_MAX_LENGTH)}
-          {state.hasSaved ? (
-            <Fade autostart style={local.saved}>
-              <View accessibilityRole="alert" style={local.savedRow}>
-                <Icon name="ios-checkmark-circle" size={em(2)} color={colour.textLight} />
-                <Text style={local.savedText}>Your details have been saved!</Text>
-              </View>
-            </Fade>
-          ) : null}
+          {state.hasSaved ? <SavedPanel /> : null}
           {state.error ? <SecretWordError>{secretWordTexts.incorrect}</SecretWordError> : null}
           <Button
             disabled={!canChangeSecretWord(state) || state.isSaving}
@@ -109,7 +103,4 @@ const styles = secretWordStyles;
 
 const local = StyleSheet.create({
   intro: { marginTop: 4, marginBottom: 16, lineHeight: em(1.2) * 1.4 },
-  saved: { marginBottom: 12, padding: 10, borderRadius: 4, backgroundColor: colour.grayLighter },
-  savedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  savedText: { marginLeft: 8, color: colour.text },
 });

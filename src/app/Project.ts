@@ -29,6 +29,12 @@ export const Project = Object.freeze({
   aboutUrl: setting(process.env.EXPO_PUBLIC_ABOUT_URL, `${origin}/web/about.html`),
   facebookUrl: setting(process.env.EXPO_PUBLIC_FACEBOOK_URL, `${origin}/web/social.html`),
   facebookAppUrl: setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_URL, 'fb://page/vitalore'),
+  // Public pages the medicines screens link to: how the GP record is reached, and drug information.
+  gpOptInUrl: setting(process.env.EXPO_PUBLIC_GP_OPT_IN_URL, `${origin}/web/index.html#/gprecord`),
+  medlinePlusUrl: setting(
+    process.env.EXPO_PUBLIC_MEDLINE_PLUS_URL,
+    'https://medlineplus.gov/druginformation.html',
+  ),
 });
 
 export type ProjectRecord = typeof Project;

@@ -277,10 +277,23 @@ export const routeHelper = {
   openWebModal: (navigator: Navigator | undefined, uri: string, title?: string) =>
     openScreen('webModal', navigator, { uri, title }),
 
-  openSelect(navigator: Navigator | undefined, title: string | undefined, options: SelectOptions = {}): void {
+  openSelect<T>(
+    navigator: Navigator | undefined,
+    title: string | undefined,
+    options: SelectOptions<T> = {},
+  ): void {
     const { items, value, filterText, renderRow, onChange, multiple, filterItem, placeholder } =
       options ?? {};
-    const props = { items, value, filterText, renderRow, onChange, multiple, filterItem, placeholder };
+    const props: SelectOptions = {
+      items,
+      value,
+      filterText,
+      renderRow,
+      onChange,
+      multiple,
+      filterItem,
+      placeholder,
+    };
     via(navigator).showModal({ ...describeScreen('select', props), title: title || '' });
   },
 

@@ -4,8 +4,11 @@
  * properties it takes. The opening functions of routeHelper, the route registration
  * and each screen's useScreen line all read it, so each fact is written once.
  */
-import type { OwnResult, ResultCluster, ResultPanel } from '../results/types';
+import type { ReactNode } from 'react';
+
 import type { DiaryRecording, Hospitalisation, Immunisation, RelapseMedication } from '../diary/types';
+import type { Letter } from '../records/types';
+import type { OwnResult, ResultCluster, ResultPanel } from '../results/types';
 import type { NavIconName, Navigator, ScreenDescription } from './navigation';
 
 /** Called by the login and secret word screens once the user is signed in. */
@@ -20,14 +23,20 @@ export interface ConversationRef {
   title?: string;
   [field: string]: unknown;
 }
-export interface SelectOptions {
-  items?: unknown[];
-  value?: unknown;
+/**
+ * What the select list is opened with. The functions are methods, so a caller's row
+ * drawer and filter may take its own item type.
+ */
+export interface SelectOptions<T = unknown> {
+  items?: readonly T[];
+  /** The chosen item (or none) in single choice; the chosen items in multiple choice. */
+  value?: T | readonly T[] | null;
   filterText?: string;
-  renderRow?: unknown;
-  onChange?: unknown;
+  renderRow?(item: T, selected: boolean, toggle: () => void): ReactNode;
+  /** Receives the final choice once the list closes with "Done". */
+  onChange?(value: T | readonly T[] | null): void;
   multiple?: boolean;
-  filterItem?: unknown;
+  filterItem?(item: T, search: string): boolean;
   placeholder?: string;
   [field: string]: unknown;
 }
@@ -113,7 +122,13 @@ export const screens = {
     title: 'Setup Your Account',
     locked: true,
   }),
-  conditions: screen({ route: '/conditions', name: 'conditions', way: 'push', title: 'Conditions' }),
+  conditions: screen({
+    route: '/conditions',
+    name: 'conditions',
+    view: 'Conditions Screen',
+    way: 'push',
+    title: 'Conditions',
+  }),
   editResult: screen<{ result: OwnResult }>({
     route: '/edit-result',
     name: 'message',
@@ -221,17 +236,26 @@ export const screens = {
     way: 'push',
     title: 'Your Results',
   }),
-  letterContent: screen<{ letter: unknown }>({
+  letterContent: screen<{ letter: Letter }>({
     route: '/letter-content',
     name: 'conditions',
+    view: 'Letter Content Screen',
     way: 'modal',
     title: 'Letter',
     buttons: 'close',
   }),
-  letters: screen({ route: '/letters', name: 'conditions', way: 'push', title: 'Letters', buttons: [about] }),
+  letters: screen({
+    route: '/letters',
+    name: 'conditions',
+    view: 'Letters Screen',
+    way: 'push',
+    title: 'Letters',
+    buttons: [about],
+  }),
   aboutLetters: screen({
     route: '/letters/about',
     name: 'about-medicines',
+    view: 'About Medicines Screen',
     way: 'modal',
     title: 'About letters',
     buttons: 'close',
@@ -261,6 +285,7 @@ export const screens = {
   medicines: screen({
     route: '/medicines',
     name: 'medicines',
+    view: 'Medicines Screen',
     way: 'push',
     title: 'Medicines',
     buttons: [about],
@@ -268,6 +293,7 @@ export const screens = {
   aboutMedicines: screen({
     route: '/medicines/about',
     name: 'about-medicines',
+    view: 'About Medicines Screen',
     way: 'modal',
     title: 'About medicines',
     buttons: 'close',
@@ -310,12 +336,15 @@ export const screens = {
   settings: screen<{ logout: () => void }>({
     route: '/settings',
     name: 'settings',
+    view: 'Settings Screen',
     way: 'push',
     title: 'Settings',
   }),
   contactSettings: screen({
     route: '/settings/contact',
     name: 'contact-settings',
+    // The screen view's name is the one the contact details screen has always recorded.
+    view: 'About Screen',
     way: 'push',
     title: 'Change Contact Details',
   }),

@@ -55,3 +55,14 @@ export {
 } from './LocalAssetProvider';
 export { LongPressProvider, type LongPressHandlers, type LongPressProviderProps } from './LongPressProvider';
 export { DateTimePicker, type DateTimePickerProps } from './DateTimePicker';
+export {
+  SortableTable,
+  SortHeaderCell,
+  nextSort,
+  type SortableTableProps,
+  type TableColumn,
+  type TableOrder,
+} from './SortableTable';
+// The web view is imported from './webView' by the one screen that draws it: its phone
+// library needs native code that tests and most screens never load.
+export { Slider, type SliderProps } from './slider';

@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Format } from '../common/Format';
-import { Fade, Icon, SortProvider, Styles, Text, colour } from '../kit';
+import { Fade, Icon, SortHeaderCell, SortProvider, Styles, Text, colour, nextSort } from '../kit';
 import { ENTRY_DATE_PATTERN } from './entry';
-import { HeaderCell, nextSort } from './SortHeaderCell';
+
 import type { OwnResult } from './types';
 
 type SortField = 'value' | 'applies';
@@ -89,7 +89,7 @@ export function EnteredValuesTable({ results, isConnected, onEdit, onDelete }: E
     <Fade autostart style={styles.box} testID="entered-table">
       <View style={Styles.thead}>
         {COLUMNS.map((c) => (
-          <HeaderCell
+          <SortHeaderCell
             key={c.title}
             title={c.title}
             flex={c.flex}

@@ -2,8 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Format } from '../common/Format';
-import { Change, Fade, SortProvider, Styles, Text } from '../kit';
-import { HeaderCell, nextSort } from './SortHeaderCell';
+import { Change, Fade, SortHeaderCell, SortProvider, Styles, Text, nextSort } from '../kit';
 import type { HistoryEntry } from './types';
 
 export type HistorySortField = 'valueNum' | 'applies' | 'groupName';
@@ -59,14 +58,14 @@ export function HistoryTable({ results }: { results: readonly HistoryEntry[] | n
     <Fade autostart style={styles.box}>
       <View style={Styles.thead}>
         {COLUMNS.map((c) => (
-          <HeaderCell
+          <SortHeaderCell
             key={c.title}
             title={c.title}
             flex={c.flex}
+            testID={`history-sort-${c.title}`}
             sorted={c.field !== null && c.field === order.sort}
             asc={order.asc}
             onPress={c.field ? () => tap(c.field as HistorySortField) : undefined}
-            testID={`history-sort-${c.title}`}
           />
         ))}
       </View>

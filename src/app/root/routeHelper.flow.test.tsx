@@ -19,12 +19,15 @@ import {
 } from '../routeHelper';
 import { registerRoutes } from './routes';
 
-// The login screen and the dashboard are tested with them; here they only have to be there.
+// The login, dashboard and medicines screens are tested with them; here they only have to be there.
 jest.mock('../../account/LoginScreen', () => ({
   LoginScreen: jest.requireActual('../PlaceholderScreen').placeholder('login', 'Login'),
 }));
 jest.mock('../../results/DashboardScreen', () => ({
   DashboardScreen: jest.requireActual('../PlaceholderScreen').placeholder('dashboard', 'Dashboard'),
+}));
+jest.mock('../../records/MedicinesScreen', () => ({
+  MedicinesScreen: jest.requireActual('../PlaceholderScreen').placeholder('medicines', 'Medicines'),
 }));
 jest.mock('../../account/SecuredStorage', () => ({
   SecuredStorage: { clear: jest.fn(() => Promise.resolve()) },

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ContactSettingsScreen } from '../../account/ContactSettingsScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { SecretWordChallengeScreen } from '../../account/SecretWordChallengeScreen';
 import { SecretWordScreen } from '../../account/SecretWordScreen';
@@ -10,6 +11,16 @@ import { HospitalisationScreen } from '../../diary/HospitalisationScreen';
 import { ImmunisationScreen } from '../../diary/ImmunisationScreen';
 import { INSDiaryRecordingScreen } from '../../diary/INSDiaryRecordingScreen';
 import { INSDiaryScreen } from '../../diary/INSDiaryScreen';
+import { SettingsScreen } from '../../account/SettingsScreen';
+import { AboutLettersScreen } from '../../records/AboutLettersScreen';
+import { AboutMedicinesScreen } from '../../records/AboutMedicinesScreen';
+import { ConditionsScreen } from '../../records/ConditionsScreen';
+import { InfoScreen } from '../../records/InfoScreen';
+import { LetterScreen } from '../../records/LetterScreen';
+import { LettersScreen } from '../../records/LettersScreen';
+import { MedicinesScreen } from '../../records/MedicinesScreen';
+import { SelectScreen } from '../../records/SelectScreen';
+import { WebPageScreen } from '../../records/WebPageScreen';
 import { DashboardScreen } from '../../results/DashboardScreen';
 import { ResultDetailsScreen } from '../../results/ResultDetailsScreen';
 import { ResultInfoScreen } from '../../results/ResultInfoScreen';
@@ -40,7 +51,7 @@ const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } 
   secretWord: SecretWordScreen,
   secretWordChallenge: SecretWordChallengeScreen,
   setSecretWord: SetSecretWordScreen,
-  conditions: placeholder('conditions', 'Conditions'),
+  conditions: ConditionsScreen,
   editResult: EditResultScreen,
   editResults: EditResultsScreen,
   diaryRecordings: INSDiaryScreen,
@@ -48,29 +59,29 @@ const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } 
   addRelapseMedication: AddRelapseMedicationScreen,
   hospitalisation: HospitalisationScreen,
   immunisation: ImmunisationScreen,
-  info: placeholder('info', 'Information'),
+  info: InfoScreen,
   imagePreview: placeholder('imagePreview', 'Media preview'),
-  select: placeholder('select', 'Select list'),
-  webModal: placeholder('webModal', 'Web page'),
+  select: SelectScreen,
+  webModal: WebPageScreen,
   enterResult: EnterResultScreen,
   enterResults: EnterResultsScreen,
   resultDetails: ResultDetailsScreen,
   results: ResultsScreen,
-  letterContent: placeholder('letterContent', 'Letter'),
-  letters: placeholder('letters', 'Letters'),
-  aboutLetters: placeholder('aboutLetters', 'About letters'),
+  letterContent: LetterScreen,
+  letters: LettersScreen,
+  aboutLetters: AboutLettersScreen,
   resultInfo: ResultInfoScreen,
   media: placeholder('media', 'Media library'),
   aboutMedia: placeholder('aboutMedia', 'Media instructions'),
-  medicines: placeholder('medicines', 'Medicines'),
-  aboutMedicines: placeholder('aboutMedicines', 'About medicines'),
+  medicines: MedicinesScreen,
+  aboutMedicines: AboutMedicinesScreen,
   createMessage: placeholder('createMessage', 'New conversation'),
   conversation: placeholder('conversation', 'Conversation'),
   messageSelect: placeholder('messageSelect', 'Choose a conversation'),
   conversations: placeholder('conversations', 'Conversations'),
   recipients: placeholder('recipients', 'Conversation participants'),
-  settings: placeholder('settings', 'Settings'),
-  contactSettings: placeholder('contactSettings', 'Contact details'),
+  settings: SettingsScreen,
+  contactSettings: ContactSettingsScreen,
   notificationSettings: NotificationSettingsScreen,
   secretWordSettings: SecretWordSettingsScreen,
 };

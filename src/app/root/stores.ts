@@ -11,7 +11,9 @@ import { NetworkStore } from '../../services/NetworkStore';
 import { ResultsStore } from '../../results/ResultsStore';
 import { ResultStore } from '../../results/ResultStore';
 import { AlertStore } from '../../results/AlertStore';
+import { MedicinesStore } from '../../records/MedicinesStore';
 import { StatsStore } from '../../results/StatsStore';
+import { LettersStore } from '../../records/LettersStore';
 import { DeviceStore } from '../../account/DeviceStore';
 
 /**
@@ -31,8 +33,10 @@ export const stores = [
   ResultsStore,
   ResultStore,
   AlertStore,
-  // MedicinesStore and MessagesStore come here.
+  MedicinesStore,
+  // MessagesStore comes here.
   StatsStore,
-  // LettersStore and MessageStore come here.
+  LettersStore,
+  // MessageStore comes here.
   DeviceStore,
 ] as const;

@@ -13,6 +13,7 @@ import type { MemoryKeyValue } from '../../platform/kv/memory';
 import type { MemoryOptionSheet } from '../../platform/optionSheet/memory';
 import type { MemoryPush } from '../../platform/push/memory';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
+import type { MemoryWebPages } from '../../platform/webPages/memory';
 
 export interface MemoryPlatform {
   analytics: MemoryAnalytics;
@@ -29,6 +30,8 @@ export interface MemoryPlatform {
   optionSheet: MemoryOptionSheet;
   push: MemoryPush;
   secureStore: MemorySecureStore;
+  /** Frames every page unless a test says an address opens in a tab. */
+  webPages: MemoryWebPages;
 }
 
 /**
@@ -51,6 +54,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     optionSheet: require('../../platform/optionSheet/memory').createMemoryOptionSheet(),
     push: require('../../platform/push/memory').createMemoryPush(),
     secureStore: require('../../platform/secureStore/memory').createMemorySecureStore(),
+    webPages: require('../../platform/webPages/memory').createMemoryWebPages(),
   };
   const undos = [
     require('../../platform/analytics').installAnalytics(platform.analytics),
@@ -65,6 +69,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     require('../../platform/optionSheet').installOptionSheet(platform.optionSheet),
     require('../../platform/push').installPush(platform.push),
     require('../../platform/secureStore').installSecureStore(platform.secureStore),
+    require('../../platform/webPages').installWebPages(platform.webPages),
   ] as (() => void)[];
   return { platform, undo: () => undos.reverse().forEach((undo) => undo()) };
 }

@@ -1,0 +1,194 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { colour } from './colour';
+import { SortIcon } from './SortIcon';
+import { SortProvider } from './SortProvider';
+import { Styles } from './Styles';
+import { styleVariables } from './styleVariables';
+import { Text } from './Text';
+
+/** The field a table is ordered by, and which way. */
+export interface TableOrder<F extends string = string> {
+  sort: F;
+  asc: boolean;
+}
+
+/** The order after tapping a column: the same column turns round, another starts ascending. */
+export function nextSort<F extends string>(current: TableOrder<F>, tapped: F): TableOrder<F> {
+  return tapped === current.sort ? { sort: tapped, asc: !current.asc } : { sort: tapped, asc: true };
+}
+
+/** One heading cell: a button that orders by its column when it has a field, a plain heading otherwise. */
+export function SortHeaderCell({
+  title,
+  sorted,
+  asc,
+  onPress,
+  width,
+  flex,
+  testID,
+}: {
+  title: string;
+  sorted: boolean;
+  asc: boolean;
+  onPress?: () => void;
+  width?: number;
+  flex?: number;
+  testID?: string;
+}) {
+  const box = [styles.headerCell, width !== undefined ? { width } : { flex: flex ?? 1 }];
+  const content = (
+    <View style={styles.headerContent}>
+      <Text style={styles.headerText} numberOfLines={2}>
+        {title}
+      </Text>
+      {sorted ? <SortIcon asc={asc} /> : null}
+    </View>
+  );
+  if (!onPress) {
+    return (
+      <View style={box} accessibilityRole="header">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={
+        sorted ? `${title}, sorted ${asc ? 'ascending' : 'descending'}` : `Sort by ${title}`
+      }
+      accessibilityHint={sorted ? 'Reverses the order' : undefined}
+      style={({ pressed }) => [box, pressed && styles.pressed]}
+      testID={testID ?? `sort-${title}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export interface TableColumn<T, F extends string = string> {
+  title: string;
+  /** The field the column orders by; a column without one is not sortable. */
+  field?: F;
+  /** A fixed width; otherwise the column shares the free width by `flex`. */
+  width?: number;
+  flex?: number;
+  /** The cell; a text is drawn in the row text style. */
+  cell: (item: T) => ReactNode;
+}
+
+export interface SortableTableProps<T, F extends string = string> {
+  columns: readonly TableColumn<T, F>[];
+  items: readonly T[] | null | undefined;
+  order: TableOrder<F>;
+  onSort: (field: F) => void;
+  keyOf: (item: T) => string;
+  /** Shown under the heading row when there are no items. */
+  emptyText: string;
+  emptyStyle?: StyleProp<TextStyle>;
+  /** The table's width; when wider than the box, it scrolls sideways. */
+  width?: number;
+  /** Below the rows (or the empty text), full width and outside the sideways scroll. */
+  footer?: ReactNode;
+  /** What a screen reader calls the table. */
+  label: string;
+  rowTestID?: string;
+  testID?: string;
+}
+
+/** A table ordered by the column last tapped, with a heading row and rows at least 64 high. */
+export function SortableTable<T, F extends string = string>({
+  columns,
+  items,
+  order,
+  onSort,
+  keyOf,
+  emptyText,
+  emptyStyle,
+  width,
+  footer,
+  label,
+  rowTestID,
+  testID,
+}: SortableTableProps<T, F>) {
+  const cellBox = (c: TableColumn<T, F>) =>
+    c.width !== undefined ? { width: c.width } : { flex: c.flex ?? 1 };
+  const table = (
+    <View style={width !== undefined ? { width } : styles.fill} accessibilityLabel={label} role="table">
+      <View style={[Styles.thead, styles.headerRow]} role="row">
+        {columns.map((c) => (
+          <View key={c.title} role="columnheader" style={[styles.headerBox, cellBox(c)]}>
+            <SortHeaderCell
+              title={c.title}
+              sorted={c.field !== undefined && c.field === order.sort}
+              asc={order.asc}
+              onPress={c.field !== undefined ? () => onSort(c.field as F) : undefined}
+            />
+          </View>
+        ))}
+      </View>
+      <SortProvider items={items} sort={order.sort} asc={order.asc}>
+        {(sorted) =>
+          sorted.map((item, index) => (
+            <View
+              key={keyOf(item)}
+              role="row"
+              style={[styles.row, index % 2 === 0 ? Styles.rowAlt : Styles.rowDefault]}
+              testID={rowTestID}
+            >
+              {columns.map((c) => {
+                const content = c.cell(item);
+                return (
+                  <View key={c.title} style={[styles.cell, cellBox(c)]} role="cell">
+                    {typeof content === 'string' || typeof content === 'number' ? (
+                      <Text style={Styles.rowText}>{content}</Text>
+                    ) : (
+                      content
+                    )}
+                  </View>
+                );
+              })}
+            </View>
+          ))
+        }
+      </SortProvider>
+    </View>
+  );
+  const empty = (items ?? []).length === 0;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID={testID}>
+      {width !== undefined ? (
+        <ScrollView horizontal contentContainerStyle={{ width }} focusable>
+          {table}
+        </ScrollView>
+      ) : (
+        table
+      )}
+      {empty ? <Text style={[styles.empty, emptyStyle]}>{emptyText}</Text> : null}
+      {footer}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  headerRow: { minHeight: 44 },
+  headerBox: { justifyContent: 'center' },
+  headerCell: { justifyContent: 'center', minHeight: 44, paddingHorizontal: 8 },
+  headerContent: { flexDirection: 'row', alignItems: 'center' },
+  headerText: {
+    flexShrink: 1,
+    marginRight: 2,
+    fontWeight: 'bold',
+    color: colour.text,
+    fontSize: styleVariables.fontSizeSmall,
+  },
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },
+  cell: { padding: 8, justifyContent: 'center' },
+  empty: { textAlign: 'center', padding: 20 },
+});

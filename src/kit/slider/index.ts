@@ -1,0 +1,3 @@
+export type { SliderProps } from './types';
+export { snapped } from './types';
+export { impl as Slider } from './impl';

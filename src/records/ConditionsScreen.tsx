@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Navigator } from '../app/navigation';
+import { useScreen } from '../app/useScreen';
+import { NetworkBar } from '../services/NetworkBar';
+
+/** The patient's conditions: an empty page for now, under the offline banner. */
+export function ConditionsScreen({ navigator }: { navigator: Navigator }) {
+  useScreen(navigator, 'conditions');
+
+  return (
+    <View style={styles.screen}>
+      <NetworkBar />
+      <View style={styles.page} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, padding: 20 },
+});

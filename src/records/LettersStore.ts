@@ -1,0 +1,62 @@
+import { Actions } from '../app/Actions';
+import type { Payload } from '../app/Dispatcher';
+import { DataStore, keepItem } from '../account/DataStore';
+import { isRecord } from '../common/guards';
+import { Utils } from '../common/Utils';
+import { RecordEndpoints } from '../services/endpoints';
+import { normaliseLetters } from './letters';
+import type { Letter } from './types';
+
+export const UNREADABLE_LETTERS = 'Your letters could not be read. Please try again later.';
+
+/** The clinic letters of the patient's units, with their texts made safe to show. */
+export class LettersStoreImpl extends DataStore<Letter[]> {
+  constructor() {
+    super('letters');
+  }
+
+  protected onDispatch({ action }: Payload): void {
+    switch (action.actionType) {
+      case Actions.GET_LETTERS:
+        this.fetch();
+        break;
+      case Actions.CONNECTED:
+        if (this.model) this.fetch();
+        break;
+      case Actions.DATA: {
+        const held = action.data.letters;
+        this.model = Array.isArray(held) ? (held.filter(isRecord) as Letter[]) : null;
+        break;
+      }
+      case Actions.LOGOUT:
+        this.model = null;
+        this.isLoading = false;
+        this.error = null;
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The letters in the order received, or nothing before the first answer. */
+  getResults(): Letter[] | null {
+    return this.model;
+  }
+
+  private fetch(): void {
+    this.error = null;
+    this.loading();
+    const sent = this.request(
+      (userId) => RecordEndpoints.getLetters(userId),
+      (answer) => {
+        if (!Array.isArray(answer)) throw new Error(UNREADABLE_LETTERS);
+        this.model = normaliseLetters(answer, () => Utils.GUID());
+        keepItem('letters', this.model);
+        this.loaded();
+      },
+    );
+    if (!sent) this.loaded();
+  }
+}
+
+export const LettersStore = new LettersStoreImpl();
