@@ -200,7 +200,7 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
               </Delay>
             </View>
             <View style={state.graph ? styles.collapsed : styles.area} testID="table-area">
-              <HistoryTable results={firstHistory} />
+              <HistoryTable results={firstHistory} normalRange={first?.normalRange} />
             </View>
           </>
         ) : empty === 'loading' ? (
