@@ -195,7 +195,7 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
                   diffUnit="days"
                   navigator={navigator}
                   units={first?.units}
-                  normalRange={first?.normalRange}
+                  normalRanges={records.map((r) => r.normalRange)}
                 />
               </Delay>
             </View>
