@@ -32,7 +32,7 @@ function Row({ item, index, band }: ListRenderItemInfo<HistoryEntry> & { band: N
         <Text style={[Styles.rowText, flag ? [styles.flagged, { color: RANGE_FLAG_COLOURS[flag] }] : null]}>
           {item.value}
         </Text>
-        <RangeFlagBadge flag={flag} style={styles.flag} />
+        <RangeFlagBadge style={styles.flag}>{flag}</RangeFlagBadge>
       </View>
       <View style={[Styles.td, { flex: COLUMNS[1].flex }]}>
         <Text style={Styles.rowText}>{date}</Text>

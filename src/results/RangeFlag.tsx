@@ -3,18 +3,21 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, colour, em } from '../kit';
 import type { RangeFlag } from './chart/normalRange';
 
-/** The colour of each flag, each at least 4.5:1 against white either way round. */
+/** The colour of each flag, each at least 4.5:1 against white and the pale table rows, either way round. */
 export const RANGE_FLAG_COLOURS: Record<RangeFlag, string> = {
-  High: colour.danger,
+  High: colour.dangerText,
   Low: '#8a5100',
 };
 
-/** The word "High" or "Low" on its colour: never the colour alone. */
+/**
+ * The word "High" or "Low" on its colour: never the colour alone. The word is
+ * the child, so a row that reads its label from its text reads it too.
+ */
 export function RangeFlagBadge({
-  flag,
+  children: flag,
   style,
 }: {
-  flag: RangeFlag | null | undefined;
+  children: RangeFlag | null | undefined;
   style?: StyleProp<ViewStyle>;
 }) {
   if (!flag) return null;

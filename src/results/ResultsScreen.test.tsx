@@ -125,6 +125,8 @@ describe('ResultsScreen', () => {
       color: RANGE_FLAG_COLOURS.High,
     });
     expect(screen.getByTestId('result-mchb')).toHaveTextContent(/MCH\s+1 u\s*Low/);
+    // A screen reader reads the row as one label: the word is in it.
+    expect(screen.getByTestId('result-creatinine')).toHaveAccessibleName(/^Creatinine 130 u High /);
     // Inside its range, or without a range: no flag.
     for (const code of ['hb', 'bpsys', 'cmv']) {
       expect(within(screen.getByTestId(`result-${code}`)).queryByTestId('range-flag')).toBeNull();

@@ -77,7 +77,7 @@ function ResultRow({ record, onPress }: { record: ResultPanel; onPress: () => vo
               </Text>
             ) : null}
           </Text>
-          <RangeFlagBadge flag={flag} />
+          <RangeFlagBadge>{flag}</RangeFlagBadge>
         </View>
         <Text style={Styles.listSubText}>
           {record.latestObservation ? Format.dateAndTime(applies) : resultsTexts.notAvailable}

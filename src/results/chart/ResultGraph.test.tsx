@@ -66,7 +66,8 @@ describe('ResultGraph', () => {
     );
     expect(screen.getByText('BP Systolic normal range 90-140')).toBeTruthy();
     expect(screen.getByText('BP Diastolic normal range 60-90')).toBeTruthy();
-    expect(screen.getByText('Outside the normal range')).toBeTruthy();
+    expect(screen.getByText('High: above the normal range')).toBeTruthy();
+    expect(screen.queryByText('Low: below the normal range')).toBeNull();
     expect(screen.getByText(CHOOSE_HINT)).toBeTruthy();
     // 150 systolic and 95 diastolic, each above its own range: distinct markers that say so.
     expect(screen.getAllByTestId('chart-flagged').map((m) => m.props.accessibilityLabel as string)).toEqual([

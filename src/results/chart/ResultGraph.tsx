@@ -20,7 +20,7 @@ import {
   type ChartSeries,
 } from './chartModel';
 import { ChartPlot, SERIES_COLOURS, bandLook, type ChartBand, type ChosenPoint } from './ChartPlot';
-import { parseNormalRange } from './normalRange';
+import { parseNormalRange, type RangeFlag } from './normalRange';
 
 export interface ResultGraphProps {
   /** One history per series, in the order of `labels`; null while one is not fetched. */
@@ -42,6 +42,10 @@ export interface ResultGraphProps {
 }
 
 const MIN_PLOT_HEIGHT = 200;
+const FLAG_LEGEND: readonly [RangeFlag, string][] = [
+  ['High', 'High: above the normal range'],
+  ['Low', 'Low: below the normal range'],
+];
 export const CHOOSE_HINT = 'Tap a point to see its value, date and source.';
 
 /** The shown text of a period choice. */
@@ -164,12 +168,14 @@ export function ResultGraph({
             </Text>
           </View>
         ))}
-        {series.some((s) => s.points.some((p) => p.flag)) ? (
-          <View style={styles.legendItem}>
-            <View style={styles.flagSwatch} />
-            <Text style={styles.legendText}>Outside the normal range</Text>
-          </View>
-        ) : null}
+        {FLAG_LEGEND.filter(([flag]) => series.some((s) => s.points.some((p) => p.flag === flag))).map(
+          ([flag, text]) => (
+            <View key={flag} style={styles.legendItem}>
+              <View style={[styles.flagSwatch, { backgroundColor: RANGE_FLAG_COLOURS[flag] }]} />
+              <Text style={styles.legendText}>{text}</Text>
+            </View>
+          ),
+        )}
         {series.some((s) => s.points.some((p) => p.bound)) ? (
           <View style={styles.legendItem}>
             <View style={styles.boundSwatch} />
@@ -236,7 +242,6 @@ const styles = StyleSheet.create({
     height: 9,
     marginHorizontal: 3.5,
     marginRight: 9.5,
-    backgroundColor: RANGE_FLAG_COLOURS.High,
     transform: [{ rotate: '45deg' }],
   },
   boundSwatch: {
