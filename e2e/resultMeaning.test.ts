@@ -183,6 +183,7 @@ test('a result opened before its history arrives waits; a failed fetch offers to
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await openResult(page, 'Hb', 'Haemoglobin');
   await expect(page.getByText('Your results could not be fetched just now.')).toBeVisible();
+  await shoot(page, 'result-failed');
   await expect(page.getByText(/You have no results/)).toHaveCount(0);
   await fetch(`${service.url}/__test__/faults`, { method: 'DELETE' });
   await page.getByRole('button', { name: 'Try again', exact: true }).click();
