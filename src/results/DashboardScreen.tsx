@@ -10,7 +10,7 @@ import { currentNavigator, currentScreen, routeHelper } from '../app/routeHelper
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
-import { Icon, ListItem, Loader, Styles, Text, colour, em, type IconName } from '../kit';
+import { Icon, ListItem, Loader, ReadableWidth, Styles, Text, colour, em, type IconName } from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import { ApiClient } from '../services/ApiClient';
@@ -260,60 +260,62 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
   return (
     <View style={styles.screen}>
       <NetworkBar message={dashboardTexts.offline} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <UserPhoto uri={photo} token={screenshot ? null : ApiClient.token} size={60} />
-          <View style={styles.who}>
-            <Text style={styles.name} accessibilityRole="header">
-              {name}
-            </Text>
-            {identifiers.map((id, i) => (
-              <Text key={`${id.identifierType?.description ?? ''}${i}`} style={styles.identifier}>
-                {`${id.identifierType?.description ?? ''} - ${id.identifier ?? ''}`}
+      <ReadableWidth>
+        <ScrollView contentContainerStyle={styles.content} testID="dashboard-content">
+          <View style={styles.header}>
+            <UserPhoto uri={photo} token={screenshot ? null : ApiClient.token} size={60} />
+            <View style={styles.who}>
+              <Text style={styles.name} accessibilityRole="header">
+                {name}
               </Text>
-            ))}
-          </View>
-          <Pressable
-            onPress={() => routeHelper.goMessages(navigator)}
-            accessibilityRole="button"
-            accessibilityLabel={badge ? `Messages, ${unread} unread` : 'Messages'}
-            style={({ pressed }) => [styles.messages, pressed && styles.pressed]}
-            testID="messages-shortcut"
-          >
-            <View>
-              <Icon name="ios-chatbubbles" size={em(2.4)} color={colour.primary} />
-              {badge ? (
-                <View style={[Styles.badge, styles.unread]} testID="unread-badge">
-                  <Text style={Styles.badgeText}>{String(unread)}</Text>
-                </View>
-              ) : null}
+              {identifiers.map((id, i) => (
+                <Text key={`${id.identifierType?.description ?? ''}${i}`} style={styles.identifier}>
+                  {`${id.identifierType?.description ?? ''} - ${id.identifier ?? ''}`}
+                </Text>
+              ))}
             </View>
-            <Text style={styles.messagesLabel}>Messages</Text>
-          </Pressable>
-        </View>
-
-        <View style={styles.panel}>
-          {tiles.map((tile, i) => (
-            <TileRow
-              key={tile.title}
-              tile={tile}
-              last={i === tiles.length - 1}
-              onPress={() => tile.open(navigator)}
+            <Pressable
+              onPress={() => routeHelper.goMessages(navigator)}
+              accessibilityRole="button"
+              accessibilityLabel={badge ? `Messages, ${unread} unread` : 'Messages'}
+              style={({ pressed }) => [styles.messages, pressed && styles.pressed]}
+              testID="messages-shortcut"
             >
-              <View style={styles.titleRow}>
-                <Text style={styles.title}>{tile.title}</Text>
-                {counted(tile.title) && state.isLoading ? <Loader style={styles.loader} /> : null}
-                {tile.title === 'Results' && isNew ? (
-                  <View style={[Styles.badge, styles.newBadge]}>
-                    <Text style={Styles.badgeText}>New</Text>
+              <View>
+                <Icon name="ios-chatbubbles" size={em(2.4)} color={colour.primary} />
+                {badge ? (
+                  <View style={[Styles.badge, styles.unread]} testID="unread-badge">
+                    <Text style={Styles.badgeText}>{String(unread)}</Text>
                   </View>
                 ) : null}
               </View>
-              {second(tile.title)}
-            </TileRow>
-          ))}
-        </View>
-      </ScrollView>
+              <Text style={styles.messagesLabel}>Messages</Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.panel}>
+            {tiles.map((tile, i) => (
+              <TileRow
+                key={tile.title}
+                tile={tile}
+                last={i === tiles.length - 1}
+                onPress={() => tile.open(navigator)}
+              >
+                <View style={styles.titleRow}>
+                  <Text style={styles.title}>{tile.title}</Text>
+                  {counted(tile.title) && state.isLoading ? <Loader style={styles.loader} /> : null}
+                  {tile.title === 'Results' && isNew ? (
+                    <View style={[Styles.badge, styles.newBadge]}>
+                      <Text style={Styles.badgeText}>New</Text>
+                    </View>
+                  ) : null}
+                </View>
+                {second(tile.title)}
+              </TileRow>
+            ))}
+          </View>
+        </ScrollView>
+      </ReadableWidth>
       <PopupMenu
         visible={menuOpen}
         onClose={() => setMenuOpen(false)}

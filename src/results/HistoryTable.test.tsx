@@ -61,6 +61,21 @@ describe('HistoryTable', () => {
     expect(rows[2]).toHaveStyle(Styles.rowAlt);
   });
 
+  it('flags each value outside the normal range with its word, whatever the sort, and nothing without a range', async () => {
+    const flags = () =>
+      screen
+        .getAllByTestId('history-row')
+        .map((row) => within(row).queryByText(/^(High|Low)$/)?.props.children ?? null);
+    const { rerender } = await render(<HistoryTable results={history} normalRange="5.5-6.5" />);
+    // Newest first: 6, Negative, 7, 5.
+    expect(flags()).toEqual([null, null, 'High', 'Low']);
+    await fireEvent.press(screen.getByLabelText('Sort by Value'));
+    expect(flags()).toEqual(['Low', null, 'High', null]);
+
+    await rerender(<HistoryTable results={history} normalRange="see report" />);
+    expect(flags()).toEqual([null, null, null, null]);
+  });
+
   it('draws an empty table for a history not fetched', async () => {
     await render(<HistoryTable results={null} />);
     expect(screen.queryAllByTestId('history-row')).toHaveLength(0);

@@ -3,6 +3,8 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 
 import { Format } from '../common/Format';
 import { Change, Fade, SortHeaderCell, SortProvider, Styles, Text, nextSort } from '../kit';
+import { parseNormalRange, rangeFlag, type NormalBand } from './chart/normalRange';
+import { RANGE_FLAG_COLOURS, RangeFlagBadge } from './RangeFlag';
 import type { HistoryEntry } from './types';
 
 export type HistorySortField = 'valueNum' | 'applies' | 'groupName';
@@ -20,12 +22,16 @@ const COLUMNS: readonly { title: string; field: HistorySortField | null; flex: n
   { title: 'Source', field: 'groupName', flex: 1.3 },
 ];
 
-function Row({ item, index }: ListRenderItemInfo<HistoryEntry>) {
+function Row({ item, index, band }: ListRenderItemInfo<HistoryEntry> & { band: NormalBand | null }) {
   const date = Format.withPattern(item.applies, 'DD-MMM-YYYY HH:mm');
+  const flag = rangeFlag(band, item.value);
   return (
     <View style={[styles.row, index % 2 === 0 ? Styles.rowAlt : Styles.rowDefault]} testID="history-row">
-      <View style={[Styles.td, { flex: COLUMNS[0].flex }]}>
-        <Text style={Styles.rowText}>{item.value}</Text>
+      <View style={[Styles.td, styles.valueCell, { flex: COLUMNS[0].flex }]}>
+        <Text style={[Styles.rowText, flag ? [styles.flagged, { color: RANGE_FLAG_COLOURS[flag] }] : null]}>
+          {item.value}
+        </Text>
+        <RangeFlagBadge style={styles.flag}>{flag}</RangeFlagBadge>
       </View>
       <View style={[Styles.td, { flex: COLUMNS[1].flex }]}>
         <Text style={Styles.rowText}>{date}</Text>
@@ -40,8 +46,22 @@ function Row({ item, index }: ListRenderItemInfo<HistoryEntry>) {
   );
 }
 
-/** The history of one result type as a table, sortable on value, date and source. */
-export function HistoryTable({ results }: { results: readonly HistoryEntry[] | null | undefined }) {
+/**
+ * The history of one result type as a table, sortable on value, date and source;
+ * a value outside the normal range says "High" or "Low".
+ */
+export function HistoryTable({
+  results,
+  normalRange,
+}: {
+  results: readonly HistoryEntry[] | null | undefined;
+  normalRange?: string | null;
+}) {
+  const band = useMemo(() => parseNormalRange(normalRange), [normalRange]);
+  const renderRow = useCallback(
+    (info: ListRenderItemInfo<HistoryEntry>) => <Row {...info} band={band} />,
+    [band],
+  );
   const [order, setOrder] = useState<{ sort: HistorySortField; asc: boolean }>({
     sort: 'applies',
     asc: false,
@@ -73,7 +93,7 @@ export function HistoryTable({ results }: { results: readonly HistoryEntry[] | n
         {(items) => (
           <FlatList
             data={items}
-            renderItem={Row}
+            renderItem={renderRow}
             keyExtractor={keyOf}
             initialNumToRender={20}
             windowSize={7}
@@ -92,5 +112,8 @@ export function HistoryTable({ results }: { results: readonly HistoryEntry[] | n
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#ffffff' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  valueCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  flagged: { fontWeight: 'bold' },
+  flag: { marginLeft: 4 },
   list: { flex: 1 },
 });

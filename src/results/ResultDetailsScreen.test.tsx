@@ -5,7 +5,7 @@ import { installAnalytics } from '../platform/analytics';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
 import { NetworkStore } from '../services/NetworkStore';
 import { GRAPH_DELAY_MS, ResultDetailsScreen, detailsTexts } from './ResultDetailsScreen';
-import { ResultStore } from './ResultStore';
+import { ResultStore, type FetchState } from './ResultStore';
 import { fakeNavigator } from '../app/testing';
 import type { HistoryEntry, ResultPanel } from './types';
 
@@ -19,6 +19,7 @@ jest.mock('./ResultStore', () => {
   const { BaseStore } = jest.requireActual('../app/BaseStore');
   class FakeResultStore extends BaseStore {
     results = new Map<string, unknown>();
+    states = new Map<string, string>();
     constructor() {
       super('result');
     }
@@ -26,11 +27,17 @@ jest.mock('./ResultStore', () => {
     getResults(code: string) {
       return this.results.get(code) ?? null;
     }
+    fetchState(code: string) {
+      return this.states.get(code) ?? (this.results.has(code) ? 'answered' : 'none');
+    }
   }
   return { ResultStore: new FakeResultStore() };
 });
 
-type FakeStore = typeof ResultStore & { results: Map<string, HistoryEntry[]> };
+type FakeStore = typeof ResultStore & {
+  results: Map<string, HistoryEntry[]>;
+  states: Map<string, FetchState>;
+};
 const store = ResultStore as FakeStore;
 
 const at = (iso: string) => new Date(iso).getTime();
@@ -73,6 +80,7 @@ let undoAnalytics: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
   store.results.clear();
+  store.states.clear();
   store.isLoading = false;
   actions = [];
   token = Dispatcher.register((p) => actions.push(p.action));
@@ -133,16 +141,36 @@ describe('ResultDetailsScreen', () => {
     });
   });
 
-  it('waits with a loader, then says there are no results, with the offline suffix when offline', async () => {
+  it('waits with a loader while its own fetch is on its way, whatever else fails meanwhile', async () => {
+    store.states.set('hb', 'pending');
     await render(<ResultDetailsScreen navigator={fakeNavigator()} results={[hb]} />);
     expect(screen.getByTestId('details-loader')).toBeTruthy();
 
+    // The prefetch of another code fails: this one is still on its way.
+    await act(async () => store.goneABitWest(new Error('Not found')));
+    expect(screen.getByTestId('details-loader')).toBeTruthy();
+    expect(screen.queryByText(/You have no results/)).toBeNull();
+  });
+
+  it('says a failed fetch could not be done and tries again on request; offline it says why instead', async () => {
+    await render(<ResultDetailsScreen navigator={fakeNavigator()} results={[hb]} />);
+    store.states.set('hb', 'failed');
+    await act(async () => store.goneABitWest(new Error('Service unavailable')));
+    expect(screen.getByText(detailsTexts.failed)).toBeTruthy();
+    expect(screen.queryByText(/You have no results/)).toBeNull();
+
+    actions.length = 0;
+    store.states.set('hb', 'pending');
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(actions).toEqual([{ actionType: 'GET_RESULTS', code: 'hb' }]);
+    await act(async () => store.loading());
+    expect(screen.getByTestId('details-loader')).toBeTruthy();
+
+    store.states.set('hb', 'failed');
     await act(async () => NetworkStore.update(false));
     await act(async () => store.goneABitWest(new Error('offline')));
     expect(screen.getByText(detailsTexts.noResults + detailsTexts.offlineSuffix)).toBeTruthy();
-
-    await act(async () => NetworkStore.update(true));
-    expect(screen.getByText(detailsTexts.noResults)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('asks for both blood pressure histories again when the device is back online', async () => {

@@ -8,7 +8,7 @@ import { useScreen } from '../app/useScreen';
 import { screens } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Utils } from '../common/Utils';
-import { Delay, Icon, Loader, Styles, Text, colour, type IconName } from '../kit';
+import { Button, Delay, Icon, Loader, ReadableWidth, Styles, Text, colour, type IconName } from '../kit';
 import { alert } from '../platform/dialogs';
 import { FileExport } from '../platform/fileExport';
 import { NetworkBar } from '../services/NetworkBar';
@@ -17,13 +17,15 @@ import { NetworkStore } from '../services/NetworkStore';
 import { ResultGraph } from './chart/ResultGraph';
 import { historyCsv, historyFileName } from './historyCsv';
 import { HistoryTable } from './HistoryTable';
-import { ResultStore } from './ResultStore';
+import { ResultStore, type FetchState } from './ResultStore';
 import type { HistoryEntry, ResultPanel } from './types';
 
 export const detailsTexts = {
   offline: 'It seems you are offline, results will automatically sync when you go back online.',
   noResults: 'You have no results',
   offlineSuffix: ', this may be because you are offline.',
+  failed: 'Your results could not be fetched just now.',
+  tryAgain: 'Try again',
 } as const;
 
 /** The graph keeps a light frame this long before it draws. */
@@ -37,6 +39,27 @@ export interface ResultDetailsScreenProps {
 
 function historiesOf(records: readonly ResultPanel[]): (HistoryEntry[] | null)[] {
   return records.map((r) => ResultStore.getResults(r.code));
+}
+
+/** What the store says of the shown histories: the first one's fetch decides what an empty screen says. */
+function readStore(records: readonly ResultPanel[]) {
+  const first = records[0];
+  return {
+    results: historiesOf(records),
+    fetch: (first ? ResultStore.fetchState(first.code) : 'none') as FetchState,
+  };
+}
+
+/** What stands in for a history with no entries. */
+export function emptyView(
+  history: readonly HistoryEntry[] | null | undefined,
+  fetch: FetchState,
+): 'loading' | 'failed' | 'none' {
+  if (fetch === 'pending') return 'loading';
+  if (fetch === 'failed') return 'failed';
+  // Not asked yet: the screen asks as it opens.
+  if (fetch === 'none' && !history) return 'loading';
+  return 'none';
 }
 
 /** The text shown when there is nothing to show. */
@@ -75,10 +98,7 @@ function ViewButton({
 export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenProps) {
   const records = useMemo(() => (Array.isArray(results) ? results.filter(Boolean) : []), [results]);
   const first = records[0];
-  const { state, setState, listenTo } = useStoreSubscriber(() => {
-    const histories = historiesOf(records);
-    return { results: histories, isLoading: histories.some((h) => h === null), graph: false };
-  });
+  const { state, setState, listenTo } = useStoreSubscriber(() => ({ ...readStore(records), graph: false }));
 
   useScreen(navigator, 'resultDetails', {
     view: `${screens.resultDetails.view} ${first?.code ?? ''}`,
@@ -87,23 +107,24 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
     },
   });
 
-  useEffect(() => {
-    listenTo(ResultStore, 'change', () => {
-      const histories = historiesOf(records);
-      const missing = histories.some((h) => h === null);
-      setState((prev) => ({ results: histories, isLoading: missing && prev.isLoading }));
-    });
-    // A failed fetch (offline, say) ends the wait: the screen says there is nothing.
-    listenTo(ResultStore, 'problem', () => setState({ isLoading: false }));
-    const fetchAll = () => {
+  const fetchAll = useMemo(
+    () => () => {
       for (const r of records) if (typeof r.code === 'string' && r.code) AppActions.getResults(r.code);
-    };
+    },
+    [records],
+  );
+
+  useEffect(() => {
+    const reread = () => setState(readStore(records));
+    listenTo(ResultStore, 'change', reread);
+    listenTo(ResultStore, 'problem', reread);
     // Back online, the store fetches only the code it asked for last; both series are on screen.
     listenTo(NetworkStore, 'change', () => {
       if (NetworkStore.isConnected) fetchAll();
     });
     fetchAll();
-  }, [records, listenTo, setState]);
+    reread();
+  }, [records, fetchAll, listenTo, setState]);
 
   const show = (graph: boolean) => () => {
     Utils.record(graph ? 'View Result Graph' : 'View Result Table');
@@ -124,81 +145,97 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
 
   const firstHistory = state.results[0];
   const hasEntries = Boolean(firstHistory && firstHistory.length > 0);
+  const empty = hasEntries ? null : emptyView(firstHistory, state.fetch);
 
   return (
     <View style={styles.screen}>
       <NetworkBar message={detailsTexts.offline} />
-      {hasEntries ? (
-        <>
-          <View style={styles.bar}>
-            <View style={styles.group}>
-              <ViewButton
-                icon="ios-grid"
-                label="Table"
-                side="left"
-                active={!state.graph}
-                onPress={show(false)}
-              />
-              <ViewButton
-                icon="ios-stats"
-                label="Graph"
-                side="right"
-                active={state.graph}
-                onPress={show(true)}
-              />
-            </View>
-            <Pressable
-              onPress={saveCsv}
-              accessibilityRole="button"
-              accessibilityLabel="Save history as CSV"
-              testID="save-csv"
-              style={styles.csv}
-            >
-              <Icon name="ios-download" size={22} color={colour.primaryDark} />
-              <Text style={styles.csvText}>CSV</Text>
-            </Pressable>
-          </View>
-          <View style={state.graph ? styles.area : styles.collapsed} testID="graph-area">
-            <Delay delay={GRAPH_DELAY_MS}>
-              <View style={Styles.centeredContainer}>
-                <Loader />
+      <ReadableWidth style={styles.page}>
+        {hasEntries ? (
+          <>
+            <View style={styles.bar}>
+              <View style={styles.group}>
+                <ViewButton
+                  icon="ios-grid"
+                  label="Table"
+                  side="left"
+                  active={!state.graph}
+                  onPress={show(false)}
+                />
+                <ViewButton
+                  icon="ios-stats"
+                  label="Graph"
+                  side="right"
+                  active={state.graph}
+                  onPress={show(true)}
+                />
               </View>
-              <ResultGraph
-                results={state.results}
-                labels={records.map((r) => r.heading)}
-                minGraph={records.map((r) => r.minGraph)}
-                maxGraph={records.map((r) => r.maxGraph)}
-                timeUnit="months"
-                diffUnit="days"
-                navigator={navigator}
-                units={first?.units}
-                normalRange={first?.normalRange}
-              />
-            </Delay>
-          </View>
-          <View style={state.graph ? styles.collapsed : styles.area} testID="table-area">
-            <HistoryTable results={firstHistory} />
-          </View>
-        </>
-      ) : state.isLoading ? (
-        <View style={Styles.centeredContainer}>
-          <Loader testID="details-loader" />
-        </View>
-      ) : (
-        <NetworkProvider>
-          {(isConnected) => (
-            <View style={Styles.centeredContainer}>
-              <Text style={[Styles.textCenter, styles.empty]}>{noResultsText(isConnected)}</Text>
+              <Pressable
+                onPress={saveCsv}
+                accessibilityRole="button"
+                accessibilityLabel="Save history as CSV"
+                testID="save-csv"
+                style={styles.csv}
+              >
+                <Icon name="ios-download" size={22} color={colour.primaryDark} />
+                <Text style={styles.csvText}>CSV</Text>
+              </Pressable>
             </View>
-          )}
-        </NetworkProvider>
-      )}
+            <View style={state.graph ? styles.area : styles.collapsed} testID="graph-area">
+              <Delay delay={GRAPH_DELAY_MS}>
+                <View style={Styles.centeredContainer}>
+                  <Loader />
+                </View>
+                <ResultGraph
+                  results={state.results}
+                  labels={records.map((r) => r.heading)}
+                  minGraph={records.map((r) => r.minGraph)}
+                  maxGraph={records.map((r) => r.maxGraph)}
+                  timeUnit="months"
+                  diffUnit="days"
+                  navigator={navigator}
+                  units={first?.units}
+                  normalRanges={records.map((r) => r.normalRange)}
+                />
+              </Delay>
+            </View>
+            <View style={state.graph ? styles.collapsed : styles.area} testID="table-area">
+              <HistoryTable results={firstHistory} normalRange={first?.normalRange} />
+            </View>
+          </>
+        ) : empty === 'loading' ? (
+          <View style={Styles.centeredContainer}>
+            <Loader testID="details-loader" />
+          </View>
+        ) : (
+          <NetworkProvider>
+            {(isConnected) =>
+              // Offline, a failed fetch is no surprise: back online the screen fetches again by itself.
+              empty === 'failed' && isConnected ? (
+                <View style={Styles.centeredContainer}>
+                  <Text style={[Styles.textCenter, styles.empty]} accessibilityRole="alert">
+                    {detailsTexts.failed}
+                  </Text>
+                  <Button onPress={fetchAll} style={styles.retry} testID="details-retry">
+                    {detailsTexts.tryAgain}
+                  </Button>
+                </View>
+              ) : (
+                <View style={Styles.centeredContainer}>
+                  <Text style={[Styles.textCenter, styles.empty]}>{noResultsText(isConnected)}</Text>
+                </View>
+              )
+            }
+          </NetworkProvider>
+        )}
+      </ReadableWidth>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
+  page: { backgroundColor: '#ffffff' },
   bar: { backgroundColor: colour.grayLighter, paddingVertical: 8, alignItems: 'center' },
   csv: {
     position: 'absolute',
@@ -231,4 +268,5 @@ const styles = StyleSheet.create({
   // Built but out of the way: no height, nothing to focus or read.
   collapsed: { display: 'none' },
   empty: { color: colour.textLight, paddingHorizontal: 20 },
+  retry: { marginTop: 16, minWidth: 160 },
 });

@@ -88,6 +88,37 @@ describe('ResultStore', () => {
     expect(ResultStore.error).toBe('Not found');
   });
 
+  it('tells a history on its way from one that failed and from one answered empty', async () => {
+    const { ResultStore } = m.stores();
+    const slow = deferred<string>();
+    m.endpoints.getResults.mockReturnValueOnce(slow.promise).mockRejectedValueOnce('Not found');
+    expect(ResultStore.fetchState('hb')).toBe('none');
+
+    m.AppActions.getResults('hb');
+    m.AppActions.getResults('hb');
+    // The second request fails first; the first is still on its way.
+    await settle();
+    expect(ResultStore.fetchState('hb')).toBe('pending');
+    slow.resolve('[]');
+    await settle();
+    expect(ResultStore.fetchState('hb')).toBe('answered');
+    expect(ResultStore.getResults('hb')).toEqual([]);
+
+    m.endpoints.getResults.mockRejectedValueOnce('Not found');
+    m.AppActions.getResults('pulse');
+    await settle();
+    expect(ResultStore.fetchState('pulse')).toBe('failed');
+    m.endpoints.getResults.mockResolvedValueOnce('not json');
+    m.AppActions.getResults('hb');
+    await settle();
+    // An answer that cannot be read is a failure too; the history held before stays.
+    expect(ResultStore.fetchState('hb')).toBe('failed');
+    expect(ResultStore.getResults('hb')).toEqual([]);
+
+    m.AppActions.logout();
+    expect(ResultStore.fetchState('pulse')).toBe('none');
+  });
+
   it('fetches the last code again on CONNECTED, and nothing before one was asked for', async () => {
     m.stores();
     m.AppActions.connected();

@@ -3,6 +3,7 @@ import type { Payload } from '../app/Dispatcher';
 import { DataStore, attempt, keepItem, signedInUserId } from '../account/DataStore';
 import { isFilledText, isRecord } from '../common/guards';
 import { KeyValue } from '../platform/kv';
+import { AjaxHandler } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
 import { parseHistory, restoreHistory } from './history';
 import type { HistoryEntry } from './types';
@@ -11,11 +12,17 @@ export const HISTORY_ITEM_PREFIX = 'result-';
 
 type Histories = Map<string, HistoryEntry[]>;
 
+/** Where the fetch of one code stands: asked and not answered, or its last request failed. */
+export type FetchState = 'pending' | 'failed' | 'answered' | 'none';
+
 /** The history of every result type fetched so far, by result type code. */
 export class ResultStoreImpl extends DataStore<Histories> {
   results: Histories = new Map();
   /** The code last asked for. */
   code: string | null = null;
+  /** Requests in flight per code, and the codes whose last request failed. */
+  private inFlight = new Map<string, number>();
+  private failed = new Set<string>();
 
   constructor() {
     super('result');
@@ -46,19 +53,38 @@ export class ResultStoreImpl extends DataStore<Histories> {
     return this.results.get(code) ?? null;
   }
 
+  /**
+   * Whether the history of `code` is on its way, failed last time or was answered;
+   * a screen tells "no results" from "not yet" and "could not fetch" by it.
+   */
+  fetchState(code: string): FetchState {
+    if ((this.inFlight.get(code) ?? 0) > 0) return 'pending';
+    if (this.failed.has(code)) return 'failed';
+    return this.results.has(code) ? 'answered' : 'none';
+  }
+
   private fetch(code: string): void {
     if (signedInUserId() === null) return;
-    this.loading();
     this.code = code;
+    this.inFlight.set(code, (this.inFlight.get(code) ?? 0) + 1);
+    const settled = () => this.inFlight.set(code, Math.max(0, (this.inFlight.get(code) ?? 1) - 1));
+    this.loading();
     this.request(
       (userId) => RecordEndpoints.getResults(userId, code),
       (answer) => {
         const history = parseHistory(answer);
+        settled();
+        this.failed.delete(code);
         // The later of two answers for one code wins.
         this.results.set(code, history);
         keepItem(HISTORY_ITEM_PREFIX + code, history);
         this.markFetched(code);
         this.loaded();
+      },
+      (failure) => {
+        settled();
+        this.failed.add(code);
+        AjaxHandler.error(this, failure);
       },
     );
   }
@@ -95,6 +121,8 @@ export class ResultStoreImpl extends DataStore<Histories> {
     this.results = new Map();
     this.model = this.results;
     this.code = null;
+    this.inFlight.clear();
+    this.failed.clear();
     this.isLoading = false;
     this.error = null;
   }

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Dispatcher, type Action } from '../app/Dispatcher';
 import { installOptionSheet } from '../platform/optionSheet';
 import { createMemoryOptionSheet, type MemoryOptionSheet } from '../platform/optionSheet/memory';
+import { RANGE_FLAG_COLOURS } from './RangeFlag';
 import { ResultsScreen } from './ResultsScreen';
 import { ResultsStore } from './ResultsStore';
 import { buildSummary } from './summary';
@@ -48,9 +49,12 @@ const answer = [
     group: { id: 1, name: 'Renal Unit' },
     panels: [
       [
-        type('hb', 'Hb', 'Haemoglobin', 1, '2024-03-10T09:00:00', '125'),
-        type('creatinine', 'Creatinine', 'Creatinine', 2, '2024-03-10T09:00:00', '130'),
-        type('mchb', 'MCH', 'Mean cell hb', 3, '2024-01-10T09:00:00'),
+        { ...type('hb', 'Hb', 'Haemoglobin', 1, '2024-03-10T09:00:00', '125'), normalRange: '115-165' },
+        {
+          ...type('creatinine', 'Creatinine', 'Creatinine', 2, '2024-03-10T09:00:00', '130'),
+          normalRange: '45-90',
+        },
+        { ...type('mchb', 'MCH', 'Mean cell hb', 3, '2024-01-10T09:00:00'), normalRange: '27 - 32' },
         type('cmv', 'CMV PCR', 'Cytomegalovirus PCR', 4),
       ],
     ],
@@ -114,6 +118,21 @@ describe('ResultsScreen', () => {
     expect(cmv).toHaveTextContent(/^CMV PCRNot available/);
   });
 
+  it('says "High" or "Low" after a latest value outside its normal range, in the flag colour', async () => {
+    await render(<ResultsScreen navigator={fakeNavigator()} />);
+    expect(screen.getByTestId('result-creatinine')).toHaveTextContent(/Creatinine\s+130 u\s*High/);
+    expect(within(screen.getByTestId('result-creatinine')).getByText(/130 u/)).toHaveStyle({
+      color: RANGE_FLAG_COLOURS.High,
+    });
+    expect(screen.getByTestId('result-mchb')).toHaveTextContent(/MCH\s+1 u\s*Low/);
+    // A screen reader reads the row as one label: the word is in it.
+    expect(screen.getByTestId('result-creatinine')).toHaveAccessibleName(/^Creatinine 130 u High /);
+    // Inside its range, or without a range: no flag.
+    for (const code of ['hb', 'bpsys', 'cmv']) {
+      expect(within(screen.getByTestId(`result-${code}`)).queryByTestId('range-flag')).toBeNull();
+    }
+  });
+
   it('filters on "hb" in heading or name whatever the case, and clearing brings back the whole list in the chosen order', async () => {
     await render(<ResultsScreen navigator={fakeNavigator()} />);
     await chooseSort('Reverse Alphabetical');
@@ -122,8 +141,12 @@ describe('ResultsScreen', () => {
 
     await fireEvent.changeText(screen.getByTestId('results-search'), 'HB');
     expect(headings()).toEqual(['mchb', 'hb']);
+    await fireEvent.changeText(screen.getByTestId('results-search'), 'xyz ');
+    expect(headings()).toEqual([]);
+    expect(screen.getByText('No results match "xyz"')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('results-search'), '');
     expect(headings()).toEqual(all);
+    expect(screen.queryByText(/No results match/)).toBeNull();
   });
 
   it('sorts by the sheet choice and keeps the sort on "Cancel" or a dismissed sheet', async () => {

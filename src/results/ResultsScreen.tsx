@@ -8,8 +8,10 @@ import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
-import { Icon, ListItem, SelectBox, Styles, Text, TextInput, colour, em } from '../kit';
+import { Icon, ListItem, ReadableWidth, SelectBox, Styles, Text, TextInput, colour, em } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
+import { flagOf } from './chart/normalRange';
+import { RANGE_FLAG_COLOURS, RangeFlagBadge } from './RangeFlag';
 import { ResultsStore } from './ResultsStore';
 import type { ResultPanel, ResultSortKey } from './types';
 
@@ -18,6 +20,11 @@ export const resultsTexts = {
   notAvailable: 'Not available',
   sortTitle: 'Sort results',
 } as const;
+
+/** What the list says when the search finds nothing. */
+export function noMatchText(search: string): string {
+  return `No results match "${search.trim()}"`;
+}
 
 type Row =
   { kind: 'group'; key: string; name: string } | { kind: 'result'; key: string; record: ResultPanel };
@@ -57,13 +64,21 @@ export function listRows(records: readonly ResultPanel[], sort: ResultSortKey): 
 function ResultRow({ record, onPress }: { record: ResultPanel; onPress: () => void }) {
   const value = latestValueText(record);
   const applies = record.latestObservation?.applies;
+  const flag = record.latestObservation ? flagOf(record.normalRange, record.latestObservation.value) : null;
   return (
     <ListItem onPress={onPress} mergeStyle={styles.row} testID={`result-${record.code}`}>
       <View style={styles.rowText}>
-        <Text style={styles.heading} numberOfLines={2}>
-          {record.heading}
-          {value ? <Text style={styles.value}>{`  ${value}`}</Text> : null}
-        </Text>
+        <View style={styles.firstLine}>
+          <Text style={styles.heading} numberOfLines={2}>
+            {record.heading}
+            {value ? (
+              <Text style={[styles.value, flag ? { color: RANGE_FLAG_COLOURS[flag] } : null]}>
+                {`  ${value}`}
+              </Text>
+            ) : null}
+          </Text>
+          <RangeFlagBadge>{flag}</RangeFlagBadge>
+        </View>
         <Text style={Styles.listSubText}>
           {record.latestObservation ? Format.dateAndTime(applies) : resultsTexts.notAvailable}
         </Text>
@@ -121,40 +136,49 @@ export function ResultsScreen({ navigator }: { navigator: Navigator }) {
   return (
     <View style={styles.screen}>
       <NetworkBar message={resultsTexts.offline} />
-      <View style={styles.controls}>
-        <TextInput
-          placeholder="Search"
-          label="Search results"
-          value={search}
-          onChangeText={setSearch}
-          autoCorrect={false}
-          autoCapitalize="none"
-          clearButtonMode="while-editing"
-          style={styles.search}
-          testID="results-search"
-        />
-        <View style={styles.sortRow}>
-          <Text style={styles.sortLabel}>Sort By</Text>
-          <SelectBox
-            onPress={chooseSort}
-            style={styles.select}
-            accessibilityLabel={`Sort By: ${sortLabel(sort)}`}
-            testID="results-sort"
-          >
-            {sortLabel(sort)}
-          </SelectBox>
+      <ReadableWidth>
+        <View style={styles.controls}>
+          <TextInput
+            placeholder="Search"
+            label="Search results"
+            value={search}
+            onChangeText={setSearch}
+            autoCorrect={false}
+            autoCapitalize="none"
+            clearButtonMode="while-editing"
+            style={styles.search}
+            testID="results-search"
+          />
+          <View style={styles.sortRow}>
+            <Text style={styles.sortLabel}>Sort By</Text>
+            <SelectBox
+              onPress={chooseSort}
+              style={styles.select}
+              accessibilityLabel={`Sort By: ${sortLabel(sort)}`}
+              testID="results-sort"
+            >
+              {sortLabel(sort)}
+            </SelectBox>
+          </View>
         </View>
-      </View>
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={14}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        testID="results-list"
-      />
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={14}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={
+            search.trim() !== '' ? (
+              <Text style={[Styles.textCenter, styles.noMatch]} accessibilityLiveRegion="polite">
+                {noMatchText(search)}
+              </Text>
+            ) : null
+          }
+          testID="results-list"
+        />
+      </ReadableWidth>
     </View>
   );
 }
@@ -172,7 +196,9 @@ const styles = StyleSheet.create({
   groupText: { color: colour.textLight, fontSize: em(0.95), fontWeight: 'bold' },
   row: { backgroundColor: '#ffffff', paddingHorizontal: 14, minHeight: 60 },
   rowText: { flex: 1, paddingRight: 8 },
-  heading: { fontSize: em(1.15), fontWeight: 'bold', color: colour.text },
+  firstLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  noMatch: { color: colour.textLight, paddingHorizontal: 20, paddingTop: 32 },
+  heading: { fontSize: em(1.15), fontWeight: 'bold', color: colour.text, flexShrink: 1 },
   value: { fontSize: em(1.15), fontWeight: 'bold', color: colour.primaryDark },
   latest: {
     backgroundColor: colour.secondary,

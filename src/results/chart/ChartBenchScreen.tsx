@@ -68,7 +68,7 @@ export function ChartBenchScreen(_props: { navigator?: Navigator }) {
             minGraph={[60]}
             maxGraph={[220]}
             units="mmHg"
-            normalRange="90-140"
+            normalRanges={['90-140']}
             timeUnit="months"
             diffUnit="days"
           />

@@ -14,6 +14,7 @@ import {
   type ChartSeries,
 } from './chartModel';
 import type { NormalBand } from './normalRange';
+import { RANGE_FLAG_COLOURS } from '../RangeFlag';
 
 /** Series colours, each at least 4.5:1 on white; the second line is also dashed. */
 export const SERIES_COLOURS = ['#1d6fc4', '#b3541e'] as const;
@@ -21,6 +22,23 @@ export const BAND_FILL = 'rgba(78, 169, 73, 0.16)';
 export const BAND_EDGE = '#3d8a39';
 const AXIS_TEXT = '#56616d';
 const GRID = '#e3e7eb';
+
+/** One series' normal band as drawn, with the text it was read from. */
+export interface ChartBand {
+  series: number;
+  band: NormalBand;
+  text: string;
+  fill: string;
+  edge: string;
+}
+
+/** A lone band is green; with two series each band takes its series' colour, so each can be told apart. */
+export function bandLook(series: number, count: number): { fill: string; edge: string } {
+  if (count <= 1) return { fill: BAND_FILL, edge: BAND_EDGE };
+  return series % 2 === 0
+    ? { fill: 'rgba(29, 111, 196, 0.12)', edge: SERIES_COLOURS[0] }
+    : { fill: 'rgba(179, 84, 30, 0.12)', edge: SERIES_COLOURS[1] };
+}
 
 const PAD = { left: 46, right: 14, top: 12, bottom: 28 };
 const HIT = 28;
@@ -37,7 +55,7 @@ export interface ChartPlotProps {
   series: readonly ChartSeries[];
   window: readonly [number, number];
   bounds: readonly [number, number];
-  band?: NormalBand | null;
+  bands?: readonly ChartBand[];
   units?: string | null;
   chosen?: ChosenPoint | null;
   onChoose?: (chosen: ChosenPoint) => void;
@@ -61,7 +79,7 @@ export const ChartPlot = memo(function ChartPlot({
   series,
   window: [t0, t1],
   bounds: [v0, v1],
-  band,
+  bands = [],
   units,
   chosen,
   onChoose,
@@ -88,8 +106,11 @@ export const ChartPlot = memo(function ChartPlot({
   const yTicks = useMemo(() => valueTicks(v0, v1, Math.max(2, Math.floor(plotH / 48))), [v0, v1, plotH]);
   const xTicks = useMemo(() => timeTicks(t0, t1, Math.max(2, Math.floor(plotW / 48))), [t0, t1, plotW]);
 
-  const bandTop = band ? y(Math.min(v1, band.high ?? v1)) : 0;
-  const bandBottom = band ? y(Math.max(v0, band.low ?? v0)) : 0;
+  const bandRects = bands.map((b) => ({
+    ...b,
+    top: y(Math.min(v1, b.band.high ?? v1)),
+    bottom: y(Math.max(v0, b.band.low ?? v0)),
+  }));
 
   const chooseNearest = (e: GestureResponderEvent) => {
     if (!onChoose) return;
@@ -122,18 +143,21 @@ export const ChartPlot = memo(function ChartPlot({
               </SvgText>
             </G>
           ))}
-          {band && bandBottom > bandTop ? (
-            <Rect
-              x={PAD.left}
-              y={bandTop}
-              width={plotW}
-              height={bandBottom - bandTop}
-              fill={BAND_FILL}
-              stroke={BAND_EDGE}
-              strokeOpacity={0.5}
-              strokeDasharray="4 3"
-            />
-          ) : null}
+          {bandRects.map((b) =>
+            b.bottom > b.top ? (
+              <Rect
+                key={`band${b.series}`}
+                x={PAD.left}
+                y={b.top}
+                width={plotW}
+                height={b.bottom - b.top}
+                fill={b.fill}
+                stroke={b.edge}
+                strokeOpacity={0.6}
+                strokeDasharray="4 3"
+              />
+            ) : null,
+          )}
           {xTicks.map((tick) => (
             <G key={`x${tick.at}`}>
               <Line
@@ -186,8 +210,9 @@ export const ChartPlot = memo(function ChartPlot({
               accessibilityState={{ selected: isChosen }}
               onPress={() => onChoose?.({ series: i, point: p })}
               style={[styles.hit, { left: x(p.t) - HIT / 2, top: y(p.v) - HIT / 2 }]}
+              testID={p.bound ? 'chart-bound' : p.flag ? 'chart-flagged' : undefined}
             >
-              <View style={[styles.dot, i === 1 && styles.square, { backgroundColor: tint }]} />
+              <Marker point={p} tint={tint} square={i === 1} />
             </Pressable>
           );
         }),
@@ -209,6 +234,19 @@ export const ChartPlot = memo(function ChartPlot({
   );
 });
 
+/**
+ * A value's marker: a dot (a square for the second series); a diamond in the
+ * flag colour for a value outside its range; hollow for a bound such as ">90".
+ */
+function Marker({ point, tint, square }: { point: ChartPoint; tint: string; square: boolean }) {
+  const colourOf = point.flag ? RANGE_FLAG_COLOURS[point.flag] : tint;
+  if (point.bound) {
+    return <View style={[styles.hollow, square && styles.square, { borderColor: colourOf }]} />;
+  }
+  if (point.flag) return <View style={[styles.diamond, { backgroundColor: colourOf }]} />;
+  return <View style={[styles.dot, square && styles.square, { backgroundColor: tint }]} />;
+}
+
 const styles = StyleSheet.create({
   touch: { position: 'absolute' },
   hit: {
@@ -226,5 +264,19 @@ const styles = StyleSheet.create({
     borderColor: colour.white,
   },
   square: { borderRadius: 1 },
+  diamond: {
+    width: DOT + 1,
+    height: DOT + 1,
+    borderWidth: 1,
+    borderColor: colour.white,
+    transform: [{ rotate: '45deg' }],
+  },
+  hollow: {
+    width: DOT + 3,
+    height: DOT + 3,
+    borderRadius: (DOT + 3) / 2,
+    borderWidth: 2,
+    backgroundColor: colour.white,
+  },
   ring: { position: 'absolute', width: 18, height: 18, borderRadius: 9, borderWidth: 2 },
 });

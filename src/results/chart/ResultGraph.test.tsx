@@ -41,7 +41,7 @@ async function renderGraph() {
       minGraph={[60, 30]}
       maxGraph={[220, 140]}
       units="mmHg"
-      normalRange="90-140"
+      normalRanges={['90-140', '60-90']}
       timeUnit="months"
       diffUnit="days"
     />,
@@ -55,15 +55,65 @@ async function renderGraph() {
 }
 
 describe('ResultGraph', () => {
-  it('draws both series, says how many values are left out, and names the normal band', async () => {
+  it('draws both series with their own normal bands, says which result is left out, and marks the high ones', async () => {
     await renderGraph();
     expect(summary()).toMatch(/^Graph of BP Systolic and BP Diastolic, from 01-May-2019 to 02-Nov-2024\./);
-    expect(summary()).toContain('BP Systolic: 3 values, lowest 128 mmHg, highest 150 mmHg, latest 128 mmHg.');
+    expect(summary()).toContain(
+      'BP Systolic: 3 values, 1 outside the normal range, lowest 128 mmHg, highest 150 mmHg, latest 128 mmHg.',
+    );
     expect(screen.getByTestId('chart-skipped')).toHaveTextContent(
-      '1 value is not a number and is not shown in the graph.',
+      '1 result, "Unreadable", is not drawn; see the table.',
     );
     expect(screen.getByText('BP Systolic normal range 90-140')).toBeTruthy();
+    expect(screen.getByText('BP Diastolic normal range 60-90')).toBeTruthy();
+    expect(screen.getByText('High: above the normal range')).toBeTruthy();
+    expect(screen.queryByText('Low: below the normal range')).toBeNull();
     expect(screen.getByText(CHOOSE_HINT)).toBeTruthy();
+    // 150 systolic and 95 diastolic, each above its own range: distinct markers that say so.
+    expect(screen.getAllByTestId('chart-flagged').map((m) => m.props.accessibilityLabel as string)).toEqual([
+      'BP Systolic 150 mmHg (High), 01-May-2019 09:00, Renal Unit',
+      'BP Diastolic 95 mmHg (High), 01-May-2019 09:00, Renal Unit',
+    ]);
+  });
+
+  it('draws a bounded value at its bound with a hollow marker that says it when chosen', async () => {
+    const egfr = [
+      entry('>90', '2020-01-10T09:00:00'),
+      entry('Sample haemolysed', '2021-06-01T09:00:00'),
+      entry('Clotted', '2022-06-01T09:00:00'),
+      entry('54', '2024-05-02T09:00:00'),
+    ];
+    await render(
+      <ResultGraph
+        results={[egfr]}
+        labels={['eGFR']}
+        minGraph={[0]}
+        maxGraph={[120]}
+        units="mL/min"
+        normalRanges={['>90']}
+      />,
+    );
+    await act(async () =>
+      fireEvent(screen.getByTestId('chart-summary').parent!, 'layout', {
+        nativeEvent: { layout: { width: 360, height: 320 } },
+      }),
+    );
+    expect(screen.getByText('Normal range >90')).toBeTruthy();
+    expect(summary()).toContain(
+      'eGFR: 2 values, 1 outside the normal range, lowest 54 mL/min, highest >90 mL/min',
+    );
+    expect(screen.getByTestId('chart-skipped')).toHaveTextContent(
+      '2 results, such as "Sample haemolysed", are not drawn; see the table.',
+    );
+    const bound = screen.getByTestId('chart-bound');
+    expect(bound.props.accessibilityLabel).toBe('eGFR >90 mL/min, 10-Jan-2020 09:00, Renal Unit');
+    await fireEvent.press(bound);
+    expect(screen.getByTestId('chart-chosen')).toHaveTextContent(
+      'eGFR >90 mL/min, 10-Jan-2020 09:00, Renal Unit',
+    );
+    expect(screen.getByTestId('chart-flagged').props.accessibilityLabel).toBe(
+      'eGFR 54 mL/min (Low), 02-May-2024 09:00, Renal Unit',
+    );
   });
 
   it('shows the value, date and source of a tapped point', async () => {

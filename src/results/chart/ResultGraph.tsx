@@ -5,6 +5,7 @@ import { API } from '../../account/API';
 import { Constants, listKeyAt, listTexts } from '../../app/Constants';
 import type { Navigator } from '../../app/navigation';
 import { SelectBox, Styles, Text, colour, em } from '../../kit';
+import { RANGE_FLAG_COLOURS } from '../RangeFlag';
 import type { HistoryEntry } from '../types';
 import {
   chartSummary,
@@ -18,8 +19,8 @@ import {
   valueBounds,
   type ChartSeries,
 } from './chartModel';
-import { BAND_EDGE, BAND_FILL, ChartPlot, SERIES_COLOURS, type ChosenPoint } from './ChartPlot';
-import { parseNormalRange } from './normalRange';
+import { ChartPlot, SERIES_COLOURS, bandLook, type ChartBand, type ChosenPoint } from './ChartPlot';
+import { parseNormalRange, type RangeFlag } from './normalRange';
 
 export interface ResultGraphProps {
   /** One history per series, in the order of `labels`; null while one is not fetched. */
@@ -33,14 +34,18 @@ export interface ResultGraphProps {
   diffUnit?: string;
   navigator?: Navigator;
   units?: string | null;
-  /** The first result type's normal range, drawn as a band when it reads as one. */
-  normalRange?: string | null;
+  /** Each series' normal range text, drawn as its band when it reads as one. */
+  normalRanges?: readonly (string | null | undefined)[];
   /** Months of the period shown first; 0 shows everything. */
   initialPeriod?: number;
   testID?: string;
 }
 
 const MIN_PLOT_HEIGHT = 200;
+const FLAG_LEGEND: readonly [RangeFlag, string][] = [
+  ['High', 'High: above the normal range'],
+  ['Low', 'Low: below the normal range'],
+];
 export const CHOOSE_HINT = 'Tap a point to see its value, date and source.';
 
 /** The shown text of a period choice. */
@@ -62,7 +67,7 @@ export function ResultGraph({
   timeUnit = 'months',
   diffUnit = 'days',
   units,
-  normalRange,
+  normalRanges,
   initialPeriod = 0,
   testID,
 }: ResultGraphProps) {
@@ -70,14 +75,25 @@ export function ResultGraph({
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [chosen, setChosen] = useState<ChosenPoint | null>(null);
 
-  const band = useMemo(() => parseNormalRange(normalRange), [normalRange]);
+  // Read by value: a new list of the same texts keeps the bands.
+  const rangesKey = JSON.stringify(labels.map((_, i) => normalRanges?.[i] ?? null));
+  const bands = useMemo<ChartBand[]>(() => {
+    const texts = JSON.parse(rangesKey) as (string | null)[];
+    return texts.flatMap((text, i) => {
+      const band = parseNormalRange(text);
+      return band ? [{ series: i, band, text: (text ?? '').trim(), ...bandLook(i, texts.length) }] : [];
+    });
+  }, [rangesKey]);
   const from = useMemo(() => {
     const newest = newestTime(results);
     return period > 0 && newest !== null ? monthsBefore(newest, periodMonths(period, timeUnit)) : null;
   }, [results, period, timeUnit]);
   const series = useMemo<ChartSeries[]>(
-    () => results.map((history, i) => seriesOf(labels[i] ?? '', history, from)),
-    [results, labels, from],
+    () =>
+      results.map((history, i) =>
+        seriesOf(labels[i] ?? '', history, from, bands.find((b) => b.series === i)?.band ?? null),
+      ),
+    [results, labels, from, bands],
   );
   const bounds = useMemo(
     () =>
@@ -85,9 +101,9 @@ export function ResultGraph({
         series,
         minGraph,
         maxGraph,
-        band && band.low !== null && band.high !== null ? [band.low, band.high] : [],
+        bands.flatMap(({ band }) => (band.low !== null && band.high !== null ? [band.low, band.high] : [])),
       ),
-    [series, minGraph, maxGraph, band],
+    [series, minGraph, maxGraph, bands],
   );
   const window = useMemo(() => timeWindow(series, unitMs(diffUnit), from), [series, diffUnit, from]);
   const periodLabel = periodText(period);
@@ -142,15 +158,28 @@ export function ResultGraph({
             <Text style={styles.legendText}>{s.label}</Text>
           </View>
         ))}
-        {band ? (
-          <View style={styles.legendItem}>
-            <View style={styles.bandSwatch} />
+        {bands.map((b) => (
+          <View key={`band${b.series}`} style={styles.legendItem}>
+            <View style={[styles.bandSwatch, { backgroundColor: b.fill, borderColor: b.edge }]} />
             <Text style={styles.legendText}>
-              {/* With two series the band is the first one's range only. */}
               {series.length > 1
-                ? `${series[0].label} normal range ${normalRange?.trim()}`
-                : `Normal range ${normalRange?.trim()}`}
+                ? `${series[b.series]?.label ?? ''} normal range ${b.text}`
+                : `Normal range ${b.text}`}
             </Text>
+          </View>
+        ))}
+        {FLAG_LEGEND.filter(([flag]) => series.some((s) => s.points.some((p) => p.flag === flag))).map(
+          ([flag, text]) => (
+            <View key={flag} style={styles.legendItem}>
+              <View style={[styles.flagSwatch, { backgroundColor: RANGE_FLAG_COLOURS[flag] }]} />
+              <Text style={styles.legendText}>{text}</Text>
+            </View>
+          ),
+        )}
+        {series.some((s) => s.points.some((p) => p.bound)) ? (
+          <View style={styles.legendItem}>
+            <View style={styles.boundSwatch} />
+            <Text style={styles.legendText}>Written as a bound, such as &quot;&gt;90&quot;</Text>
           </View>
         ) : null}
       </View>
@@ -180,7 +209,7 @@ export function ResultGraph({
             series={series}
             window={window}
             bounds={bounds}
-            band={band}
+            bands={bands}
             units={units}
             chosen={chosen}
             onChoose={setChosen}
@@ -206,14 +235,24 @@ const styles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 14, marginBottom: 4 },
   swatch: { width: 22, height: 0, borderTopWidth: 3, marginRight: 6 },
   dashed: { borderStyle: 'dashed' },
-  bandSwatch: {
-    width: 16,
-    height: 12,
-    backgroundColor: BAND_FILL,
-    borderWidth: 1,
-    borderColor: BAND_EDGE,
-    borderStyle: 'dashed',
-    marginRight: 6,
+  bandSwatch: { width: 16, height: 12, borderWidth: 1, borderStyle: 'dashed', marginRight: 6 },
+  // The marker shapes of the plot: a diamond for a value outside its range, a ring for a bound.
+  flagSwatch: {
+    width: 9,
+    height: 9,
+    marginHorizontal: 3.5,
+    marginRight: 9.5,
+    transform: [{ rotate: '45deg' }],
+  },
+  boundSwatch: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: SERIES_COLOURS[0],
+    backgroundColor: '#ffffff',
+    marginHorizontal: 3,
+    marginRight: 9,
   },
   legendText: { color: colour.text, fontSize: em(0.9) },
   // Room for two lines, so choosing a point does not move the plot.

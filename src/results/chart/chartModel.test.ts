@@ -28,11 +28,16 @@ const egfr = [
 ];
 
 describe('seriesOf', () => {
-  it('draws the numbers of the period and counts the values that are not numbers', () => {
-    const all = seriesOf('eGFR', egfr, null);
-    expect(all.points.map((p) => p.v)).toEqual([85, 72, 70]);
-    expect(all.skipped).toBe(2);
-    expect(all.points[0]).toMatchObject({ value: '85', source: 'Renal Unit' });
+  it('draws the numbers of the period, a bound at its bound, and counts the rest with an example', () => {
+    const all = seriesOf('eGFR', egfr, null, { low: 80, high: null, strict: true });
+    expect(all.points.map((p) => [p.v, p.bound ?? null, p.flag ?? null])).toEqual([
+      [90, '>', null],
+      [85, null, null],
+      [72, null, 'Low'],
+      [70, null, 'Low'],
+    ]);
+    expect(all).toMatchObject({ skipped: 1, skippedExample: 'Sample haemolysed' });
+    expect(all.points[1]).toMatchObject({ value: '85', source: 'Renal Unit' });
 
     const lastYear = seriesOf('eGFR', egfr, monthsBefore(egfr[4].applies, 12));
     expect(lastYear.points.map((p) => p.v)).toEqual([72, 70]);
@@ -50,11 +55,18 @@ describe('seriesOf', () => {
 });
 
 describe('skippedLine', () => {
-  const series = (...skipped: number[]) => skipped.map((n) => ({ label: '', points: [], skipped: n }));
+  const series = (...skipped: [number, string?][]) =>
+    skipped.map(([n, skippedExample]) => ({ label: '', points: [], skipped: n, skippedExample }));
   it.each([
-    [series(0), ''],
-    [series(1), '1 value is not a number and is not shown in the graph.'],
-    [series(2, 1), '3 values are not numbers and are not shown in the graph.'],
+    [series([0]), ''],
+    [series([1, 'Sample haemolysed']), '1 result, "Sample haemolysed", is not drawn; see the table.'],
+    [series([1]), '1 result is not drawn; see the table.'],
+    // The example comes from whichever series has one.
+    [series([2], [1, 'Clotted']), '3 results, such as "Clotted", are not drawn; see the table.'],
+    [
+      series([2, 'Sample haemolysed']),
+      '2 results, such as "Sample haemolysed", are not drawn; see the table.',
+    ],
   ])('%#: %j', (s, line) => expect(skippedLine(s)).toBe(line));
 });
 
@@ -155,11 +167,11 @@ describe('nearestPoint', () => {
 });
 
 describe('chartSummary', () => {
-  it('names the series, the period and each series range', () => {
+  it('names the series, the period and each series range, a bound as sent', () => {
     const text = chartSummary([seriesOf('eGFR', egfr, null)], '1 Year', 'mL/min');
     expect(text).toBe(
-      'Graph of eGFR over 1 year, from 10-Mar-2021 to 02-Nov-2024. ' +
-        'eGFR: 3 values, lowest 70 mL/min, highest 85 mL/min, latest 70 mL/min.',
+      'Graph of eGFR over 1 year, from 10-Jan-2020 to 02-Nov-2024. ' +
+        'eGFR: 4 values, lowest 70 mL/min, highest >90 mL/min, latest 70 mL/min.',
     );
   });
   it('says when there is nothing to draw', () => {

@@ -1,6 +1,7 @@
 import { Format } from '../../common/Format';
 import type { HistoryEntry } from '../types';
 import { downsample } from './downsample';
+import { rangeFlag, readValue, type NormalBand, type RangeFlag } from './normalRange';
 
 /** One value drawn on the chart. */
 export interface ChartPoint {
@@ -9,14 +10,20 @@ export interface ChartPoint {
   /** The value as sent, shown when the point is chosen. */
   value: string;
   source: string | null;
+  /** A bounded value (">90", "<3"): drawn at its bound `v`, the true value lies on this side of it. */
+  bound?: '<' | '>';
+  /** Outside the series' normal range. */
+  flag?: RangeFlag;
 }
 
 export interface ChartSeries {
   label: string;
   /** Every plottable value of the period, in time order. */
   points: ChartPoint[];
-  /** Values of the period left out because they are not numbers. */
+  /** Values of the period left out because they are neither numbers nor bounds. */
   skipped: number;
+  /** The first of those, as sent, to name in the note. */
+  skippedExample?: string;
 }
 
 export interface Tick {
@@ -64,23 +71,40 @@ export function newestTime(
 }
 
 /**
- * The values of one history from `from` on (all of them when it is null),
- * without those that are not numbers, which are counted instead.
+ * The values of one history from `from` on (all of them when it is null). A
+ * bounded value (">90") is drawn at its bound; the values that are neither
+ * numbers nor bounds are counted instead. With a normal band, each value
+ * outside it is flagged.
  */
 export function seriesOf(
   label: string,
   history: readonly HistoryEntry[] | null | undefined,
   from: number | null,
-) {
+  band: NormalBand | null = null,
+): ChartSeries {
   const points: ChartPoint[] = [];
   let skipped = 0;
+  let skippedExample: string | undefined;
   for (const e of history ?? []) {
     if (!Number.isFinite(e.applies) || (from !== null && e.applies < from)) continue;
-    if (!Number.isFinite(e.valueNum)) {
+    const reading = Number.isFinite(e.valueNum) ? null : readValue(e.value);
+    if (!Number.isFinite(e.valueNum) && !reading?.side) {
       skipped++;
+      if (skippedExample === undefined && typeof e.value === 'string' && e.value.trim()) {
+        skippedExample = e.value.trim();
+      }
       continue;
     }
-    points.push({ t: e.applies, v: e.valueNum, value: e.value, source: e.groupName });
+    const point: ChartPoint = {
+      t: e.applies,
+      v: reading ? reading.at : e.valueNum,
+      value: e.value,
+      source: e.groupName,
+    };
+    if (reading?.side) point.bound = reading.side;
+    const flag = rangeFlag(band, e.value);
+    if (flag) point.flag = flag;
+    points.push(point);
   }
   // The store keeps histories in time order; a copy from elsewhere may not be.
   for (let i = 1; i < points.length; i++) {
@@ -89,7 +113,9 @@ export function seriesOf(
       break;
     }
   }
-  return { label, points, skipped } satisfies ChartSeries;
+  return skippedExample === undefined
+    ? { label, points, skipped }
+    : { label, points, skipped, skippedExample };
 }
 
 function finite(values: readonly (number | null | undefined)[]): number[] {
@@ -278,20 +304,30 @@ export function nearestPoint(points: readonly ChartPoint[], t: number): number {
   return lo;
 }
 
-/** The line saying how many values are not drawn; empty when every value is. */
+/**
+ * The line saying how many results are not drawn, naming one of them; empty
+ * when every value is drawn.
+ */
 export function skippedLine(series: readonly ChartSeries[]): string {
   const count = series.reduce((n, s) => n + s.skipped, 0);
   if (count === 0) return '';
-  return count === 1
-    ? '1 value is not a number and is not shown in the graph.'
-    : `${count} values are not numbers and are not shown in the graph.`;
+  const example = series.find((s) => s.skippedExample)?.skippedExample;
+  if (count === 1) {
+    return example
+      ? `1 result, "${example}", is not drawn; see the table.`
+      : '1 result is not drawn; see the table.';
+  }
+  return example
+    ? `${count} results, such as "${example}", are not drawn; see the table.`
+    : `${count} results are not drawn; see the table.`;
 }
 
-/** What a point says when it is chosen or read out. */
+/** What a point says when it is chosen or read out: its value as sent, whether it is high or low, when and from whom. */
 export function pointLabel(label: string, p: ChartPoint, units?: string | null): string {
   const value = units ? `${p.value} ${units}` : p.value;
+  const flag = p.flag ? ` (${p.flag})` : '';
   const date = Format.withPattern(p.t, 'DD-MMM-YYYY HH:mm');
-  return `${label} ${value}, ${date}${p.source ? `, ${p.source}` : ''}`;
+  return `${label} ${value}${flag}, ${date}${p.source ? `, ${p.source}` : ''}`;
 }
 
 /** A spoken summary of the whole chart. */
@@ -306,16 +342,21 @@ export function chartSummary(
   const start = Math.min(...drawn.map((s) => s.points[0].t));
   const end = Math.max(...drawn.map((s) => s.points[s.points.length - 1].t));
   const u = units ? ` ${units}` : '';
+  // A bound is read as sent (">90"), not as the number it is drawn at.
+  const said = (p: ChartPoint) => (p.bound ? p.value.trim() : formatValue(p.v));
   const parts = drawn.map((s) => {
-    let lo = Infinity;
-    let hi = -Infinity;
+    let lo = s.points[0];
+    let hi = s.points[0];
+    let flagged = 0;
     for (const p of s.points) {
-      lo = Math.min(lo, p.v);
-      hi = Math.max(hi, p.v);
+      if (p.v < lo.v || (p.v === lo.v && p.bound === '<')) lo = p;
+      if (p.v > hi.v || (p.v === hi.v && p.bound === '>')) hi = p;
+      if (p.flag) flagged++;
     }
     const last = s.points[s.points.length - 1];
     const count = s.points.length === 1 ? '1 value' : `${s.points.length} values`;
-    return `${s.label}: ${count}, lowest ${formatValue(lo)}${u}, highest ${formatValue(hi)}${u}, latest ${last.value}${u}.`;
+    const outside = flagged ? `, ${flagged} outside the normal range` : '';
+    return `${s.label}: ${count}${outside}, lowest ${said(lo)}${u}, highest ${said(hi)}${u}, latest ${last.value}${u}.`;
   });
   const period = periodLabel && periodLabel !== 'None' ? ` over ${periodLabel.toLowerCase()}` : '';
   const from = Format.withPattern(start, 'DD-MMM-YYYY');
