@@ -23,11 +23,52 @@ export const ANDROID_PERMISSIONS = {
   'android.permission.USE_FINGERPRINT': 'the same on Android 8 and older, which know only this name',
   'android.permission.POST_NOTIFICATIONS': 'Android 13 and newer: shows pushes of new results and messages',
   'android.permission.VIBRATE': 'on Android 7 a push notification vibrates only with it',
-  // Merged in by Firebase Cloud Messaging's library in the Gradle build, which delivers the pushes;
-  // not in node_modules, so no check here sees them.
+  // Arrive with the Gradle libraries below.
   'com.google.android.c2dm.permission.RECEIVE': 'receives push messages from Firebase Cloud Messaging',
   'android.permission.WAKE_LOCK': 'Firebase Cloud Messaging keeps the phone awake while it hands over a push',
+  'org.vitalore.patient.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION':
+    "androidx's guard on the app's own broadcast receivers; only the app itself holds it",
 };
+
+/**
+ * Permissions that libraries fetched by Gradle bring into the merged manifest: they are not in
+ * node_modules, so they are listed here from those libraries' manifests.
+ */
+export const GRADLE_LIBRARIES = [
+  {
+    source: 'com.google.firebase:firebase-messaging (expo-notifications)',
+    permissions: [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ],
+  },
+  {
+    source: 'androidx.core:core',
+    permissions: ['org.vitalore.patient.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'],
+  },
+  // Sets the launcher's badge count, which the app never does: app.json blocks them all.
+  {
+    source: 'me.leolin:ShortcutBadger (expo-notifications)',
+    permissions: [
+      'com.sec.android.provider.badge.permission.READ',
+      'com.sec.android.provider.badge.permission.WRITE',
+      'com.htc.launcher.permission.READ_SETTINGS',
+      'com.htc.launcher.permission.UPDATE_SHORTCUT',
+      'com.sonyericsson.home.permission.BROADCAST_BADGE',
+      'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+      'com.anddoes.launcher.permission.UPDATE_COUNT',
+      'com.majeur.launcher.permission.UPDATE_BADGE',
+      'com.huawei.android.launcher.permission.CHANGE_BADGE',
+      'android.permission.READ_APP_BADGE',
+      'com.oppo.launcher.permission.READ_SETTINGS',
+      'com.oppo.launcher.permission.WRITE_SETTINGS',
+      'com.vivo.notification.permission.BADGE_ICON',
+      'me.everything.badger.permission.BADGE_COUNT_READ',
+      'me.everything.badger.permission.BADGE_COUNT_WRITE',
+    ],
+  },
+];
 
 /** iOS Info.plist usage texts the app asks with, and when. */
 export const IOS_USAGE_TEXTS = {
@@ -78,13 +119,16 @@ export function libraryManifests(modules) {
   return packageDirs(modules)
     .map((dir) => join(dir, 'android', 'src', 'main', 'AndroidManifest.xml'))
     .filter((file) => existsSync(file))
-    .map((file) => ({ source: file.slice(modules.length + 1), xml: readFileSync(file, 'utf8') }));
+    .map((file) => ({
+      source: file.slice(modules.length + 1),
+      permissions: manifestPermissions(readFileSync(file, 'utf8')).declared,
+    }));
 }
 
 /**
  * The permissions of the merged Android manifest: the app's own (as xml2js reads it, the form
- * the config's mods work on) and the libraries', less those the app's removes. Each with where
- * it comes from.
+ * the config's mods work on) and the libraries' (`{ source, permissions }`), less those the app's
+ * removes. Each with where it comes from.
  */
 export function mergedAndroidPermissions(appManifest, libraries) {
   const from = new Map();
@@ -96,8 +140,7 @@ export function mergedAndroidPermissions(appManifest, libraries) {
       else add($['android:name'], 'app');
     }
   }
-  for (const { source, xml } of libraries)
-    for (const name of manifestPermissions(xml).declared) add(name, source);
+  for (const { source, permissions } of libraries) for (const name of permissions) add(name, source);
   for (const name of removed) from.delete(name);
   return from;
 }
@@ -162,18 +205,16 @@ export function missingAssets(projectRoot, config) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = join(import.meta.dirname, '..');
   const config = introspectConfig(root);
-  const merged = mergedAndroidPermissions(
-    config._internal.modResults.android.manifest,
-    libraryManifests(join(root, 'node_modules')),
-  );
-  console.log('Android permissions of the merged manifest (besides those Gradle libraries add):');
+  const libraries = [...libraryManifests(join(root, 'node_modules')), ...GRADLE_LIBRARIES];
+  const merged = mergedAndroidPermissions(config._internal.modResults.android.manifest, libraries);
+  console.log('Android permissions of the merged manifest:');
   for (const [name, sources] of merged)
     console.log(`  ${name}: ${ANDROID_PERMISSIONS[name] ?? 'NOT EXPLAINED'} [${sources.join(', ')}]`);
   console.log('iOS usage texts:');
   for (const key of Object.keys(IOS_USAGE_TEXTS))
     console.log(`  ${key}: ${config._internal.modResults.ios.infoPlist[key] ?? 'MISSING'}`);
   const found = [
-    ...problems(config, libraryManifests(join(root, 'node_modules'))),
+    ...problems(config, libraries),
     ...missingAssets(root, config).map((path) => `${path} is missing`),
   ];
   for (const line of found) console.log(`problem: ${line}`);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import {
+  GRADLE_LIBRARIES,
   introspectConfig,
   libraryManifests,
   mergedAndroidPermissions,
@@ -16,7 +17,8 @@ const root = join(import.meta.dirname, '..');
 const config = introspectConfig(root);
 
 test('the store builds hold only explained permissions, and say why they ask', () => {
-  assert.deepEqual(problems(config, libraryManifests(join(root, 'node_modules'))), []);
+  const libraries = [...libraryManifests(join(root, 'node_modules')), ...GRADLE_LIBRARIES];
+  assert.deepEqual(problems(config, libraries), []);
 });
 
 test('every icon and splash image the config names is there', () => {
