@@ -1,0 +1,181 @@
+/* The two conversation stores against a fake record service: polling, receipts, day sections, logout. */
+jest.mock('../../services/endpoints', () => ({
+  RecordEndpoints: { getMessages: jest.fn(), getMessage: jest.fn(), sendMessage: jest.fn() },
+}));
+jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUserId: jest.fn(() => 7) } }));
+jest.mock('../../account/SecuredStorage', () => {
+  const items = new Map<string, unknown>();
+  return { SecuredStorage: { items, setItem: jest.fn(async (k: string, v: unknown) => void items.set(k, v)) } };
+});
+
+type Endpoints = Record<'getMessages' | 'getMessage' | 'sendMessage', jest.Mock>;
+
+function load() {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  return {
+    endpoints: (jest.requireMock('../../services/endpoints') as { RecordEndpoints: Endpoints }).RecordEndpoints,
+    items: (jest.requireMock('../../account/SecuredStorage') as { SecuredStorage: { items: Map<string, unknown> } })
+      .SecuredStorage.items,
+    AppActions: (require('../../app/AppActions') as typeof import('../../app/AppActions')).AppActions,
+    Dispatcher: (require('../../app/Dispatcher') as typeof import('../../app/Dispatcher')).Dispatcher,
+    MessagesStore: (require('./MessagesStore') as typeof import('./MessagesStore')).MessagesStore,
+    MessageStore: (require('./MessageStore') as typeof import('./MessageStore')).MessageStore,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
+const staff = { id: 101, forename: 'Alice', surname: 'Jones' };
+
+const conversation = {
+  id: 5,
+  title: 'Clinic',
+  messages: [
+    { id: 1, user: staff, message: 'Late café', created: local(2021, 3, 1, 23, 59), readReceipts: [{ user: { id: 7 } }] },
+    { id: 2, user: staff, message: 'Early €', created: local(2021, 3, 2, 0, 1), readReceipts: [] },
+    { id: 3, user: staff, message: 'Later', created: local(2021, 3, 2, 9, 0), readReceipts: [] },
+  ],
+};
+
+let m: ReturnType<typeof load>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  m = load();
+  m.endpoints.getMessages.mockResolvedValue({ content: [conversation] });
+  // Like the real endpoint: answers at once, the receipts callback runs later.
+  m.endpoints.getMessage.mockImplementation(async (_u: number, _c: number, onReceipts: () => void) => {
+    Promise.resolve().then(onReceipts);
+    return structuredClone(conversation);
+  });
+  m.endpoints.sendMessage.mockResolvedValue({});
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const listFetches = () => m.endpoints.getMessages.mock.calls.length;
+
+describe('MessagesStore', () => {
+  it('fetches the inbox, keeps it in the local copy and polls every 20 s from the first answer', async () => {
+    m.AppActions.getMessages();
+    expect(m.MessagesStore.isLoading).toBe(true);
+    await settle();
+    expect(m.MessagesStore.getConversations()).toEqual([conversation]);
+    expect(m.MessagesStore.isLoading).toBe(false);
+    expect(m.items.get('messages')).toEqual({ content: [conversation] });
+    await jest.advanceTimersByTimeAsync(40000);
+    expect(listFetches()).toBe(3);
+  });
+
+  it('keeps the list through a failed or malformed answer, and a first failure starts no poll', async () => {
+    m.endpoints.getMessages.mockRejectedValueOnce({ message: 'offline' });
+    m.AppActions.getMessages();
+    await settle();
+    expect(m.MessagesStore.getConversations()).toBeNull();
+    expect(m.MessagesStore.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(listFetches()).toBe(1);
+
+    m.AppActions.getMessages();
+    await settle();
+    m.endpoints.getMessages.mockResolvedValueOnce('<html>');
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(m.MessagesStore.getConversations()).toEqual([conversation]);
+  });
+
+  it('fetches on reconnecting only once it holds a list, restores the local copy and ignores the next page', async () => {
+    m.AppActions.connected();
+    m.AppActions.getNextMessagesPage();
+    expect(listFetches()).toBe(0);
+    m.AppActions.data({ messages: { content: [conversation] } });
+    expect(m.MessagesStore.getConversations()).toEqual([conversation]);
+    m.AppActions.connected();
+    expect(listFetches()).toBe(1);
+  });
+});
+
+describe('MessageStore', () => {
+  it('files messages by day, newest first, with texts held escaped', async () => {
+    m.AppActions.getMessage(5);
+    await settle();
+    const prepared = m.MessageStore.getConversation(5)!;
+    expect(prepared.title).toBe('Clinic');
+    expect(prepared.messages.map((s) => [s.title, s.data.map((d) => d.message)])).toEqual([
+      ['2nd March 2021', ['Later', 'Early%20%u20AC']],
+      ['1st March 2021', ['Late%20caf%E9']],
+    ]);
+    expect(m.items.get('messages-5')).toEqual(prepared);
+  });
+
+  it('refreshes the list once the receipts are through, also when there were none to send', async () => {
+    m.AppActions.getMessage(5);
+    await settle();
+    expect(listFetches()).toBe(1);
+  });
+
+  it('withholds the list refresh when a receipt fails', async () => {
+    m.endpoints.getMessage.mockImplementation(async () => structuredClone(conversation));
+    m.AppActions.getMessage(5);
+    await settle();
+    expect(m.MessageStore.getConversation(5)).not.toBeNull();
+    expect(listFetches()).toBe(0);
+  });
+
+  it('polls only the conversation opened last', async () => {
+    m.AppActions.getMessage(5);
+    await settle();
+    m.AppActions.getMessage(6);
+    await settle();
+    m.endpoints.getMessage.mockClear();
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(m.endpoints.getMessage.mock.calls.map((c) => c[1])).toEqual([6]);
+  });
+
+  it('sends, then fetches the conversation again and the list on the next turn', async () => {
+    m.AppActions.getMessage(5);
+    await settle();
+    m.endpoints.getMessage.mockClear();
+    m.endpoints.getMessages.mockClear();
+    m.AppActions.sendMessage('Thank you', 5);
+    await settle();
+    expect(m.endpoints.sendMessage).toHaveBeenCalledWith(7, 5, 'Thank you');
+    expect(m.endpoints.getMessage).toHaveBeenCalledTimes(1);
+    // One from the send, one from the receipts of the fetch it made.
+    expect(listFetches()).toBe(2);
+  });
+
+  it('restores opened conversations from the local copy and keeps the ones it holds', async () => {
+    m.AppActions.getMessage(5);
+    await settle();
+    m.AppActions.data({ 'messages-9': { id: 9, title: 'Old', messages: [] }, messages: { content: [] }, media: [] });
+    expect(m.MessageStore.getConversation(9)?.title).toBe('Old');
+    expect(m.MessageStore.getConversation(5)?.title).toBe('Clinic');
+  });
+});
+
+describe('logout', () => {
+  it('stops both polls, drops both models and any answer still on its way', async () => {
+    m.AppActions.getMessages();
+    m.AppActions.getMessage(5);
+    await settle();
+    let answer!: (v: unknown) => void;
+    m.endpoints.getMessages.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    m.AppActions.getMessages();
+    m.AppActions.logout();
+    answer({ content: [conversation] });
+    await settle();
+    expect(m.MessagesStore.model).toBeNull();
+    expect(m.MessageStore.model).toBeNull();
+
+    m.endpoints.getMessages.mockClear();
+    m.endpoints.getMessage.mockClear();
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(listFetches()).toBe(0);
+    expect(m.endpoints.getMessage).not.toHaveBeenCalled();
+  });
+});

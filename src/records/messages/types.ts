@@ -1,0 +1,45 @@
+import type { MediaRecord } from '../media/types';
+
+export interface Person {
+  id?: number;
+  forename?: string;
+  surname?: string;
+}
+
+export interface Message {
+  id: number;
+  user?: Person;
+  /** Plain on the list; in the escape encoding once prepared for the conversation screen. */
+  message?: string;
+  created?: number | string;
+  readReceipts?: { user?: { id?: number } }[];
+  myMedia?: MediaRecord;
+  [field: string]: unknown;
+}
+
+export interface ConversationUser {
+  user?: Person;
+  [field: string]: unknown;
+}
+
+export interface Conversation {
+  id: number;
+  title?: string;
+  messages?: Message[];
+  conversationUsers?: ConversationUser[];
+  [field: string]: unknown;
+}
+
+/** The messages of one day, newest first. */
+export interface DaySection {
+  title: string;
+  data: Message[];
+}
+
+/** A conversation as the conversation screen draws it: day sections, newest day first. */
+export interface PreparedConversation extends Omit<Conversation, 'messages'> {
+  messages: DaySection[];
+}
+
+/** What a notification or a list row hands the conversation screen. */
+export type ConversationRef = Pick<Conversation, 'id' | 'title'> & Partial<Conversation>;
