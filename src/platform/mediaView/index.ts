@@ -1,0 +1,3 @@
+export { useHeadedSource } from './resolve';
+export { VideoView } from './VideoView';
+export type { HeadedSource, Resolved, VideoViewProps } from './types';

@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  SectionList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type SectionListData,
+  type ViewToken,
+} from 'react-native';
+
+import { AccountStore } from '../../account/AccountStore';
+import { AppActions } from '../../app/AppActions';
+import { Constants } from '../../app/Constants';
+import type { Navigator, NavigatorEvent } from '../../app/navigation';
+import { routeHelper } from '../../app/routeHelper';
+import { useStoreSubscriber } from '../../app/StoreSubscriber';
+import { Utils } from '../../common/Utils';
+import { Button, Loader, Styles, Text, TextInput, colour } from '../../kit';
+import { alert } from '../../platform/dialogs';
+import { PopupMenu } from '../../results/PopupMenu';
+import { DirectEndpoints } from '../../services/endpoints';
+import { NetworkBar } from '../../services/NetworkBar';
+import { floatingDay, type VisibleMessage } from './dayLabel';
+import { MessageRow } from './MessageRow';
+import { MessageStore } from './MessageStore';
+import { messagesTexts } from './texts';
+import type { ConversationRef, DaySection, Message, PreparedConversation } from './types';
+
+/** Beyond this a conversation is drawn as a centred column, as chat pages are on a wide window. */
+export const MAX_CONVERSATION_WIDTH = 760;
+
+export type ConversationScreenProps = { navigator: Navigator; message: ConversationRef };
+
+function archive(conversationId: number): void {
+  const userId = AccountStore.getUserId();
+  if (userId == null) return;
+  DirectEndpoints.archiveConversation(userId, conversationId).then(
+    () => {
+      AppActions.getMessages();
+      alert(messagesTexts.archived);
+    },
+    // Nothing is shown: the conversation stays where it was.
+    (e: unknown) => console.log('Could not archive the conversation:', (e as Error)?.message ?? ''),
+  );
+}
+
+const keyOf = (m: Message, i: number) => String(m?.id ?? `i${i}`);
+
+/** One conversation, newest message at the bottom, with the reply box under it. */
+export function ConversationScreen({ navigator, message: ref }: ConversationScreenProps) {
+  const id = ref?.id;
+  const { state, setState, listenTo } = useStoreSubscriber(() => ({
+    isLoading: true,
+    conversation: MessageStore.getConversation(id) as PreparedConversation | null,
+  }));
+  const [reply, setReply] = useState('');
+  const [day, setDay] = useState<string | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const conversationRef = useRef(state.conversation);
+  conversationRef.current = state.conversation;
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(windowWidth, MAX_CONVERSATION_WIDTH);
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'message', (event: NavigatorEvent) => {
+      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Messages Screen');
+      // The menu needs the conversation's participants.
+      else if (event.id === 'side-menu' && conversationRef.current) setMenuOpen(true);
+    });
+  }, [navigator]);
+
+  useEffect(() => {
+    listenTo(MessageStore, 'change', () =>
+      setState({ isLoading: MessageStore.isLoading, conversation: MessageStore.getConversation(id) }),
+    );
+    AppActions.getMessage(id);
+  }, [id, listenTo, setState]);
+
+  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken<Message>[] }) => {
+    const visible = viewableItems.filter((v) => v.item != null && v.section) as unknown as VisibleMessage[];
+    setDay(floatingDay(visible));
+  }).current;
+
+  const userId = AccountStore.getUserId();
+  const renderItem = useCallback(
+    ({ item }: { item: Message }) => <MessageRow message={item} own={item.user?.id === userId} width={width} />,
+    [userId, width],
+  );
+  // The list is drawn upside down, so a section's footer stands above its messages.
+  const renderDay = useCallback(
+    ({ section }: { section: SectionListData<Message, DaySection> }) => (
+      <View style={[styles.dayRow, { opacity: day ? 0 : 1 }]}>
+        <Text style={styles.dayText} accessibilityRole="header">
+          {section.title}
+        </Text>
+      </View>
+    ),
+    [day],
+  );
+
+  const send = () => {
+    const text = reply;
+    if (!text || id == null) return;
+    Utils.record('Send Message Conversation');
+    AppActions.sendMessage(text, id);
+    setReply('');
+  };
+
+  const { conversation, isLoading } = state;
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <NetworkBar message={messagesTexts.offline} />
+      {isLoading && !conversation ? (
+        <View style={Styles.containerLoading}>
+          <Loader />
+          <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
+        </View>
+      ) : (
+        <View style={[styles.column, { width }]}>
+          <View style={styles.list}>
+            <SectionList<Message, DaySection>
+              inverted
+              sections={conversation?.messages ?? []}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              renderSectionFooter={renderDay}
+              onViewableItemsChanged={onViewable}
+              initialNumToRender={15}
+              windowSize={9}
+              testID="message-list"
+            />
+            {day ? (
+              <View style={styles.floating} pointerEvents="none" testID="floating-day">
+                <Text style={styles.floatingText}>{day}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.replyRow}>
+            <TextInput
+              multiline
+              maxLines={4}
+              value={reply}
+              onChangeText={setReply}
+              placeholder={messagesTexts.replyPlaceholder}
+              label="Reply"
+              style={styles.replyInput}
+              testID="reply-input"
+            />
+            <Button onPress={send} disabled={reply.length === 0} style={styles.send} testID="reply-send">
+              {messagesTexts.send}
+            </Button>
+          </View>
+        </View>
+      )}
+      <PopupMenu
+        visible={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        accessibilityLabel="Conversation menu"
+        items={[
+          {
+            label: messagesTexts.viewParticipants,
+            onPress: () => routeHelper.showRecipientsModal(navigator, conversationRef.current),
+          },
+          {
+            label: messagesTexts.archive,
+            onPress: () =>
+              alert(
+                messagesTexts.archive,
+                messagesTexts.archiveQuestion,
+                [
+                  { text: 'Cancel', style: 'cancel' },
+                  { text: 'OK', onPress: () => id != null && archive(id) },
+                ],
+                { cancelable: false },
+              ),
+          },
+        ]}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, alignSelf: 'center' },
+  list: { flex: 1 },
+  dayRow: { alignItems: 'center', paddingVertical: 8 },
+  dayText: { color: colour.textLight, fontWeight: 'bold' },
+  floating: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  floatingText: { color: colour.text, fontWeight: 'bold' },
+  replyRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    padding: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colour.divider,
+    backgroundColor: '#ffffff',
+  },
+  replyInput: { flex: 1, marginRight: 8 },
+  send: { height: 44, width: 70, marginBottom: 0 },
+});

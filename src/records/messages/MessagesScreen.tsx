@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { AccountStore } from '../../account/AccountStore';
+import { AppActions } from '../../app/AppActions';
+import { Constants } from '../../app/Constants';
+import type { Navigator, NavigatorEvent } from '../../app/navigation';
+import { routeHelper } from '../../app/routeHelper';
+import { useStoreSubscriber } from '../../app/StoreSubscriber';
+import { Utils } from '../../common/Utils';
+import { Loader, Styles, Text } from '../../kit';
+import { ApiClient } from '../../services/ApiClient';
+import { NetworkBar } from '../../services/NetworkBar';
+import { ConversationRow } from './ConversationRow';
+import { isUnread } from './conversationText';
+import { MessagesStore } from './MessagesStore';
+import { messagesTexts } from './texts';
+import type { Conversation } from './types';
+
+const readList = () => ({
+  isLoading: true,
+  conversations: MessagesStore.getConversations(),
+});
+
+const keyOf = (c: Conversation, i: number) => String(c?.id ?? `i${i}`);
+
+/** The inbox: one row per conversation, newest activity first as the service lists them. */
+export function MessagesScreen({ navigator }: { navigator: Navigator }) {
+  const { state, setState, listenTo } = useStoreSubscriber(readList);
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'messages', (event: NavigatorEvent) => {
+      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Messages Screen');
+      else if (event.id === 'create') routeHelper.goCreateMessage(navigator, undefined);
+    });
+  }, [navigator]);
+
+  useEffect(() => {
+    listenTo(MessagesStore, 'change', () =>
+      setState({ isLoading: MessagesStore.isLoading, conversations: MessagesStore.getConversations() }),
+    );
+    AppActions.getMessages();
+  }, [listenTo, setState]);
+
+  const userId = AccountStore.getUserId() ?? null;
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Conversation>) => (
+      <ConversationRow
+        conversation={item}
+        unread={isUnread(item, userId)}
+        token={ApiClient.token}
+        onPress={() => routeHelper.goMessage(navigator, item)}
+      />
+    ),
+    [navigator, userId],
+  );
+
+  const { conversations, isLoading } = state;
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={messagesTexts.offline} />
+      {isLoading && !conversations ? (
+        <View style={Styles.containerLoading}>
+          <Loader />
+          <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={conversations ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          initialNumToRender={12}
+          windowSize={7}
+          ListHeaderComponent={
+            conversations && conversations.length > 0 ? (
+              <Text style={[Styles.alertSuccess, styles.info]}>{messagesTexts.tapToView}</Text>
+            ) : null
+          }
+          testID="conversation-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  info: { margin: 10, borderRadius: 4 },
+});

@@ -1,0 +1,18 @@
+import type { DaySection } from './types';
+
+export interface VisibleMessage {
+  section: DaySection;
+}
+
+/**
+ * The floating day label: the day of the visible messages when they all lie in
+ * one section that does not fit on screen whole; otherwise none (the in-list
+ * label shows the day).
+ */
+export function floatingDay(visible: readonly VisibleMessage[]): string | null {
+  if (visible.length === 0) return null;
+  const first = visible[0].section;
+  const last = visible[visible.length - 1].section;
+  if (first === last && visible.length < first.data.length) return first.title;
+  return null;
+}
