@@ -37,8 +37,12 @@ export interface DaySection {
 }
 
 /** A conversation as the conversation screen draws it: day sections, newest day first. */
-export interface PreparedConversation extends Omit<Conversation, 'messages'> {
+export interface PreparedConversation {
+  id: number;
+  title?: string;
+  conversationUsers?: ConversationUser[];
   messages: DaySection[];
+  [field: string]: unknown;
 }
 
 /** What a notification or a list row hands the conversation screen. */

@@ -1,0 +1,138 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppActions } from '../../app/AppActions';
+import { Constants } from '../../app/Constants';
+import type { Navigator, NavigatorEvent } from '../../app/navigation';
+import { routeHelper } from '../../app/routeHelper';
+import { useStoreSubscriber } from '../../app/StoreSubscriber';
+import { Utils } from '../../common/Utils';
+import { Button, Icon, Loader, Select, Styles, Text, colour, em } from '../../kit';
+import { NetworkBar } from '../../services/NetworkBar';
+import { participantsLine, previewHtml } from './conversationText';
+import { MessageHtml } from './MessageHtml';
+import { MessagesStore } from './MessagesStore';
+import { messagesTexts } from './texts';
+import type { Conversation } from './types';
+
+export type MessageSelectScreenProps = {
+  navigator: Navigator;
+  onSelect?: (conversation: Conversation) => void;
+};
+
+function ConversationChoice({
+  conversation,
+  selected,
+  toggle,
+}: {
+  conversation: Conversation;
+  selected: boolean;
+  toggle: () => void;
+}) {
+  const title = String(conversation.title ?? '');
+  return (
+    <Pressable
+      onPress={toggle}
+      style={styles.row}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={title}
+      testID={`choose-conversation-${conversation.id}`}
+    >
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.participants} numberOfLines={1}>
+          {participantsLine(conversation)}
+        </Text>
+        <MessageHtml html={previewHtml(conversation)} style={styles.preview} numberOfLines={2} />
+      </View>
+      <Icon
+        name={selected ? 'md-checkbox' : 'md-square-outline'}
+        size={em(1.8)}
+        color={selected ? colour.primary : colour.greyBorder}
+      />
+    </Pressable>
+  );
+}
+
+/** Picks one conversation of the inbox, for the media library to share into. */
+export function MessageSelectScreen({ navigator, onSelect }: MessageSelectScreenProps) {
+  const { state, setState, listenTo } = useStoreSubscriber(() => ({
+    isLoading: true,
+    conversations: MessagesStore.getConversations(),
+  }));
+  const [chosen, setChosen] = useState<Conversation | null>(null);
+
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'messages', (event: NavigatorEvent) => {
+      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Message Select Screen');
+      else if (event.id === 'close') navigator.dismissModal();
+    });
+  }, [navigator]);
+
+  useEffect(() => {
+    listenTo(MessagesStore, 'change', () =>
+      setState({ isLoading: MessagesStore.isLoading, conversations: MessagesStore.getConversations() }),
+    );
+    AppActions.getMessages();
+  }, [listenTo, setState]);
+
+  const confirm = () => {
+    if (chosen) onSelect?.(chosen);
+    navigator.dismissModal();
+  };
+
+  const { conversations, isLoading } = state;
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={messagesTexts.offline} />
+      <View style={styles.area}>
+        {isLoading && !conversations ? (
+          <View style={Styles.containerLoading}>
+            <Loader />
+            <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
+          </View>
+        ) : (
+          <>
+            {conversations && conversations.length > 0 ? (
+              <View style={styles.list} accessibilityRole="radiogroup" aria-label="Conversations">
+                <Select<Conversation>
+                  items={conversations}
+                  value={chosen}
+                  onChange={setChosen}
+                  find={(item, values) => values.find((v) => v.id === item.id)}
+                  renderRow={(item, selected, toggle) => (
+                    <ConversationChoice conversation={item} selected={selected} toggle={toggle} />
+                  )}
+                />
+              </View>
+            ) : null}
+            <Button onPress={confirm} disabled={!chosen} style={styles.confirm} testID="confirm-conversation">
+              Confirm
+            </Button>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  area: { flex: 1, padding: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colour.divider,
+  },
+  text: { flex: 1, marginRight: 10 },
+  title: { fontWeight: 'bold', color: colour.text, fontSize: em(1.1) },
+  participants: { color: colour.textLight, marginTop: 2 },
+  preview: { color: colour.textLight, marginTop: 4 },
+  confirm: { marginTop: 10 },
+});

@@ -1,0 +1,63 @@
+import { useLayoutEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Constants } from '../../app/Constants';
+import type { Navigator, NavigatorEvent } from '../../app/navigation';
+import { routeHelper } from '../../app/routeHelper';
+import { Utils } from '../../common/Utils';
+import { Text, colour, em } from '../../kit';
+import { UserPhoto } from '../../results/UserPhoto';
+import { ApiClient } from '../../services/ApiClient';
+import { participantPictureUrl } from '../../services/endpoints';
+import { NetworkBar } from '../../services/NetworkBar';
+import type { ConversationUser, PreparedConversation } from './types';
+
+export type RecipientsScreenProps = { navigator: Navigator; conversation?: PreparedConversation | null };
+
+/** Everyone taking part in a conversation, as the service lists them. */
+export function RecipientsScreen({ navigator, conversation }: RecipientsScreenProps) {
+  useLayoutEffect(() => {
+    routeHelper.handleNavEvent(navigator, 'conditions', (event: NavigatorEvent) => {
+      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Letter Content Screen');
+      else if (event.id === 'close') navigator.dismissModal();
+    });
+  }, [navigator]);
+
+  const users = Array.isArray(conversation?.conversationUsers) ? conversation.conversationUsers : [];
+  return (
+    <View style={styles.screen}>
+      <NetworkBar />
+      <FlatList<ConversationUser>
+        data={users}
+        keyExtractor={(u, i) => String(u?.user?.id ?? i)}
+        renderItem={({ item }) => {
+          const name = `${item.user?.forename ?? ''} ${item.user?.surname ?? ''}`;
+          return (
+            <View style={styles.row} accessible accessibilityLabel={name}>
+              <UserPhoto
+                uri={conversation && item.user?.id != null ? participantPictureUrl(conversation.id, item.user.id) : null}
+                token={ApiClient.token}
+                size={44}
+                accessibilityLabel=""
+              />
+              <Text style={styles.name}>{name}</Text>
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colour.divider,
+  },
+  name: { marginLeft: 12, fontSize: em(1.1), color: colour.text },
+});
