@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useHeadedSource } from './resolve';
@@ -16,7 +16,7 @@ export function VideoView({
   accessibilityLabel,
 }: VideoViewProps) {
   const resolved = useHeadedSource(source);
-  const ref = useRef<HTMLVideoElement | null>(null);
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const uri = resolved.state === 'ready' ? resolved.source.uri : null;
 
   useEffect(() => {
@@ -28,17 +28,16 @@ export function VideoView({
   }, [resolved.state, onError]);
 
   useEffect(() => {
-    const video = ref.current;
     if (!video) return;
     if (paused) video.pause();
     else video.play().catch((e: unknown) => onError?.((e as Error)?.message ?? 'The video cannot be played'));
-  }, [paused, uri, onError]);
+  }, [paused, video, onError]);
 
   return (
     <View style={style}>
       {uri
         ? createElement('video', {
-            ref,
+            ref: setVideo,
             src: uri,
             playsInline: true,
             preload: 'metadata',

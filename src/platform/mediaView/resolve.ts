@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import type { HeadedSource, Resolved } from './types';
 
 const TYPES = /^(image|video)\//;
+// Addresses of bytes the page holds already.
+const isLocal = (uri: string) => /^(blob|data):/.test(uri);
 
 /**
  * A page cannot send headers with an image or video address, so the content is
@@ -14,11 +16,7 @@ export function useHeadedSource(source: HeadedSource | null): Resolved {
   const [answer, setAnswer] = useState<{ from: string; resolved: Resolved } | null>(null);
 
   useEffect(() => {
-    if (!uri) return;
-    if (/^(blob|data):/.test(uri)) {
-      setAnswer({ from: uri, resolved: { state: 'ready', source: { uri } } });
-      return;
-    }
+    if (!uri || isLocal(uri)) return;
     const controller = new AbortController();
     let objectUrl: string | null = null;
     fetch(uri, { headers: JSON.parse(headerText) as Record<string, string>, signal: controller.signal })
@@ -42,5 +40,6 @@ export function useHeadedSource(source: HeadedSource | null): Resolved {
   }, [uri, headerText]);
 
   if (!uri) return { state: 'failed' };
+  if (isLocal(uri)) return { state: 'ready', source: { uri } };
   return answer && answer.from === uri ? answer.resolved : { state: 'loading' };
 }

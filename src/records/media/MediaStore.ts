@@ -54,6 +54,12 @@ export class MediaStoreImpl extends BaseStore<MediaRecord[]> {
     }
   }
 
+  /** A refusal found before anything was sent (a file over the limit), shown as a failure is. */
+  showError(message: string): void {
+    this.error = message;
+    this.changed();
+  }
+
   /** The summed size of any records, written as `total` is. */
   calculateTotal(list: readonly MediaRecord[] | null | undefined): string {
     return totalSize(list);

@@ -8,7 +8,12 @@ const ratioOf = (r: MediaRecord) => (r.width || 1920) / (r.height || 1080);
  * Answers the boxes in the records' order.
  */
 export function justifyRows(records: readonly MediaRecord[], W: number, M: number, p: number): Box[] {
-  const boxes: Box[] = [];
+  return justifiedRows(records, W, M, p).flat();
+}
+
+/** The same layout, row by row. */
+export function justifiedRows(records: readonly MediaRecord[], W: number, M: number, p: number): Box[][] {
+  const rows: Box[][] = [];
   const ratios = records.map(ratioOf);
   let start = 0;
   while (start < ratios.length) {
@@ -22,8 +27,10 @@ export function justifyRows(records: readonly MediaRecord[], W: number, M: numbe
       if (h < M) break;
     }
     const height = h < M ? h : Math.min(M, h);
-    for (let i = start; i < start + k; i++) boxes.push({ width: height * ratios[i], height });
+    const row: Box[] = [];
+    for (let i = start; i < start + k; i++) row.push({ width: height * ratios[i], height });
+    rows.push(row);
     start += k;
   }
-  return boxes;
+  return rows;
 }

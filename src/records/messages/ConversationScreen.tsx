@@ -58,7 +58,9 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
   const [day, setDay] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const conversationRef = useRef(state.conversation);
-  conversationRef.current = state.conversation;
+  useEffect(() => {
+    conversationRef.current = state.conversation;
+  }, [state.conversation]);
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth, MAX_CONVERSATION_WIDTH);
 
@@ -77,10 +79,10 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
     AppActions.getMessage(id);
   }, [id, listenTo, setState]);
 
-  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken<Message>[] }) => {
+  const onViewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<Message>[] }) => {
     const visible = viewableItems.filter((v) => v.item != null && v.section) as unknown as VisibleMessage[];
     setDay(floatingDay(visible));
-  }).current;
+  }, []);
 
   const userId = AccountStore.getUserId();
   const renderItem = useCallback(
