@@ -38,7 +38,7 @@ export const ConversationRow = memo(function ConversationRow({
           uri={authorId != null ? participantPictureUrl(conversation.id, authorId) : null}
           token={token}
           size={44}
-          accessibilityLabel=""
+          accessibilityLabel={`Photo of ${latest.user?.forename ?? ''} ${latest.user?.surname ?? ''}`}
           style={styles.avatar}
         />
       ) : null}

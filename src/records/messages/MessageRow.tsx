@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   ownText: { color: '#ffffff', fontSize: em(1.1) },
   otherText: { color: colour.text, fontSize: em(1.1) },
   time: { fontSize: em(0.8), marginTop: 4 },
-  ownTime: { color: '#e6f0fa', textAlign: 'right' },
+  ownTime: { color: '#ffffff', textAlign: 'right' },
   otherTime: { color: colour.textLight },
   attachment: { marginTop: 6 },
 });

@@ -38,7 +38,7 @@ export function RecipientsScreen({ navigator, conversation }: RecipientsScreenPr
                 uri={conversation && item.user?.id != null ? participantPictureUrl(conversation.id, item.user.id) : null}
                 token={ApiClient.token}
                 size={44}
-                accessibilityLabel=""
+                accessibilityLabel={`Photo of ${name}`}
               />
               <Text style={styles.name}>{name}</Text>
             </View>

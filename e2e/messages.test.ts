@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+
+import { pressDialogButton, signInAsDemo } from './app';
+import { expect, test } from './fixtures';
+
+const conversationRows = (page: Page) => page.getByTestId('conversation-list').getByRole('button');
+const row = (page: Page, title: string | RegExp) =>
+  page.getByTestId('conversation-list').getByRole('button', { name: title });
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'More options' });
+
+async function openMessages(page: Page): Promise<void> {
+  await page.getByTestId('messages-shortcut').click();
+  await expect(page.getByText('Tap on a conversation to view the full message thread.')).toBeVisible();
+}
+
+test.describe('secure conversations', () => {
+  test('an unread conversation loses its New badge once read; a reply shows in the thread', async ({
+    page,
+    expectAccessible,
+  }) => {
+    await signInAsDemo(page);
+    await openMessages(page);
+    await expect(conversationRows(page)).toHaveCount(3);
+    const unread = row(page, /, New$/);
+    await expect(unread).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/shots/messages-list-390.png' });
+    await expectAccessible();
+
+    const title = (await unread.getAttribute('aria-label'))!.replace(/, New$/, '');
+    await unread.click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    const thread = page.getByTestId('message-list');
+    await expect(thread.getByTestId(/^message-/).first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/conversation-390.png' });
+    await expectAccessible();
+
+    const send = page.getByRole('button', { name: 'Send', exact: true });
+    await expect(send).toBeDisabled();
+    await page.getByRole('textbox', { name: 'Reply' }).fill('Thank you, see you <b>on Monday</b>');
+    await send.click();
+    await expect(page.getByRole('textbox', { name: 'Reply' })).toHaveValue('');
+    await expect(thread.getByText('Thank you, see you on Monday')).toBeVisible();
+    await expect(thread.getByText('on Monday')).toHaveCSS('font-weight', '700');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(row(page, title)).toBeVisible();
+    await expect(row(page, /, New$/)).toHaveCount(0);
+  });
+
+  test('a staff reply pushed by the service appears within one poll', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    await signInAsDemo(page);
+    await openMessages(page);
+    await conversationRows(page).first().click();
+    const thread = page.getByTestId('message-list');
+    await expect(thread.getByTestId(/^message-/).first()).toBeVisible();
+    const res = await fetch(`${service.url}/__test__/staff-message`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', message: 'Your results look fine, no need to come in.' }),
+    });
+    expect(res.ok).toBe(true);
+    await expect(thread.getByText('Your results look fine, no need to come in.')).toBeVisible({ timeout: 25_000 });
+  });
+
+  test('archiving moves a conversation out of the inbox', async ({ page }) => {
+    await signInAsDemo(page);
+    await openMessages(page);
+    const first = conversationRows(page).first();
+    const title = (await first.getAttribute('aria-label'))!.replace(/, New$/, '');
+    await first.click();
+    await expect(page.getByTestId('message-list').getByTestId(/^message-/).first()).toBeVisible();
+    await menuButton(page).click();
+    await page.getByRole('menuitem', { name: 'View Participants' }).click();
+    await expect(page.getByRole('heading', { name: 'Recipients' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/recipients-390.png' });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await menuButton(page).click();
+    await page.getByRole('menuitem', { name: 'Archive Conversation' }).click();
+    await pressDialogButton(page, 'Archive Conversation', 'OK');
+    await pressDialogButton(page, 'Your conversation has been archived', 'OK');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(conversationRows(page)).toHaveCount(2);
+    await expect(row(page, title)).toHaveCount(0);
+  });
+});
+
+test.describe('new conversations', () => {
+  test('a new conversation with a group and two recipients shows in the list', async ({ page, expectAccessible }) => {
+    await signInAsDemo(page);
+    await openMessages(page);
+    await page.getByRole('button', { name: 'Create New' }).click();
+    await expect(page.getByRole('heading', { name: 'Create New Conversation' })).toBeVisible();
+    const create = page.getByRole('button', { name: 'Create Conversation' });
+    const recipients = page.getByRole('button', { name: /^Recipients: / });
+    await expect(recipients).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Group: Select a group' }).click();
+    await expect(page.getByText('Please tick the group that the recipient belongs to:')).toBeVisible();
+    await page.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('button', { name: /^Group: (?!Select a group)/ })).toBeVisible();
+
+    await expect(recipients).toBeEnabled();
+    await recipients.click();
+    await page.getByRole('textbox', { name: 'Search for recipient...' }).fill('a');
+    const people = page.getByRole('checkbox');
+    await people.nth(0).click();
+    await people.nth(1).click();
+    const chosen = await people.evaluateAll((boxes) =>
+      boxes.filter((b) => b.getAttribute('aria-checked') === 'true').map((b) => b.getAttribute('aria-label')),
+    );
+    expect(chosen).toHaveLength(2);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('button', { name: `Recipients: ${chosen.join(',')}` })).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'Title' }).fill('Question about my tablets');
+    await expect(create).toBeDisabled();
+    await page.getByRole('textbox', { name: 'Message' }).fill('Should I take them\nbefore or after food?');
+    await page.screenshot({ path: 'test-results/shots/create-message-390.png' });
+    await expectAccessible();
+    await create.click();
+    await expect(page.getByRole('heading', { name: 'Create New Conversation' })).toBeHidden();
+    const added = row(page, 'Question about my tablets');
+    await expect(added).toBeVisible();
+    await added.click();
+    await expect(page.getByTestId('message-list').getByText('before or after food?')).toBeVisible();
+  });
+});
+
+const ALLOWED_SCHEMES = /^(blob|data):/;
+
+test.describe('untrusted message texts', () => {
+  const vectors = [
+    '<script>window.__xss = 1</script>script',
+    '<img src="https://evil.example/x.png" onerror="window.__xss = 2">image',
+    '<a href="javascript:window.__xss = 3">javascript link</a>',
+    '<svg onload="window.__xss = 4"><circle r="1"/></svg>svg',
+    '"><iframe src="https://evil.example/frame"></iframe>frame',
+    '<b onmouseover="window.__xss = 5" style="background:url(https://evil.example/bg)">bold</b>',
+    '<a href="https://example.org/page">a safe link</a>',
+  ];
+
+  test('scripts never run and nothing is fetched from another host', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    const origin = new URL(service.url).origin;
+    const foreign: string[] = [];
+    page.on('request', (r) => {
+      const url = r.url();
+      if (!url.startsWith(origin) && !ALLOWED_SCHEMES.test(url)) foreign.push(url);
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+
+    await signInAsDemo(page);
+    for (const message of vectors) {
+      const res = await fetch(`${service.url}/__test__/staff-message`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'demo', message }),
+      });
+      expect(res.ok).toBe(true);
+    }
+    await openMessages(page);
+    // A title the patient typed goes through the same drawing.
+    await page.getByRole('button', { name: 'Create New' }).click();
+    await page.getByRole('button', { name: 'Group: Select a group' }).click();
+    await page.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: /^Recipients: / }).click();
+    await page.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    const title = '<img src=x onerror="window.__xss = 6">Title';
+    await page.getByRole('textbox', { name: 'Title' }).fill(title);
+    await page.getByRole('textbox', { name: 'Message' }).fill(vectors[1]);
+    await page.getByRole('button', { name: 'Create Conversation' }).click();
+
+    await expect(row(page, title)).toBeVisible();
+    await row(page, title).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    const staffed = conversationRows(page).filter({ hasNotText: 'Title' }).first();
+    await staffed.click();
+    const thread = page.getByTestId('message-list');
+    await expect(thread.getByText('bold', { exact: true })).toBeVisible();
+    await thread.getByText('bold', { exact: true }).hover();
+    await thread.getByText('javascript link').click();
+    await expect(thread.getByRole('link', { name: 'a safe link' })).toBeVisible();
+    await expect(thread.getByRole('link', { name: 'javascript link' })).toHaveCount(0);
+    expect(await page.locator('a[href^="javascript"], [href^="javascript"]').count()).toBe(0);
+    await page.screenshot({ path: 'test-results/shots/xss-390.png' });
+
+    expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+    expect(await page.locator('script:not([src]), iframe, img[src^="https://evil"], svg[onload]').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(foreign).toEqual([]);
+  });
+});
