@@ -123,6 +123,19 @@ export function MediaLibraryScreen({ navigator }: { navigator: Navigator }) {
       routeHelper.showImagePreview({ uri: record.localPath, fallbackUri: mediaUrl(record) });
   };
 
+  // The record being held, until the press that held it ends.
+  const held = useRef<number | 'released' | null>(null);
+  const hold = (record: MediaRecord) => {
+    held.current = record.id;
+    setSelecting(true, []);
+  };
+  // The touch that ends a hold selects what it held.
+  const release = (record: MediaRecord) => {
+    if (held.current !== record.id) return;
+    held.current = 'released';
+    setSelecting(true, [record]);
+  };
+
   const share = () => {
     const selection = selecting.current.selection ?? [];
     routeHelper.showSelectMessage(navigator, (conversation: unknown) =>
@@ -143,11 +156,21 @@ export function MediaLibraryScreen({ navigator }: { navigator: Navigator }) {
   const renderCell = ({ record, box }: GridCell) => {
     const selected = isSelected(state.selection, record);
     return (
-      <LongPressProvider key={keyOf(record)} onLongPressIn={() => setSelecting(true, [])}>
+      <LongPressProvider key={keyOf(record)} onLongPressIn={() => hold(record)}>
         {(handlers) => (
           <Pressable
-            {...handlers}
-            onPress={() => press(record)}
+            onPressIn={() => {
+              held.current = null;
+              handlers.onPressIn();
+            }}
+            onPressOut={() => {
+              handlers.onPressOut();
+              release(record);
+            }}
+            onPress={() => {
+              // The release of a hold has selected it already.
+              if (held.current !== 'released') press(record);
+            }}
             accessibilityRole={state.isSelecting ? 'checkbox' : 'button'}
             accessibilityState={state.isSelecting ? { checked: selected } : undefined}
             aria-checked={state.isSelecting ? selected : undefined}

@@ -54,23 +54,27 @@ export const MessageRow = memo(
   function MessageRow({ message, own, width }: MessageRowProps) {
     const margin = width / 5;
     const author = `${message.user?.forename ?? ''} ${message.user?.surname ?? ''}:`;
+    const html = messageHtml(message.message);
+    const time = Format.withPattern(message.created ?? null, 'HH:mm');
     return (
       <View
         style={[styles.row, own ? { marginLeft: margin, alignItems: 'flex-end' } : { marginRight: margin }]}
         testID={`message-${message.id}`}
       >
         {own ? null : <Text style={styles.author}>{author}</Text>}
-        <View style={[styles.bubble, own ? styles.own : styles.other]}>
-          <MessageHtml
-            html={messageHtml(message.message)}
-            style={own ? styles.ownText : styles.otherText}
-            linkColour={own ? '#ffffff' : colour.anchor}
-          />
-          <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>
-            {Format.withPattern(message.created ?? null, 'HH:mm')}
-          </Text>
-        </View>
+        {html || !message.myMedia ? (
+          <View style={[styles.bubble, own ? styles.own : styles.other]}>
+            <MessageHtml
+              html={html}
+              style={own ? styles.ownText : styles.otherText}
+              linkColour={own ? '#ffffff' : colour.anchor}
+            />
+            <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>{time}</Text>
+          </View>
+        ) : null}
         {message.myMedia ? <Attachment message={message} maxWidth={width - 40} /> : null}
+        {/* An attachment sent alone has no bubble to carry its time. */}
+        {html || !message.myMedia ? null : <Text style={[styles.time, styles.otherTime]}>{time}</Text>}
       </View>
     );
   },

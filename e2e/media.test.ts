@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+
+import { pressDialogButton, signInAsDemo } from './app';
+import { expect, test } from './fixtures';
+
+const grid = (page: Page) => page.getByTestId('media-grid');
+const cells = (page: Page) => grid(page).getByTestId(/^media-\d+$/);
+const status = (page: Page) => page.getByTestId('media-status');
+const summary = (page: Page) => page.getByTestId('media-summary');
+const SIZE_MESSAGE =
+  'File size exceeds the maximum of 5MB per individual file. Please reduce file size or select another.';
+
+async function openMedia(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Media/ }).click();
+  await expect(page.getByRole('heading', { name: 'My Media' })).toBeVisible();
+  await expect(summary(page)).toContainText('Library size:');
+}
+
+/** A picture drawn by the browser itself, as PNG bytes. */
+async function photoBytes(page: Page, width = 800, height = 600): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#2a7ab0';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#f5c542';
+      g.beginPath();
+      g.arc(w / 2, h / 2, h / 3, 0, Math.PI * 2);
+      g.fill();
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** A short WebM video recorded from a canvas in the page. */
+async function videoBytes(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const g = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(25);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((r) => (recorder.onstop = r));
+    recorder.start();
+    for (let i = 0; i < 30; i++) {
+      g.fillStyle = `hsl(${i * 12}, 70%, 50%)`;
+      g.fillRect(0, 0, 320, 180);
+      await new Promise((r) => setTimeout(r, 40));
+    }
+    recorder.stop();
+    await stopped;
+    const blob = new Blob(chunks, { type: 'video/webm' });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function pickFile(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload Image or Video' }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** Counts the files the page reads, and the uploads it sends. */
+async function watchReadsAndUploads(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __reads: number };
+    w.__reads = 0;
+    const read = FileReader.prototype.readAsDataURL;
+    FileReader.prototype.readAsDataURL = function (this: FileReader, blob: Blob) {
+      w.__reads++;
+      return read.call(this, blob);
+    };
+  });
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/mymedia/upload')) uploads.push(r.url());
+  });
+  return { reads: () => page.evaluate(() => (window as unknown as { __reads: number }).__reads), uploads };
+}
+
+async function holdToSelect(page: Page, index = 0): Promise<void> {
+  const box = (await cells(page).nth(index).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'Cancel Selection' })).toBeVisible();
+}
+
+test.describe('media library', () => {
+  test('a photo within the limit is uploaded and stands at the front of its month', async ({
+    page,
+    expectAccessible,
+  }) => {
+    await signInAsDemo(page);
+    await openMedia(page);
+    await expect(cells(page)).toHaveCount(3);
+    await page.screenshot({ path: 'test-results/shots/media-390.png' });
+    await expectAccessible();
+
+    const before = await cells(page).evaluateAll((c) => c.map((e) => e.getAttribute('data-testid')));
+    await pickFile(page, 'ankles.png', 'image/png', await photoBytes(page));
+    await expect(status(page)).toContainText(/Uploading Media|Complete ✓/);
+    await expect(status(page)).toContainText('Complete ✓');
+    await expect(cells(page)).toHaveCount(4);
+    const after = await cells(page).evaluateAll((c) => c.map((e) => e.getAttribute('data-testid')));
+    expect(after.slice(1)).toEqual(before);
+    const month = new Date().toLocaleString('en-GB', { month: 'long', year: 'numeric' });
+    await expect(grid(page).getByRole('heading').first()).toHaveText(month);
+    await expect(cells(page).first()).toContainText('.png');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: 'test-results/shots/media-1280.png' });
+  });
+
+  test('a file over 7.5 MB is refused before it is read, one whose text is too long after', async ({ page }) => {
+    await signInAsDemo(page);
+    await openMedia(page);
+    const watch = await watchReadsAndUploads(page);
+
+    await pickFile(page, 'huge.png', 'image/png', Buffer.alloc(7_600_000, 1));
+    await expect(status(page)).toContainText(SIZE_MESSAGE);
+    expect(await watch.reads()).toBe(0);
+    await page.screenshot({ path: 'test-results/shots/media-refused-390.png' });
+
+    await pickFile(page, 'large.png', 'image/png', Buffer.alloc(4_000_000, 1));
+    await expect.poll(watch.reads).toBe(1);
+    await expect(status(page)).toContainText(SIZE_MESSAGE);
+    expect(watch.uploads).toEqual([]);
+    await expect(cells(page)).toHaveCount(3);
+  });
+
+  test('select all, then share two items into a conversation, where they show as attachments', async ({
+    page,
+    expectAccessible,
+  }) => {
+    await signInAsDemo(page);
+    await openMedia(page);
+    await holdToSelect(page, 0);
+    await expect(summary(page)).toHaveText(/^1 of 3 media selected \(.+\)$/);
+    const selectAll = page.getByRole('checkbox', { name: 'Select All' });
+    await selectAll.click();
+    await expect(summary(page)).toHaveText(/^3 of 3 media selected \(.+\)$/);
+    await expect(selectAll).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: 'test-results/shots/media-selecting-390.png' });
+    await expectAccessible();
+    await selectAll.click();
+    await expect(summary(page)).toHaveText('0 of 3 media selected');
+
+    await cells(page).nth(0).click();
+    await cells(page).nth(1).click();
+    await expect(summary(page)).toHaveText(/^2 of 3 media selected/);
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Select Conversation' })).toBeVisible();
+    const confirm = page.getByRole('button', { name: 'Confirm' });
+    await expect(confirm).toBeDisabled();
+    await page.getByRole('radio', { name: 'Clinic appointment' }).click();
+    await page.screenshot({ path: 'test-results/shots/message-select-390.png' });
+    await confirm.click();
+    await expect(status(page)).toContainText('Complete ✓');
+    await expect(page.getByRole('button', { name: 'Cancel Selection' })).toBeHidden();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('messages-shortcut').click();
+    await page.getByTestId('conversation-list').getByRole('button', { name: 'Clinic appointment' }).click();
+    const thread = page.getByTestId('message-list');
+    // Newest first in the page: the two shared just now.
+    for (const i of [0, 1])
+      await expect(thread.getByTestId(/^message-\d+$/).nth(i).getByRole('button', { name: 'Open the photo' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/attachments-390.png' });
+  });
+
+  test('deleting items takes them out of the library', async ({ page }) => {
+    await signInAsDemo(page);
+    await openMedia(page);
+    await holdToSelect(page, 1);
+    await expect(summary(page)).toHaveText(/^1 of 3 media selected/);
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await pressDialogButton(page, 'Delete Media', 'Cancel');
+    await expect(cells(page)).toHaveCount(3);
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await pressDialogButton(page, 'Delete Media', 'OK');
+    await expect(status(page)).toContainText('Complete ✓');
+    await expect(cells(page)).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Cancel Selection' })).toBeHidden();
+  });
+
+  test('an image opens full screen and zooms', async ({ page, expectAccessible }) => {
+    await signInAsDemo(page);
+    await openMedia(page);
+    await cells(page).first().click();
+    await expect(page.getByRole('heading', { name: 'Your Media' })).toBeVisible();
+    const picture = page.getByTestId('image-preview');
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveAttribute('data-scale', '1.00');
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect(picture).toHaveAttribute('data-scale', '1.25');
+    const area = (await page.getByTestId('image-preview-area').boundingBox())!;
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(async () => Number(await picture.getAttribute('data-scale'))).toBeGreaterThan(3);
+    await page.screenshot({ path: 'test-results/shots/preview-390.png' });
+    await expectAccessible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Media' })).toBeVisible();
+  });
+
+  test('a video plays inline and full screen', async ({ page }) => {
+    await signInAsDemo(page);
+    await openMedia(page);
+    await pickFile(page, 'walk.webm', 'video/webm', await videoBytes(page));
+    await expect(status(page)).toContainText('Complete ✓');
+    await expect(cells(page)).toHaveCount(4);
+    const video = cells(page).first().locator('video');
+    await expect(video).toBeAttached();
+    await cells(page).first().getByRole('button', { name: 'Play video', exact: true }).click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused || v.ended)).toBe(true);
+    await page.screenshot({ path: 'test-results/shots/video-390.png' });
+
+    const requests: Record<string, string>[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/mymedia/')) requests.push(r.headers());
+    });
+    await cells(page).first().getByRole('button', { name: 'Play video full screen' }).click();
+    await expect(video).toHaveJSProperty('paused', true);
+    const full = page.getByTestId('fullscreen-video');
+    await expect(full).toBeVisible();
+    await expect.poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    expect(requests.filter((h) => 'x-auth-token' in h)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(full).toHaveCount(0);
+  });
+});
