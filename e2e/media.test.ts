@@ -124,7 +124,9 @@ test.describe('media library', () => {
     await page.screenshot({ path: 'test-results/shots/media-1280.png' });
   });
 
-  test('a file over 7.5 MB is refused before it is read, one whose text is too long after', async ({ page }) => {
+  test('a file over 7.5 MB is refused before it is read, one whose text is too long after', async ({
+    page,
+  }) => {
     await signInAsDemo(page);
     await openMedia(page);
     const watch = await watchReadsAndUploads(page);
@@ -177,7 +179,12 @@ test.describe('media library', () => {
     const thread = page.getByTestId('message-list');
     // Newest first in the page: the two shared just now.
     for (const i of [0, 1])
-      await expect(thread.getByTestId(/^message-\d+$/).nth(i).getByRole('button', { name: 'Open the photo' })).toBeVisible();
+      await expect(
+        thread
+          .getByTestId(/^message-\d+$/)
+          .nth(i)
+          .getByRole('button', { name: 'Open the photo' }),
+      ).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/attachments-390.png' });
   });
 
@@ -236,7 +243,9 @@ test.describe('media library', () => {
     await expect(video).toHaveJSProperty('paused', true);
     const full = page.getByTestId('fullscreen-video');
     await expect(full).toBeVisible();
-    await expect.poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    await expect
+      .poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThan(0);
     expect(requests.filter((h) => 'x-auth-token' in h)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(full).toHaveCount(0);

@@ -61,7 +61,9 @@ test.describe('secure conversations', () => {
       body: JSON.stringify({ username: 'demo', message: 'Your results look fine, no need to come in.' }),
     });
     expect(res.ok).toBe(true);
-    await expect(thread.getByText('Your results look fine, no need to come in.')).toBeVisible({ timeout: 25_000 });
+    await expect(thread.getByText('Your results look fine, no need to come in.')).toBeVisible({
+      timeout: 25_000,
+    });
   });
 
   test('archiving moves a conversation out of the inbox', async ({ page }) => {
@@ -70,7 +72,12 @@ test.describe('secure conversations', () => {
     const first = conversationRows(page).first();
     const title = (await first.getAttribute('aria-label'))!.replace(/, New$/, '');
     await first.click();
-    await expect(page.getByTestId('message-list').getByTestId(/^message-/).first()).toBeVisible();
+    await expect(
+      page
+        .getByTestId('message-list')
+        .getByTestId(/^message-/)
+        .first(),
+    ).toBeVisible();
     await menuButton(page).click();
     await page.getByRole('menuitem', { name: 'View Participants' }).click();
     await expect(page.getByRole('heading', { name: 'Recipients' })).toBeVisible();
@@ -88,7 +95,10 @@ test.describe('secure conversations', () => {
 });
 
 test.describe('new conversations', () => {
-  test('a new conversation with a group and two recipients shows in the list', async ({ page, expectAccessible }) => {
+  test('a new conversation with a group and two recipients shows in the list', async ({
+    page,
+    expectAccessible,
+  }) => {
     await signInAsDemo(page);
     await openMessages(page);
     await page.getByRole('button', { name: 'Create New' }).click();
@@ -197,7 +207,9 @@ test.describe('untrusted message texts', () => {
     await page.screenshot({ path: 'test-results/shots/xss-390.png' });
 
     expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
-    expect(await page.locator('script:not([src]), iframe, img[src^="https://evil"], svg[onload]').count()).toBe(0);
+    expect(
+      await page.locator('script:not([src]), iframe, img[src^="https://evil"], svg[onload]').count(),
+    ).toBe(0);
     expect(dialogs).toEqual([]);
     expect(foreign).toEqual([]);
   });

@@ -4,7 +4,15 @@ import { useEffect, type ComponentProps } from 'react';
 
 import type { VideoViewProps } from './types';
 
-export function VideoView({ source, paused, resizeMode = 'auto', style, onEnd, onError, onPlayable }: VideoViewProps) {
+export function VideoView({
+  source,
+  paused,
+  resizeMode = 'auto',
+  style,
+  onEnd,
+  onError,
+  onPlayable,
+}: VideoViewProps) {
   const player = useVideoPlayer({ uri: source.uri, headers: source.headers });
   const { status, error } = useEvent(player, 'statusChange', { status: player.status });
 

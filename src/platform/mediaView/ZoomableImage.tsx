@@ -93,10 +93,7 @@ export function ZoomableImage({ source, accessibilityLabel }: ZoomableImageProps
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel={accessibilityLabel}
-          style={[
-            styles.fill,
-            { transform: [{ translateX: shift.x }, { translateY: shift.y }, { scale }] },
-          ]}
+          style={[styles.fill, { transform: [{ translateX: shift.x }, { translateY: shift.y }, { scale }] }]}
           testID="image-preview"
           // @ts-expect-error the page's own attribute: shows the zoom to tests and assistive tools
           dataSet={{ scale: scale.toFixed(2) }}

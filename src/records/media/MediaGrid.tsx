@@ -81,7 +81,9 @@ export function MediaGrid({
       ListHeaderComponent={header}
       renderSectionHeader={({ section }) => <>{renderSectionHeader(section.section)}</>}
       renderItem={({ item }) => (
-        <View style={[styles.row, { paddingHorizontal: padding }]}>{item.cells.map((cell) => renderCell(cell))}</View>
+        <View style={[styles.row, { paddingHorizontal: padding }]}>
+          {item.cells.map((cell) => renderCell(cell))}
+        </View>
       )}
       initialNumToRender={6}
       maxToRenderPerBatch={2}

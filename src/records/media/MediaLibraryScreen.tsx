@@ -7,7 +7,18 @@ import type { Navigator, NavigatorEvent } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { Utils } from '../../common/Utils';
-import { Bold, Button, CheckBox, Icon, LongPressProvider, SlideUp, Styles, Text, colour, em } from '../../kit';
+import {
+  Bold,
+  Button,
+  CheckBox,
+  Icon,
+  LongPressProvider,
+  SlideUp,
+  Styles,
+  Text,
+  colour,
+  em,
+} from '../../kit';
 import { alert } from '../../platform/dialogs';
 import { MediaPicker } from '../../platform/mediaPicker';
 import { mediaUrl } from '../../services/endpoints';
@@ -148,7 +159,10 @@ export function MediaLibraryScreen({ navigator }: { navigator: Navigator }) {
     alert(
       mediaTexts.deleteTitle,
       mediaTexts.deleteQuestion,
-      [{ text: 'Cancel', style: 'cancel' }, { text: 'OK', onPress: () => AppActions.deleteMedia(selection) }],
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => AppActions.deleteMedia(selection) },
+      ],
       { cancelable: false },
     );
   };
@@ -315,7 +329,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  summaryText: { color: colour.text, flexShrink: 1 },
+  summaryText: { color: colour.text, flexShrink: 1, marginRight: 10 },
   selectAll: { marginLeft: 6, color: colour.text },
   upload: { height: 40, paddingHorizontal: 12, marginBottom: 0 },
   uploadText: { color: '#ffffff', marginLeft: 4 },

@@ -5,7 +5,9 @@ jest.mock('../../services/endpoints', () => ({
 jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUserId: jest.fn(() => 7) } }));
 jest.mock('../../account/SecuredStorage', () => {
   const items = new Map<string, unknown>();
-  return { SecuredStorage: { items, setItem: jest.fn(async (k: string, v: unknown) => void items.set(k, v)) } };
+  return {
+    SecuredStorage: { items, setItem: jest.fn(async (k: string, v: unknown) => void items.set(k, v)) },
+  };
 });
 
 type Endpoints = Record<'getMedia' | 'upload' | 'deleteMedia' | 'shareMedia', jest.Mock>;
@@ -14,11 +16,13 @@ function load() {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   return {
-    endpoints: (jest.requireMock('../../services/endpoints') as { RecordEndpoints: Endpoints }).RecordEndpoints,
+    endpoints: (jest.requireMock('../../services/endpoints') as { RecordEndpoints: Endpoints })
+      .RecordEndpoints,
     account: (jest.requireMock('../../account/AccountStore') as { AccountStore: { getUserId: jest.Mock } })
       .AccountStore,
-    items: (jest.requireMock('../../account/SecuredStorage') as { SecuredStorage: { items: Map<string, unknown> } })
-      .SecuredStorage.items,
+    items: (
+      jest.requireMock('../../account/SecuredStorage') as { SecuredStorage: { items: Map<string, unknown> } }
+    ).SecuredStorage.items,
     AppActions: (require('../../app/AppActions') as typeof import('../../app/AppActions')).AppActions,
     MediaStore: (require('./MediaStore') as typeof import('./MediaStore')).MediaStore,
   };
@@ -70,10 +74,20 @@ describe('MediaStore', () => {
     m.endpoints.upload.mockResolvedValue(photo(3, at(2021, 4, 20), 100000));
     const saved = jest.fn();
     m.MediaStore.on('saved', saved);
-    m.AppActions.uploadMedia({ type: 'IMAGE', data: 'QUJD', localPath: 'p3.jpg', filesize: 3, width: 1, height: 1 });
+    m.AppActions.uploadMedia({
+      type: 'IMAGE',
+      data: 'QUJD',
+      localPath: 'p3.jpg',
+      filesize: 3,
+      width: 1,
+      height: 1,
+    });
     expect(m.MediaStore.isSaving).toBe(true);
     await settle();
-    expect(m.endpoints.upload).toHaveBeenCalledWith(7, expect.objectContaining({ data: 'QUJD', creator: { id: 7 } }));
+    expect(m.endpoints.upload).toHaveBeenCalledWith(
+      7,
+      expect.objectContaining({ data: 'QUJD', creator: { id: 7 } }),
+    );
     expect(m.MediaStore.grouped![0].data.map((r) => r.id)).toEqual([3, 2]);
     expect(m.endpoints.getMedia).toHaveBeenCalledTimes(1);
     expect(saved).toHaveBeenCalledTimes(1);
@@ -101,7 +115,10 @@ describe('MediaStore', () => {
     m.AppActions.deleteMedia([photo(1, 0), photo(2, 0)]);
     expect(m.MediaStore.isDeleting).toBe(true);
     await settle();
-    expect(m.endpoints.deleteMedia).toHaveBeenCalledWith(7, [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })]);
+    expect(m.endpoints.deleteMedia).toHaveBeenCalledWith(7, [
+      expect.objectContaining({ id: 1 }),
+      expect.objectContaining({ id: 2 }),
+    ]);
     expect(m.endpoints.getMedia).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([false]);
   });

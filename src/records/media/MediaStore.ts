@@ -31,7 +31,8 @@ export class MediaStoreImpl extends BaseStore<MediaRecord[]> {
         if (signedInUserId() !== null) this.fetch(true);
         break;
       case Actions.ACTIVE:
-        if (Number(action.sessionLength) > ACTIVE_REFRESH_AFTER && signedInUserId() !== null) this.fetch(false);
+        if (Number(action.sessionLength) > ACTIVE_REFRESH_AFTER && signedInUserId() !== null)
+          this.fetch(false);
         break;
       case Actions.UPLOAD_MEDIA:
         this.upload(action.data as MediaUpload);
@@ -111,7 +112,9 @@ export class MediaStoreImpl extends BaseStore<MediaRecord[]> {
   }
 
   private upload(data: MediaUpload): void {
-    const request = this.forSameUser((userId) => RecordEndpoints.upload(userId, { ...data, creator: { id: userId } }));
+    const request = this.forSameUser((userId) =>
+      RecordEndpoints.upload(userId, { ...data, creator: { id: userId } }),
+    );
     if (!request) return;
     this.error = null;
     this.saving();

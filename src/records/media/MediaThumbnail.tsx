@@ -62,7 +62,9 @@ export const MediaThumbnail = memo(
                   <ServerImage uri={uri} local={uri === media.localPath} label={label} />
                 ) : (
                   <VideoPlayer
-                    source={uri === media.localPath ? { uri } : { uri, headers: mediaHeaders(ApiClient.token) }}
+                    source={
+                      uri === media.localPath ? { uri } : { uri, headers: mediaHeaders(ApiClient.token) }
+                    }
                     resizeMode="auto"
                     style={styles.fill}
                   />
@@ -79,7 +81,10 @@ export const MediaThumbnail = memo(
     );
   },
   // Redrawn only for another item, or when it has been deleted since.
-  (a, b) => a.media.localPath === b.media.localPath && a.media.id === b.media.id && a.media.deleted === b.media.deleted,
+  (a, b) =>
+    a.media.localPath === b.media.localPath &&
+    a.media.id === b.media.id &&
+    a.media.deleted === b.media.deleted,
 );
 
 const styles = StyleSheet.create({

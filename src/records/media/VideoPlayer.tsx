@@ -44,7 +44,12 @@ export function VideoPlayer({ source, style, resizeMode }: VideoPlayerProps) {
           style={styles.button}
           testID="video-play"
         >
-          <Icon name={paused ? 'md-play' : 'md-pause'} size={em(ICON)} color="#ffffff" style={styles.shadow} />
+          <Icon
+            name={paused ? 'md-play' : 'md-pause'}
+            size={em(ICON)}
+            color="#ffffff"
+            style={styles.shadow}
+          />
         </Pressable>
         <Pressable
           onPress={() => {
@@ -77,5 +82,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   button: { height: 33, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  shadow: { textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
+  shadow: {
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
 });

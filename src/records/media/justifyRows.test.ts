@@ -8,11 +8,24 @@ const portrait = { id: 2, type: 'IMAGE', width: 1080, height: 1920 };
 
 describe('justifyRows on a 375-point screen (W 365, padding 5, at most 300 high)', () => {
   it.each([
-    ['three landscape pictures: a row each', [landscape, landscape, landscape], [[355, 199.7], [355, 199.7], [355, 199.7]]],
+    [
+      'three landscape pictures: a row each',
+      [landscape, landscape, landscape],
+      [
+        [355, 199.7],
+        [355, 199.7],
+        [355, 199.7],
+      ],
+    ],
     [
       'four portrait pictures: three in a row, the last one alone at the cap',
       [portrait, portrait, portrait, portrait],
-      [[111.7, 198.5], [111.7, 198.5], [111.7, 198.5], [168.8, 300]],
+      [
+        [111.7, 198.5],
+        [111.7, 198.5],
+        [111.7, 198.5],
+        [168.8, 300],
+      ],
     ],
     ['a square picture', [{ id: 3, type: 'IMAGE', width: 500, height: 500 }], [[300, 300]]],
     ['a record without a size, as 1920 × 1080', [{ id: 4, type: 'VIDEO' }], [[355, 199.7]]],

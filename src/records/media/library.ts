@@ -3,7 +3,18 @@ import type { MediaRecord, MediaSection } from './types';
 
 export const GROUP_FORMAT = 'MMMM YYYY';
 
-const KEPT = ['id', 'type', 'filesize', 'width', 'height', 'localPath', 'path', 'thumbnail', 'deleted', 'created'] as const;
+const KEPT = [
+  'id',
+  'type',
+  'filesize',
+  'width',
+  'height',
+  'localPath',
+  'path',
+  'thumbnail',
+  'deleted',
+  'created',
+] as const;
 
 /** A record of the service reduced to the fields the client keeps. */
 export function keptFields(answer: unknown): MediaRecord | null {

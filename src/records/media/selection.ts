@@ -13,6 +13,9 @@ export const isSelected = (selection: readonly MediaRecord[] | null, record: Med
   Boolean(selection?.some((r) => same(r, record)));
 
 /** "Select All" picks everything, or empties the selection when everything is picked already. */
-export function allOrNone(selection: readonly MediaRecord[] | null, all: readonly MediaRecord[]): MediaRecord[] {
+export function allOrNone(
+  selection: readonly MediaRecord[] | null,
+  all: readonly MediaRecord[],
+): MediaRecord[] {
   return all.length > 0 && (selection?.length ?? 0) === all.length ? [] : [...all];
 }

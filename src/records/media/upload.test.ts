@@ -20,7 +20,13 @@ describe('pickUpload', () => {
     picker.next = { size, path: 'a.jpg', mime: 'image/jpeg', width: 800, height: 600 };
     picker.files.set('a.jpg', 'A'.repeat(base64Length(size)));
     if (outcome === 'sent') {
-      await expect(run()).resolves.toMatchObject({ type: 'IMAGE', filesize: size, width: 800, height: 600, localPath: 'a.jpg' });
+      await expect(run()).resolves.toMatchObject({
+        type: 'IMAGE',
+        filesize: size,
+        width: 800,
+        height: 600,
+        localPath: 'a.jpg',
+      });
     } else {
       await expect(run()).rejects.toThrow(sizeMessage());
     }

@@ -12,7 +12,8 @@ export const tooLargeToRead = (size: number) => size > 1.5 * Constants.maxFilesi
 export const tooLargeToSend = (base64: string) =>
   base64.length > Constants.maxFilesize || Constants.simulate.FILESIZE_WARNING;
 
-export const mediaTypeOf = (mime: string | undefined) => (String(mime ?? '').includes('image') ? 'IMAGE' : 'VIDEO');
+export const mediaTypeOf = (mime: string | undefined) =>
+  String(mime ?? '').includes('image') ? 'IMAGE' : 'VIDEO';
 
 export function uploadRecord(item: PickedMedia, data: string): MediaUpload {
   return {

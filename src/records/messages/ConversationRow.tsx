@@ -56,7 +56,9 @@ export const ConversationRow = memo(function ConversationRow({
         <Text style={styles.participants} numberOfLines={1}>
           {participantsLine(conversation)}
         </Text>
-        {latest ? <MessageHtml html={previewHtml(conversation)} style={styles.preview} numberOfLines={3} /> : null}
+        {latest ? (
+          <MessageHtml html={previewHtml(conversation)} style={styles.preview} numberOfLines={3} />
+        ) : null}
       </View>
       <Icon name="ios-arrow-forward" size={1.5 * 15.6} color={colour.listItemNav} />
     </ListItem>

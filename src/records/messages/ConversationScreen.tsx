@@ -86,7 +86,9 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
 
   const userId = AccountStore.getUserId();
   const renderItem = useCallback(
-    ({ item }: { item: Message }) => <MessageRow message={item} own={item.user?.id === userId} width={width} />,
+    ({ item }: { item: Message }) => (
+      <MessageRow message={item} own={item.user?.id === userId} width={width} />
+    ),
     [userId, width],
   );
   // The list is drawn upside down, so a section's footer stands above its messages.

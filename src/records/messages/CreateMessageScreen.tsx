@@ -34,7 +34,12 @@ const searchable = <T extends { name?: unknown }>(item: T) => ({
 const passes = (item: { search: string }, typed: string) => item.search.includes(typed);
 
 /** What the create button needs before it can be used. */
-export function canCreate(f: { title: string; message: string; selected: readonly unknown[]; creating: boolean }) {
+export function canCreate(f: {
+  title: string;
+  message: string;
+  selected: readonly unknown[];
+  creating: boolean;
+}) {
   return !f.creating && f.title !== '' && f.message !== '' && f.selected.length > 0;
 }
 
@@ -147,7 +152,11 @@ export function CreateMessageScreen({ navigator }: { navigator: Navigator }) {
         <Fade autostart style={styles.screen}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <H4 style={styles.heading}>Group*</H4>
-            <SelectBox onPress={openGroups} accessibilityLabel={`Group: ${group?.name ?? 'Select a group'}`} testID="group-box">
+            <SelectBox
+              onPress={openGroups}
+              accessibilityLabel={`Group: ${group?.name ?? 'Select a group'}`}
+              testID="group-box"
+            >
               {group?.name ?? 'Select a group'}
             </SelectBox>
             <View style={{ opacity: group ? 1 : 0.5 }}>

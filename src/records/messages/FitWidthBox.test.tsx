@@ -13,7 +13,9 @@ describe('FitWidthBox', () => {
   });
 
   it('draws nothing without a width, and a landscape box for a record without a size', async () => {
-    const child = ({ width, height }: { width: number; height: number }) => <Text>{`${width}x${height}`}</Text>;
+    const child = ({ width, height }: { width: number; height: number }) => (
+      <Text>{`${width}x${height}`}</Text>
+    );
     const { rerender } = await render(<FitWidthBox maxWidth={0}>{child}</FitWidthBox>);
     expect(screen.toJSON()).toBeNull();
     await rerender(<FitWidthBox maxWidth={320}>{child}</FitWidthBox>);

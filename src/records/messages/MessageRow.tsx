@@ -33,13 +33,16 @@ function Attachment({ message, maxWidth }: { message: Message; maxWidth: number 
             <MediaThumbnail media={media} />
           </View>
         );
-        if (media.type !== 'IMAGE' || media.deleted) return <View style={styles.attachment}>{thumbnail}</View>;
+        if (media.type !== 'IMAGE' || media.deleted)
+          return <View style={styles.attachment}>{thumbnail}</View>;
         return (
           <Pressable
             style={styles.attachment}
             accessibilityRole="button"
             accessibilityLabel="Open the photo"
-            onPress={() => routeHelper.showImagePreview({ uri: media.localPath, fallbackUri: mediaUrl(media) })}
+            onPress={() =>
+              routeHelper.showImagePreview({ uri: media.localPath, fallbackUri: mediaUrl(media) })
+            }
           >
             {thumbnail}
           </Pressable>

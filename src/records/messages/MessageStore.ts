@@ -80,7 +80,10 @@ export class MessageStoreImpl extends BaseStore<OpenedConversations> {
       (answer) => {
         if (session !== this.session || !isRecord(answer)) return;
         for (let i = unreadBy(answer as Conversation, userId); i > 0; i--) Utils.record('Read New Message');
-        const prepared = prepareConversation({ ...(answer as Conversation), id: (answer.id as number) ?? conversationId });
+        const prepared = prepareConversation({
+          ...(answer as Conversation),
+          id: (answer.id as number) ?? conversationId,
+        });
         this.model = { ...(this.model ?? {}), [String(conversationId)]: prepared };
         keepItem(ITEM_PREFIX + conversationId, prepared);
         this.loaded();

@@ -11,8 +11,7 @@ export interface ConversationPage {
   [field: string]: unknown;
 }
 
-const isPage = (value: unknown): value is ConversationPage =>
-  isRecord(value) && Array.isArray(value.content);
+const isPage = (value: unknown): value is ConversationPage => isRecord(value) && Array.isArray(value.content);
 
 /** The inbox: every conversation with its messages, polled while signed in. */
 export class MessagesStoreImpl extends BaseStore<ConversationPage> {

@@ -35,7 +35,11 @@ export function RecipientsScreen({ navigator, conversation }: RecipientsScreenPr
           return (
             <View style={styles.row} accessible accessibilityLabel={name}>
               <UserPhoto
-                uri={conversation && item.user?.id != null ? participantPictureUrl(conversation.id, item.user.id) : null}
+                uri={
+                  conversation && item.user?.id != null
+                    ? participantPictureUrl(conversation.id, item.user.id)
+                    : null
+                }
                 token={ApiClient.token}
                 size={44}
                 accessibilityLabel={`Photo of ${name}`}

@@ -32,12 +32,17 @@ describe('conversation list texts', () => {
 
   it('previews the latest author and text, cleaned and cut at 200 characters', () => {
     const long = 'a'.repeat(250);
-    expect(previewHtml(conversation([{ id: 1, user: ann, message: 'old' }, { id: 2, user: bob, message: long }]))).toBe(
-      `Bob Adams:  ${'a'.repeat(200)}...`,
-    );
-    expect(previewHtml(conversation([{ id: 1, user: ann, message: '<p>gone</p><b>kept</b><script>x</script>' }]))).toBe(
-      'Ann Young:  <b>kept</b>',
-    );
+    expect(
+      previewHtml(
+        conversation([
+          { id: 1, user: ann, message: 'old' },
+          { id: 2, user: bob, message: long },
+        ]),
+      ),
+    ).toBe(`Bob Adams:  ${'a'.repeat(200)}...`);
+    expect(
+      previewHtml(conversation([{ id: 1, user: ann, message: '<p>gone</p><b>kept</b><script>x</script>' }])),
+    ).toBe('Ann Young:  <b>kept</b>');
     expect(previewHtml(conversation([]))).toBe('');
   });
 });

@@ -3,8 +3,7 @@ import type { Conversation, Message, Person } from './types';
 
 export const PREVIEW_LENGTH = 200;
 
-const fullName = (person: Person | undefined) =>
-  [person?.forename ?? '', person?.surname ?? ''].join(' ');
+const fullName = (person: Person | undefined) => [person?.forename ?? '', person?.surname ?? ''].join(' ');
 
 export function latestMessage(conversation: Conversation): Message | undefined {
   const messages = Array.isArray(conversation.messages) ? conversation.messages : [];

@@ -2,7 +2,9 @@ import { htmlTree } from './htmlTree';
 
 describe('htmlTree', () => {
   it('nests the allowed elements and decodes text and link addresses once', () => {
-    expect(htmlTree('Hi <b>Ann &amp; <i>Bob</i></b><br/><a href="https://x.org/?a=1&amp;b=2">see</a>')).toEqual([
+    expect(
+      htmlTree('Hi <b>Ann &amp; <i>Bob</i></b><br/><a href="https://x.org/?a=1&amp;b=2">see</a>'),
+    ).toEqual([
       { kind: 'text', text: 'Hi ' },
       {
         kind: 'element',

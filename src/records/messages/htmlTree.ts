@@ -39,7 +39,12 @@ export function htmlTree(html: string): HtmlNode[] {
       if (depth > 0) stack.length = depth;
       continue;
     }
-    const element: HtmlNode = { kind: 'element', name, attributes: attributesOf(attributeText), children: [] };
+    const element: HtmlNode = {
+      kind: 'element',
+      name,
+      attributes: attributesOf(attributeText),
+      children: [],
+    };
     top().children.push(element);
     if (!selfClosing) stack.push({ name, children: element.children });
   }

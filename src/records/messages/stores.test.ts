@@ -5,7 +5,9 @@ jest.mock('../../services/endpoints', () => ({
 jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUserId: jest.fn(() => 7) } }));
 jest.mock('../../account/SecuredStorage', () => {
   const items = new Map<string, unknown>();
-  return { SecuredStorage: { items, setItem: jest.fn(async (k: string, v: unknown) => void items.set(k, v)) } };
+  return {
+    SecuredStorage: { items, setItem: jest.fn(async (k: string, v: unknown) => void items.set(k, v)) },
+  };
 });
 
 type Endpoints = Record<'getMessages' | 'getMessage' | 'sendMessage', jest.Mock>;
@@ -14,9 +16,11 @@ function load() {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   return {
-    endpoints: (jest.requireMock('../../services/endpoints') as { RecordEndpoints: Endpoints }).RecordEndpoints,
-    items: (jest.requireMock('../../account/SecuredStorage') as { SecuredStorage: { items: Map<string, unknown> } })
-      .SecuredStorage.items,
+    endpoints: (jest.requireMock('../../services/endpoints') as { RecordEndpoints: Endpoints })
+      .RecordEndpoints,
+    items: (
+      jest.requireMock('../../account/SecuredStorage') as { SecuredStorage: { items: Map<string, unknown> } }
+    ).SecuredStorage.items,
     AppActions: (require('../../app/AppActions') as typeof import('../../app/AppActions')).AppActions,
     Dispatcher: (require('../../app/Dispatcher') as typeof import('../../app/Dispatcher')).Dispatcher,
     MessagesStore: (require('./MessagesStore') as typeof import('./MessagesStore')).MessagesStore,
@@ -25,14 +29,21 @@ function load() {
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
-const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
+const local = (y: number, mo: number, d: number, h: number, mi: number) =>
+  new Date(y, mo - 1, d, h, mi).getTime();
 const staff = { id: 101, forename: 'Alice', surname: 'Jones' };
 
 const conversation = {
   id: 5,
   title: 'Clinic',
   messages: [
-    { id: 1, user: staff, message: 'Late café', created: local(2021, 3, 1, 23, 59), readReceipts: [{ user: { id: 7 } }] },
+    {
+      id: 1,
+      user: staff,
+      message: 'Late café',
+      created: local(2021, 3, 1, 23, 59),
+      readReceipts: [{ user: { id: 7 } }],
+    },
     { id: 2, user: staff, message: 'Early €', created: local(2021, 3, 2, 0, 1), readReceipts: [] },
     { id: 3, user: staff, message: 'Later', created: local(2021, 3, 2, 9, 0), readReceipts: [] },
   ],
@@ -152,7 +163,11 @@ describe('MessageStore', () => {
   it('restores opened conversations from the local copy and keeps the ones it holds', async () => {
     m.AppActions.getMessage(5);
     await settle();
-    m.AppActions.data({ 'messages-9': { id: 9, title: 'Old', messages: [] }, messages: { content: [] }, media: [] });
+    m.AppActions.data({
+      'messages-9': { id: 9, title: 'Old', messages: [] },
+      messages: { content: [] },
+      media: [],
+    });
     expect(m.MessageStore.getConversation(9)?.title).toBe('Old');
     expect(m.MessageStore.getConversation(5)?.title).toBe('Clinic');
   });
