@@ -20,3 +20,21 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView, goBack };
 });
+// expo-video needs its native module; tests get a player that only remembers play and pause.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer: () => ({
+      playing: false,
+      status: 'idle',
+      play() {
+        this.playing = true;
+      },
+      pause() {
+        this.playing = false;
+      },
+      addListener: () => ({ remove() {} }),
+    }),
+    VideoView: (props) => require('react').createElement(View, { testID: 'native-video', ...props }),
+  };
+});

@@ -112,7 +112,7 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const answers = { [SMALL]: inbox(SMALL), [LARGE]: inbox(LARGE) };
+    const answers: Record<number, string> = { [SMALL]: inbox(SMALL), [LARGE]: inbox(LARGE) };
     let size = SMALL;
     await page.route(/\/conversations\?conversationLabels=INBOX/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: answers[size] }),

@@ -183,7 +183,8 @@ export function MediaLibraryScreen({ navigator }: { navigator: Navigator }) {
             }}
             onPress={() => {
               // The release of a hold has selected it already.
-              if (held.current !== 'released') press(record);
+              if (held.current === 'released') held.current = null;
+              else press(record);
             }}
             accessibilityRole={state.isSelecting ? 'checkbox' : 'button'}
             accessibilityState={state.isSelecting ? { checked: selected } : undefined}

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Dispatcher, type Action } from '../../app/Dispatcher';
+import { fakeNavigator } from '../../app/testing';
+import { installDialogs } from '../../platform/dialogs';
+import { createMemoryDialogs, type MemoryDialogs } from '../../platform/dialogs/memory';
+import { DirectEndpoints } from '../../services/endpoints';
+import { ConversationScreen } from './ConversationScreen';
+import { escapeText } from './escape';
+import { MessageStore } from './MessageStore';
+import type { PreparedConversation } from './types';
+
+jest.mock('./MessageStore', () => {
+  const store = jest.requireActual('../../app/testing').fakeStore('message', {
+    conversations: {} as Record<string, unknown>,
+    getConversation(id: number) {
+      return store.conversations[String(id)] ?? null;
+    },
+  });
+  return { MessageStore: store };
+});
+jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
+jest.mock('../../services/endpoints', () => ({
+  ...jest.requireActual('../../services/endpoints'),
+  DirectEndpoints: { archiveConversation: jest.fn() },
+}));
+
+const store = MessageStore as unknown as {
+  conversations: Record<string, PreparedConversation>;
+  changed(): void;
+};
+const archive = DirectEndpoints.archiveConversation as jest.Mock;
+
+const prepared: PreparedConversation = {
+  id: 5,
+  title: 'Clinic',
+  conversationUsers: [],
+  messages: [
+    {
+      title: '2nd March 2021',
+      data: [
+        {
+          id: 2,
+          user: { id: 7, forename: 'Alex', surname: 'Morgan' },
+          message: escapeText('Mine\nthanks'),
+          created: 1,
+        },
+        {
+          id: 1,
+          user: { id: 101, forename: 'Alice', surname: 'Jones' },
+          message: escapeText('See <a href="https://nhs.example/ckd">this page</a>'),
+          created: 0,
+        },
+      ],
+    },
+  ],
+};
+
+let actions: Action[];
+let dialogs: MemoryDialogs;
+let undo: () => void;
+let token: string;
+
+beforeEach(() => {
+  store.conversations = {};
+  actions = [];
+  token = Dispatcher.register(({ action }) => void actions.push(action));
+  dialogs = createMemoryDialogs();
+  undo = installDialogs(dialogs);
+  archive.mockReset();
+});
+afterEach(() => {
+  undo();
+  Dispatcher.unregister(token);
+});
+
+const types = () => actions.map((a) => a.actionType);
+
+describe('ConversationScreen', () => {
+  it('shows "Loading messages" until the conversation arrives, and its menu does nothing before', async () => {
+    const navigator = fakeNavigator();
+    await render(<ConversationScreen navigator={navigator} message={{ id: 5, title: 'Clinic' }} />);
+    expect(types()).toEqual(['GET_MESSAGE']);
+    expect(screen.getByText('Loading messages')).toBeTruthy();
+    await act(async () => navigator.press('side-menu'));
+    expect(screen.queryByText('View Participants')).toBeNull();
+
+    store.conversations['5'] = prepared;
+    await act(async () => store.changed());
+    expect(screen.getByText('Alice Jones:')).toBeTruthy();
+    // Own messages carry no author line; their line feeds become line breaks.
+    expect(screen.queryByText('Alex Morgan:')).toBeNull();
+    expect(screen.getByText('Mine\nthanks')).toBeTruthy();
+  });
+
+  it('draws a restored copy at once, and sends a reply, emptying the box', async () => {
+    store.conversations['5'] = prepared;
+    await render(<ConversationScreen navigator={fakeNavigator()} message={{ id: 5, title: 'Clinic' }} />);
+    const send = screen.getByTestId('reply-send');
+    expect(send).toBeDisabled();
+    await act(async () => fireEvent.changeText(screen.getByTestId('reply-input'), 'On my way'));
+    await act(async () => fireEvent.press(send));
+    expect(actions.at(-1)).toEqual({ actionType: 'SEND_MESSAGE', message: 'On my way', conversationId: 5 });
+    expect(screen.getByTestId('reply-input').props.value).toBe('');
+  });
+
+  it.each([
+    [
+      'both calls succeed',
+      () => Promise.resolve({}),
+      ['Archive Conversation', 'Your conversation has been archived'],
+      1,
+    ],
+    ['a call fails', () => Promise.reject(new Error('offline')), ['Archive Conversation'], 0],
+  ])('archives after confirming: %s', async (_, answer, titles, refreshes) => {
+    store.conversations['5'] = prepared;
+    archive.mockImplementation(answer);
+    const navigator = fakeNavigator();
+    await render(<ConversationScreen navigator={navigator} message={{ id: 5, title: 'Clinic' }} />);
+    await act(async () => navigator.press('side-menu'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Archive Conversation')));
+    expect(dialogs.front()).toMatchObject({ title: 'Archive Conversation', options: { cancelable: false } });
+    await act(async () => dialogs.press('OK'));
+    expect(archive).toHaveBeenCalledWith(7, 5);
+    expect(dialogs.shown.map((d) => d.title)).toEqual(titles);
+    expect(types().filter((t) => t === 'GET_MESSAGES')).toHaveLength(refreshes);
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+});
