@@ -203,6 +203,22 @@ test.describe('media library', () => {
     await expect(page.getByRole('button', { name: 'Cancel Selection' })).toBeHidden();
   });
 
+  test('the instructions explain the four steps', async ({ page, expectAccessible }) => {
+    await signInAsDemo(page);
+    await openMedia(page);
+    await page.getByRole('button', { name: 'Instructions' }).click();
+    await expect(page.getByRole('heading', { name: 'My Media Instructions' })).toBeVisible();
+    await expect(page.getByText(/^Upload: /)).toBeVisible();
+    await expect(page.getByText(/^Delete: /)).toBeVisible();
+    await expectAccessible();
+    await page.screenshot({ path: 'test-results/shots/media-about-390.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: 'test-results/shots/media-about-1280.png' });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Media Instructions' })).toBeHidden();
+    await expect(summary(page)).toBeVisible();
+  });
+
   test('an image opens full screen and zooms', async ({ page, expectAccessible }) => {
     await signInAsDemo(page);
     await openMedia(page);

@@ -214,3 +214,22 @@ test.describe('untrusted message texts', () => {
     expect(foreign).toEqual([]);
   });
 });
+
+test('on a wide window the conversation stands in a centred column', async ({ page, expectAccessible }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInAsDemo(page);
+  await openMessages(page);
+  await page.screenshot({ path: 'test-results/shots/messages-list-1280.png' });
+  await conversationRows(page).first().click();
+  const thread = page.getByTestId('message-list');
+  await expect(thread.getByTestId(/^message-/).first()).toBeVisible();
+  const box = (await thread.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(760);
+  expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/shots/conversation-1280.png' });
+  await expectAccessible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Create New' }).click();
+  await expect(page.getByRole('heading', { name: 'Create New Conversation' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/create-message-1280.png' });
+});
