@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, ListItem, Styles, Text, colour, em } from '../../kit';
-import { UserPhoto } from '../../results/UserPhoto';
-import { participantPictureUrl } from '../../services/endpoints';
+import { Avatar } from './Avatar';
 import { latestMessage, participantsLine, previewHtml } from './conversationText';
 import { MessageHtml } from './MessageHtml';
 import { messagesTexts } from './texts';
@@ -12,7 +11,6 @@ import type { Conversation } from './types';
 export type ConversationRowProps = {
   conversation: Conversation;
   unread: boolean;
-  token: string | null;
   onPress: () => void;
 };
 
@@ -20,7 +18,6 @@ export type ConversationRowProps = {
 export const ConversationRow = memo(function ConversationRow({
   conversation,
   unread,
-  token,
   onPress,
 }: ConversationRowProps) {
   const latest = latestMessage(conversation);
@@ -34,12 +31,10 @@ export const ConversationRow = memo(function ConversationRow({
       testID={`conversation-${conversation.id}`}
     >
       {latest ? (
-        <UserPhoto
-          uri={authorId != null ? participantPictureUrl(conversation.id, authorId) : null}
-          token={token}
-          size={44}
-          accessibilityLabel={`Photo of ${latest.user?.forename ?? ''} ${latest.user?.surname ?? ''}`}
-          style={styles.avatar}
+        <Avatar
+          conversationId={conversation.id}
+          userId={authorId}
+          name={`${latest.user?.forename ?? ''} ${latest.user?.surname ?? ''}`}
         />
       ) : null}
       <View style={styles.text}>
@@ -67,7 +62,6 @@ export const ConversationRow = memo(function ConversationRow({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start', paddingVertical: 12 },
-  avatar: { marginRight: 10 },
   text: { flex: 1, marginRight: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { fontWeight: 'bold', fontSize: em(1.15), color: colour.text, flexShrink: 1 },

@@ -9,7 +9,6 @@ import { routeHelper } from '../../app/routeHelper';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { Utils } from '../../common/Utils';
 import { Loader, Styles, Text } from '../../kit';
-import { ApiClient } from '../../services/ApiClient';
 import { NetworkBar } from '../../services/NetworkBar';
 import { ConversationRow } from './ConversationRow';
 import { isUnread } from './conversationText';
@@ -48,7 +47,6 @@ export function MessagesScreen({ navigator }: { navigator: Navigator }) {
       <ConversationRow
         conversation={item}
         unread={isUnread(item, userId)}
-        token={ApiClient.token}
         onPress={() => routeHelper.goMessage(navigator, item)}
       />
     ),

@@ -6,10 +6,8 @@ import type { Navigator, NavigatorEvent } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
 import { Utils } from '../../common/Utils';
 import { Text, colour, em } from '../../kit';
-import { UserPhoto } from '../../results/UserPhoto';
-import { ApiClient } from '../../services/ApiClient';
-import { participantPictureUrl } from '../../services/endpoints';
 import { NetworkBar } from '../../services/NetworkBar';
+import { Avatar } from './Avatar';
 import type { ConversationUser, PreparedConversation } from './types';
 
 export type RecipientsScreenProps = { navigator: Navigator; conversation?: PreparedConversation | null };
@@ -34,16 +32,9 @@ export function RecipientsScreen({ navigator, conversation }: RecipientsScreenPr
           const name = `${item.user?.forename ?? ''} ${item.user?.surname ?? ''}`;
           return (
             <View style={styles.row} accessible accessibilityLabel={name}>
-              <UserPhoto
-                uri={
-                  conversation && item.user?.id != null
-                    ? participantPictureUrl(conversation.id, item.user.id)
-                    : null
-                }
-                token={ApiClient.token}
-                size={44}
-                accessibilityLabel={`Photo of ${name}`}
-              />
+              {conversation ? (
+                <Avatar conversationId={conversation.id} userId={item.user?.id} name={name} />
+              ) : null}
               <Text style={styles.name}>{name}</Text>
             </View>
           );
