@@ -38,7 +38,7 @@ module.exports = {
         pathNot: [
           '^src/(common|platform)/',
           '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber)\\.ts$',
-          '^src/(account|results|records|diary)/types\\.ts$',
+          '^src/(account|results|records|diary)/[a-z]*/?types\\.ts$',
         ],
       },
     },
@@ -52,7 +52,10 @@ module.exports = {
           '^src/app/screens\\.ts$',
         ],
       },
-      to: { path: '^src/(account|results|records|diary)/types\\.ts$', dependencyTypesNot: ['type-only'] },
+      to: {
+        path: '^src/(account|results|records|diary)/[a-z]*/?types\\.ts$',
+        dependencyTypesNot: ['type-only'],
+      },
     },
     {
       name: 'navigation-opens-screens-by-route',
@@ -88,8 +91,8 @@ module.exports = {
         path: '^src/(account|results|records|diary)/',
         pathNot: [
           '^src/$1/',
-          '^src/(account|results|records|diary)/[A-Za-z]+Store\\.ts$',
-          '^src/(account|results|records|diary)/types\\.ts$',
+          '^src/(account|results|records|diary)/[a-z]*/?[A-Za-z]+Store\\.ts$',
+          '^src/(account|results|records|diary)/[a-z]*/?types\\.ts$',
           '^src/account/(DataStore|SecuredStorage|API)\\.ts$',
         ],
       },

@@ -1,5 +1,7 @@
 import type { OwnResult } from '../results/types';
 import type { DiaryRecording, Hospitalisation, Immunisation } from '../diary/types';
+import type { MediaRecord, MediaUpload } from '../records/media/types';
+import type { Conversation } from '../records/messages/types';
 
 /**
  * The action map: each action type with the fields its record carries. The action
@@ -34,12 +36,12 @@ export interface ActionFields {
   GET_LETTERS: NoFields;
   GET_MESSAGES: NoFields;
   GET_MESSAGES_NEXT: NoFields;
-  GET_MESSAGE: { id: unknown };
-  SEND_MESSAGE: { message: string; conversationId: unknown };
+  GET_MESSAGE: { id: number };
+  SEND_MESSAGE: { message: string; conversationId: number };
   GET_MEDIA: NoFields;
-  UPLOAD_MEDIA: { data: unknown };
-  DELETE_MEDIA: { selection: unknown[] };
-  SHARE_MEDIA: { media: unknown[]; message: unknown };
+  UPLOAD_MEDIA: { data: MediaUpload };
+  DELETE_MEDIA: { selection: MediaRecord[] };
+  SHARE_MEDIA: { media: MediaRecord[]; message: Conversation };
   GET_INS_DIARY_RECORDINGS: NoFields;
   GET_MORE_INS_DIARY_RECORDINGS: NoFields;
   SAVE_INS_DIARY_RECORDING: { recording: DiaryRecording };

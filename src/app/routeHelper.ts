@@ -19,7 +19,6 @@ import {
 } from './navigation';
 import {
   screens,
-  type ConversationRef,
   type OnLogin,
   type PropsOf,
   type ScreenEntry,
@@ -92,7 +91,7 @@ function copyOf(route: ScreenDescription): ScreenDescription {
   return { ...route, passProps: route.passProps && { ...route.passProps } };
 }
 
-export type { ConversationRef, NamedRef, OnLogin, SelectOptions } from './screens';
+export type { NamedRef, OnLogin, SelectOptions } from './screens';
 
 /** How the screen of `key` is opened with `props`: route, header and properties, from the screen table. */
 export function describeScreen<K extends ScreenKey>(key: K, ...[props]: PropsArg<K>): ScreenDescription {
@@ -218,7 +217,7 @@ export const routeHelper = {
 
   goMessages: (navigator?: Navigator) => openScreen('conversations', navigator),
 
-  goMessage: (navigator: Navigator | undefined, conversation: ConversationRef) =>
+  goMessage: (navigator: Navigator | undefined, conversation: PropsOf<'conversation'>['message']) =>
     openScreen('conversation', navigator, { message: conversation }),
 
   goCreateMessage: (navigator: Navigator | undefined, onCreate: PropsOf<'createMessage'>['onCreate']) =>

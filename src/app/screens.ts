@@ -8,6 +8,8 @@ import type { ReactNode } from 'react';
 
 import type { DiaryRecording, Hospitalisation, Immunisation, RelapseMedication } from '../diary/types';
 import type { Letter } from '../records/types';
+import type { ImagePreview } from '../records/media/types';
+import type { Conversation, ConversationRef, PreparedConversation } from '../records/messages/types';
 import type { OwnResult, ResultCluster, ResultPanel } from '../results/types';
 import type { NavIconName, Navigator, ScreenDescription } from './navigation';
 
@@ -17,10 +19,6 @@ export type OnLogin = (navigator?: Navigator) => void;
 // ---- Records the screens of features not built yet take; only the fields read here. ----
 export interface NamedRef {
   name?: string;
-  [field: string]: unknown;
-}
-export interface ConversationRef {
-  title?: string;
   [field: string]: unknown;
 }
 /**
@@ -187,9 +185,10 @@ export const screens = {
     title: (p) => p.title,
     buttons: 'close',
   }),
-  imagePreview: screen<Record<string, unknown>>({
+  imagePreview: screen<ImagePreview>({
     route: '/image-preview',
     name: 'message',
+    view: 'Image Preview',
     way: 'modal',
     title: 'Your Media',
     subtitle: 'Pinch to zoom in/out',
@@ -271,6 +270,7 @@ export const screens = {
   media: screen({
     route: '/media',
     name: 'message',
+    view: 'Media Screen',
     way: 'push',
     title: 'My Media',
     buttons: [{ title: 'Instructions', id: 'info' }],
@@ -278,6 +278,7 @@ export const screens = {
   aboutMedia: screen({
     route: '/media/about',
     name: 'about-medicines',
+    view: 'About Media Screen',
     way: 'modal',
     title: 'My Media Instructions',
     buttons: 'close',
@@ -298,9 +299,10 @@ export const screens = {
     title: 'About medicines',
     buttons: 'close',
   }),
-  createMessage: screen<{ onCreate: unknown }>({
+  createMessage: screen<{ onCreate?: () => void }>({
     route: '/create-message',
     name: 'conditions',
+    view: 'Conditions Screen',
     way: 'modal',
     title: 'Create New Conversation',
     buttons: 'close',
@@ -308,13 +310,15 @@ export const screens = {
   conversation: screen<{ message: ConversationRef }>({
     route: '/message',
     name: 'message',
+    view: 'Messages Screen',
     way: 'push',
     title: (p) => p.message?.title ?? '',
     buttons: [sideMenu],
   }),
-  messageSelect: screen<{ onSelect: unknown }>({
+  messageSelect: screen<{ onSelect?: (conversation: Conversation) => void }>({
     route: '/message-select',
     name: 'messages',
+    view: 'Message Select Screen',
     way: 'modal',
     title: 'Select Conversation',
     buttons: 'close',
@@ -322,13 +326,15 @@ export const screens = {
   conversations: screen({
     route: '/messages',
     name: 'messages',
+    view: 'Messages Screen',
     way: 'push',
     title: 'Messages',
     buttons: [{ title: 'Create New', id: 'create' }],
   }),
-  recipients: screen<{ conversation: unknown }>({
+  recipients: screen<{ conversation: PreparedConversation | null }>({
     route: '/recipients',
     name: 'conditions',
+    view: 'Letter Content Screen',
     way: 'modal',
     title: 'Recipients',
     buttons: 'close',

@@ -67,3 +67,4 @@ export {
 // The web view is imported from './webView' by the one screen that draws it: its phone
 // library needs native code that tests and most screens never load.
 export { Slider, type SliderProps } from './slider';
+export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu';

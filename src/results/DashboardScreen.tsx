@@ -10,13 +10,23 @@ import { currentNavigator, currentScreen, routeHelper } from '../app/routeHelper
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
-import { Icon, ListItem, Loader, ReadableWidth, Styles, Text, colour, em, type IconName } from '../kit';
+import {
+  Icon,
+  ListItem,
+  Loader,
+  PopupMenu,
+  ReadableWidth,
+  Styles,
+  Text,
+  colour,
+  em,
+  type IconName,
+} from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import { ApiClient } from '../services/ApiClient';
 import { userPictureUrl, type Identifier } from '../services/endpoints';
 import { NetworkBar } from '../services/NetworkBar';
-import { PopupMenu } from './PopupMenu';
 import { ResultsStore } from './ResultsStore';
 import { StatsStore } from './StatsStore';
 import { UserPhoto } from './userPhoto';
@@ -55,7 +65,10 @@ export function resetDashboardState(): void {
 }
 
 function openConversation(navigator: Navigator, n: Record<string, unknown>): void {
-  routeHelper.goMessage(navigator, { id: n.conversationId, title: String(n.conversationTitle ?? '') });
+  routeHelper.goMessage(navigator, {
+    id: Number(n.conversationId),
+    title: String(n.conversationTitle ?? ''),
+  });
 }
 
 function onUnauthorized(): void {

@@ -21,6 +21,14 @@ import { LettersScreen } from '../../records/LettersScreen';
 import { MedicinesScreen } from '../../records/MedicinesScreen';
 import { SelectScreen } from '../../records/SelectScreen';
 import { WebPageScreen } from '../../records/WebPageScreen';
+import { ImagePreviewScreen } from '../../records/media/ImagePreviewScreen';
+import { MediaAboutScreen } from '../../records/media/MediaAboutScreen';
+import { MediaLibraryScreen } from '../../records/media/MediaLibraryScreen';
+import { ConversationScreen } from '../../records/messages/ConversationScreen';
+import { CreateMessageScreen } from '../../records/messages/CreateMessageScreen';
+import { MessageSelectScreen } from '../../records/messages/MessageSelectScreen';
+import { MessagesScreen } from '../../records/messages/MessagesScreen';
+import { RecipientsScreen } from '../../records/messages/RecipientsScreen';
 import { DashboardScreen } from '../../results/DashboardScreen';
 import { ResultDetailsScreen } from '../../results/ResultDetailsScreen';
 import { ResultInfoScreen } from '../../results/ResultInfoScreen';
@@ -60,7 +68,7 @@ const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } 
   hospitalisation: HospitalisationScreen,
   immunisation: ImmunisationScreen,
   info: InfoScreen,
-  imagePreview: placeholder('imagePreview', 'Media preview'),
+  imagePreview: ImagePreviewScreen,
   select: SelectScreen,
   webModal: WebPageScreen,
   enterResult: EnterResultScreen,
@@ -71,15 +79,15 @@ const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } 
   letters: LettersScreen,
   aboutLetters: AboutLettersScreen,
   resultInfo: ResultInfoScreen,
-  media: placeholder('media', 'Media library'),
-  aboutMedia: placeholder('aboutMedia', 'Media instructions'),
+  media: MediaLibraryScreen,
+  aboutMedia: MediaAboutScreen,
   medicines: MedicinesScreen,
   aboutMedicines: AboutMedicinesScreen,
-  createMessage: placeholder('createMessage', 'New conversation'),
-  conversation: placeholder('conversation', 'Conversation'),
-  messageSelect: placeholder('messageSelect', 'Choose a conversation'),
-  conversations: placeholder('conversations', 'Conversations'),
-  recipients: placeholder('recipients', 'Conversation participants'),
+  createMessage: CreateMessageScreen,
+  conversation: ConversationScreen,
+  messageSelect: MessageSelectScreen,
+  conversations: MessagesScreen,
+  recipients: RecipientsScreen,
   settings: SettingsScreen,
   contactSettings: ContactSettingsScreen,
   notificationSettings: NotificationSettingsScreen,

@@ -7,13 +7,16 @@ import { EditResultsStore } from '../../results/EditResultsStore';
 import { INSDiaryRecordingsStore } from '../../diary/INSDiaryRecordingsStore';
 import { HospitalisationsStore } from '../../diary/HospitalisationsStore';
 import { ImmunisationsStore } from '../../diary/ImmunisationsStore';
+import { MediaStore } from '../../records/media/MediaStore';
 import { NetworkStore } from '../../services/NetworkStore';
 import { ResultsStore } from '../../results/ResultsStore';
 import { ResultStore } from '../../results/ResultStore';
 import { AlertStore } from '../../results/AlertStore';
 import { MedicinesStore } from '../../records/MedicinesStore';
+import { MessagesStore } from '../../records/messages/MessagesStore';
 import { StatsStore } from '../../results/StatsStore';
 import { LettersStore } from '../../records/LettersStore';
+import { MessageStore } from '../../records/messages/MessageStore';
 import { DeviceStore } from '../../account/DeviceStore';
 
 /**
@@ -28,15 +31,15 @@ export const stores = [
   INSDiaryRecordingsStore,
   HospitalisationsStore,
   ImmunisationsStore,
-  // MediaStore comes here.
+  MediaStore,
   NetworkStore,
   ResultsStore,
   ResultStore,
   AlertStore,
   MedicinesStore,
-  // MessagesStore comes here.
+  MessagesStore,
   StatsStore,
   LettersStore,
-  // MessageStore comes here.
+  MessageStore,
   DeviceStore,
 ] as const;

@@ -1,10 +1,8 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../../app/Constants';
-import type { Navigator, NavigatorEvent } from '../../app/navigation';
-import { routeHelper } from '../../app/routeHelper';
-import { Utils } from '../../common/Utils';
+import type { ScreenProps } from '../../app/navigation';
+import type { PropsOf } from '../../app/screens';
+import { useScreen } from '../../app/useScreen';
 import { H2, Text, colour, em } from '../../kit';
 
 export const mediaInstructions = [
@@ -15,13 +13,8 @@ export const mediaInstructions = [
 ] as const;
 
 /** How the media library works. */
-export function MediaAboutScreen({ navigator }: { navigator: Navigator }) {
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'about-medicines', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('About Media Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+export function MediaAboutScreen({ navigator }: ScreenProps & PropsOf<'aboutMedia'>) {
+  useScreen(navigator, 'aboutMedia');
 
   return (
     <ScrollView contentContainerStyle={styles.page}>

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../../app/AppActions';
 import { Constants } from '../../app/Constants';
-import type { Navigator, NavigatorEvent } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
+import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
-import { Utils } from '../../common/Utils';
+import { useScreen } from '../../app/useScreen';
 import {
   Bold,
   Button,
@@ -84,7 +85,7 @@ function StatusBar({ online, s }: { online: boolean; s: ReturnType<typeof readSt
 }
 
 /** The patient's photos and videos in month sections, with upload, and share and delete in a selection mode. */
-export function MediaLibraryScreen({ navigator }: { navigator: Navigator }) {
+export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>) {
   const { state, setState, listenTo } = useStoreSubscriber(() => ({
     ...readStore(),
     isLoading: true,
@@ -102,12 +103,11 @@ export function MediaLibraryScreen({ navigator }: { navigator: Navigator }) {
     [setState],
   );
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'message', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Media Screen');
-      else if (event.id === 'info') routeHelper.showAboutMedia(navigator);
-    });
-  }, [navigator]);
+  useScreen(navigator, 'media', {
+    onEvent: (event) => {
+      if (event.id === 'info') routeHelper.showAboutMedia(navigator);
+    },
+  });
 
   useEffect(() => {
     listenTo(MediaStore, 'change', () => setState(readStore()));
@@ -149,7 +149,7 @@ export function MediaLibraryScreen({ navigator }: { navigator: Navigator }) {
 
   const share = () => {
     const selection = selecting.current.selection ?? [];
-    routeHelper.showSelectMessage(navigator, (conversation: unknown) =>
+    routeHelper.showSelectMessage(navigator, (conversation) =>
       AppActions.shareMedia(selection, conversation),
     );
   };

@@ -1,17 +1,15 @@
+import { ACTIVE_REFRESH_AFTER, DataStore, keepItem, signedInUserId } from '../../account/DataStore';
 import { Actions } from '../../app/Actions';
-import { BaseStore } from '../../app/BaseStore';
 import type { Payload } from '../../app/Dispatcher';
+import { isRecord } from '../../common/guards';
 import { AjaxHandler } from '../../services/AjaxHandler';
-import { RecordEndpoints, type MediaUploadRecord } from '../../services/endpoints';
-import { isRecord } from '../../results/guards';
-import { ACTIVE_REFRESH_AFTER, attempt, keepItem, signedInUserId } from '../../results/storeSupport';
+import { RecordEndpoints } from '../../services/endpoints';
+import type { Conversation } from '../messages/types';
 import { GROUP_FORMAT, groupByMonth, keptFields, totalSize } from './library';
-import type { MediaRecord, MediaSection } from './types';
-
-export type MediaUpload = Omit<MediaUploadRecord, 'creator'>;
+import type { MediaRecord, MediaSection, MediaUpload } from './types';
 
 /** The patient's own photos and videos: the list by month, its size, and upload, delete and share. */
-export class MediaStoreImpl extends BaseStore<MediaRecord[]> {
+export class MediaStoreImpl extends DataStore<MediaRecord[]> {
   readonly groupFormat = GROUP_FORMAT;
   grouped: MediaSection[] | null = null;
   total: string | null = null;
@@ -31,24 +29,23 @@ export class MediaStoreImpl extends BaseStore<MediaRecord[]> {
         if (signedInUserId() !== null) this.fetch(true);
         break;
       case Actions.ACTIVE:
-        if (Number(action.sessionLength) > ACTIVE_REFRESH_AFTER && signedInUserId() !== null)
-          this.fetch(false);
+        if (action.sessionLength > ACTIVE_REFRESH_AFTER && signedInUserId() !== null) this.fetch(false);
         break;
       case Actions.UPLOAD_MEDIA:
-        this.upload(action.data as MediaUpload);
+        this.upload(action.data);
         break;
       case Actions.DELETE_MEDIA:
-        this.remove((action.selection as MediaRecord[]) ?? []);
+        this.remove(action.selection ?? []);
         break;
       case Actions.SHARE_MEDIA:
-        this.share((action.media as MediaRecord[]) ?? [], action.message as { id: number });
+        this.share(action.media ?? [], action.message);
         break;
       case Actions.LOGOUT:
         this.setModel(null);
         this.total = null;
         break;
       case Actions.DATA:
-        this.setModel(isRecord(action.data) && Array.isArray(action.data.media) ? action.data.media : null);
+        this.setModel(Array.isArray(action.data.media) ? (action.data.media as MediaRecord[]) : null);
         break;
       default:
         break;
@@ -76,26 +73,33 @@ export class MediaStoreImpl extends BaseStore<MediaRecord[]> {
     keepItem('media', this.model);
   }
 
-  /** Runs when the answer is still for the user who asked; a late answer for someone else is dropped. */
-  private forSameUser<T>(request: (userId: number) => Promise<T>): Promise<T> | null {
-    const userId = signedInUserId();
-    if (userId === null) return null;
-    const asked = String(userId);
+  /**
+   * A request whose answer is taken only while the user who asked is still the
+   * one signed in (a logout in between drops it too); failures go to AjaxHandler.
+   */
+  private send<T>(
+    call: (userId: number) => Promise<T>,
+    onAnswer: (answer: T) => void,
+    onFailure?: () => void,
+  ): boolean {
+    const asked = String(signedInUserId());
     const same = () => String(signedInUserId()) === asked;
-    return attempt(() => request(userId)).then(
-      (answer) => (same() ? answer : new Promise<T>(() => undefined)),
-      (failure: unknown) => {
-        if (same()) throw failure;
-        return new Promise<T>(() => undefined);
+    return this.request(
+      call,
+      (answer) => {
+        if (same()) onAnswer(answer);
+      },
+      (failure) => {
+        if (!same()) return;
+        AjaxHandler.error(this, failure);
+        onFailure?.();
       },
     );
   }
 
   private fetch(clearError: boolean, after?: () => void): void {
-    const request = this.forSameUser((userId) => RecordEndpoints.getMedia(userId));
-    if (!request) return;
-    this.loading();
-    request.then(
+    const sent = this.send(
+      (userId) => RecordEndpoints.getMedia(userId),
       (answer) => {
         const content = isRecord(answer) && Array.isArray(answer.content) ? answer.content : null;
         this.setModel(content ? (content.map(keptFields).filter(Boolean) as MediaRecord[]) : null);
@@ -104,59 +108,52 @@ export class MediaStoreImpl extends BaseStore<MediaRecord[]> {
         after?.();
         this.loaded();
       },
-      (failure: unknown) => {
-        AjaxHandler.error(this, failure);
-        after?.();
-      },
+      after,
     );
+    if (sent) this.loading();
   }
 
   private upload(data: MediaUpload): void {
-    const request = this.forSameUser((userId) =>
-      RecordEndpoints.upload(userId, { ...data, creator: { id: userId } }),
-    );
-    if (!request) return;
     this.error = null;
-    this.saving();
-    request.then(
+    const sent = this.send(
+      (userId) => RecordEndpoints.upload(userId, { ...data, creator: { id: userId } }),
       (answer) => {
         const record = keptFields(answer);
         if (record) this.setModel([record, ...(this.model ?? [])]);
         this.keep();
         this.saved();
       },
-      (failure: unknown) => AjaxHandler.error(this, failure),
     );
+    if (sent) this.saving();
   }
 
   private remove(selection: MediaRecord[]): void {
-    const request = this.forSameUser((userId) => RecordEndpoints.deleteMedia(userId, selection));
-    if (!request) return;
     this.error = null;
-    this.isDeleting = true;
-    this.saving();
-    request.then(
+    const sent = this.send(
+      (userId) => RecordEndpoints.deleteMedia(userId, selection),
       () =>
+        // Saved once the library has been fetched again, whether that works or not.
         this.fetch(true, () => {
           this.isDeleting = false;
           this.saved();
         }),
-      (failure: unknown) => AjaxHandler.error(this, failure),
     );
+    if (!sent) return;
+    this.isDeleting = true;
+    this.saving();
   }
 
-  private share(media: MediaRecord[], conversation: { id: number }): void {
-    const request = this.forSameUser((userId) => RecordEndpoints.shareMedia(userId, conversation.id, media));
-    if (!request) return;
-    this.isSharing = true;
-    this.saving();
-    request.then(
+  private share(media: MediaRecord[], conversation: Conversation): void {
+    const sent = this.send(
+      (userId) => RecordEndpoints.shareMedia(userId, conversation.id, media),
       () => {
         this.isSharing = false;
         this.saved();
       },
-      (failure: unknown) => AjaxHandler.error(this, failure),
     );
+    if (!sent) return;
+    this.isSharing = true;
+    this.saving();
   }
 }
 

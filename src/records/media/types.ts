@@ -14,6 +14,23 @@ export interface MediaRecord {
   created?: number | string;
 }
 
+/** What the library screen hands the store to upload; the store adds the creator. */
+export interface MediaUpload {
+  type: MediaType;
+  /** The whole file as Base64 text. */
+  data: string;
+  localPath?: string;
+  filesize: number;
+  width: number;
+  height: number;
+}
+
+/** The image preview's properties: the file on this device, and the service's copy. */
+export interface ImagePreview {
+  uri?: string | null;
+  fallbackUri?: string | null;
+}
+
 /** The records of one month, newest first. */
 export interface MediaSection {
   title: string;

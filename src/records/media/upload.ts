@@ -1,6 +1,6 @@
 import { Constants } from '../../app/Constants';
 import type { PickedMedia } from '../../platform/mediaPicker';
-import type { MediaUpload } from './MediaStore';
+import type { MediaUpload } from './types';
 
 export const sizeMessage = () =>
   `File size exceeds the maximum of ${Constants.maxFilesizeString} per individual file. Please reduce file size or select another.`;

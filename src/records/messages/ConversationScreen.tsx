@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   SectionList,
@@ -11,26 +11,26 @@ import {
 
 import { AccountStore } from '../../account/AccountStore';
 import { AppActions } from '../../app/AppActions';
-import { Constants } from '../../app/Constants';
-import type { Navigator, NavigatorEvent } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
+import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
+import { useScreen } from '../../app/useScreen';
 import { Utils } from '../../common/Utils';
-import { Button, Loader, Styles, Text, TextInput, colour } from '../../kit';
+import { Button, Loader, Styles, Text, TextInput, colour, PopupMenu } from '../../kit';
 import { alert } from '../../platform/dialogs';
-import { PopupMenu } from '../../results/PopupMenu';
 import { DirectEndpoints } from '../../services/endpoints';
 import { NetworkBar } from '../../services/NetworkBar';
 import { floatingDay, type VisibleMessage } from './dayLabel';
 import { MessageRow } from './MessageRow';
 import { MessageStore } from './MessageStore';
 import { messagesTexts } from './texts';
-import type { ConversationRef, DaySection, Message, PreparedConversation } from './types';
+import type { DaySection, Message, PreparedConversation } from './types';
 
 /** Beyond this a conversation is drawn as a centred column, as chat pages are on a wide window. */
 export const MAX_CONVERSATION_WIDTH = 760;
 
-export type ConversationScreenProps = { navigator: Navigator; message: ConversationRef };
+export type ConversationScreenProps = ScreenProps & PropsOf<'conversation'>;
 
 function archive(conversationId: number): void {
   const userId = AccountStore.getUserId();
@@ -64,13 +64,12 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth, MAX_CONVERSATION_WIDTH);
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'message', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Messages Screen');
+  useScreen(navigator, 'conversation', {
+    onEvent: (event) => {
       // The menu needs the conversation's participants.
-      else if (event.id === 'side-menu' && conversationRef.current) setMenuOpen(true);
-    });
-  }, [navigator]);
+      if (event.id === 'side-menu' && conversationRef.current) setMenuOpen(true);
+    },
+  });
 
   useEffect(() => {
     listenTo(MessageStore, 'change', () =>

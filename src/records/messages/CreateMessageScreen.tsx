@@ -1,11 +1,12 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../../account/AccountStore';
 import { AppActions } from '../../app/AppActions';
-import { Constants } from '../../app/Constants';
-import type { Navigator, NavigatorEvent } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
+import type { PropsOf } from '../../app/screens';
+import { useScreen } from '../../app/useScreen';
 import { Utils } from '../../common/Utils';
 import { Button, Fade, H4, SelectBox, TextInput } from '../../kit';
 import { DirectEndpoints } from '../../services/endpoints';
@@ -44,7 +45,7 @@ export function canCreate(f: {
 }
 
 /** A new conversation: a group, recipients of it, a title and the first message. */
-export function CreateMessageScreen({ navigator }: { navigator: Navigator }) {
+export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'createMessage'>) {
   const [isLoading, setLoading] = useState(true);
   const [groups, setGroups] = useState<MessagingGroup[]>([]);
   const [group, setGroup] = useState<MessagingGroup | null>(null);
@@ -55,12 +56,7 @@ export function CreateMessageScreen({ navigator }: { navigator: Navigator }) {
   const [creating, setCreating] = useState(false);
   const userId = AccountStore.getUserId();
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'conditions', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Conditions Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'createMessage');
 
   useEffect(() => {
     if (userId == null) return;

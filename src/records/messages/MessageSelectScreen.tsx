@@ -1,12 +1,11 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../../app/AppActions';
-import { Constants } from '../../app/Constants';
-import type { Navigator, NavigatorEvent } from '../../app/navigation';
-import { routeHelper } from '../../app/routeHelper';
+import type { ScreenProps } from '../../app/navigation';
+import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
-import { Utils } from '../../common/Utils';
+import { useScreen } from '../../app/useScreen';
 import { Button, Icon, Loader, Select, Styles, Text, colour, em } from '../../kit';
 import { NetworkBar } from '../../services/NetworkBar';
 import { participantsLine, previewHtml } from './conversationText';
@@ -15,10 +14,7 @@ import { MessagesStore } from './MessagesStore';
 import { messagesTexts } from './texts';
 import type { Conversation } from './types';
 
-export type MessageSelectScreenProps = {
-  navigator: Navigator;
-  onSelect?: (conversation: Conversation) => void;
-};
+export type MessageSelectScreenProps = ScreenProps & PropsOf<'messageSelect'>;
 
 function ConversationChoice({
   conversation,
@@ -64,12 +60,7 @@ export function MessageSelectScreen({ navigator, onSelect }: MessageSelectScreen
   }));
   const [chosen, setChosen] = useState<Conversation | null>(null);
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'messages', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Message Select Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'messageSelect');
 
   useEffect(() => {
     listenTo(MessagesStore, 'change', () =>

@@ -1,11 +1,10 @@
+import { DataStore, keepItem, pollInterval } from '../../account/DataStore';
 import { Actions } from '../../app/Actions';
 import { AppActions } from '../../app/AppActions';
-import { BaseStore } from '../../app/BaseStore';
 import type { Payload } from '../../app/Dispatcher';
+import { isRecord } from '../../common/guards';
 import { Utils } from '../../common/Utils';
 import { RecordEndpoints } from '../../services/endpoints';
-import { isRecord } from '../../results/guards';
-import { attempt, keepItem, pollInterval, signedInUserId } from '../../results/storeSupport';
 import { prepareConversation } from './sections';
 import type { Conversation, PreparedConversation } from './types';
 
@@ -22,9 +21,8 @@ const unreadBy = (conversation: Conversation, userId: number) =>
  * The conversations the patient has opened, by id, ready to draw. The one
  * opened last is polled until another is opened or the user logs out.
  */
-export class MessageStoreImpl extends BaseStore<OpenedConversations> {
+export class MessageStoreImpl extends DataStore<OpenedConversations> {
   private interval: ReturnType<typeof setInterval> | null = null;
-  private session = 0;
 
   constructor() {
     super('message');
@@ -34,23 +32,20 @@ export class MessageStoreImpl extends BaseStore<OpenedConversations> {
   protected onDispatch({ action }: Payload): void {
     switch (action.actionType) {
       case Actions.GET_MESSAGE:
-        this.fetch(action.id as number);
+        this.fetch(action.id);
         break;
       case Actions.SEND_MESSAGE:
-        this.send(String(action.message ?? ''), action.conversationId as number);
+        this.send(action.message, action.conversationId);
         break;
       case Actions.LOGOUT:
-        this.session++;
         this.stopPolling();
         this.model = null;
         break;
       case Actions.DATA: {
         const model: OpenedConversations = this.model ?? {};
-        if (isRecord(action.data)) {
-          for (const [key, item] of Object.entries(action.data)) {
-            if (key.startsWith(ITEM_PREFIX) && isRecord(item) && Array.isArray(item.messages))
-              model[key.slice(ITEM_PREFIX.length)] = item as unknown as PreparedConversation;
-          }
+        for (const [key, item] of Object.entries(action.data)) {
+          if (key.startsWith(ITEM_PREFIX) && isRecord(item) && Array.isArray(item.messages))
+            model[key.slice(ITEM_PREFIX.length)] = item as unknown as PreparedConversation;
         }
         this.model = model;
         break;
@@ -66,44 +61,44 @@ export class MessageStoreImpl extends BaseStore<OpenedConversations> {
   }
 
   private fetch(conversationId: number): void {
-    const userId = signedInUserId();
-    if (userId === null || conversationId === undefined || conversationId === null) return;
-    const session = this.session;
-    this.loading();
-    this.stopPolling();
-    this.interval = setInterval(() => this.fetch(conversationId), pollInterval());
-    attempt(() =>
-      RecordEndpoints.getMessage(userId, conversationId, () => {
-        if (session === this.session) AppActions.getMessages();
-      }),
-    ).then(
+    if (conversationId === undefined || conversationId === null) return;
+    // Once the read receipts are through, the list (and its New badges) is fetched again.
+    const receiptsSent = this.guard(() => AppActions.getMessages());
+    let reader = 0;
+    const sent = this.request(
+      (userId) => {
+        reader = userId;
+        return RecordEndpoints.getMessage(userId, conversationId, receiptsSent);
+      },
       (answer) => {
-        if (session !== this.session || !isRecord(answer)) return;
-        for (let i = unreadBy(answer as Conversation, userId); i > 0; i--) Utils.record('Read New Message');
-        const prepared = prepareConversation({
-          ...(answer as Conversation),
-          id: (answer.id as number) ?? conversationId,
-        });
+        if (!isRecord(answer)) return;
+        const conversation = answer as Conversation;
+        for (let i = unreadBy(conversation, reader); i > 0; i--) Utils.record('Read New Message');
+        const prepared = prepareConversation({ ...conversation, id: conversation.id ?? conversationId });
         this.model = { ...(this.model ?? {}), [String(conversationId)]: prepared };
         keepItem(ITEM_PREFIX + conversationId, prepared);
         this.loaded();
       },
-      () => undefined, // the poll tries again
+      'quiet', // the poll tries again
     );
+    if (!sent) return;
+    this.loading();
+    // Only one conversation is polled: the one fetched last.
+    this.stopPolling();
+    this.interval = setInterval(() => this.fetch(conversationId), pollInterval());
   }
 
   private send(text: string, conversationId: number): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
-    attempt(() => RecordEndpoints.sendMessage(userId, conversationId, text)).then(
+    this.request(
+      (userId) => RecordEndpoints.sendMessage(userId, conversationId, text),
       () => {
-        if (session !== this.session) return;
         this.fetch(conversationId);
-        setTimeout(() => AppActions.getMessages(), 0);
+        setTimeout(
+          this.guard(() => AppActions.getMessages()),
+          0,
+        );
       },
-      // A failed send is lost; the offline banner says why.
-      () => undefined,
+      'quiet', // a failed send is lost; the offline banner says why
     );
   }
 

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AccountStore } from '../../account/AccountStore';
 import { AppActions } from '../../app/AppActions';
-import { Constants } from '../../app/Constants';
-import type { Navigator, NavigatorEvent } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
+import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
-import { Utils } from '../../common/Utils';
+import { useScreen } from '../../app/useScreen';
 import { Loader, Styles, Text } from '../../kit';
 import { NetworkBar } from '../../services/NetworkBar';
 import { ConversationRow } from './ConversationRow';
@@ -24,15 +24,14 @@ const readList = () => ({
 const keyOf = (c: Conversation, i: number) => String(c?.id ?? `i${i}`);
 
 /** The inbox: one row per conversation, newest activity first as the service lists them. */
-export function MessagesScreen({ navigator }: { navigator: Navigator }) {
+export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversations'>) {
   const { state, setState, listenTo } = useStoreSubscriber(readList);
 
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'messages', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Messages Screen');
-      else if (event.id === 'create') routeHelper.goCreateMessage(navigator, undefined);
-    });
-  }, [navigator]);
+  useScreen(navigator, 'conversations', {
+    onEvent: (event) => {
+      if (event.id === 'create') routeHelper.goCreateMessage(navigator, undefined);
+    },
+  });
 
   useEffect(() => {
     listenTo(MessagesStore, 'change', () =>

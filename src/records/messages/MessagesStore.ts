@@ -1,23 +1,15 @@
+import { DataStore, keepItem, pollInterval } from '../../account/DataStore';
 import { Actions } from '../../app/Actions';
-import { BaseStore } from '../../app/BaseStore';
 import type { Payload } from '../../app/Dispatcher';
+import { isRecord } from '../../common/guards';
 import { RecordEndpoints } from '../../services/endpoints';
-import { isRecord } from '../../results/guards';
-import { attempt, keepItem, pollInterval, signedInUserId } from '../../results/storeSupport';
-import type { Conversation } from './types';
-
-export interface ConversationPage {
-  content: Conversation[];
-  [field: string]: unknown;
-}
+import type { Conversation, ConversationPage } from './types';
 
 const isPage = (value: unknown): value is ConversationPage => isRecord(value) && Array.isArray(value.content);
 
 /** The inbox: every conversation with its messages, polled while signed in. */
-export class MessagesStoreImpl extends BaseStore<ConversationPage> {
+export class MessagesStoreImpl extends DataStore<ConversationPage> {
   private interval: ReturnType<typeof setInterval> | null = null;
-  // Moves on at logout: answers to the previous user's requests are dropped.
-  private session = 0;
 
   constructor() {
     super('messages');
@@ -32,12 +24,11 @@ export class MessagesStoreImpl extends BaseStore<ConversationPage> {
         if (this.model) this.fetch();
         break;
       case Actions.LOGOUT:
-        this.session++;
         this.stopPolling();
         this.model = null;
         break;
       case Actions.DATA:
-        this.model = isRecord(action.data) && isPage(action.data.messages) ? action.data.messages : null;
+        this.model = isPage(action.data.messages) ? action.data.messages : null;
         break;
       default:
         break;
@@ -50,22 +41,20 @@ export class MessagesStoreImpl extends BaseStore<ConversationPage> {
   }
 
   private fetch(): void {
-    const userId = signedInUserId();
-    if (userId === null) return;
-    const session = this.session;
-    this.loading();
-    attempt(() => RecordEndpoints.getMessages(userId)).then(
+    const sent = this.request(
+      (userId) => RecordEndpoints.getMessages(userId),
       (answer) => {
-        // A failed or foreign answer leaves the list as it was; the poll tries again.
-        if (session !== this.session || !isPage(answer)) return;
-        this.model = answer as ConversationPage;
+        // A malformed answer leaves the list as it was; the poll tries again.
+        if (!isPage(answer)) return;
+        this.model = answer;
         keepItem('messages', answer);
         this.stopPolling();
         this.interval = setInterval(() => this.fetch(), pollInterval());
         this.loaded();
       },
-      () => undefined,
+      'quiet', // a failed fetch leaves the list and the store loading; a running poll tries again
     );
+    if (sent) this.loading();
   }
 
   private stopPolling(): void {

@@ -1,25 +1,18 @@
-import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../../app/Constants';
-import type { Navigator, NavigatorEvent } from '../../app/navigation';
-import { routeHelper } from '../../app/routeHelper';
-import { Utils } from '../../common/Utils';
+import type { ScreenProps } from '../../app/navigation';
+import type { PropsOf } from '../../app/screens';
+import { useScreen } from '../../app/useScreen';
 import { Text, colour, em } from '../../kit';
 import { NetworkBar } from '../../services/NetworkBar';
 import { Avatar } from './Avatar';
-import type { ConversationUser, PreparedConversation } from './types';
+import type { ConversationUser } from './types';
 
-export type RecipientsScreenProps = { navigator: Navigator; conversation?: PreparedConversation | null };
+export type RecipientsScreenProps = ScreenProps & PropsOf<'recipients'>;
 
 /** Everyone taking part in a conversation, as the service lists them. */
 export function RecipientsScreen({ navigator, conversation }: RecipientsScreenProps) {
-  useLayoutEffect(() => {
-    routeHelper.handleNavEvent(navigator, 'conditions', (event: NavigatorEvent) => {
-      if (event.id === Constants.navEvents.SHOW) Utils.recordScreenView('Letter Content Screen');
-      else if (event.id === 'close') navigator.dismissModal();
-    });
-  }, [navigator]);
+  useScreen(navigator, 'recipients');
 
   const users = Array.isArray(conversation?.conversationUsers) ? conversation.conversationUsers : [];
   return (

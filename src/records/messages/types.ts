@@ -30,6 +30,12 @@ export interface Conversation {
   [field: string]: unknown;
 }
 
+/** The inbox answer; only its `content` is read. */
+export interface ConversationPage {
+  content: Conversation[];
+  [field: string]: unknown;
+}
+
 /** The messages of one day, newest first. */
 export interface DaySection {
   title: string;

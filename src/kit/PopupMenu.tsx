@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, colour, em } from '../kit';
+import { colour } from './colour';
+import { em } from './em';
+import { Text } from './Text';
 
 export interface PopupMenuItem {
   label: string;
