@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { pressDialogButton, signInAsDemo } from './app';
+import { demo, pressDialogButton, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const conversationRows = (page: Page) => page.getByTestId('conversation-list').getByRole('button');
@@ -142,6 +142,22 @@ test.describe('new conversations', () => {
 
 const ALLOWED_SCHEMES = /^(blob|data):/;
 
+/** A session of the demo patient of its own, straight from the service. */
+async function serviceSession(api: string): Promise<{ token: string; userId: number }> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${api}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const signIn = await post('auth/loginmobile', { username: demo.username, password: demo.password });
+  const info = await post('auth/userinformation', {
+    secretWord: demo.secretWord,
+    secretWordToken: signIn.secretWordToken,
+  });
+  return { token: String(info.token), userId: Number((info.user as { id: number }).id) };
+}
+
 test.describe('untrusted message texts', () => {
   const vectors = [
     '<script>window.__xss = 1</script>script',
@@ -176,19 +192,25 @@ test.describe('untrusted message texts', () => {
       });
       expect(res.ok).toBe(true);
     }
-    await openMessages(page);
-    // A title the patient typed goes through the same drawing.
-    await page.getByRole('button', { name: 'Create New' }).click();
-    await page.getByRole('button', { name: 'Group: Select a group' }).click();
-    await page.getByRole('checkbox').first().click();
-    await page.getByRole('button', { name: 'Done' }).click();
-    await page.getByRole('button', { name: /^Recipients: / }).click();
-    await page.getByRole('checkbox').first().click();
-    await page.getByRole('button', { name: 'Done' }).click();
+    // A conversation whose title carries markup, as the service may hold one.
     const title = '<img src=x onerror="window.__xss = 6">Title';
-    await page.getByRole('textbox', { name: 'Title' }).fill(title);
-    await page.getByRole('textbox', { name: 'Message' }).fill(vectors[1]);
-    await page.getByRole('button', { name: 'Create Conversation' }).click();
+    const { token, userId } = await serviceSession(service.api);
+    const created = await fetch(`${service.api}user/${userId}/conversations`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-Auth-Token': token },
+      body: JSON.stringify({
+        open: true,
+        messages: [{ user: { id: userId }, message: vectors[1], type: 'MESSAGE' }],
+        conversationUsers: [
+          { user: { id: 101 }, anonymous: false },
+          { user: { id: userId }, anonymous: false },
+        ],
+        title,
+        type: 'MESSAGE',
+      }),
+    });
+    expect(created.ok).toBe(true);
+    await openMessages(page);
 
     await expect(row(page, title)).toBeVisible();
     await row(page, title).click();
