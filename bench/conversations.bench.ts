@@ -3,49 +3,17 @@
 // The real app and screen, signed in as the demo patient; the inbox answer is replaced in the
 // browser by a synthetic page of the chosen size. Each sample opens the list while the store
 // already holds that many conversations (as after a poll or an unlock), and times the click to
-// the painted frame with the first rows. With BENCH_URL set, the service running there is used;
-// otherwise a release build is made in a temporary folder and served here.
+// the painted frame with the first rows. With BENCH_URL set, the service running there is used.
 import { chromium, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { createServer } from '../service/src/server';
+import { chromiumPath } from './chromium';
+import { median } from './measure';
+import { servedApp } from './webApp';
 
 const SMALL = 10;
 const LARGE = 9000;
 const ROUNDS = 11;
 const GOAL = 2;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function ownService(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'vitalore-bench-'));
-  console.log('Building the web app (about 10 s)...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-  if (build.status !== 0) throw new Error('The web build failed.');
-  const server = await createServer({ database: ':memory:', port: 0, staticDir: dir, logger: false });
-  return {
-    url: server.url,
-    stop: async () => {
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function chromiumPath(): Promise<string> {
-  const finder = '../scripts/chromium.mjs';
-  const { chromiumPath: find } = (await import(finder)) as { chromiumPath: () => string };
-  return find();
-}
 
 /** An inbox page of `n` conversations, each with three messages of staff and patient. */
 function inbox(n: number): string {
@@ -104,8 +72,7 @@ const inPageOpen = String.raw`async (firstId) => {
 }`;
 
 async function main(): Promise<void> {
-  const given = process.env.BENCH_URL;
-  const service = given ? { url: given.replace(/\/$/, ''), stop: async () => undefined } : await ownService();
+  const service = await servedApp();
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

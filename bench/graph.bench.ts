@@ -5,38 +5,15 @@
 // running there; without it, it makes such a release build in a temporary folder
 // and serves it itself.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { createServer } from '../service/src/server';
 import { chromiumPath } from './chromium';
 import { median } from './measure';
+import { servedApp } from './webApp';
 
 const SMALL = 100;
 const LARGE = 10000;
 const ROUNDS = 15;
 const GOAL = 3;
-
-/** Serves a build of this tree with its development pages; answers its address and how to stop. */
-async function ownService(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'vitalore-bench-'));
-  console.log('Building the web app with its development pages (about 10 s)...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_DEV_ROUTES: '1' },
-  });
-  if (build.status !== 0) throw new Error('The web build failed.');
-  const server = await createServer({ database: ':memory:', port: 0, staticDir: dir, logger: false });
-  return {
-    url: server.url,
-    stop: async () => {
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 interface Draw {
   /** Script time of the renderer's main thread from the click to the painted frame. */
@@ -91,8 +68,7 @@ const inPageDraw = String.raw`async (count) => {
 }`;
 
 async function main(): Promise<void> {
-  const given = process.env.BENCH_URL;
-  const service = given ? { url: given.replace(/\/$/, ''), stop: async () => undefined } : await ownService();
+  const service = await servedApp({ devRoutes: true });
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

@@ -1,8 +1,9 @@
 // Laying out 5000 media records in justified rows, against a baseline that reads the same
 // records and does the same arithmetic per record (ratio, running sum, one division) in rows
-// of a fixed length. Samples alternate so that drift hits both alike.
+// of a fixed length.
 import { justifyRows } from '../src/records/media/justifyRows';
 import type { Box, MediaRecord } from '../src/records/media/types';
+import { interleaved } from './measure';
 
 const RECORDS = 5000;
 const SAMPLES = 41;
@@ -38,33 +39,17 @@ function fixedRows(list: readonly MediaRecord[], width: number, pad: number): Bo
 }
 
 let sink = 0;
-function sample(run: () => Box[]): number {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < REPEATS; i++) sink += run().length;
-  return Number(process.hrtime.bigint() - start) / 1e6 / REPEATS;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const ours: number[] = [];
-const base: number[] = [];
-for (let i = 0; i < 5; i++) {
-  justifyRows(records, W, M, P);
-  fixedRows(records, W, P);
-}
-for (let i = 0; i < SAMPLES; i++) {
-  if (i % 2 === 0) {
-    ours.push(sample(() => justifyRows(records, W, M, P)));
-    base.push(sample(() => fixedRows(records, W, P)));
-  } else {
-    base.push(sample(() => fixedRows(records, W, P)));
-    ours.push(sample(() => justifyRows(records, W, M, P)));
-  }
-}
-const o = median(ours);
-const b = median(base);
-console.log(
-  `justifyRows of ${RECORDS} records: ${o.toFixed(3)} ms, fixed rows baseline: ${b.toFixed(3)} ms (median of ${SAMPLES})`,
+const { ours, base } = interleaved(
+  {
+    ours: () => void (sink += justifyRows(records, W, M, P).length),
+    base: () => void (sink += fixedRows(records, W, P).length),
+  },
+  SAMPLES,
+  REPEATS,
 );
-console.log(`ratio justifyRows / baseline: ${(o / b).toFixed(2)}`);
+console.log(
+  `justifyRows of ${RECORDS} records: ${ours.toFixed(3)} ms, fixed rows baseline: ${base.toFixed(3)} ms ` +
+    `(median of ${SAMPLES}, interleaved)`,
+);
+console.log(`ratio justifyRows / baseline: ${(ours / base).toFixed(2)}`);
 if (sink === 0) console.log('');
