@@ -31,11 +31,13 @@ export const ConversationRow = memo(function ConversationRow({
       testID={`conversation-${conversation.id}`}
     >
       {latest ? (
-        <Avatar
-          conversationId={conversation.id}
-          userId={authorId}
-          name={`${latest.user?.forename ?? ''} ${latest.user?.surname ?? ''}`}
-        />
+        <View style={styles.avatar}>
+          <Avatar
+            conversationId={conversation.id}
+            userId={authorId}
+            name={`${latest.user?.forename ?? ''} ${latest.user?.surname ?? ''}`}
+          />
+        </View>
       ) : null}
       <View style={styles.text}>
         <View style={styles.titleRow}>
@@ -62,6 +64,7 @@ export const ConversationRow = memo(function ConversationRow({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start', paddingVertical: 12 },
+  avatar: { marginRight: 10 },
   text: { flex: 1, marginRight: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { fontWeight: 'bold', fontSize: em(1.15), color: colour.text, flexShrink: 1 },
