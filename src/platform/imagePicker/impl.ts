@@ -1,3 +1,4 @@
+import { chooseFile } from '../fileInput';
 import { fitWithin, type ImagePickerService, type PickedImage } from './types';
 
 // Picked and resized files by their object address, so their bytes can be read again.
@@ -7,28 +8,6 @@ function remember(blob: Blob, extra: Partial<PickedImage> = {}): PickedImage {
   const path = URL.createObjectURL(blob);
   files.set(path, blob);
   return { path, size: blob.size, mime: blob.type, ...extra };
-}
-
-function chooseFile(camera: boolean): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    // Phones' browsers open the camera for this; desktop ones offer their file dialog.
-    if (camera) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    let settled = false;
-    const done = (file: File | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => done(null));
-    document.body.appendChild(input);
-    input.click();
-  });
 }
 
 async function decode(blob: Blob): Promise<{ source: CanvasImageSource; width: number; height: number }> {
@@ -53,7 +32,7 @@ async function blobOf(image: PickedImage): Promise<Blob> {
 
 export const impl = {
   async pick(source) {
-    const file = await chooseFile(source === 'camera');
+    const file = await chooseFile('image/*', source === 'camera');
     if (!file) return null;
     // Only photos: a file dialog can still hand over anything.
     if (!file.type.startsWith('image/')) throw new Error('Please choose a photo.');

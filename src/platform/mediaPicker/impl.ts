@@ -1,3 +1,4 @@
+import { chooseFile } from '../fileInput';
 import type { MediaPickerService, PickedMedia } from './types';
 
 // A browser reads a picked file only through the File it handed over, so those are kept by name.
@@ -25,30 +26,14 @@ function sizeOf(file: File): Promise<{ width?: number; height?: number }> {
   });
 }
 
-function pick(): Promise<PickedMedia | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*,video/*';
-    input.style.display = 'none';
-    input.setAttribute('data-testid', 'media-file-input');
-    document.body.append(input);
-    const finish = (result: PickedMedia | null) => {
-      input.remove();
-      resolve(result);
-    };
-    input.addEventListener('cancel', () => finish(null));
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) return finish(null);
-      // The name is what the library shows as the file's extension; a stamp keeps two of the same name apart.
-      const path = `${Date.now()}-${file.name}`;
-      picked.set(path, file);
-      // The size is known before anything is read, so an over-large file costs nothing.
-      sizeOf(file).then((size) => finish({ size: file.size, path, mime: file.type, ...size }));
-    });
-    input.click();
-  });
+async function pick(): Promise<PickedMedia | null> {
+  const file = await chooseFile('image/*,video/*');
+  if (!file) return null;
+  // The name gives the library the file's extension; a stamp keeps two of the same name apart.
+  const path = `${Date.now()}-${file.name}`;
+  picked.set(path, file);
+  // The size is known before anything is read, so an over-large file costs nothing.
+  return { size: file.size, path, mime: file.type, ...(await sizeOf(file)) };
 }
 
 function readAsBase64(path: string): Promise<string> {
