@@ -45,7 +45,6 @@ import {
   type ScreenComponent,
   type ScreenProps,
 } from '../navigation';
-import { placeholder } from '../PlaceholderScreen';
 import { screenKeys, screens, type PropsOf, type ScreenKey } from '../screens';
 
 /**
