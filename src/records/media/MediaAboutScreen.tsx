@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import type { PropsOf } from '../../app/screens';
 import { useScreen } from '../../app/useScreen';
-import { H2, Text, colour, em } from '../../kit';
+import { H2, READABLE_WIDTH, Text, colour, em } from '../../kit';
 
 export const mediaInstructions = [
   'Upload: tap the Upload Image or Video button and pick one file at a time, below 5MB, to store it securely with your Vitalore record.',
@@ -30,7 +30,7 @@ export function MediaAboutScreen({ navigator }: ScreenProps & PropsOf<'aboutMedi
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  page: { padding: 20, maxWidth: READABLE_WIDTH, width: '100%', alignSelf: 'center' },
   item: { flexDirection: 'row', marginTop: 14 },
   number: { width: 26, fontWeight: 'bold', color: colour.text, fontSize: em(1.1) },
   text: { flex: 1, color: colour.text, fontSize: em(1.1), lineHeight: em(1.6) },

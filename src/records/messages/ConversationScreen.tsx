@@ -17,7 +17,7 @@ import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { useScreen } from '../../app/useScreen';
 import { Utils } from '../../common/Utils';
-import { Button, Loader, Styles, Text, TextInput, colour, PopupMenu } from '../../kit';
+import { Button, Loader, PopupMenu, READABLE_WIDTH, Styles, Text, TextInput, colour } from '../../kit';
 import { alert } from '../../platform/dialogs';
 import { DirectEndpoints } from '../../services/endpoints';
 import { NetworkBar } from '../../services/NetworkBar';
@@ -26,9 +26,6 @@ import { MessageRow } from './MessageRow';
 import { MessageStore } from './MessageStore';
 import { messagesTexts } from './texts';
 import type { DaySection, Message, PreparedConversation } from './types';
-
-/** Beyond this a conversation is drawn as a centred column, as chat pages are on a wide window. */
-export const MAX_CONVERSATION_WIDTH = 760;
 
 export type ConversationScreenProps = ScreenProps & PropsOf<'conversation'>;
 
@@ -62,7 +59,8 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
     conversationRef.current = state.conversation;
   }, [state.conversation]);
   const { width: windowWidth } = useWindowDimensions();
-  const width = Math.min(windowWidth, MAX_CONVERSATION_WIDTH);
+  // A wide window draws the conversation as a centred column, as chat pages are.
+  const width = Math.min(windowWidth, READABLE_WIDTH);
 
   useScreen(navigator, 'conversation', {
     onEvent: (event) => {

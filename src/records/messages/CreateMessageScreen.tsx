@@ -8,7 +8,7 @@ import { routeHelper } from '../../app/routeHelper';
 import type { PropsOf } from '../../app/screens';
 import { useScreen } from '../../app/useScreen';
 import { Utils } from '../../common/Utils';
-import { Button, Fade, H4, SelectBox, TextInput } from '../../kit';
+import { Button, Fade, H4, READABLE_WIDTH, SelectBox, TextInput } from '../../kit';
 import { DirectEndpoints } from '../../services/endpoints';
 import { NetworkBar } from '../../services/NetworkBar';
 import { ChoiceRow } from './ChoiceRow';
@@ -195,7 +195,7 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  form: { padding: 15, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  form: { padding: 15, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   heading: { marginTop: 15, marginBottom: 6 },
   create: { marginTop: 20 },
 });

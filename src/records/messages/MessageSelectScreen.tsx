@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/navigation';
 import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { useScreen } from '../../app/useScreen';
-import { Button, Icon, Loader, Select, Styles, Text, colour, em } from '../../kit';
+import { Button, Icon, Loader, READABLE_WIDTH, Select, Styles, Text, colour, em } from '../../kit';
 import { NetworkBar } from '../../services/NetworkBar';
 import { participantsLine, previewHtml } from './conversationText';
 import { MessageHtml } from './MessageHtml';
@@ -111,7 +111,7 @@ export function MessageSelectScreen({ navigator, onSelect }: MessageSelectScreen
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  area: { flex: 1, padding: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  area: { flex: 1, padding: 10, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
