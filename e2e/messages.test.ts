@@ -250,7 +250,7 @@ test('on a wide window the conversation stands in a centred column', async ({ pa
   const thread = page.getByTestId('message-list');
   await expect(thread.getByTestId(/^message-/).first()).toBeVisible();
   const box = (await thread.boundingBox())!;
-  expect(box.width).toBeLessThanOrEqual(760);
+  expect(box.width).toBeLessThanOrEqual(720);
   expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
   await page.screenshot({ path: 'test-results/shots/conversation-1280.png' });
   await expectAccessible();
