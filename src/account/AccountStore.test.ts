@@ -162,6 +162,49 @@ describe('sign-in', () => {
   });
 });
 
+describe('the count of wrong secret words', () => {
+  test.each([
+    ['a new password sign-in', NEW_PATIENT],
+    ['a correct secret word', DEMO],
+  ])('starts again from none after %s', async (_case, user) => {
+    m.kv.entries.set('secret-word-tries', '9');
+    await signIn(user);
+    expect(m.kv.entries.has('secret-word-tries')).toBe(false);
+  });
+
+  test('is kept through a refused password', async () => {
+    m.kv.entries.set('secret-word-tries', '4');
+    const problem = next('problem');
+    m.AppActions.login({ username: DEMO.username, password: 'not-it', secretWord: '' });
+    await problem;
+    expect(m.kv.entries.get('secret-word-tries')).toBe('4');
+  });
+});
+
+describe('the failure text of the sign-in form, when the connection returns', () => {
+  test('clears when the service could not be reached', async () => {
+    service.cutOff = true;
+    const problem = next('problem');
+    m.AppActions.login({ username: DEMO.username, password: DEMO.password, secretWord: '' });
+    await problem;
+    expect(m.AccountStore.error).toMatch(/could not be reached/);
+    service.cutOff = false;
+    const changed = next('change');
+    m.AppActions.connected();
+    await changed;
+    expect(m.AccountStore.error).toBeNull();
+  });
+
+  test("stays when it is the service's own refusal", async () => {
+    const problem = next('problem');
+    m.AppActions.login({ username: DEMO.username, password: 'not-it', secretWord: '' });
+    await problem;
+    m.AppActions.connected();
+    await wait(20);
+    expect(m.AccountStore.error).toBe(WRONG_CREDENTIALS);
+  });
+});
+
 describe('sign-in that cannot complete', () => {
   test('an answer that is not a user record gives a readable message and no session', async () => {
     service.canned = { 'POST auth/userinformation': '<html>Gateway</html>' };
@@ -221,15 +264,38 @@ describe('logout', () => {
     expect(await statusWith(token, `user/${DEMO.id}`)).toBe(401);
     expect(logged).not.toContain(token);
 
-    // After the guard, a logout runs again and, with no token left, changes nothing.
+    // After the guard, a logout runs again; with no token left it asks nothing of the service.
     await wait(700);
-    const fired = jest.fn();
-    AccountStore.on('logout', fired);
+    const again = next('logout');
     AppActions.logout();
-    await wait(50);
+    await again;
     expect(sent()).toHaveLength(1);
-    expect(fired).not.toHaveBeenCalled();
+    expect([...kv.entries.keys()]).toEqual([]);
+  });
+
+  test('after a 401 has taken the token, a logout still forgets the user and every entry', async () => {
+    await signIn(DEMO);
+    const { AccountStore, API, ApiClient, AppActions, SecuredStorage, kv, push } = m;
+    for (const topic of ['/topics/1-results', '/topics/1-messages']) await API.push.subscribe(topic);
+    for (const key of ['latestObservationDate', 'latestReadResult', 'unreadcount', 'user'])
+      kv.entries.set(key, 'x');
+    // The session ends elsewhere; the next request meets the 401.
+    await nodeFetch(`${service.server.api}auth/logout/${ApiClient.token}`, { method: 'DELETE' });
+    await expect(ApiClient.get(`${service.server.api}user/${DEMO.id}`)).rejects.toMatch(/Unauthorized/);
+    expect(ApiClient.token).toBeNull();
+    service.requests.length = 0;
+
+    const loggedOut = next('logout');
+    AppActions.logout();
+    expect(AccountStore.getUser()).toBeUndefined();
+    await loggedOut;
+
+    expect(sent()).toEqual([]);
+    expect(AccountStore.getUserId()).toBeUndefined();
+    expect(AccountStore.getIdentifiers()).toEqual([]);
+    expect([...kv.entries.keys()]).toEqual([]);
     expect(SecuredStorage.clear).toHaveBeenCalledTimes(1);
+    expect(push.topics.size).toBe(0);
   });
 
   test('an unreachable service still leaves nothing of the session on the device', async () => {

@@ -17,7 +17,9 @@ import {
   type UserInformation,
   type UserRecord,
 } from '../services/endpoints';
+import { HttpFailure } from '../platform/http';
 import { API, pushTopics } from './API';
+import { forgetSecretWordTries } from './secretWordTries';
 import { SecuredStorage } from './SecuredStorage';
 
 /** The sign-in record while the secret word is pending, then the user information. */
@@ -97,6 +99,8 @@ export type AccountEvent = 'loggedin' | 'logout' | 'settings-saved' | 'unauthori
 /** The signed-in user, and signing in and out. */
 export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
   loggingOut = false;
+  // Set while `error` says the service could not be reached: the connection's return clears it.
+  private offlineError = false;
 
   constructor() {
     super('account');
@@ -176,13 +180,24 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
       case Actions.UPDATE_OWN_SETTINGS:
         this.updateOwnSettings(action.user);
         break;
+      case Actions.CONNECTED:
+        if (this.offlineError) {
+          this.offlineError = false;
+          this.error = null;
+          this.changed();
+        }
+        break;
     }
   }
 
-  private fail = (failure: unknown) => AjaxHandler.error(this, failure);
+  private fail = (failure: unknown) => {
+    AjaxHandler.error(this, failure);
+    this.offlineError = failure instanceof HttpFailure && failure.kind === 'unreachable';
+  };
 
   private login(details: LoginDetails): void {
     this.error = null;
+    this.offlineError = false;
     this.loading();
     if (details?.secretWord) {
       this.secretWordStep(details.secretWord);
@@ -192,6 +207,8 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
     AuthEndpoints.login(details?.username ?? '', details?.password ?? '')
       .then(signInRecord)
       .then(async (record) => {
+        // A new password sign-in gives the secret word its ten tries again.
+        await forgetSecretWordTries();
         await secured(SecuredStorage.init(details?.password ?? ''));
         return this.signInStep(record);
       })
@@ -228,6 +245,7 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
         await secured(SecuredStorage.setSecretWord(secretWord, secretWordSalt));
         const info: UserInformation = { ...rest, checkSecretWord: true };
         await secured(SecuredStorage.setItem(USER_ITEM, info));
+        await forgetSecretWordTries();
         this.setUser(info);
         this.signedIn();
       })
@@ -246,14 +264,18 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     const token = ApiClient.token;
+    const userId = this.getUserId();
+    // Nothing shown from now on may find the user or its token, not even while the service is told.
+    this.model = null;
+    ApiClient.setToken('');
     const ended = token ? AuthEndpoints.logout(token) : Promise.resolve();
     ended
       .then(
-        () => this.endSession(),
+        () => this.endSession(userId),
         async (failure: unknown) => {
           this.fail(failure);
           // Unreached, the service keeps the session until it expires; this device forgets it all the same.
-          await this.endSession();
+          await this.endSession(userId);
         },
       )
       .catch((e: unknown) => console.warn('Logout did not finish:', (e as Error)?.message))
@@ -264,12 +286,10 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
       });
   }
 
-  private async endSession(): Promise<void> {
-    // A 401 answer has ended the session already and taken the token with it.
-    if (!ApiClient.token) return;
-    ApiClient.setToken('');
+  // Every end of a session forgets the same things, whether or not a token was left to
+  // end on the service: a 401 answer has dropped the token already, not the user.
+  private async endSession(userId: number | undefined): Promise<void> {
     await KeyValue.remove(LAST_LOGIN).catch(warn);
-    const userId = this.getUserId();
     if (userId != null) {
       for (const topic of pushTopics(userId)) {
         API.push
@@ -279,10 +299,11 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
     }
     this.loading();
     this.error = null;
-    this.model = null;
+    this.offlineError = false;
     await Promise.all(READ_MARKERS.map((key) => KeyValue.remove(key).catch(warn)));
     await SecuredStorage.clear().catch(warn);
     await Promise.all(USER_ENTRIES.map((key) => KeyValue.remove(key).catch(warn)));
+    await forgetSecretWordTries();
     this.loaded();
     this.trigger('logout');
   }

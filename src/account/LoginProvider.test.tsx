@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import type { BaseStore } from '../app/BaseStore';
 import { Dispatcher, type Action } from '../app/Dispatcher';
+import { withMemoryPlatform } from '../app/testing/platform';
 import { AccountStore, type AccountEvent } from './AccountStore';
 import { LoginProvider, type LoginForm } from './LoginProvider';
 
@@ -12,6 +13,7 @@ jest.mock('./AccountStore', () => ({
 }));
 
 const store = AccountStore as unknown as BaseStore<unknown, AccountEvent>;
+const platform = withMemoryPlatform();
 
 let form: LoginForm;
 let actions: Action[];
@@ -56,6 +58,17 @@ describe('LoginProvider', () => {
     await fail(1);
     expect(onLock).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledTimes(9);
+  });
+
+  it('counts on from the wrong answers kept before a reload or on the challenge', async () => {
+    await platform.kv.set('secret-word-tries', '8');
+    const { onError, onLock } = await mount({ secretWord: true });
+    await fail(1);
+    expect(form.tries).toBe(9);
+    expect(await platform.kv.get('secret-word-tries')).toBe('9');
+    await fail(1);
+    expect(onLock).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 
   it('does not count failed password sign-ins', async () => {

@@ -4,6 +4,7 @@ import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { AccountStore } from './AccountStore';
+import { countWrongSecretWord } from './secretWordTries';
 
 export interface LoginFormState {
   username: string;
@@ -45,8 +46,6 @@ export function LoginProvider({ onLogin, onError, onLock, secretWord, children }
     isLoading: AccountStore.isLoading,
     error: AccountStore.error,
   }));
-  // Store events can come faster than renders; count from the ref, not the state.
-  const tries = useRef(0);
   // Store events call the settings of the latest render.
   const props = useRef({ onLogin, onError, onLock, secretWord });
   useLayoutEffect(() => {
@@ -58,17 +57,20 @@ export function LoginProvider({ onLogin, onError, onLock, secretWord, children }
       setState({ isLoading: AccountStore.isLoading, error: AccountStore.error });
     });
     listenTo(AccountStore, 'problem', () => {
-      const p = props.current;
-      if (p.secretWord) {
-        const count = tries.current + 1;
+      if (!props.current.secretWord) {
+        setState({ secretWord: '' });
+        props.current.onError?.();
+        return;
+      }
+      // The count is kept where a reload cannot reset it, and shared with the challenge.
+      void countWrongSecretWord().then((count) => {
         if (count >= Constants.loginAttempts) {
-          p.onLock?.();
+          props.current.onLock?.();
           return;
         }
-        tries.current = count;
-      }
-      setState({ secretWord: '', tries: tries.current });
-      p.onError?.();
+        setState({ secretWord: '', tries: count });
+        props.current.onError?.();
+      });
     });
     listenTo(AccountStore, 'loggedin', () => {
       setState({ isLoading: false });

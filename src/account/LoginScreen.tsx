@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
@@ -16,7 +15,20 @@ import { Project } from '../app/Project';
 import { routeHelper, type OnLogin } from '../app/routeHelper';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Button, Icon, Loader, Row, Styles, Text, TextInput, colour, em, pallette } from '../kit';
+import {
+  Button,
+  CheckBox,
+  Form,
+  Icon,
+  Loader,
+  Row,
+  Styles,
+  Text,
+  TextInput,
+  colour,
+  em,
+  pallette,
+} from '../kit';
 import { Device } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { DeviceStore } from './DeviceStore';
@@ -74,31 +86,20 @@ function Link({
   );
 }
 
-const BOX = em(1.8);
-
-/**
- * The consent tick: the whole row flips it. Drawn here rather than with the
- * kit's CheckBox, which does not yet tell the browser its checked state.
- */
+/** The consent tick: the whole row flips it. */
 function ConsentRow({ terms, onChange }: { terms: boolean; onChange: (terms: boolean) => void }) {
   return (
-    <TouchableOpacity
-      activeOpacity={0.8}
-      onPress={() => onChange(!terms)}
-      accessibilityRole="checkbox"
-      accessibilityLabel={loginTexts.consent}
-      accessibilityState={{ checked: terms }}
-      aria-checked={terms}
+    <CheckBox
+      checked={terms}
+      onChange={onChange}
+      label={loginTexts.consent}
       style={[styles.consent, terms ? styles.consentTicked : styles.consentUnticked]}
       testID="login-consent"
     >
-      <View style={[styles.box, terms ? styles.boxTicked : styles.boxUnticked]}>
-        {terms ? <Icon name="md-checkmark" size={BOX} color="#ffffff" /> : null}
-      </View>
       <Text style={[styles.consentText, { color: terms ? colours.successText : colours.warningText }]}>
         {loginTexts.consent}
       </Text>
-    </TouchableOpacity>
+    </CheckBox>
   );
 }
 
@@ -172,34 +173,36 @@ export function LoginScreen({ navigator, onLogin }: LoginScreenProps) {
                   </Text>
                 ) : null}
 
-                <TextInput
-                  placeholder="Username"
-                  value={form.username}
-                  onChangeText={form.setUsername}
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  autoComplete="username"
-                  style={styles.input}
-                  testID="login-username"
-                />
-                <TextInput
-                  placeholder="Password"
-                  value={form.password}
-                  onChangeText={form.setPassword}
-                  secureTextEntry
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  autoComplete="current-password"
-                  onSubmit={() => enabled && form.login()}
-                  style={styles.input}
-                  testID="login-password"
-                />
+                <Form testID="login-form">
+                  <TextInput
+                    placeholder="Username"
+                    value={form.username}
+                    onChangeText={form.setUsername}
+                    autoCorrect={false}
+                    autoCapitalize="none"
+                    autoComplete="username"
+                    style={styles.input}
+                    testID="login-username"
+                  />
+                  <TextInput
+                    placeholder="Password"
+                    value={form.password}
+                    onChangeText={form.setPassword}
+                    secureTextEntry
+                    autoCorrect={false}
+                    autoCapitalize="none"
+                    autoComplete="current-password"
+                    onSubmit={() => enabled && form.login()}
+                    style={styles.input}
+                    testID="login-password"
+                  />
 
-                <ConsentRow terms={state.terms} onChange={(terms) => setState({ terms })} />
+                  <ConsentRow terms={state.terms} onChange={(terms) => setState({ terms })} />
 
-                <Button disabled={!enabled} onPress={form.login} style={styles.login} testID="login-submit">
-                  {form.isLoading ? 'Logging In' : 'Login'}
-                </Button>
+                  <Button disabled={!enabled} onPress={form.login} style={styles.login} testID="login-submit">
+                    {form.isLoading ? 'Logging In' : 'Login'}
+                  </Button>
+                </Form>
 
                 <Row space style={styles.links}>
                   <Link onPress={open(webPage('#/request'), 'Join Vitalore')}>Join Vitalore</Link>
@@ -279,16 +282,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginBottom: 16,
   },
-  box: {
-    width: BOX + 4,
-    height: BOX + 4,
-    borderRadius: 3,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxUnticked: { borderColor: '#ccc', backgroundColor: '#ffffff' },
-  boxTicked: { borderColor: colour.primary, backgroundColor: colour.primary },
   consentUnticked: { backgroundColor: colour.warning },
   consentTicked: { backgroundColor: '#dff0dc' },
   consentText: { flex: 1, marginLeft: 12, fontSize: em(1), lineHeight: em(1) * 1.4 },

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dispatcher, type Action } from '../app/Dispatcher';
 import type { Navigator } from '../app/navigation';
 import { fakeNavigator } from '../app/testing';
+import { installDialogs } from '../platform/dialogs';
+import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
 import { installKeyValue } from '../platform/kv';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../platform/kv/memory';
 import { installSecureStore } from '../platform/secureStore';
@@ -32,12 +34,14 @@ describe('SecretWordChallengeScreen', () => {
   let navigator: jest.Mocked<Navigator>;
   let actions: Action[];
   let checks: jest.SpyInstance;
+  let dialogs: MemoryDialogs;
   const undo: (() => void)[] = [];
 
   beforeEach(async () => {
     disk = createMemoryKeyValue({ lastlogin: String(Date.now()) });
     keychain = createMemorySecureStore('none');
-    undo.push(installKeyValue(disk), installSecureStore(keychain));
+    dialogs = createMemoryDialogs();
+    undo.push(installKeyValue(disk), installSecureStore(keychain), installDialogs(dialogs));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
     // The sign-in left a storage key, the secret word's hash and an item behind.
@@ -120,6 +124,59 @@ describe('SecretWordChallengeScreen', () => {
         expect.objectContaining({ screen: '/login', title: 'Vitalore' }),
       ),
     );
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(navigator.dismissModal).toHaveBeenCalledTimes(1);
+    expect(actions.map((a) => a.actionType)).toEqual(['LOGOUT']);
+    expect(disk.entries.has('lastlogin')).toBe(false);
+    expect(disk.entries.get('secured-storage-dataletters')).toBe('');
+    expect(keychain.entries.size).toBe(0);
+  });
+
+  const locked = () =>
+    waitFor(() =>
+      expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ screen: '/login' })),
+    );
+
+  it('keeps counting across a reload: nine wrong answers, a new screen, and the next one locks', async () => {
+    const first = await render(<SecretWordChallengeScreen navigator={navigator} onFail={jest.fn()} />);
+    for (let i = 1; i <= 9; i++) await answer('WRONGWORD');
+    expect(disk.entries.get('secret-word-tries')).toBe('9');
+    await first.unmount();
+
+    const onFail = jest.fn();
+    await render(<SecretWordChallengeScreen navigator={navigator} onFail={onFail} />);
+    // Told before answering, though this screen has seen no wrong answer yet.
+    expect(await screen.findByText('1 try remaining')).toBeOnTheScreen();
+    expect(screen.queryByText(INCORRECT)).toBeNull();
+    await answer('WRONGWORD');
+    await locked();
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(keychain.entries.size).toBe(0);
+  });
+
+  it('starts again from none after a correct answer', async () => {
+    await render(<SecretWordChallengeScreen navigator={navigator} onCorrect={jest.fn()} />);
+    for (let i = 1; i <= 8; i++) await answer('WRONGWORD');
+    await answer('SECRETWORD');
+    expect(navigator.dismissModal).toHaveBeenCalledTimes(1);
+    expect(disk.entries.has('secret-word-tries')).toBe(false);
+  });
+
+  it('signs in with the password instead only once the patient agrees, by the same lock', async () => {
+    const onFail = jest.fn();
+    await render(<SecretWordChallengeScreen navigator={navigator} onFail={onFail} />);
+    const usePassword = screen.getByRole('button', { name: 'Sign in with your password instead' });
+
+    await fireEvent.press(usePassword);
+    expect(dialogs.front()?.title).toBe('Sign in with your password');
+    await act(async () => dialogs.press('Cancel'));
+    expect(actions).toEqual([]);
+    expect(navigator.resetTo).not.toHaveBeenCalled();
+
+    await fireEvent.press(usePassword);
+    await act(async () => dialogs.press('Continue'));
+    await locked();
+    expect(dialogs.shown).toHaveLength(2);
     expect(onFail).toHaveBeenCalledTimes(1);
     expect(navigator.dismissModal).toHaveBeenCalledTimes(1);
     expect(actions.map((a) => a.actionType)).toEqual(['LOGOUT']);

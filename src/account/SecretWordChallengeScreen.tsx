@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { useScreen } from '../app/useScreen';
-import { Button, Fade, Styles, Text } from '../kit';
+import { Button, Fade, Form, pallette, Styles, Text } from '../kit';
 import { dismissKeyboard } from '../platform/device';
+import { alert } from '../platform/dialogs';
 import { isIncorrectSecretWord, SecuredStorage, type LocalCopy } from './SecuredStorage';
 import {
   SecretWordHeading,
@@ -14,6 +15,7 @@ import {
   secretWordTexts,
   useDelayedFocus,
 } from './SecretWordScreen';
+import { countWrongSecretWord, forgetSecretWordTries, secretWordTries } from './secretWordTries';
 import { lockOut } from './session';
 import { describeFailure } from './unlock';
 
@@ -24,6 +26,13 @@ export interface SecretWordChallengeScreenProps {
   /** A correct answer protects the storage key with biometrics from now on. */
   enableBiometrics?: boolean;
 }
+
+export const challengeTexts = {
+  usePassword: 'Sign in with your password instead',
+  usePasswordTitle: 'Sign in with your password',
+  usePasswordMessage:
+    'The data kept on this device will be removed, and you will sign in again with your username and password.',
+} as const;
 
 /** The second line of the error panel, once few attempts are left; null before that. */
 export function attemptsLeftText(tries: number): string | null {
@@ -45,9 +54,22 @@ export function SecretWordChallengeScreen({
   const input = useDelayedFocus();
   // A second press while the check runs would count one answer twice.
   const checking = useRef(false);
-  const triesRef = useRef(0);
 
   useScreen(navigator, 'secretWordChallenge');
+
+  // Tries made before a reload still count, and the patient is told how many are left.
+  useEffect(() => {
+    let shown = true;
+    void secretWordTries().then((count) => shown && setTries(count));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const lock = async () => {
+    onFail?.();
+    await lockOut(navigator, true);
+  };
 
   const confirm = async () => {
     if (checking.current) return;
@@ -56,15 +78,15 @@ export function SecretWordChallengeScreen({
     dismissKeyboard();
     try {
       const map = await SecuredStorage.checkSecretWord(secretWord, Boolean(enableBiometrics));
+      await forgetSecretWordTries();
       navigator.dismissModal();
       onCorrect?.(map);
     } catch (err) {
       console.warn('Secret word not accepted', describeFailure(err));
-      const count = triesRef.current + 1;
-      triesRef.current = count;
+      // A wrong word fails once, whether the hash differs or the key does not unwrap.
+      const count = await countWrongSecretWord();
       if (!isIncorrectSecretWord(err) || count >= Constants.loginAttempts) {
-        onFail?.();
-        await lockOut(navigator, true);
+        await lock();
         return;
       }
       setTries(count);
@@ -73,6 +95,17 @@ export function SecretWordChallengeScreen({
       checking.current = false;
     }
   };
+
+  const usePassword = () =>
+    alert(
+      challengeTexts.usePasswordTitle,
+      challengeTexts.usePasswordMessage,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Continue', onPress: () => void lock() },
+      ],
+      { cancelable: false },
+    );
 
   const enabled = secretWord.length >= Constants.secretWordLength;
   const left = attemptsLeftText(tries);
@@ -85,24 +118,34 @@ export function SecretWordChallengeScreen({
     >
       <View style={styles.body}>
         <SecretWordHeading />
-        <SecretWordInput
-          ref={input}
-          placeholder={secretWordTexts.placeholder}
-          value={secretWord}
-          onChangeText={setSecretWord}
-          onSubmit={() => enabled && void confirm()}
-          testID="challenge-input"
-        />
-        {error ? (
+        <Form>
+          <SecretWordInput
+            ref={input}
+            placeholder={secretWordTexts.placeholder}
+            value={secretWord}
+            onChangeText={setSecretWord}
+            onSubmit={() => enabled && void confirm()}
+            testID="challenge-input"
+          />
+        </Form>
+        {error || left ? (
           <Fade autostart style={[Styles.errorContainer, local.panel]}>
             <View accessibilityRole="alert">
-              <Text style={local.panelText}>{secretWordTexts.incorrect}</Text>
-              {left ? <Text style={[local.panelText, local.left]}>{left}</Text> : null}
+              {error ? <Text style={local.panelText}>{secretWordTexts.incorrect}</Text> : null}
+              {left ? <Text style={[local.panelText, error && local.left]}>{left}</Text> : null}
             </View>
           </Fade>
         ) : null}
         <Button disabled={!enabled} onPress={() => void confirm()} testID="challenge-submit">
           Confirm
+        </Button>
+        <Button
+          onPress={usePassword}
+          style={local.usePassword}
+          textStyle={local.usePasswordText}
+          testID="challenge-use-password"
+        >
+          {challengeTexts.usePassword}
         </Button>
       </View>
     </ScrollView>
@@ -115,4 +158,6 @@ const local = StyleSheet.create({
   panel: { marginBottom: 12 },
   panelText: { color: '#ffffff', textAlign: 'center', fontWeight: 'bold' },
   left: { marginTop: 4 },
+  usePassword: { backgroundColor: 'transparent', marginTop: 8 },
+  usePasswordText: { color: pallette.primaryDark, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { useScreen } from '../app/useScreen';
 import {
   Button,
   Fade,
+  Form,
   Icon,
   Styles,
   Text,
@@ -68,6 +69,8 @@ type SecretWordInputProps = Omit<
 export function SecretWordInput({ onChangeText, ...props }: SecretWordInputProps) {
   return (
     <TextInput
+      // Not the account's password: a password manager should neither fill nor keep it.
+      autoComplete="off"
       {...props}
       onChangeText={(text) => onChangeText(text.toUpperCase())}
       secureTextEntry
@@ -114,14 +117,16 @@ export function SecretWordScreen({ navigator, onLogin }: SecretWordScreenProps) 
               <NetworkBar message="It seems you are offline, you need to be online to continue." />
               <View style={styles.body}>
                 <SecretWordHeading />
-                <SecretWordInput
-                  ref={input}
-                  placeholder={secretWordTexts.placeholder}
-                  value={form.secretWord}
-                  onChangeText={form.setSecretWord}
-                  onSubmit={() => enabled && form.login()}
-                  testID="secret-word-input"
-                />
+                <Form>
+                  <SecretWordInput
+                    ref={input}
+                    placeholder={secretWordTexts.placeholder}
+                    value={form.secretWord}
+                    onChangeText={form.setSecretWord}
+                    onSubmit={() => enabled && form.login()}
+                    testID="secret-word-input"
+                  />
+                </Form>
                 {form.error ? <SecretWordError>{secretWordTexts.incorrect}</SecretWordError> : null}
                 <Button disabled={!enabled} onPress={form.login} testID="secret-word-submit">
                   {form.isLoading ? 'Logging In' : 'Login'}

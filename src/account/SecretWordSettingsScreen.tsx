@@ -6,7 +6,7 @@ import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Button, Styles, Text, em } from '../kit';
+import { Button, Form, Styles, Text, em } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { AccountStore } from './AccountStore';
@@ -81,9 +81,11 @@ export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }
               'A secret word adds an extra level of security when you login. You can create or update your secret word below, one that is easily remembered.\n\nThe minimum length for a secret word is 7 characters, must be letters not numbers.'
             }
           </Text>
-          {field('oldSecretWord', 'Current Secret Word')}
-          {field('secretWord1', 'New Secret Word')}
-          {field('secretWord2', 'Confirm Secret Word', CONFIRM_MAX_LENGTH)}
+          <Form>
+            {field('oldSecretWord', 'Current Secret Word')}
+            {field('secretWord1', 'New Secret Word')}
+            {field('secretWord2', 'Confirm Secret Word', CONFIRM_MAX_LENGTH)}
+          </Form>
           {state.hasSaved ? <SavedPanel /> : null}
           {state.error ? <SecretWordError>{secretWordTexts.incorrect}</SecretWordError> : null}
           <Button

@@ -6,7 +6,7 @@ import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Button, Styles, Text, TextInput, colour } from '../kit';
+import { Button, Form, Styles, Text, TextInput, colour } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { AccountStore } from './AccountStore';
@@ -64,6 +64,7 @@ export function SetSecretWordScreen({ navigator }: { navigator: Navigator }) {
     secureTextEntry: true,
     autoCorrect: false,
     autoCapitalize: 'none' as const,
+    autoComplete: 'new-password' as const,
     style: styles.input,
   };
 
@@ -78,34 +79,36 @@ export function SetSecretWordScreen({ navigator }: { navigator: Navigator }) {
           <Text style={local.hint}>
             The minimum length for a secret word is 7 characters, must be letters not numbers.
           </Text>
-          <SecretWordInput
-            placeholder="Secret Word"
-            value={state.secretWord1}
-            onChangeText={(t) => setState({ secretWord1: t })}
-          />
-          <SecretWordInput
-            placeholder="Confirm Secret Word"
-            value={state.secretWord2}
-            onChangeText={(t) => setState({ secretWord2: t })}
-          />
-          {needsPassword ? (
-            <>
-              <Text style={[Styles.bold, local.passwordLead]}>Please enter a memorable password.</Text>
-              <Text style={local.hint}>The minimum length for a password is 7 characters.</Text>
-              <TextInput
-                {...hidden}
-                placeholder="New Password"
-                value={state.password1}
-                onChangeText={(t) => setState({ password1: t })}
-              />
-              <TextInput
-                {...hidden}
-                placeholder="Confirm New Password"
-                value={state.password2}
-                onChangeText={(t) => setState({ password2: t })}
-              />
-            </>
-          ) : null}
+          <Form>
+            <SecretWordInput
+              placeholder="Secret Word"
+              value={state.secretWord1}
+              onChangeText={(t) => setState({ secretWord1: t })}
+            />
+            <SecretWordInput
+              placeholder="Confirm Secret Word"
+              value={state.secretWord2}
+              onChangeText={(t) => setState({ secretWord2: t })}
+            />
+            {needsPassword ? (
+              <>
+                <Text style={[Styles.bold, local.passwordLead]}>Please enter a memorable password.</Text>
+                <Text style={local.hint}>The minimum length for a password is 7 characters.</Text>
+                <TextInput
+                  {...hidden}
+                  placeholder="New Password"
+                  value={state.password1}
+                  onChangeText={(t) => setState({ password1: t })}
+                />
+                <TextInput
+                  {...hidden}
+                  placeholder="Confirm New Password"
+                  value={state.password2}
+                  onChangeText={(t) => setState({ password2: t })}
+                />
+              </>
+            ) : null}
+          </Form>
           {state.error ? <SecretWordError>{state.error}</SecretWordError> : null}
           <Button disabled={!valid || state.isLoading} onPress={save} testID="set-secret-word-save">
             {state.isLoading ? 'Saving' : 'Save Settings'}

@@ -15,17 +15,21 @@ function load() {
     const { AccountStore } = require('./AccountStore') as typeof import('./AccountStore');
     const { routeHelper, installAccountSession } =
       require('../app/routeHelper') as typeof import('../app/routeHelper');
-    // As start-up installs it.
+    const { ApiClient } = require('../services/ApiClient') as typeof import('../services/ApiClient');
+    // As start-up installs them.
     installAccountSession({
       isSignedIn: () => Boolean(AccountStore.getUser()),
       endStoredSignIn: session.endStoredSignIn,
+    });
+    ApiClient.setUnauthorizedHandler((hadToken) => {
+      if (hadToken) routeHelper.logout(fakeNavigator());
     });
     return {
       ...session,
       AccountStore,
       routeHelper,
       SecuredStorage: (require('./SecuredStorage') as typeof import('./SecuredStorage')).SecuredStorage,
-      ApiClient: (require('../services/ApiClient') as typeof import('../services/ApiClient')).ApiClient,
+      ApiClient,
       Dispatcher: (require('../app/Dispatcher') as typeof import('../app/Dispatcher')).Dispatcher,
     };
   });
@@ -42,6 +46,7 @@ const USER_ENTRIES = [
   'user',
   'unreadcount',
   'biometricKeychain',
+  'secret-word-tries',
 ];
 
 let m: ReturnType<typeof load>;
@@ -59,6 +64,13 @@ describe('the end of a stored sign-in', () => {
     ['logout', () => m.routeHelper.logout(fakeNavigator())],
     ['too many wrong secret words', () => void m.lockOut(fakeNavigator(), true)],
     ['a failed unlock', () => void m.endStoredSignIn()],
+    [
+      'a 401 answer, which takes the token first',
+      async () => {
+        await nodeFetch(`${service.server.api}auth/logout/${m.ApiClient.token}`, { method: 'DELETE' });
+        await m.ApiClient.get(`${service.server.api}user/2/stats`).catch(() => undefined);
+      },
+    ],
   ])('after %s, leaves no entry, copy, key, token or session of the user', async (_path, end) => {
     await service.signIn();
     const token = m.ApiClient.token ?? '';
@@ -73,7 +85,7 @@ describe('the end of a stored sign-in', () => {
     m.Dispatcher.register(({ action }) => logouts.push(action.actionType));
     const loggedOut = new Promise<void>((resolve) => m.AccountStore.on('logout', () => resolve()));
 
-    end();
+    void end();
     await loggedOut;
 
     expect(logouts).toEqual(['LOGOUT']);
@@ -105,7 +117,8 @@ describe('endStoredSignIn', () => {
     jest.spyOn(m.SecuredStorage, 'clear').mockImplementation(async () => void order.push('clear'));
     m.Dispatcher.register(({ action }) => order.push(action.actionType));
     await m.endStoredSignIn();
-    expect(order).toEqual(['remove lastlogin', 'clear', 'LOGOUT']);
+    // What the account store then removes on LOGOUT follows.
+    expect(order.slice(0, 3)).toEqual(['remove lastlogin', 'clear', 'LOGOUT']);
   });
 
   it.each([

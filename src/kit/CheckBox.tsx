@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textOf } from './a11y';
 import { colour } from './colour';
@@ -72,21 +72,39 @@ export function CheckBox({
       </View>
     );
   }
+  const flip = () => onChange(!checked);
   return (
-    <TouchableOpacity
+    <Pressable
+      {...spaceFlips(disabled ? undefined : flip)}
       testID={testID}
-      activeOpacity={0.8}
       disabled={disabled}
-      onPress={disabled ? undefined : () => onChange(!checked)}
+      onPress={disabled ? undefined : flip}
       accessibilityRole="checkbox"
       accessibilityLabel={a11yLabel || undefined}
       accessibilityState={{ checked, disabled: Boolean(disabled) }}
       // react-native-web does not turn accessibilityState into aria-checked.
       aria-checked={checked}
-      style={[row, disabled && { opacity: 0.5 }, style]}
+      style={({ pressed }) => [row, disabled && { opacity: 0.5 }, pressed && { opacity: 0.8 }, style]}
     >
       {box}
       {children}
-    </TouchableOpacity>
+    </Pressable>
   );
+}
+
+type KeyDown = { key?: string; repeat?: boolean; preventDefault?: () => void };
+
+/**
+ * Space ticks a check box in a browser, as Enter does; react-native-web answers
+ * Space only for buttons. Phones send no key events, so this changes nothing there.
+ */
+function spaceFlips(flip: (() => void) | undefined): object {
+  return {
+    onKeyDown: (event: KeyDown) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      // Not the page scrolling, and one tick per press however long it is held.
+      event.preventDefault?.();
+      if (!event.repeat) flip?.();
+    },
+  };
 }

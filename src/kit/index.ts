@@ -43,6 +43,7 @@ export {
 } from './Icon';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Switch, type SwitchProps } from './Switch';
+export { Form, type FormProps } from './Form';
 
 export { Button, type ButtonProps } from './Button';
 export { Fade, type FadeProps } from './Fade';
