@@ -62,3 +62,9 @@ export async function localEntry(page: Page, key: string): Promise<string | null
 /** The offline banner as assistive technology meets it: gone from the tree while online. */
 export const offlineBanner = (page: Page) =>
   page.getByRole('alert').filter({ hasText: 'It seems you are offline' });
+
+/** A reload of a signed-in page, up to the secret word challenge. */
+export async function reloadToChallenge(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+}

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { demo, enterSecretWord, localEntry, signInAsDemo } from './app';
+import { demo, reloadToChallenge, enterSecretWord, localEntry, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const usernameField = (page: Page) => page.getByRole('textbox', { name: 'Username' });
-
-async function reloadToChallenge(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.getByText('Welcome Back')).toBeVisible();
-}
 
 async function answerWrong(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) {

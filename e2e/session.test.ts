@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { RunningServer } from '../service/src/server';
 import {
   demo,
+  reloadToChallenge,
   enterSecretWord,
   injectFault,
   localEntry,
@@ -50,11 +51,6 @@ const USER_ENTRIES = [
 ];
 
 const usernameField = (page: Page) => page.getByRole('textbox', { name: 'Username' });
-
-async function reloadToChallenge(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.getByText('Welcome Back')).toBeVisible();
-}
 
 /**
  * Watches the page from now on: any patient text drawn, even for a moment, is recorded.
