@@ -9,6 +9,7 @@ import { installKeyValue } from '../platform/kv';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../platform/kv/memory';
 import { installSecureStore } from '../platform/secureStore';
 import { createMemorySecureStore, type MemorySecureStore } from '../platform/secureStore/memory';
+import { wrapStorageKey } from './cipherKeyWrap';
 import { attemptsLeftText, SecretWordChallengeScreen } from './SecretWordChallengeScreen';
 import { SecuredStorage } from './SecuredStorage';
 
@@ -183,6 +184,21 @@ describe('SecretWordChallengeScreen', () => {
     expect(disk.entries.has('lastlogin')).toBe(false);
     expect(disk.entries.get('secured-storage-dataletters')).toBe('');
     expect(keychain.entries.size).toBe(0);
+  });
+
+  it('counts a word that matches the hash but does not open the wrapped key as one wrong answer', async () => {
+    // A browser's store: the key is wrapped under the word, here under another one.
+    const browser = createMemorySecureStore('none', false);
+    undo.push(installSecureStore(browser));
+    await SecuredStorage.init('password-1');
+    await SecuredStorage.setSecretWord('SECRETWORD', 'salt-1');
+    const wrapped = await wrapStorageKey('OTHERWORD', 'not-the-key');
+    await browser.setCredentials('secured-storage-key', 'secured-storage-key', wrapped);
+    await render(<SecretWordChallengeScreen navigator={navigator} onCorrect={jest.fn()} />);
+    await answer('SECRETWORD');
+    expect(screen.getByText(INCORRECT)).toBeOnTheScreen();
+    expect(disk.entries.get('secret-word-tries')).toBe('1');
+    expect(navigator.resetTo).not.toHaveBeenCalled();
   });
 
   it('locks at once when the check fails for another reason', async () => {
