@@ -6,10 +6,10 @@ import type { Navigator } from '../app/navigation';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
 import { Utils } from '../common/Utils';
-import { Button, FormGroup, Styles, Text, TextInput, colour, em } from '../kit';
+import { FormGroup, Styles, Text, TextInput, colour, em } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
-import { NetworkProvider } from '../services/NetworkProvider';
+import { SaveButton } from '../services/SaveButton';
 import { AccountStore } from './AccountStore';
 import { SavedPanel } from './SavedPanel';
 
@@ -122,17 +122,13 @@ export function ContactSettingsScreen({ navigator }: { navigator: Navigator }) {
                 {`${contactTexts.notSaved} ${state.error}`}
               </Text>
             ) : null}
-            <NetworkProvider>
-              {(online) => (
-                <Button
-                  disabled={!online || state.isSaving || !canSaveContact(state)}
-                  onPress={save}
-                  testID="contact-save"
-                >
-                  {state.isSaving ? 'Saving' : 'Save'}
-                </Button>
-              )}
-            </NetworkProvider>
+            <SaveButton
+              saving={state.isSaving}
+              savingText="Saving"
+              ready={canSaveContact(state)}
+              onPress={save}
+              testID="contact-save"
+            />
           </View>
         </View>
       </ScrollView>

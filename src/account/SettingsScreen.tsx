@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { useScreen } from '../app/useScreen';
-import { Icon, ListItem, Text, colour, em, type IconName } from '../kit';
+import { Icon, ListItem, Text, colour, em, readableColumn, type IconName } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 
 export const SETTINGS_OFFLINE = 'It seems you are offline, you need to be online to update your settings.';
@@ -25,7 +25,7 @@ export function SettingsScreen({ navigator }: { navigator: Navigator }) {
   return (
     <View style={styles.screen}>
       <NetworkBar message={SETTINGS_OFFLINE} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[readableColumn, styles.body]}>
         <View style={styles.list}>
           {rows.map((row, i) => (
             <ListItem
@@ -48,7 +48,7 @@ export function SettingsScreen({ navigator }: { navigator: Navigator }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
-  body: { padding: 20, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  body: { padding: 20 },
   list: { backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
   row: { backgroundColor: '#ffffff', minHeight: 56, paddingHorizontal: 14 },
   last: { borderBottomWidth: 0 },

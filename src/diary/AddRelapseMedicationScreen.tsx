@@ -5,10 +5,9 @@ import { Constants } from '../app/Constants';
 import type { ScreenProps } from '../app/navigation';
 import type { PropsOf } from '../app/screens';
 import { useScreen } from '../app/useScreen';
-import { Button, TextInput } from '../kit';
+import { Button, DateTimePicker, TextInput, readableColumn } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { Field, ListSelect } from './controls';
-import { DateField } from './DateField';
 import { DIGITS, acceptDigits, recordingOffline } from './recordingForm';
 import type { RelapseMedication } from './types';
 
@@ -28,7 +27,7 @@ export function AddRelapseMedicationScreen({
   return (
     <View style={styles.screen}>
       <NetworkBar message={recordingOffline} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[readableColumn, styles.body]} keyboardShouldPersistTaps="handled">
         <Field label="Medication">
           <ListSelect
             title="Medication"
@@ -93,19 +92,19 @@ export function AddRelapseMedicationScreen({
         </View>
         <View style={styles.pair}>
           <Field label="Date Started" style={styles.half}>
-            <DateField
+            <DateTimePicker
               mode="date"
               label="Date Started"
               value={m.started}
-              onChange={(started) => set({ started })}
+              onChange={(started) => set({ started: started.getTime() })}
             />
           </Field>
           <Field label="Date Stopped" style={styles.half}>
-            <DateField
+            <DateTimePicker
               mode="date"
               label="Date Stopped"
               value={m.stopped}
-              onChange={(stopped) => set({ stopped })}
+              onChange={(stopped) => set({ stopped: stopped.getTime() })}
             />
           </Field>
         </View>
@@ -119,7 +118,7 @@ export function AddRelapseMedicationScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  body: { padding: 15, paddingBottom: 40 },
   pair: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   half: { minWidth: 150, flex: 1 },
   spaced: { marginTop: 12 },

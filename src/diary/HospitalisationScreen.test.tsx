@@ -37,7 +37,7 @@ describe('the hospitalisation form', () => {
     expect(disabled()).toBe(true);
     await fireEvent.changeText(screen.getByLabelText('Reason'), 'Swollen ankles');
     expect(disabled()).toBe(true);
-    await fireEvent.changeText(screen.getByLabelText('Hospitalisation Date'), '03-11-2026');
+    await fireEvent.changeText(screen.getByLabelText('Hospitalisation Date'), '2026-11-03');
     expect(disabled()).toBe(false);
     await fireEvent.press(screen.getByText('Enter Date'));
     await fireEvent.press(saveButton());
@@ -62,7 +62,7 @@ describe('the hospitalisation form', () => {
       dateDischarged: midnight(2026, 1, 9),
     };
     await render(<HospitalisationScreen navigator={fakeNavigator()} entry={entry} />);
-    expect(screen.getByLabelText('Discharge Date').props.value).toBe('09-01-2026');
+    expect(screen.getByLabelText('Discharge Date').props.value).toBe('2026-01-09');
     await fireEvent.press(screen.getByText('Ongoing?'));
     await fireEvent.press(saveButton());
     expect(sent).toEqual([
@@ -78,7 +78,7 @@ describe('the hospitalisation form', () => {
 describe('the immunisation form', () => {
   it('"Other" needs a name; the name stays when the type changes and is sent with it', async () => {
     await render(<ImmunisationScreen navigator={fakeNavigator()} />);
-    await fireEvent.changeText(screen.getByLabelText('Immunisation Date'), '01-10-2025');
+    await fireEvent.changeText(screen.getByLabelText('Immunisation Date'), '2025-10-01');
     await fireEvent.press(screen.getByLabelText(/^Immunisation Type:/));
     await act(async () => platform.optionSheet.pick('Other'));
     expect(disabled()).toBe(true);

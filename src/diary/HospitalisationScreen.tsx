@@ -6,10 +6,10 @@ import type { PropsOf } from '../app/screens';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
-import { Button, Text, TextInput } from '../kit';
+import { Button, DateTimePicker, Text, TextInput, readableColumn } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
+import { SaveButton } from '../services/SaveButton';
 import { Field } from './controls';
-import { DateField } from './DateField';
 import { HospitalisationsStore } from './HospitalisationsStore';
 import {
   canSaveHospitalisation,
@@ -17,7 +17,6 @@ import {
   initialHospitalisation,
   type HospitalisationFormState,
 } from './recordForms';
-import { SaveButton } from './SaveButton';
 import { useFormStore } from './useFormStore';
 
 export const hospitalisationOffline =
@@ -41,16 +40,16 @@ export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsO
     <View style={styles.screen}>
       <NetworkBar message={hospitalisationOffline} />
       <ScrollView
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[readableColumn, styles.body]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
         <Field label="Hospitalisation Date">
-          <DateField
+          <DateTimePicker
             mode="date"
             label="Hospitalisation Date"
             value={state.dateAdmitted}
-            onChange={(dateAdmitted) => setState({ dateAdmitted })}
+            onChange={(dateAdmitted) => setState({ dateAdmitted: dateAdmitted.getTime() })}
           />
         </Field>
         <Field label="Reason">
@@ -66,11 +65,11 @@ export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsO
           {state.showDischargedDate ? (
             <View style={styles.row}>
               <View style={styles.grow}>
-                <DateField
+                <DateTimePicker
                   mode="date"
                   label="Discharge Date"
                   value={state.dateDischarged}
-                  onChange={(dateDischarged) => setState({ dateDischarged })}
+                  onChange={(dateDischarged) => setState({ dateDischarged: dateDischarged.getTime() })}
                 />
               </View>
               <Button style={styles.side} onPress={() => setState({ showDischargedDate: false })}>
@@ -86,15 +85,21 @@ export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsO
             </View>
           )}
         </Field>
-        <SaveButton saving={state.saving} ready={canSaveHospitalisation(state)} onPress={save} />
+        <SaveButton
+          style={styles.save}
+          saving={state.saving}
+          ready={canSaveHospitalisation(state)}
+          onPress={save}
+        />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  save: { marginTop: 12 },
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  body: { padding: 15, paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   side: { marginLeft: 10, paddingHorizontal: 14 },

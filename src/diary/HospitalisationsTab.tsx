@@ -4,7 +4,7 @@ import { AppActions } from '../app/AppActions';
 import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { Format } from '../common/Format';
-import { Fade } from '../kit';
+import { Fade, readableColumn } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { LabelledValue } from './controls';
 import { HospitalisationsStore } from './HospitalisationsStore';
@@ -64,7 +64,7 @@ export function HospitalisationsTab({ navigator }: { navigator: Navigator }) {
         <FlatList
           data={list ?? []}
           keyExtractor={(item, index) => String(item.id ?? `new-${index}`)}
-          contentContainerStyle={styles.body}
+          contentContainerStyle={[readableColumn, styles.body]}
           ListHeaderComponent={
             <AddButton
               label="Add hospitalisation"
@@ -82,5 +82,5 @@ export function HospitalisationsTab({ navigator }: { navigator: Navigator }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  body: { padding: 15, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  body: { padding: 15 },
 });

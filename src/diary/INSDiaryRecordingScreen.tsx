@@ -9,14 +9,13 @@ import { useScreen } from '../app/useScreen';
 import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
-import { Button, Divider, Styles, Text, TextInput, colour } from '../kit';
+import { Button, DateTimePicker, Divider, Styles, Text, TextInput, colour, readableColumn } from '../kit';
 import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
+import { SaveButton } from '../services/SaveButton';
 import { Field, IconButton, ListSelect, MeasuredField, YesNoSelect, textOf } from './controls';
-import { DateField } from './DateField';
 import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
 import { MedicationCard } from './MedicationCard';
-import { SaveButton } from './SaveButton';
 import {
   DIGITS,
   WEIGHT,
@@ -110,17 +109,17 @@ export function INSDiaryRecordingScreen({
     <View style={styles.screen}>
       <NetworkBar message={recordingOffline} />
       <ScrollView
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[readableColumn, styles.body]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
         <Field label="Date / Time">
-          <DateField
+          <DateTimePicker
             mode="datetime"
             label="Date / Time"
             value={state.entryDate}
             disabled={edit}
-            onChange={(entryDate) => setState({ entryDate })}
+            onChange={(entryDate) => setState({ entryDate: entryDate.getTime() })}
             testID="recording-date"
           />
         </Field>
@@ -229,21 +228,21 @@ export function INSDiaryRecordingScreen({
         {showRelapse ? (
           <View testID="relapse-section">
             <Field label="Date of Relapse">
-              <DateField
+              <DateTimePicker
                 mode="date"
                 label="Date of Relapse"
                 value={relapse.relapseDate ?? Format.startOfToday()}
-                onChange={(relapseDate) => setRelapse({ relapseDate })}
+                onChange={(relapseDate) => setRelapse({ relapseDate: relapseDate.getTime() })}
                 testID="relapse-date"
               />
             </Field>
             <Field label="Date of Remission">
               {hasRelapse && state.inRelapse !== true ? (
-                <DateField
+                <DateTimePicker
                   mode="date"
                   label="Date of Remission"
                   value={relapse.remissionDate ?? Format.startOfToday()}
-                  onChange={(remissionDate) => setRelapse({ remissionDate })}
+                  onChange={(remissionDate) => setRelapse({ remissionDate: remissionDate.getTime() })}
                   testID="remission-date"
                 />
               ) : (
@@ -294,15 +293,16 @@ export function INSDiaryRecordingScreen({
             </Button>
           </View>
         ) : null}
-        <SaveButton saving={state.saving} onPress={save} />
+        <SaveButton style={styles.save} saving={state.saving} onPress={save} />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  save: { marginTop: 12 },
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  body: { padding: 15, paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center' },
   oedemaButton: { marginLeft: 10, minHeight: 40, paddingHorizontal: 0 },
   danger: { backgroundColor: colour.danger },

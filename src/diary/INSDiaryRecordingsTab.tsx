@@ -5,7 +5,7 @@ import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { Format } from '../common/Format';
-import { Fade } from '../kit';
+import { Fade, readableColumn } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { LabelledValue, textOf } from './controls';
 import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
@@ -78,7 +78,7 @@ export function INSDiaryRecordingsTab({ navigator }: { navigator: Navigator }) {
           testID="recordings-list"
           data={list ?? []}
           keyExtractor={(item, index) => String(item.id ?? `new-${index}`)}
-          contentContainerStyle={styles.body}
+          contentContainerStyle={[readableColumn, styles.body]}
           ListHeaderComponent={
             <>
               <Image source={diaryLogo} style={styles.logo} accessibilityLabel="Nephrotic syndrome diary" />
@@ -100,6 +100,6 @@ export function INSDiaryRecordingsTab({ navigator }: { navigator: Navigator }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  body: { padding: 15, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  body: { padding: 15 },
   logo: { width: 150, height: 150, alignSelf: 'center', marginTop: 10, marginBottom: 10 },
 });

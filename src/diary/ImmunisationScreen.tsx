@@ -6,10 +6,10 @@ import type { ScreenProps } from '../app/navigation';
 import type { PropsOf } from '../app/screens';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { TextInput } from '../kit';
+import { DateTimePicker, TextInput, readableColumn } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
+import { SaveButton } from '../services/SaveButton';
 import { Field, ListSelect } from './controls';
-import { DateField } from './DateField';
 import { ImmunisationsStore } from './ImmunisationsStore';
 import {
   canSaveImmunisation,
@@ -17,7 +17,6 @@ import {
   initialImmunisation,
   type ImmunisationFormState,
 } from './recordForms';
-import { SaveButton } from './SaveButton';
 import { useFormStore } from './useFormStore';
 
 export const immunisationOffline =
@@ -41,16 +40,16 @@ export function ImmunisationScreen({ navigator, entry }: ScreenProps & PropsOf<'
     <View style={styles.screen}>
       <NetworkBar message={immunisationOffline} />
       <ScrollView
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[readableColumn, styles.body]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
         <Field label="Immunisation Date">
-          <DateField
+          <DateTimePicker
             mode="date"
             label="Immunisation Date"
             value={state.immunisationDate}
-            onChange={(immunisationDate) => setState({ immunisationDate })}
+            onChange={(immunisationDate) => setState({ immunisationDate: immunisationDate.getTime() })}
           />
         </Field>
         <Field label="Immunisation Type">
@@ -73,13 +72,19 @@ export function ImmunisationScreen({ navigator, entry }: ScreenProps & PropsOf<'
             />
           </Field>
         ) : null}
-        <SaveButton saving={state.saving} ready={canSaveImmunisation(state)} onPress={save} />
+        <SaveButton
+          style={styles.save}
+          saving={state.saving}
+          ready={canSaveImmunisation(state)}
+          onPress={save}
+        />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  save: { marginTop: 12 },
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  body: { padding: 15, paddingBottom: 40 },
 });

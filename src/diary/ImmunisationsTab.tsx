@@ -4,7 +4,7 @@ import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
-import { Fade } from '../kit';
+import { Fade, readableColumn } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { LabelledValue, textOf } from './controls';
 import { listDate } from './HospitalisationsTab';
@@ -63,7 +63,7 @@ export function ImmunisationsTab({ navigator }: { navigator: Navigator }) {
         <FlatList
           data={list ?? []}
           keyExtractor={(item, index) => String(item.id ?? `new-${index}`)}
-          contentContainerStyle={styles.body}
+          contentContainerStyle={[readableColumn, styles.body]}
           ListHeaderComponent={
             <AddButton label="Add immunisation" onPress={() => routeHelper.goINSImmunisation(navigator)} />
           }
@@ -78,5 +78,5 @@ export function ImmunisationsTab({ navigator }: { navigator: Navigator }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  body: { padding: 15, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  body: { padding: 15 },
 });

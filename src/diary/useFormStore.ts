@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { BaseStore } from '../app/BaseStore';
 import type { Navigator } from '../app/navigation';
 import type { StoreSubscriber } from '../app/StoreSubscriber';
-import { alert } from '../platform/dialogs';
+import { alertProblem } from '../services/problemAlert';
 
 /** A form's store wiring: "saved" closes it, "change" copies the saving state, "problem" shows the error. */
 export function useFormStore<S extends { saving?: boolean }>(
@@ -14,6 +14,6 @@ export function useFormStore<S extends { saving?: boolean }>(
   useEffect(() => {
     listenTo(store, 'saved', () => navigator.pop());
     listenTo(store, 'change', () => setState({ saving: store.isSaving } as Partial<S>));
-    listenTo(store, 'problem', () => alert('Error', store.error ?? 'Something went wrong'));
+    listenTo(store, 'problem', () => alertProblem(store));
   }, [store, listenTo, navigator, setState]);
 }

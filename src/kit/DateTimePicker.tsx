@@ -1,9 +1,13 @@
 import { Format } from '../common/Format';
-import { DateTimeInput } from '../platform/dateTimeInput';
+import { DateTimeInput, type DateTimeMode } from '../platform/dateTimeInput';
 
 export type DateTimePickerProps = {
-  value: Date | null;
+  /** A time, or milliseconds since the epoch; none shows the placeholder. */
+  value: Date | number | null | undefined;
+  /** A picked day comes as its local midnight. */
   onChange: (picked: Date) => void;
+  /** "date" picks a day alone; "datetime" (the default) a day and its time. */
+  mode?: DateTimeMode;
   /** What a screen reader calls the field. */
   label: string;
   /** How the time is written where the field writes it itself. */
@@ -15,22 +19,28 @@ export type DateTimePickerProps = {
   testID?: string;
 };
 
-/** A date-and-time picker: the browser's date-time input on the web, the system picker on phones. */
+const patterns: Record<DateTimeMode, string> = { date: 'DD-MMM-YYYY', datetime: 'DD-MMM-YYYY HH:mm' };
+
+/** A date or date-and-time picker: the browser's own input on the web, the system picker on phones. */
 export function DateTimePicker({
   value,
   onChange,
+  mode = 'datetime',
   label,
-  pattern = 'DD-MMM-YYYY HH:mm',
+  pattern = patterns[mode],
   placeholder = 'Tap to select date',
   maximum,
   disabled,
   testID,
 }: DateTimePickerProps) {
+  const date = typeof value === 'number' ? new Date(value) : (value ?? null);
+  const shown = date !== null && Number.isFinite(date.getTime()) ? date : null;
   return DateTimeInput.element({
-    value,
+    value: shown,
+    mode,
     onChange,
     label,
-    display: value ? Format.withPattern(value, pattern) : '',
+    display: shown ? Format.withPattern(shown, pattern) : '',
     placeholder,
     maximum: maximum ?? new Date(),
     disabled,

@@ -6,14 +6,21 @@ export const READABLE_WIDTH = 720;
 
 export type ReadableWidthProps = ViewProps & { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+  fill: { flex: 1 },
+});
+
+/**
+ * The readable width as a style, for what must keep its own height: a scroll
+ * view's content (`contentContainerStyle`) or a block inside it.
+ */
+export const readableColumn = styles.column;
+
 /**
  * A screen's content at a readable width, centred in a wider window and the
  * full width of a phone. It fills the height, so lists inside still scroll.
  */
 export function ReadableWidth({ style, ...rest }: ReadableWidthProps) {
-  return <View {...rest} style={[styles.box, style]} />;
+  return <View {...rest} style={[styles.fill, styles.column, style]} />;
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
-});

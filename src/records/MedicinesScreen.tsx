@@ -12,6 +12,7 @@ import { Utils } from '../common/Utils';
 import { Icon, Slider, Text, colour, em, nextSort, type TableOrder } from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
+import { alertProblem } from '../services/problemAlert';
 import { KeyValue } from '../platform/kv';
 import { NetworkBar } from '../services/NetworkBar';
 import { GpOptInPanel } from './GpOptInPanel';
@@ -128,7 +129,7 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
     listenTo(MedicinesStore, 'problem', () => {
       if (!changingOptIn.current) return;
       changingOptIn.current = false;
-      alert('Error', MedicinesStore.error ?? 'Your choice could not be saved. Please try again.');
+      alertProblem(MedicinesStore, 'Your choice could not be saved. Please try again.');
     });
   }, [listenTo, setState]);
 

@@ -7,9 +7,9 @@ import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
-import { Button, DateTimePicker, Styles, Text, TextInput, colour, em } from '../kit';
+import { DateTimePicker, Styles, Text, TextInput, colour, em, readableColumn } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
-import { NetworkProvider } from '../services/NetworkProvider';
+import { SaveButton } from '../services/SaveButton';
 import { EditResultsStore } from './EditResultsStore';
 import { ENTRY_DATE_PATTERN } from './entry';
 import { enterTexts } from './EnterResultsScreen';
@@ -46,7 +46,10 @@ export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
     <View style={styles.screen}>
       <NetworkBar message={enterTexts.offline} />
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[readableColumn, styles.content]}
+          keyboardShouldPersistTaps="handled"
+        >
           {state.error ? (
             <Text style={[Styles.errorText, Styles.textCenter, styles.error]} accessibilityRole="alert">
               {state.error}
@@ -70,17 +73,12 @@ export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
             label="Value"
             testID="edit-value"
           />
-          <NetworkProvider>
-            {(isConnected) => (
-              <Button
-                onPress={() => AppActions.editResult(state.result)}
-                disabled={!isConnected || state.saving || edited.value === ''}
-                style={styles.save}
-              >
-                {state.saving ? 'Saving...' : 'Save'}
-              </Button>
-            )}
-          </NetworkProvider>
+          <SaveButton
+            onPress={() => AppActions.editResult(state.result)}
+            saving={state.saving}
+            ready={edited.value !== ''}
+            style={styles.save}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -89,7 +87,7 @@ export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
-  content: { padding: 14, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: 14, paddingBottom: 32 },
   error: { marginBottom: 10 },
   label: { color: colour.text, fontSize: em(1.05), marginTop: 12, marginBottom: 6 },
   save: { marginTop: 20 },

@@ -7,12 +7,12 @@ import type { ScreenProps } from '../app/navigation';
 import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
-import { Button, DateTimePicker, Styles, Text, TextInput, colour, em } from '../kit';
+import { DateTimePicker, Styles, Text, TextInput, colour, em, readableColumn } from '../kit';
 import { alert } from '../platform/dialogs';
 import { failureMessage } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
 import { NetworkBar } from '../services/NetworkBar';
-import { NetworkProvider } from '../services/NetworkProvider';
+import { SaveButton } from '../services/SaveButton';
 import { enterTexts } from './EnterResultsScreen';
 import {
   checkValue,
@@ -31,7 +31,6 @@ export const entryTexts = {
   comments: 'Comments',
   finish: 'Save & Finish',
   more: 'Save & Add More',
-  saving: 'Saving...',
   saved: 'Result saved',
   unusualTitle: 'Unusual value',
   unusualQuestion: 'Save it all the same?',
@@ -149,7 +148,10 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
     <View style={styles.screen}>
       <NetworkBar message={enterTexts.offline} />
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={44} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[readableColumn, styles.content]}
+          keyboardShouldPersistTaps="handled"
+        >
           {state.error ? (
             <Text style={[Styles.errorText, Styles.textCenter, styles.error]} accessibilityRole="alert">
               {state.error}
@@ -186,21 +188,19 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
             maxLines={5}
             testID="result-comments"
           />
-          <NetworkProvider>
-            {(isConnected) => {
-              const disabled = !isConnected || state.saving || state.values.length === 0 || unreadable;
-              return (
-                <View style={styles.buttons}>
-                  <Button onPress={save(true)} disabled={disabled} style={styles.button}>
-                    {state.saving ? entryTexts.saving : entryTexts.finish}
-                  </Button>
-                  <Button onPress={save(false)} disabled={disabled} style={styles.button}>
-                    {state.saving ? entryTexts.saving : entryTexts.more}
-                  </Button>
-                </View>
-              );
-            }}
-          </NetworkProvider>
+          <View style={styles.buttons}>
+            {[true, false].map((finish) => (
+              <SaveButton
+                key={String(finish)}
+                onPress={save(finish)}
+                saving={state.saving}
+                ready={state.values.length > 0 && !unreadable}
+                style={styles.button}
+              >
+                {finish ? entryTexts.finish : entryTexts.more}
+              </SaveButton>
+            ))}
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -210,7 +210,7 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
   // A wide window keeps the form at a readable width.
-  content: { padding: 14, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: 14, paddingBottom: 32 },
   error: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   label: { flex: 1, paddingTop: 10, paddingRight: 8, color: colour.text, fontSize: em(1.05) },

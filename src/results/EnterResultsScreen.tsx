@@ -8,7 +8,7 @@ import { routeHelper } from '../app/routeHelper';
 import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
-import { Button, Icon, ListItem, Loader, Styles, Text, colour, em } from '../kit';
+import { Button, Icon, ListItem, Loader, Styles, Text, colour, em, readableColumn } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { listedClusters } from './entry';
 import { PhotoSection } from './PhotoSection';
@@ -68,7 +68,7 @@ export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterRe
           ) : (
             <Text style={[Styles.textCenter, styles.none]}>{enterTexts.none}</Text>
           )}
-          <View style={styles.past}>
+          <View style={[readableColumn, styles.past]}>
             <Button onPress={() => routeHelper.goEditResults(navigator)}>{enterTexts.pastEntries}</Button>
           </View>
           {AccountStore.hasGroupFeature('LUMORA') ? <PhotoSection clusters={state.clusters} /> : null}
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#ffffff', paddingHorizontal: 14, minHeight: 52 },
   rowText: { flex: 1, fontSize: em(1.1), color: colour.text },
   none: { color: colour.textLight, padding: 20 },
-  past: { paddingHorizontal: 14, paddingTop: 18, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  past: { paddingHorizontal: 14, paddingTop: 18 },
 });

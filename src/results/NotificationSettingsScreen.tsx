@@ -7,7 +7,7 @@ import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
 import { Loader, Styles, Switch, Text, TextInput, colour, em } from '../kit';
-import { alert } from '../platform/dialogs';
+import { alertProblem } from '../services/problemAlert';
 import { NetworkBar } from '../services/NetworkBar';
 import { AlertStore } from './AlertStore';
 import { ResultsStore } from './ResultsStore';
@@ -65,7 +65,7 @@ export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<
     listenTo(AlertStore, 'saved', () =>
       setState((prev) => ({ isSaving: false, preferences: preferencesFor(prev.panels) })),
     );
-    listenTo(AlertStore, 'problem', () => alert('Error', AlertStore.error ?? ''));
+    listenTo(AlertStore, 'problem', () => alertProblem(AlertStore));
     AppActions.getAlertInfo();
   }, [listenTo, setState]);
 

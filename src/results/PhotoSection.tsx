@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Project } from '../app/Project';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
+import { Button, Icon, Loader, Styles, Text, colour, em, readableColumn } from '../kit';
 import { Device } from '../platform/device';
 import type { ImageSource } from '../platform/imagePicker';
 import { readBloodPressurePhoto } from './photoReading';
@@ -39,7 +39,7 @@ export function PhotoSection({ clusters }: { clusters: readonly ResultCluster[] 
   );
 
   return (
-    <View style={styles.section} testID="photo-section">
+    <View style={[readableColumn, styles.section]} testID="photo-section">
       <Text style={styles.heading} accessibilityRole="header">
         {photoSectionTexts.heading}
       </Text>
@@ -86,9 +86,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 18,
     paddingBottom: 24,
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
   },
   heading: { fontWeight: 'bold', fontSize: em(1.1), color: colour.text, marginBottom: 6 },
   intro: { color: colour.text, marginBottom: 12, lineHeight: em(1.5) },

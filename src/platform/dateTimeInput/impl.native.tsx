@@ -2,29 +2,42 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { notAfter, type DateTimeFieldProps, type DateTimeInputService } from './types';
+import { notAfter, type DateTimeFieldProps, type DateTimeInputService, type DateTimeMode } from './types';
 
 const box: ViewStyle = {
   minHeight: 40,
   justifyContent: 'center',
   paddingHorizontal: 10,
   borderWidth: 1,
-  borderColor: '#cccccc',
+  // The kit's input border: dark enough (3:1 on white) to show where the field is.
+  borderColor: '#7d8791',
   borderRadius: 5,
   backgroundColor: '#ffffff',
 };
+const greyed: ViewStyle = { backgroundColor: '#eeeeee' };
 const sheet: ViewStyle = { backgroundColor: '#ffffff', paddingBottom: 24 };
 const bar: ViewStyle = { flexDirection: 'row', justifyContent: 'space-between', padding: 12 };
 const action: TextStyle = { fontSize: 17, color: '#007aff', padding: 4 };
 
-// Android: the system's date dialog, then its time dialog.
-function pickOnAndroid(start: Date, maximum: Date | undefined, onChange: (d: Date) => void) {
+const midnightOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+// Android: the system's date dialog, then (for a time too) its time dialog.
+function pickOnAndroid(
+  start: Date,
+  mode: DateTimeMode,
+  maximum: Date | undefined,
+  onChange: (d: Date) => void,
+) {
   DateTimePickerAndroid.open({
     value: start,
     mode: 'date',
     maximumDate: maximum,
     onChange: (event, day) => {
       if (event.type !== 'set' || !day) return;
+      if (mode === 'date') {
+        onChange(notAfter(midnightOf(day), maximum, mode));
+        return;
+      }
       DateTimePickerAndroid.open({
         value: day,
         mode: 'time',
@@ -39,6 +52,7 @@ function pickOnAndroid(start: Date, maximum: Date | undefined, onChange: (d: Dat
 
 function Field({
   value,
+  mode = 'datetime',
   maximum,
   onChange,
   label,
@@ -51,7 +65,7 @@ function Field({
   const [draft, setDraft] = useState<Date>(value ?? new Date());
   const start = () => {
     const from = value ?? new Date();
-    if (Platform.OS === 'android') pickOnAndroid(from, maximum, onChange);
+    if (Platform.OS === 'android') pickOnAndroid(from, mode, maximum, onChange);
     else {
       setDraft(from);
       setOpen(true);
@@ -60,11 +74,12 @@ function Field({
   return (
     <>
       <Pressable
-        style={box}
+        style={disabled ? [box, greyed] : box}
         onPress={disabled ? undefined : start}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${display || placeholder}`}
+        accessibilityState={{ disabled: Boolean(disabled) }}
         testID={testID}
       >
         <Text style={{ fontSize: 16, color: display ? '#333333' : '#999999' }}>{display || placeholder}</Text>
@@ -81,7 +96,7 @@ function Field({
                 accessibilityRole="button"
                 onPress={() => {
                   setOpen(false);
-                  onChange(notAfter(draft, maximum));
+                  onChange(notAfter(mode === 'date' ? midnightOf(draft) : draft, maximum, mode));
                 }}
               >
                 Confirm
@@ -89,7 +104,7 @@ function Field({
             </View>
             <DateTimePicker
               value={draft}
-              mode="datetime"
+              mode={mode}
               display="spinner"
               maximumDate={maximum}
               onChange={(_e, d) => d && setDraft(d)}

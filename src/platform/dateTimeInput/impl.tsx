@@ -14,16 +14,19 @@ const look: CSSProperties = {
   minHeight: 40,
   padding: '6px 10px',
   fontSize: 16,
-  fontFamily: 'inherit',
+  // The stack react-native-web gives its own text, so the field reads like the rest of the form.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   color: '#333333',
   backgroundColor: '#ffffff',
-  border: '1px solid #cccccc',
+  // The kit's input border: dark enough (3:1 on white) to show where the field is.
+  border: '1px solid #7d8791',
   borderRadius: 5,
 };
+const greyed: CSSProperties = { backgroundColor: '#eeeeee', color: '#777777' };
 
-// The browser's own date-time input: keyboard, screen readers and its calendar come with it.
-function Field({ value, maximum, onChange, label, disabled, testID }: DateTimeFieldProps) {
-  const shown = toInputText(value);
+// The browser's own date or date-time input: keyboard, screen readers and its calendar come with it.
+function Field({ value, mode = 'datetime', maximum, onChange, label, disabled, testID }: DateTimeFieldProps) {
+  const shown = toInputText(value, mode);
   // Held apart from `value`, so that a half-typed time is not thrown back while typing.
   const [text, setText] = useState(shown);
   const [from, setFrom] = useState(shown);
@@ -33,17 +36,17 @@ function Field({ value, maximum, onChange, label, disabled, testID }: DateTimeFi
     setText(shown);
   }
   return createElement('input', {
-    type: 'datetime-local',
+    type: mode === 'date' ? 'date' : 'datetime-local',
     value: text,
-    max: toInputText(maximum),
+    max: toInputText(maximum, mode),
     disabled,
     'aria-label': label,
     'data-testid': testID,
-    style: look,
+    style: disabled ? { ...look, ...greyed } : look,
     onChange: (e: ChangeEvent<HTMLInputElement>) => {
       setText(e.target.value);
-      const picked = fromInputText(e.target.value);
-      if (picked) onChange(notAfter(picked, maximum));
+      const picked = fromInputText(e.target.value, mode);
+      if (picked) onChange(notAfter(picked, maximum, mode));
     },
     // A later time typed by hand goes back to the latest allowed when the field is left.
     onBlur: () => setText(shown),

@@ -2,7 +2,7 @@ import { swappable } from '../swappable';
 import { impl } from './impl';
 import type { DateTimeInputService } from './types';
 
-export type { DateTimeFieldProps, DateTimeInputService } from './types';
+export type { DateTimeFieldProps, DateTimeInputService, DateTimeMode } from './types';
 export { fromInputText, notAfter, toInputText } from './types';
 
 const input = swappable<DateTimeInputService>(impl);

@@ -8,17 +8,17 @@ import {
   type DateTimeInputService,
 } from './types';
 
-/** A plain text field holding "2019-03-05T07:09"; a test types a time into it by its label. */
-function Field({ value, maximum, onChange, label, disabled, testID }: DateTimeFieldProps) {
+/** A plain text field holding "2019-03-05T07:09" (a day: "2019-03-05"); a test types into it by its label. */
+function Field({ value, mode, maximum, onChange, label, disabled, testID }: DateTimeFieldProps) {
   return (
     <TextInput
       accessibilityLabel={label}
       testID={testID}
       editable={!disabled}
-      value={toInputText(value)}
+      value={toInputText(value, mode)}
       onChangeText={(text) => {
-        const picked = fromInputText(text);
-        if (picked) onChange(notAfter(picked, maximum));
+        const picked = fromInputText(text, mode);
+        if (picked) onChange(notAfter(picked, maximum, mode));
       }}
     />
   );

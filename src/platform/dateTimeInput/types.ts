@@ -1,8 +1,13 @@
 import type { ReactElement } from 'react';
 
+/** A day alone, or a day and its time to the minute. */
+export type DateTimeMode = 'date' | 'datetime';
+
 export interface DateTimeFieldProps {
   /** The time shown; none shows the placeholder. */
   value: Date | null;
+  /** "datetime" when absent. A picked day comes back as its local midnight. */
+  mode?: DateTimeMode;
   /** The latest time that can be picked. */
   maximum?: Date;
   onChange: (picked: Date) => void;
@@ -15,7 +20,7 @@ export interface DateTimeFieldProps {
   testID?: string;
 }
 
-/** A date-and-time field: the browser's own input on the web, the system picker on phones. */
+/** A date or date-and-time field: the browser's own input on the web, the system picker on phones. */
 export interface DateTimeInputService {
   /** The field drawn with these properties (its component type stays the same from call to call). */
   element(props: DateTimeFieldProps): ReactElement;
@@ -23,26 +28,29 @@ export interface DateTimeInputService {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "2019-03-05T07:09", the local time as a browser's date-time input holds it. */
-export function toInputText(date: Date | null | undefined): string {
+/** "2019-03-05T07:09" (or "2019-03-05" for a day), the local time as a browser's input holds it. */
+export function toInputText(date: Date | null | undefined, mode: DateTimeMode = 'datetime'): string {
   if (!date || !Number.isFinite(date.getTime())) return '';
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}`
-  );
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return mode === 'date' ? day : `${day}T${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-/** The local time in a date-time input's text, or null when it holds none. */
-export function fromInputText(text: string): Date | null {
-  const m = /^(\d{4,})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(text);
-  if (!m) return null;
+/** The local time (a day's local midnight) in an input's text, or null when it holds none. */
+export function fromInputText(text: string, mode: DateTimeMode = 'datetime'): Date | null {
+  const m = /^(\d{4,})-(\d\d)-(\d\d)(?:T(\d\d):(\d\d))?/.exec(text);
+  if (!m || (mode === 'datetime' && m[4] === undefined)) return null;
   const d = new Date(0);
   d.setFullYear(+m[1], +m[2] - 1, +m[3]);
-  d.setHours(+m[4], +m[5], 0, 0);
+  d.setHours(mode === 'date' ? 0 : +m[4], mode === 'date' ? 0 : +m[5], 0, 0);
+  // 2019-02-31 rolls into March: no such day.
+  if (d.getDate() !== +m[3] || d.getMonth() !== +m[2] - 1) return null;
   return Number.isFinite(d.getTime()) ? d : null;
 }
 
-/** A picked time no later than the maximum. */
-export function notAfter(picked: Date, maximum: Date | undefined): Date {
-  return maximum && picked.getTime() > maximum.getTime() ? new Date(maximum.getTime()) : picked;
+/** A picked time no later than the maximum; for a day, no later than the maximum's day. */
+export function notAfter(picked: Date, maximum: Date | undefined, mode: DateTimeMode = 'datetime'): Date {
+  if (!maximum || picked.getTime() <= maximum.getTime()) return picked;
+  const latest = new Date(maximum.getTime());
+  if (mode === 'date') latest.setHours(0, 0, 0, 0);
+  return latest;
 }
