@@ -69,6 +69,38 @@ export function SortHeaderCell({
   );
 }
 
+/** A heading row of sortable columns, for a table that draws its own rows (a long list, say). */
+export function SortHeadingRow<F extends string>({
+  columns,
+  order,
+  onSort,
+  testIDPrefix,
+}: {
+  /** A column without a field is a plain heading. */
+  columns: readonly { title: string; field?: F | null; flex?: number; width?: number }[];
+  order: TableOrder<F>;
+  onSort: (field: F) => void;
+  /** Each heading's test id is this followed by its title. */
+  testIDPrefix?: string;
+}) {
+  return (
+    <View style={Styles.thead}>
+      {columns.map(({ title, field, flex, width }) => (
+        <SortHeaderCell
+          key={title}
+          title={title}
+          flex={flex}
+          width={width}
+          sorted={field != null && field === order.sort}
+          asc={order.asc}
+          onPress={field != null ? () => onSort(field) : undefined}
+          testID={testIDPrefix !== undefined ? `${testIDPrefix}${title}` : undefined}
+        />
+      ))}
+    </View>
+  );
+}
+
 export interface TableColumn<T, F extends string = string> {
   title: string;
   /** The field the column orders by; a column without one is not sortable. */

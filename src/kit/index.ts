@@ -60,6 +60,7 @@ export { DateTimePicker, type DateTimePickerProps } from './DateTimePicker';
 export {
   SortableTable,
   SortHeaderCell,
+  SortHeadingRow,
   nextSort,
   type SortableTableProps,
   type TableColumn,

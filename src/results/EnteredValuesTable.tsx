@@ -2,7 +2,17 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Format } from '../common/Format';
-import { Fade, Icon, SortHeaderCell, SortProvider, Styles, Text, colour, nextSort } from '../kit';
+import {
+  Fade,
+  Icon,
+  SortHeadingRow,
+  SortProvider,
+  Styles,
+  Text,
+  colour,
+  nextSort,
+  type TableOrder,
+} from '../kit';
 import { ENTRY_DATE_PATTERN } from './entry';
 
 import type { OwnResult } from './types';
@@ -52,7 +62,7 @@ function Action({
 
 /** The values entered for one result type, sortable on value and time, each with edit and delete. */
 export function EnteredValuesTable({ results, isConnected, onEdit, onDelete }: EnteredValuesTableProps) {
-  const [order, setOrder] = useState<{ sort: SortField; asc: boolean }>({ sort: 'applies', asc: false });
+  const [order, setOrder] = useState<TableOrder<SortField>>({ sort: 'applies', asc: false });
   const tap = useCallback((field: SortField) => setOrder((o) => nextSort(o, field)), []);
 
   const renderRow = ({ item, index }: ListRenderItemInfo<OwnResult>) => {
@@ -87,19 +97,7 @@ export function EnteredValuesTable({ results, isConnected, onEdit, onDelete }: E
 
   return (
     <Fade autostart style={styles.box} testID="entered-table">
-      <View style={Styles.thead}>
-        {COLUMNS.map((c) => (
-          <SortHeaderCell
-            key={c.title}
-            title={c.title}
-            flex={c.flex}
-            sorted={c.field !== null && c.field === order.sort}
-            asc={order.asc}
-            onPress={c.field ? () => tap(c.field as SortField) : undefined}
-            testID={`entered-sort-${c.title}`}
-          />
-        ))}
-      </View>
+      <SortHeadingRow columns={COLUMNS} order={order} onSort={tap} testIDPrefix="entered-sort-" />
       <SortProvider items={results} sort={order.sort} asc={order.asc}>
         {(items) => (
           <FlatList

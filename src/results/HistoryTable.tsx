@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Format } from '../common/Format';
-import { Change, Fade, SortHeaderCell, SortProvider, Styles, Text, nextSort } from '../kit';
+import { Change, Fade, SortHeadingRow, SortProvider, Styles, Text, nextSort, type TableOrder } from '../kit';
 import { parseNormalRange, rangeFlag, type NormalBand } from './chart/normalRange';
 import { RANGE_FLAG_COLOURS, RangeFlagBadge } from './RangeFlag';
 import type { HistoryEntry } from './types';
@@ -62,7 +62,7 @@ export function HistoryTable({
     (info: ListRenderItemInfo<HistoryEntry>) => <Row {...info} band={band} />,
     [band],
   );
-  const [order, setOrder] = useState<{ sort: HistorySortField; asc: boolean }>({
+  const [order, setOrder] = useState<TableOrder<HistorySortField>>({
     sort: 'applies',
     asc: false,
   });
@@ -76,19 +76,7 @@ export function HistoryTable({
 
   return (
     <Fade autostart style={styles.box}>
-      <View style={Styles.thead}>
-        {COLUMNS.map((c) => (
-          <SortHeaderCell
-            key={c.title}
-            title={c.title}
-            flex={c.flex}
-            testID={`history-sort-${c.title}`}
-            sorted={c.field !== null && c.field === order.sort}
-            asc={order.asc}
-            onPress={c.field ? () => tap(c.field as HistorySortField) : undefined}
-          />
-        ))}
-      </View>
+      <SortHeadingRow columns={COLUMNS} order={order} onSort={tap} testIDPrefix="history-sort-" />
       <SortProvider items={results} sort={order.sort} asc={order.asc}>
         {(items) => (
           <FlatList
