@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../app/Constants';
 import type { ScreenProps } from '../app/navigation';
 import type { PropsOf } from '../app/screens';
 import { useScreen } from '../app/useScreen';
-import { Button, DateTimePicker, TextInput, readableColumn } from '../kit';
-import { NetworkBar } from '../services/NetworkBar';
-import { Field, ListSelect } from './controls';
+import { Button, DateTimePicker, TextInput } from '../kit';
+import { FormPage, Field, ListSelect } from './controls';
 import { DIGITS, acceptDigits, recordingOffline } from './recordingForm';
 import type { RelapseMedication } from './types';
 
@@ -25,100 +24,95 @@ export function AddRelapseMedicationScreen({
   const set = (patch: Partial<RelapseMedication>) => setM((prev) => ({ ...prev, ...patch }));
 
   return (
-    <View style={styles.screen}>
-      <NetworkBar message={recordingOffline} />
-      <ScrollView contentContainerStyle={[readableColumn, styles.body]} keyboardShouldPersistTaps="handled">
-        <Field label="Medication">
-          <ListSelect
-            title="Medication"
-            label="Medication"
-            list={Constants.relapseMedication}
-            value={m.name}
-            onChange={(name) => set({ name })}
+    <FormPage offline={recordingOffline}>
+      <Field label="Medication">
+        <ListSelect
+          title="Medication"
+          label="Medication"
+          list={Constants.relapseMedication}
+          value={m.name}
+          onChange={(name) => set({ name })}
+        />
+      </Field>
+      {m.name === 'OTHER' ? (
+        <Field label="Medication Name">
+          <TextInput
+            label="Medication Name"
+            placeholder="Please Specify"
+            maxLength={100}
+            value={m.other ?? ''}
+            onChangeText={(other) => set({ other })}
           />
         </Field>
-        {m.name === 'OTHER' ? (
-          <Field label="Medication Name">
-            <TextInput
-              label="Medication Name"
-              placeholder="Please Specify"
-              maxLength={100}
-              value={m.other ?? ''}
-              onChangeText={(other) => set({ other })}
-            />
-          </Field>
-        ) : null}
-        <View style={styles.pair}>
-          <Field label="Dose Qty." style={styles.half}>
-            <TextInput
-              label="Dose Qty."
-              value={m.doseQuantity ?? ''}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              onChangeText={(text) =>
-                setM((prev) => ({ ...prev, doseQuantity: acceptDigits(prev.doseQuantity, text, DIGITS) }))
-              }
-            />
-          </Field>
-          <Field label="Units" style={styles.half}>
-            <ListSelect
-              title="Units"
-              label="Units"
-              list={Constants.relapseMedicationUnits}
-              value={m.doseUnits}
-              onChange={(doseUnits) => set({ doseUnits })}
-            />
-          </Field>
-        </View>
-        <View style={styles.pair}>
-          <Field label="Dose Frequency" style={styles.half}>
-            <ListSelect
-              title="Frequency"
-              label="Dose Frequency"
-              list={Constants.relapseMedicationFrequency}
-              value={m.doseFrequency}
-              onChange={(doseFrequency) => set({ doseFrequency })}
-            />
-          </Field>
-          <Field label="Route" style={styles.half}>
-            <ListSelect
-              title="Route"
-              label="Route"
-              list={Constants.relapseMedicationRoutes}
-              value={m.route}
-              onChange={(route) => set({ route })}
-            />
-          </Field>
-        </View>
-        <View style={styles.pair}>
-          <Field label="Date Started" style={styles.half}>
-            <DateTimePicker
-              mode="date"
-              label="Date Started"
-              value={m.started}
-              onChange={(started) => set({ started: started.getTime() })}
-            />
-          </Field>
-          <Field label="Date Stopped" style={styles.half}>
-            <DateTimePicker
-              mode="date"
-              label="Date Stopped"
-              value={m.stopped}
-              onChange={(stopped) => set({ stopped: stopped.getTime() })}
-            />
-          </Field>
-        </View>
-        <Button disabled={!canAddMedication(m)} onPress={() => onAdd(m)} style={styles.spaced}>
-          Add
-        </Button>
-      </ScrollView>
-    </View>
+      ) : null}
+      <View style={styles.pair}>
+        <Field label="Dose Qty." style={styles.half}>
+          <TextInput
+            label="Dose Qty."
+            value={m.doseQuantity ?? ''}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            onChangeText={(text) =>
+              setM((prev) => ({ ...prev, doseQuantity: acceptDigits(prev.doseQuantity, text, DIGITS) }))
+            }
+          />
+        </Field>
+        <Field label="Units" style={styles.half}>
+          <ListSelect
+            title="Units"
+            label="Units"
+            list={Constants.relapseMedicationUnits}
+            value={m.doseUnits}
+            onChange={(doseUnits) => set({ doseUnits })}
+          />
+        </Field>
+      </View>
+      <View style={styles.pair}>
+        <Field label="Dose Frequency" style={styles.half}>
+          <ListSelect
+            title="Frequency"
+            label="Dose Frequency"
+            list={Constants.relapseMedicationFrequency}
+            value={m.doseFrequency}
+            onChange={(doseFrequency) => set({ doseFrequency })}
+          />
+        </Field>
+        <Field label="Route" style={styles.half}>
+          <ListSelect
+            title="Route"
+            label="Route"
+            list={Constants.relapseMedicationRoutes}
+            value={m.route}
+            onChange={(route) => set({ route })}
+          />
+        </Field>
+      </View>
+      <View style={styles.pair}>
+        <Field label="Date Started" style={styles.half}>
+          <DateTimePicker
+            mode="date"
+            label="Date Started"
+            value={m.started}
+            onChange={(started) => set({ started: started.getTime() })}
+          />
+        </Field>
+        <Field label="Date Stopped" style={styles.half}>
+          <DateTimePicker
+            mode="date"
+            label="Date Stopped"
+            value={m.stopped}
+            onChange={(stopped) => set({ stopped: stopped.getTime() })}
+          />
+        </Field>
+      </View>
+      <Button disabled={!canAddMedication(m)} onPress={() => onAdd(m)} style={styles.spaced}>
+        Add
+      </Button>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { padding: 15, paddingBottom: 40 },
   pair: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   half: { minWidth: 150, flex: 1 },
   spaced: { marginTop: 12 },

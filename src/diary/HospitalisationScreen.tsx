@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
 import type { ScreenProps } from '../app/navigation';
@@ -6,10 +6,9 @@ import type { PropsOf } from '../app/screens';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
-import { Button, DateTimePicker, Text, TextInput, readableColumn } from '../kit';
-import { NetworkBar } from '../services/NetworkBar';
+import { Button, DateTimePicker, Text, TextInput } from '../kit';
 import { SaveButton } from '../services/SaveButton';
-import { Field } from './controls';
+import { FormPage, Field } from './controls';
 import { HospitalisationsStore } from './HospitalisationsStore';
 import {
   canSaveHospitalisation,
@@ -37,69 +36,60 @@ export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsO
   };
 
   return (
-    <View style={styles.screen}>
-      <NetworkBar message={hospitalisationOffline} />
-      <ScrollView
-        contentContainerStyle={[readableColumn, styles.body]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Field label="Hospitalisation Date">
-          <DateTimePicker
-            mode="date"
-            label="Hospitalisation Date"
-            value={state.dateAdmitted}
-            onChange={(dateAdmitted) => setState({ dateAdmitted: dateAdmitted.getTime() })}
-          />
-        </Field>
-        <Field label="Reason">
-          <TextInput
-            label="Reason"
-            multiline
-            height={200}
-            value={state.reason ?? ''}
-            onChangeText={(reason) => setState({ reason })}
-          />
-        </Field>
-        <Field label="Discharge Date">
-          {state.showDischargedDate ? (
-            <View style={styles.row}>
-              <View style={styles.grow}>
-                <DateTimePicker
-                  mode="date"
-                  label="Discharge Date"
-                  value={state.dateDischarged}
-                  onChange={(dateDischarged) => setState({ dateDischarged: dateDischarged.getTime() })}
-                />
-              </View>
-              <Button style={styles.side} onPress={() => setState({ showDischargedDate: false })}>
-                Ongoing?
-              </Button>
-            </View>
-          ) : (
-            <View style={styles.row}>
-              <Text style={[styles.grow, styles.ongoing]}>Ongoing</Text>
-              <Button style={styles.side} onPress={() => setState({ showDischargedDate: true })}>
-                Enter Date
-              </Button>
-            </View>
-          )}
-        </Field>
-        <SaveButton
-          style={styles.save}
-          saving={state.saving}
-          ready={canSaveHospitalisation(state)}
-          onPress={save}
+    <FormPage offline={hospitalisationOffline}>
+      <Field label="Hospitalisation Date">
+        <DateTimePicker
+          mode="date"
+          label="Hospitalisation Date"
+          value={state.dateAdmitted}
+          onChange={(dateAdmitted) => setState({ dateAdmitted: dateAdmitted.getTime() })}
         />
-      </ScrollView>
-    </View>
+      </Field>
+      <Field label="Reason">
+        <TextInput
+          label="Reason"
+          multiline
+          height={200}
+          value={state.reason ?? ''}
+          onChangeText={(reason) => setState({ reason })}
+        />
+      </Field>
+      <Field label="Discharge Date">
+        {state.showDischargedDate ? (
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <DateTimePicker
+                mode="date"
+                label="Discharge Date"
+                value={state.dateDischarged}
+                onChange={(dateDischarged) => setState({ dateDischarged: dateDischarged.getTime() })}
+              />
+            </View>
+            <Button style={styles.side} onPress={() => setState({ showDischargedDate: false })}>
+              Ongoing?
+            </Button>
+          </View>
+        ) : (
+          <View style={styles.row}>
+            <Text style={[styles.grow, styles.ongoing]}>Ongoing</Text>
+            <Button style={styles.side} onPress={() => setState({ showDischargedDate: true })}>
+              Enter Date
+            </Button>
+          </View>
+        )}
+      </Field>
+      <SaveButton
+        style={styles.save}
+        saving={state.saving}
+        ready={canSaveHospitalisation(state)}
+        onPress={save}
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
   save: { marginTop: 12 },
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { padding: 15, paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   side: { marginLeft: 10, paddingHorizontal: 14 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
@@ -9,11 +9,10 @@ import { useScreen } from '../app/useScreen';
 import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
-import { Button, DateTimePicker, Divider, Styles, Text, TextInput, colour, readableColumn } from '../kit';
+import { Button, DateTimePicker, Divider, Styles, Text, TextInput, colour } from '../kit';
 import { alert } from '../platform/dialogs';
-import { NetworkBar } from '../services/NetworkBar';
 import { SaveButton } from '../services/SaveButton';
-import { Field, IconButton, ListSelect, MeasuredField, YesNoSelect, textOf } from './controls';
+import { FormPage, Field, IconButton, ListSelect, MeasuredField, YesNoSelect, textOf } from './controls';
 import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
 import { MedicationCard } from './MedicationCard';
 import {
@@ -106,203 +105,194 @@ export function INSDiaryRecordingScreen({
   const k = state.selectedOedema;
 
   return (
-    <View style={styles.screen}>
-      <NetworkBar message={recordingOffline} />
-      <ScrollView
-        contentContainerStyle={[readableColumn, styles.body]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Field label="Date / Time">
-          <DateTimePicker
-            mode="datetime"
-            label="Date / Time"
-            value={state.entryDate}
-            disabled={edit}
-            onChange={(entryDate) => setState({ entryDate: entryDate.getTime() })}
-            testID="recording-date"
-          />
-        </Field>
-        <Field label="Urine Protein Dipstick">
+    <FormPage offline={recordingOffline}>
+      <Field label="Date / Time">
+        <DateTimePicker
+          mode="datetime"
+          label="Date / Time"
+          value={state.entryDate}
+          disabled={edit}
+          onChange={(entryDate) => setState({ entryDate: entryDate.getTime() })}
+          testID="recording-date"
+        />
+      </Field>
+      <Field label="Urine Protein Dipstick">
+        <ListSelect
+          title="Dipstick type"
+          label="Urine Protein Dipstick"
+          list={Constants.urineProteinDipstick}
+          value={state.dipstickType}
+          onChange={(dipstickType) => setState({ dipstickType })}
+          testID="recording-dipstick"
+        />
+      </Field>
+      <MeasuredField
+        label="Systolic BP (mm Hg)"
+        value={state.systolicBP}
+        excluded={Boolean(state.systolicBPExclude)}
+        onChangeText={typed('systolicBP', DIGITS)}
+        onExclude={exclude('systolicBP')}
+        boxDisabled={edit}
+        testID="recording-systolic"
+      />
+      <MeasuredField
+        label="Diastolic BP (mm Hg)"
+        value={state.diastolicBP}
+        excluded={Boolean(state.diastolicBPExclude)}
+        onChangeText={typed('diastolicBP', DIGITS)}
+        onExclude={exclude('diastolicBP')}
+        boxDisabled={edit}
+        testID="recording-diastolic"
+      />
+      <MeasuredField
+        label="Weight (kg)"
+        value={state.weight}
+        excluded={Boolean(state.weightExclude)}
+        onChangeText={typed('weight', WEIGHT)}
+        onExclude={exclude('weight')}
+        boxDisabled={edit}
+        testID="recording-weight"
+      />
+      <Field label="Add Oedema">
+        <View style={styles.row}>
           <ListSelect
-            title="Dipstick type"
-            label="Urine Protein Dipstick"
-            list={Constants.urineProteinDipstick}
-            value={state.dipstickType}
-            onChange={(dipstickType) => setState({ dipstickType })}
-            testID="recording-dipstick"
+            title="Oedema"
+            label="Add Oedema"
+            list={Constants.oedemas}
+            value={k}
+            onChange={(key) => setState((prev) => chooseOedema(prev.oedema, key))}
+            testID="recording-oedema"
           />
-        </Field>
-        <MeasuredField
-          label="Systolic BP (mm Hg)"
-          value={state.systolicBP}
-          excluded={Boolean(state.systolicBPExclude)}
-          onChangeText={typed('systolicBP', DIGITS)}
-          onExclude={exclude('systolicBP')}
-          boxDisabled={edit}
-          testID="recording-systolic"
-        />
-        <MeasuredField
-          label="Diastolic BP (mm Hg)"
-          value={state.diastolicBP}
-          excluded={Boolean(state.diastolicBPExclude)}
-          onChangeText={typed('diastolicBP', DIGITS)}
-          onExclude={exclude('diastolicBP')}
-          boxDisabled={edit}
-          testID="recording-diastolic"
-        />
-        <MeasuredField
-          label="Weight (kg)"
-          value={state.weight}
-          excluded={Boolean(state.weightExclude)}
-          onChangeText={typed('weight', WEIGHT)}
-          onExclude={exclude('weight')}
-          boxDisabled={edit}
-          testID="recording-weight"
-        />
-        <Field label="Add Oedema">
-          <View style={styles.row}>
-            <ListSelect
-              title="Oedema"
-              label="Add Oedema"
-              list={Constants.oedemas}
-              value={k}
-              onChange={(key) => setState((prev) => chooseOedema(prev.oedema, key))}
-              testID="recording-oedema"
-            />
-            {button && k ? (
-              <Button
-                style={[Styles.buttonOedema, styles.oedemaButton, button === 'remove' && styles.danger]}
-                accessibilityLabel={`${button === 'add' ? 'Add' : 'Remove'} ${textOf(Constants.oedemas, k) || k}`}
-                onPress={() =>
-                  setState((prev) => ({
-                    oedema:
-                      button === 'add'
-                        ? [...(prev.oedema ?? []), k]
-                        : (prev.oedema ?? []).filter((site) => site !== k),
-                  }))
-                }
-              >
-                {button === 'add' ? '+' : '-'}
-              </Button>
-            ) : null}
-          </View>
-          {tags.length > 0 ? (
-            <View style={[Styles.tagContainer, styles.tags]} accessibilityLabel="Oedema sites">
-              {tags.map((site) => (
-                <View key={site} style={styles.tag}>
-                  <Text style={styles.tagText}>{site}</Text>
-                  <IconButton
-                    icon="md-close"
-                    label={`Remove ${site} from the oedema sites`}
-                    tint={colour.text}
-                    onPress={() =>
-                      setState((prev) => ({ oedema: (prev.oedema ?? []).filter((s) => s !== site) }))
-                    }
-                  />
-                </View>
-              ))}
-            </View>
+          {button && k ? (
+            <Button
+              style={[Styles.buttonOedema, styles.oedemaButton, button === 'remove' && styles.danger]}
+              accessibilityLabel={`${button === 'add' ? 'Add' : 'Remove'} ${textOf(Constants.oedemas, k) || k}`}
+              onPress={() =>
+                setState((prev) => ({
+                  oedema:
+                    button === 'add'
+                      ? [...(prev.oedema ?? []), k]
+                      : (prev.oedema ?? []).filter((site) => site !== k),
+                }))
+              }
+            >
+              {button === 'add' ? '+' : '-'}
+            </Button>
           ) : null}
-        </Field>
-        <Field label="Relapse">
-          {state.inRelapse === true && !edit && hasRelapse ? (
-            <Text style={styles.warning}>{recordingTexts.remissionWarning}</Text>
-          ) : null}
-          <YesNoSelect
-            title="Relapse"
-            shown={state.inRelapse === undefined ? '' : state.inRelapse ? 'Yes' : 'No'}
-            disabled={edit}
-            onChange={(inRelapse) =>
-              setState((prev) => ({
-                inRelapse,
-                relapse:
-                  inRelapse && prev.relapse.remissionDate != null
-                    ? { ...prev.relapse, remissionDate: null }
-                    : prev.relapse,
-              }))
-            }
-            testID="recording-relapse"
-          />
-        </Field>
-        {showRelapse ? (
-          <View testID="relapse-section">
-            <Field label="Date of Relapse">
-              <DateTimePicker
-                mode="date"
-                label="Date of Relapse"
-                value={relapse.relapseDate ?? Format.startOfToday()}
-                onChange={(relapseDate) => setRelapse({ relapseDate: relapseDate.getTime() })}
-                testID="relapse-date"
-              />
-            </Field>
-            <Field label="Date of Remission">
-              {hasRelapse && state.inRelapse !== true ? (
-                <DateTimePicker
-                  mode="date"
-                  label="Date of Remission"
-                  value={relapse.remissionDate ?? Format.startOfToday()}
-                  onChange={(remissionDate) => setRelapse({ remissionDate: remissionDate.getTime() })}
-                  testID="remission-date"
+        </View>
+        {tags.length > 0 ? (
+          <View style={[Styles.tagContainer, styles.tags]} accessibilityLabel="Oedema sites">
+            {tags.map((site) => (
+              <View key={site} style={styles.tag}>
+                <Text style={styles.tagText}>{site}</Text>
+                <IconButton
+                  icon="md-close"
+                  label={`Remove ${site} from the oedema sites`}
+                  tint={colour.text}
+                  onPress={() =>
+                    setState((prev) => ({ oedema: (prev.oedema ?? []).filter((s) => s !== site) }))
+                  }
                 />
-              ) : (
-                <Text style={styles.boldItalic}>
-                  {relapse.remissionDate != null
-                    ? Format.withPattern(relapse.remissionDate, 'DD-MM-YYYY')
-                    : 'Ongoing'}
-                </Text>
-              )}
-            </Field>
-            <Divider />
-            <Text style={[Styles.bold, styles.heading]} accessibilityRole="header">
-              Triggers for Relapse
-            </Text>
-            <Field label="Viral Infection">
-              <TextInput
-                label="Viral Infection"
-                value={relapse.viralInfection ?? ''}
-                onChangeText={(viralInfection) => setRelapse({ viralInfection })}
-              />
-            </Field>
-            {triggers.map((pair) => (
-              <View key={pair[0][0]} style={styles.pair}>
-                {pair.map(([field, label]) => (
-                  <Field key={field} label={label} style={styles.half}>
-                    <YesNoSelect
-                      title={label}
-                      shown={relapse[field] === true ? 'Yes' : 'No'}
-                      onChange={(value) => setRelapse({ [field]: value })}
-                    />
-                  </Field>
-                ))}
               </View>
             ))}
-            <Divider />
-            <Text style={[Styles.bold, styles.heading]} accessibilityRole="header">
-              Medication Taken Specifically for Relapse
-            </Text>
-            {(relapse.medications ?? []).map((medication, index) => (
-              <MedicationCard
-                key={medication.id ?? `new-${index}`}
-                medication={medication}
-                onDelete={() => removeMedication(index)}
-              />
-            ))}
-            <Button style={[Styles.buttonSecondary, styles.spaced]} onPress={addMedication}>
-              Add Medication
-            </Button>
           </View>
         ) : null}
-        <SaveButton style={styles.save} saving={state.saving} onPress={save} />
-      </ScrollView>
-    </View>
+      </Field>
+      <Field label="Relapse">
+        {state.inRelapse === true && !edit && hasRelapse ? (
+          <Text style={styles.warning}>{recordingTexts.remissionWarning}</Text>
+        ) : null}
+        <YesNoSelect
+          title="Relapse"
+          shown={state.inRelapse === undefined ? '' : state.inRelapse ? 'Yes' : 'No'}
+          disabled={edit}
+          onChange={(inRelapse) =>
+            setState((prev) => ({
+              inRelapse,
+              relapse:
+                inRelapse && prev.relapse.remissionDate != null
+                  ? { ...prev.relapse, remissionDate: null }
+                  : prev.relapse,
+            }))
+          }
+          testID="recording-relapse"
+        />
+      </Field>
+      {showRelapse ? (
+        <View testID="relapse-section">
+          <Field label="Date of Relapse">
+            <DateTimePicker
+              mode="date"
+              label="Date of Relapse"
+              value={relapse.relapseDate ?? Format.startOfToday()}
+              onChange={(relapseDate) => setRelapse({ relapseDate: relapseDate.getTime() })}
+              testID="relapse-date"
+            />
+          </Field>
+          <Field label="Date of Remission">
+            {hasRelapse && state.inRelapse !== true ? (
+              <DateTimePicker
+                mode="date"
+                label="Date of Remission"
+                value={relapse.remissionDate ?? Format.startOfToday()}
+                onChange={(remissionDate) => setRelapse({ remissionDate: remissionDate.getTime() })}
+                testID="remission-date"
+              />
+            ) : (
+              <Text style={styles.boldItalic}>
+                {relapse.remissionDate != null
+                  ? Format.withPattern(relapse.remissionDate, 'DD-MM-YYYY')
+                  : 'Ongoing'}
+              </Text>
+            )}
+          </Field>
+          <Divider />
+          <Text style={[Styles.bold, styles.heading]} accessibilityRole="header">
+            Triggers for Relapse
+          </Text>
+          <Field label="Viral Infection">
+            <TextInput
+              label="Viral Infection"
+              value={relapse.viralInfection ?? ''}
+              onChangeText={(viralInfection) => setRelapse({ viralInfection })}
+            />
+          </Field>
+          {triggers.map((pair) => (
+            <View key={pair[0][0]} style={styles.pair}>
+              {pair.map(([field, label]) => (
+                <Field key={field} label={label} style={styles.half}>
+                  <YesNoSelect
+                    title={label}
+                    shown={relapse[field] === true ? 'Yes' : 'No'}
+                    onChange={(value) => setRelapse({ [field]: value })}
+                  />
+                </Field>
+              ))}
+            </View>
+          ))}
+          <Divider />
+          <Text style={[Styles.bold, styles.heading]} accessibilityRole="header">
+            Medication Taken Specifically for Relapse
+          </Text>
+          {(relapse.medications ?? []).map((medication, index) => (
+            <MedicationCard
+              key={medication.id ?? `new-${index}`}
+              medication={medication}
+              onDelete={() => removeMedication(index)}
+            />
+          ))}
+          <Button style={[Styles.buttonSecondary, styles.spaced]} onPress={addMedication}>
+            Add Medication
+          </Button>
+        </View>
+      ) : null}
+      <SaveButton style={styles.save} saving={state.saving} onPress={save} />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
   save: { marginTop: 12 },
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { padding: 15, paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center' },
   oedemaButton: { marginLeft: 10, minHeight: 40, paddingHorizontal: 0 },
   danger: { backgroundColor: colour.danger },

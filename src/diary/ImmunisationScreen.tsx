@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
@@ -6,10 +6,9 @@ import type { ScreenProps } from '../app/navigation';
 import type { PropsOf } from '../app/screens';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { DateTimePicker, TextInput, readableColumn } from '../kit';
-import { NetworkBar } from '../services/NetworkBar';
+import { DateTimePicker, TextInput } from '../kit';
 import { SaveButton } from '../services/SaveButton';
-import { Field, ListSelect } from './controls';
+import { FormPage, Field, ListSelect } from './controls';
 import { ImmunisationsStore } from './ImmunisationsStore';
 import {
   canSaveImmunisation,
@@ -37,54 +36,45 @@ export function ImmunisationScreen({ navigator, entry }: ScreenProps & PropsOf<'
   };
 
   return (
-    <View style={styles.screen}>
-      <NetworkBar message={immunisationOffline} />
-      <ScrollView
-        contentContainerStyle={[readableColumn, styles.body]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Field label="Immunisation Date">
-          <DateTimePicker
-            mode="date"
-            label="Immunisation Date"
-            value={state.immunisationDate}
-            onChange={(immunisationDate) => setState({ immunisationDate: immunisationDate.getTime() })}
-          />
-        </Field>
-        <Field label="Immunisation Type">
-          <ListSelect
-            title="Immunisation Type"
-            label="Immunisation Type"
-            list={Constants.immunisationCodes}
-            value={state.codelist}
-            onChange={(codelist) => setState({ codelist })}
-          />
-        </Field>
-        {state.codelist === 'OTHER' ? (
-          <Field>
-            <TextInput
-              label="Immunisation name"
-              placeholder="Please Specify"
-              maxLength={100}
-              value={state.other ?? ''}
-              onChangeText={(other) => setState({ other })}
-            />
-          </Field>
-        ) : null}
-        <SaveButton
-          style={styles.save}
-          saving={state.saving}
-          ready={canSaveImmunisation(state)}
-          onPress={save}
+    <FormPage offline={immunisationOffline}>
+      <Field label="Immunisation Date">
+        <DateTimePicker
+          mode="date"
+          label="Immunisation Date"
+          value={state.immunisationDate}
+          onChange={(immunisationDate) => setState({ immunisationDate: immunisationDate.getTime() })}
         />
-      </ScrollView>
-    </View>
+      </Field>
+      <Field label="Immunisation Type">
+        <ListSelect
+          title="Immunisation Type"
+          label="Immunisation Type"
+          list={Constants.immunisationCodes}
+          value={state.codelist}
+          onChange={(codelist) => setState({ codelist })}
+        />
+      </Field>
+      {state.codelist === 'OTHER' ? (
+        <Field>
+          <TextInput
+            label="Immunisation name"
+            placeholder="Please Specify"
+            maxLength={100}
+            value={state.other ?? ''}
+            onChangeText={(other) => setState({ other })}
+          />
+        </Field>
+      ) : null}
+      <SaveButton
+        style={styles.save}
+        saving={state.saving}
+        ready={canSaveImmunisation(state)}
+        onPress={save}
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
   save: { marginTop: 12 },
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { padding: 15, paddingBottom: 40 },
 });

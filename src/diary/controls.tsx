@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { API } from '../account/API';
 import { listKeyAt, listTexts, type ReferenceList } from '../app/Constants';
-import { CheckBox, Icon, SelectBox, Styles, Text, TextInput, colour, em } from '../kit';
+import { CheckBox, Icon, SelectBox, Styles, Text, TextInput, colour, em, readableColumn } from '../kit';
+import { NetworkBar } from '../services/NetworkBar';
 
 /** A label above a control, and the control. */
 export function Field({
@@ -190,7 +191,25 @@ export function LabelledValue({
   );
 }
 
+/** A diary form: the offline banner over a body that scrolls, at a readable width. */
+export function FormPage({ offline, children }: { offline: string; children: ReactNode }) {
+  return (
+    <View style={styles.formScreen}>
+      <NetworkBar message={offline} />
+      <ScrollView
+        contentContainerStyle={[readableColumn, styles.formBody]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  formScreen: { flex: 1, backgroundColor: '#ffffff' },
+  formBody: { padding: 15, paddingBottom: 40 },
   field: { marginBottom: 12 },
   select: { width: 150 },
   measured: { flexDirection: 'row', alignItems: 'center' },
