@@ -1,0 +1,258 @@
+// The cold start and the web JS of this app against a blank Expo web app with React Navigation,
+// in Chromium: both release builds served alike by the local record service (compressed, cached as
+// a web host would), each sample in a fresh browser context (empty cache), the sides in turn, the
+// order reversed every other round.
+//
+// The blank app is the npm template expo-template-blank-typescript@56.0.35, fetched into a
+// temporary folder, its one screen inside a React Navigation stack. It is built with this project's
+// installed packages, which are the SDK 56 versions the template asks for, so no install is needed.
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb } from '../scripts/web-build.js';
+import { createServer } from '../service/src/server';
+import { chromiumPath } from './chromium';
+import { median } from './measure';
+
+const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const ROUNDS = 10;
+const START_GOAL = 1.2;
+const SIZE_GOAL = 1.3;
+const root = resolve(__dirname, '..');
+
+interface Side {
+  name: 'app' | 'blank';
+  dir: string;
+  url: string;
+  /** What counts as started: the login form's password field, the blank app's first text. */
+  ready: string;
+}
+
+// The blank app's only screen, as the template draws it, inside a native stack.
+const BLANK_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
+  const done = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+}
+
+function buildBlank(work: string): string {
+  run('npm', ['pack', TEMPLATE, '--pack-destination', work, '--silent'], work);
+  const packed = readdirSync(work).find((f) => f.endsWith('.tgz'));
+  if (!packed) throw new Error(`npm pack ${TEMPLATE} left no archive`);
+  run('tar', ['xzf', packed], work);
+  const project = join(work, 'blank');
+  cpSync(join(work, 'package'), project, { recursive: true });
+  writeFileSync(join(project, 'App.tsx'), BLANK_APP);
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+  // The packages live outside this folder: Metro must watch them there.
+  writeFileSync(
+    join(project, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];
+module.exports = config;
+`,
+  );
+  const out = join(work, 'blank-dist');
+  run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out], project, {
+    ...process.env,
+    CI: '1',
+  });
+  return out;
+}
+
+function buildApp(work: string): string {
+  const out = join(work, 'app-dist');
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_DEV_ROUTES;
+  if (buildWeb({ outputDir: out, env, stdio: 'ignore' }) !== 0) throw new Error('The web build failed.');
+  return out;
+}
+
+interface JsSize {
+  /** The scripts the page names: what every start loads. */
+  start: number;
+  /** Every script of the build, the chunks loaded on first use included. */
+  all: number;
+}
+
+function gzipped(file: string): number {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+function jsSize(dir: string): JsSize {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => join(dir, m[1]));
+  const jsDir = join(dir, '_expo/static/js/web');
+  const every = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(jsDir, f));
+  const sum = (files: string[]) => files.reduce((total, f) => total + gzipped(f), 0);
+  return { start: sum(named), all: sum(every) };
+}
+
+interface Setting {
+  label: string;
+  apply: (cdp: CDPSession) => Promise<void>;
+}
+
+const settings: Setting[] = [
+  { label: 'no slowdown', apply: async () => undefined },
+  {
+    label: '4x CPU slowdown',
+    apply: async (cdp) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    },
+  },
+  {
+    label: '10 Mbit/s, 40 ms link',
+    apply: async (cdp) => {
+      await cdp.send('Network.enable');
+      const bytesPerSecond = (10 * 1000 * 1000) / 8;
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 40,
+        downloadThroughput: bytesPerSecond,
+        uploadThroughput: bytesPerSecond,
+      });
+    },
+  },
+];
+
+// Runs in the page before its scripts: notes when the awaited element is first in the document.
+const WATCH = String.raw`(ready) => {
+  const found = () => ready.startsWith('text=')
+    ? (document.body?.innerText ?? '').includes(ready.slice(5))
+    : !!document.querySelector(ready);
+  const note = () => {
+    if (window.__started === undefined && found()) window.__started = performance.now();
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+}`;
+
+/** Milliseconds from the navigation's start to the awaited element, in a fresh context. */
+async function coldStart(browser: Browser, side: Side, setting: Setting): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await setting.apply(cdp);
+    await page.addInitScript(`(${WATCH})(${JSON.stringify(side.ready)})`);
+    await page.goto(`${side.url}/`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => (window as { __started?: number }).__started, undefined, {
+      timeout: 60000,
+      polling: 50,
+    });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+async function startRatios(browser: Browser, app: Side, blank: Side): Promise<void> {
+  for (const setting of settings) {
+    const times: Record<Side['name'], number[]> = { app: [], blank: [] };
+    for (let round = -1; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? [app, blank] : [blank, app];
+      for (const side of order) {
+        const ms = await coldStart(browser, side, setting);
+        if (round >= 0) times[side.name].push(ms);
+      }
+    }
+    const a = median(times.app);
+    const b = median(times.blank);
+    const ratio = a / b;
+    console.log(
+      `Cold start, ${setting.label}: app ${a.toFixed(0)} ms to the password field, blank ${b.toFixed(0)} ms to ` +
+        `its first text: ${ratio.toFixed(2)}x (goal <= ${START_GOAL}x) ${ratio <= START_GOAL ? 'met' : 'NOT met'}`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'vitalore-start-bench-'));
+  const servers: { close: () => Promise<void> }[] = [];
+  try {
+    console.log('Building this app and the blank app for the web (about 30 s)...');
+    mkdirSync(join(work, 'template'));
+    const blankDir = buildBlank(join(work, 'template'));
+    const appDir = buildApp(work);
+
+    const appJs = jsSize(appDir);
+    const blankJs = jsSize(blankDir);
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    const sizeRatio = appJs.start / blankJs.start;
+    console.log(
+      `Web JS at start, gzip: app ${kb(appJs.start)}, blank ${kb(blankJs.start)}: ${sizeRatio.toFixed(2)}x ` +
+        `(goal <= ${SIZE_GOAL}x) ${sizeRatio <= SIZE_GOAL ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `Web JS in all, gzip (with what loads on first use): app ${kb(appJs.all)}, blank ${kb(blankJs.all)}: ` +
+        `${(appJs.all / blankJs.all).toFixed(2)}x`,
+    );
+
+    const serve = async (dir: string) => {
+      const server = await createServer({ database: ':memory:', port: 0, staticDir: dir, logger: false });
+      servers.push(server);
+      return server.url.replace(/\/$/, '');
+    };
+    const app: Side = { name: 'app', dir: appDir, url: await serve(appDir), ready: 'input[type="password"]' };
+    const blank: Side = {
+      name: 'blank',
+      dir: blankDir,
+      url: await serve(blankDir),
+      ready: 'text=Open up App.tsx',
+    };
+    const browser = await chromium.launch({
+      executablePath: await chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      await startRatios(browser, app, blank);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
