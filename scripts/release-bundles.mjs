@@ -1,7 +1,8 @@
 // Builds the release bundles of the web and both phones (Hermes bytecode), as `npm start` and a store
 // build would, into a temporary folder. Fails when one does not build, when a phone bundle holds
-// web-only code or the web half of a platform pair (or the web bundle a native half), or when a
-// release bundle holds a development page.
+// web-only code or the web half of a platform pair (or the web bundle a native half), when a
+// release bundle holds a development page, or when the web page's start-up scripts hold what only
+// later screens need (those load on first use, from files of their own).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,12 @@ const PLATFORMS = { web: '.js', android: '.hbc', ios: '.hbc' };
 // Shown only in development builds or with EXPO_PUBLIC_DEV_ROUTES=1.
 const DEVELOPMENT_PAGES = ['src/kit/KitGallery.tsx', 'src/results/chart/ChartBenchScreen.tsx'];
 const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web'];
+// Loaded on first use on the web: never in the scripts the page starts with.
+const NOT_AT_START = [
+  'node_modules/react-native-svg/',
+  'src/results/chart/',
+  'src/results/DashboardScreen.tsx',
+];
 
 function webHalves() {
   const files = new Set(sourceFiles('src').map((f) => `src/${f}`));
@@ -25,14 +32,18 @@ function webHalves() {
   });
 }
 
-/** What a bundle must not hold, judged by the modules its source map names. */
-function findings(platform, sources) {
+/** What a bundle must not hold, judged by the modules its source maps name. */
+function findings(platform, { sources, startSources }) {
   const found = [];
   const has = (path) => sources.some((s) => s === `/${path}` || s.endsWith(`/${path}`));
   for (const page of DEVELOPMENT_PAGES) if (has(page)) found.push(`holds the development page ${page}`);
   if (platform === 'web') {
     for (const s of sources)
       if (/\/src\/.*\.native\.[jt]sx?$/.test(s)) found.push(`holds ${s.slice(s.indexOf('/src/') + 1)}`);
+    for (const path of NOT_AT_START) {
+      if (startSources.some((s) => s.includes(`/${path}`)))
+        found.push(`starts with ${path}, which should load on first use`);
+    }
     return found;
   }
   for (const name of WEB_ONLY_PACKAGES) {
@@ -43,12 +54,21 @@ function findings(platform, sources) {
   return found;
 }
 
+/** Every file of a platform's bundle (on the web, the start-up scripts and those loaded later). */
 function bundleOf(out, platform) {
   const dir = join(out, '_expo/static/js', platform);
-  const name = existsSync(dir) && readdirSync(dir).find((f) => f.endsWith(PLATFORMS[platform]));
-  if (!name) return undefined;
-  const map = join(dir, `${name}.map`);
-  return { size: statSync(join(dir, name)).size, sources: JSON.parse(readFileSync(map, 'utf8')).sources };
+  const names = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(PLATFORMS[platform])) : [];
+  if (!names.length) return undefined;
+  const sourcesOf = (name) => JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')).sources;
+  // The page names the scripts it starts with; the others load on first use.
+  const page = platform === 'web' ? readFileSync(join(out, 'index.html'), 'utf8') : '';
+  const start = names.filter((name) => platform !== 'web' || page.includes(`/${name}"`));
+  return {
+    files: names.length,
+    startSize: start.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0),
+    sources: names.flatMap(sourcesOf),
+    startSources: start.flatMap(sourcesOf),
+  };
 }
 
 function main() {
@@ -82,11 +102,12 @@ function main() {
         failed = true;
         continue;
       }
-      const problems = findings(platform, bundle.sources);
+      const problems = findings(platform, bundle);
       for (const problem of problems) console.error(`${platform}: the release bundle ${problem}`);
       failed ||= problems.length > 0;
       console.log(
-        `${platform}: ${bundle.size} B, ${bundle.sources.length} modules${problems.length ? '' : ', clean'}`,
+        `${platform}: ${bundle.startSize} B at start in ${bundle.files} file(s), ${bundle.sources.length} modules` +
+          (problems.length ? '' : ', clean'),
       );
     }
     console.log(`Release bundles built in ${seconds} s`);

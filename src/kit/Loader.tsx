@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { colour } from './colour';
 
@@ -22,13 +21,12 @@ function Bar({ scale, index }: { scale: Animated.Value; index: number }) {
         top: 0,
         width: BAR_WIDTH,
         height: LOADER_HEIGHT,
+        // A rounded view, not a drawing: the first screen needs no vector graphics library.
+        borderRadius: BAR_WIDTH / 2,
+        backgroundColor: colour.loader,
         transform: [{ scaleY: scale }],
       }}
-    >
-      <Svg width={BAR_WIDTH} height={LOADER_HEIGHT}>
-        <Rect x={0} y={0} width={BAR_WIDTH} height={LOADER_HEIGHT} rx={BAR_WIDTH / 2} fill={colour.loader} />
-      </Svg>
-    </Animated.View>
+    />
   );
 }
 

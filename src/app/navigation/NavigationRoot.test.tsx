@@ -14,7 +14,7 @@ import {
   startSingleScreenApp,
 } from './navigator';
 import { clearRoutes, registerScreen } from './registry';
-import type { Navigator, ScreenProps } from './types';
+import type { Navigator, ScreenComponent, ScreenProps } from './types';
 
 const events: string[] = [];
 const navigators: Record<string, Navigator> = {};
@@ -120,5 +120,36 @@ describe('NavigationRoot', () => {
 
     await act(async () => navigators.detail.resetTo({ screen: '/detail' }));
     expect(events.slice(-3)).toEqual(['detail:willAppear', 'detail:didAppear', 'detail:link goLetters']);
+  });
+
+  it('draws a screen loaded on first use once it arrives, offers a retry when it fails, and loads it once', async () => {
+    const loads: { resolve: () => void; reject: () => void }[] = [];
+    registerScreen({
+      route: '/later',
+      load: () =>
+        new Promise<ScreenComponent>((resolve, reject) =>
+          loads.push({ resolve: () => resolve(probe('later')), reject: () => reject(new Error('offline')) }),
+        ),
+    });
+    await render(<NavigationRoot linkSource={noLinks} />);
+    await act(async () => startSingleScreenApp({ screen: '/home' }));
+
+    await act(async () => navigators.home.push({ screen: '/later', title: 'Later' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => loads[0].reject());
+    expect(screen.getByText(/could not be loaded/)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(loads).toHaveLength(2);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => loads[1].resolve());
+    expect(screen.getByText('later')).toBeTruthy();
+    // It hears that it appeared, though it was drawn after its route had come to the front.
+    expect(events.slice(-2)).toEqual(['later:willAppear', 'later:didAppear']);
+
+    // A second instance is drawn at once from the code already there.
+    await act(async () => navigators.later.push({ screen: '/later', passProps: { n: 2 } }));
+    expect(screen.getByText('later n=2')).toBeTruthy();
+    expect(loads).toHaveLength(2);
   });
 });

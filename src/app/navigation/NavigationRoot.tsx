@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { navbarStyle } from '../../kit';
@@ -8,9 +8,9 @@ import { headerOptions } from './header';
 import { followHistory, type HistoryFollower } from './historySync';
 import { watchLinks, type LinkSource } from './linkSource';
 import { containerReady, instanceOf, navigationRef, openDeepLink, type RootParamList } from './navigator';
+import { screenSource, type ScreenSource } from './lazyScreen';
 import { registeredRoutes, type RouteEntry } from './registry';
 import { ScreenHost } from './ScreenHost';
-import type { ScreenComponent } from './types';
 
 /** The blank first route: the container needs one before start-up opens the root screen. */
 export const LAUNCH_ROUTE = 'launch';
@@ -26,18 +26,29 @@ function Launch() {
   return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
 }
 
-type HostComponent = ComponentType<NativeStackScreenProps<RootParamList, string>>;
+type RouteProps = NativeStackScreenProps<RootParamList, string>;
+
+// A screen loaded on first use: a loader until its code is there, a way to retry if it fails.
+function LoadedScreenHost({ source, ...props }: RouteProps & { source: ScreenSource }) {
+  const loading = useSyncExternalStore(source.subscribe, source.state);
+  useEffect(() => source.start(), [source]);
+  return (
+    <ScreenHost {...props} component={loading.component} retry={loading.failed ? source.start : undefined} />
+  );
+}
+
+type HostComponent = ComponentType<RouteProps>;
 const hosts = new WeakMap<RouteEntry, HostComponent>();
 
 // One host component per route, made once, so React keeps each screen's state.
 function hostFor(entry: RouteEntry): HostComponent {
   let host = hosts.get(entry);
   if (!host) {
-    let screen: ScreenComponent | undefined = entry.component;
-    const Host: HostComponent = (props) => {
-      screen ??= entry.getComponent!();
-      return <ScreenHost {...props} component={screen} />;
-    };
+    const screen = entry.component;
+    const source = screen ? undefined : screenSource(entry.load!);
+    const Host: HostComponent = screen
+      ? (props) => <ScreenHost {...props} component={screen} />
+      : (props) => <LoadedScreenHost {...props} source={source!} />;
     Host.displayName = `Route(${entry.route})`;
     hosts.set(entry, Host);
     host = Host;

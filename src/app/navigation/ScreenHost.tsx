@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../kit';
+import { Button, Loader, Text } from '../../kit';
 import { headerOptions } from './header';
 import {
   instanceOf,
@@ -14,7 +14,12 @@ import {
 } from './navigator';
 import type { ScreenComponent } from './types';
 
-type HostProps = NativeStackScreenProps<RootParamList, string> & { component: ScreenComponent };
+type HostProps = NativeStackScreenProps<RootParamList, string> & {
+  /** Absent while the screen's code is still arriving. */
+  component: ScreenComponent | undefined;
+  /** Present when that code could not be loaded. */
+  retry?: () => void;
+};
 
 function useVersion(instance: ScreenInstance | undefined): number {
   const subscribe = useCallback(
@@ -30,7 +35,7 @@ function useVersion(instance: ScreenInstance | undefined): number {
 }
 
 /** Draws one screen of the stack with its navigator and properties, and tells it what happens to it. */
-export function ScreenHost({ route, navigation, component: Screen }: HostProps) {
+export function ScreenHost({ route, navigation, component: Screen, retry }: HostProps) {
   const instance = instanceOf(route.params?.screenKey);
   const version = useVersion(instance);
 
@@ -39,8 +44,10 @@ export function ScreenHost({ route, navigation, component: Screen }: HostProps) 
   }, [instance, navigation, version]);
 
   const key = instance?.key;
+  // A screen hears that it appeared once it is drawn, so one still loading misses nothing.
+  const drawn = Boolean(Screen);
   useEffect(() => {
-    if (!key) return;
+    if (!key || !drawn) return;
     const offFocus = navigation.addListener('focus', () => screenFocused(key));
     const offBlur = navigation.addListener('blur', () => screenBlurred(key));
     // The first focus may have come before these listeners.
@@ -49,7 +56,7 @@ export function ScreenHost({ route, navigation, component: Screen }: HostProps) 
       offFocus();
       offBlur();
     };
-  }, [key, navigation]);
+  }, [key, navigation, drawn]);
 
   // Unmounted means it left the stack.
   useEffect(() => {
@@ -84,9 +91,26 @@ export function ScreenHost({ route, navigation, component: Screen }: HostProps) 
       </View>
     );
   }
+  if (!Screen) {
+    return (
+      <View style={styles.gone}>
+        {retry ? (
+          <>
+            <Text style={styles.line}>
+              This screen could not be loaded. Check the connection and try again.
+            </Text>
+            <Button onPress={retry}>Try again</Button>
+          </>
+        ) : (
+          <Loader testID="screen-loading" />
+        )}
+      </View>
+    );
+  }
   return <Screen {...instance.props} navigator={instance.navigator} />;
 }
 
 const styles = StyleSheet.create({
   gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  line: { textAlign: 'center', marginBottom: 16 },
 });

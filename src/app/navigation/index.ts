@@ -37,3 +37,4 @@ export {
 } from './navigator';
 export { NavigationRoot, LAUNCH_ROUTE, type NavigationRootProps } from './NavigationRoot';
 export { watchLinks, type LinkSource } from './linkSource';
+export { LazyScreen, lazyScreen } from './lazyScreen';

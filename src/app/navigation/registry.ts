@@ -4,7 +4,7 @@ export interface RouteEntry {
   route: string;
   /** The screen, or how to load it on first use. */
   component?: ScreenComponent;
-  getComponent?: () => ScreenComponent;
+  load?: () => Promise<ScreenComponent>;
   /** Drawn as a modal (it sits in the modal group). */
   modal?: boolean;
 }
@@ -14,8 +14,8 @@ const routes = new Map<string, RouteEntry>();
 /** Registers a route by name; each route is registered exactly once. */
 export function registerScreen(entry: RouteEntry): void {
   if (routes.has(entry.route)) throw new Error(`The route ${entry.route} is registered twice.`);
-  if (!entry.component === !entry.getComponent) {
-    throw new Error(`The route ${entry.route} needs exactly one of component and getComponent.`);
+  if (!entry.component === !entry.load) {
+    throw new Error(`The route ${entry.route} needs exactly one of component and load.`);
   }
   routes.set(entry.route, entry);
 }

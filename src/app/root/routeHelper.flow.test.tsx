@@ -53,6 +53,8 @@ async function signedInOnDashboard() {
   expect(screen.getByText('Login is not available yet.')).toBeTruthy();
   await act(async () => routeHelper.goAccount(currentNavigator()));
   expect(stackRoutes()).toEqual(['/account']);
+  // The dashboard loads on first use: it names itself once it is drawn.
+  await screen.findByText('Dashboard is not available yet.');
   expect(currentScreen()).toBe('account');
 }
 

@@ -1,44 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { ContactSettingsScreen } from '../../account/ContactSettingsScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { SecretWordChallengeScreen } from '../../account/SecretWordChallengeScreen';
 import { SecretWordScreen } from '../../account/SecretWordScreen';
-import { SecretWordSettingsScreen } from '../../account/SecretWordSettingsScreen';
-import { SetSecretWordScreen } from '../../account/SetSecretWordScreen';
-import { AddRelapseMedicationScreen } from '../../diary/AddRelapseMedicationScreen';
-import { HospitalisationScreen } from '../../diary/HospitalisationScreen';
-import { ImmunisationScreen } from '../../diary/ImmunisationScreen';
-import { INSDiaryRecordingScreen } from '../../diary/INSDiaryRecordingScreen';
-import { INSDiaryScreen } from '../../diary/INSDiaryScreen';
-import { SettingsScreen } from '../../account/SettingsScreen';
-import { AboutLettersScreen } from '../../records/AboutLettersScreen';
-import { AboutMedicinesScreen } from '../../records/AboutMedicinesScreen';
-import { ConditionsScreen } from '../../records/ConditionsScreen';
-import { InfoScreen } from '../../records/InfoScreen';
-import { LetterScreen } from '../../records/LetterScreen';
-import { LettersScreen } from '../../records/LettersScreen';
-import { MedicinesScreen } from '../../records/MedicinesScreen';
-import { SelectScreen } from '../../records/SelectScreen';
-import { WebPageScreen } from '../../records/WebPageScreen';
-import { ImagePreviewScreen } from '../../records/media/ImagePreviewScreen';
-import { MediaAboutScreen } from '../../records/media/MediaAboutScreen';
-import { MediaLibraryScreen } from '../../records/media/MediaLibraryScreen';
-import { ConversationScreen } from '../../records/messages/ConversationScreen';
-import { CreateMessageScreen } from '../../records/messages/CreateMessageScreen';
-import { MessageSelectScreen } from '../../records/messages/MessageSelectScreen';
-import { MessagesScreen } from '../../records/messages/MessagesScreen';
-import { RecipientsScreen } from '../../records/messages/RecipientsScreen';
-import { DashboardScreen } from '../../results/DashboardScreen';
-import { ResultDetailsScreen } from '../../results/ResultDetailsScreen';
-import { ResultInfoScreen } from '../../results/ResultInfoScreen';
-import { EditResultScreen } from '../../results/EditResultScreen';
-import { EditResultsScreen } from '../../results/EditResultsScreen';
-import { EnterResultScreen } from '../../results/EnterResultScreen';
-import { EnterResultsScreen } from '../../results/EnterResultsScreen';
-import { NotificationSettingsScreen } from '../../results/NotificationSettingsScreen';
-import { ResultsScreen } from '../../results/ResultsScreen';
 import {
+  LazyScreen,
+  lazyScreen,
   registerDevLink,
   registerScreen,
   type RouteEntry,
@@ -47,58 +14,84 @@ import {
 } from '../navigation';
 import { screenKeys, screens, type PropsOf, type ScreenKey } from '../screens';
 
+type Screen<K extends ScreenKey> = ComponentType<ScreenProps & PropsOf<K>>;
+
 /**
- * The component of every line of the screen table. A screen must take the properties
- * its line declares, so a mismatch fails to compile here. A screen not built yet
- * stands in as a placeholder; when it is built, its line here names it instead.
+ * The screen of every line of the screen table. A screen must take the properties its line
+ * declares, so a mismatch fails to compile here. A screen loads on first use
+ * (`lazyScreen(() => import('…/ResultsScreen'), 'ResultsScreen')`), so the start-up bundle holds
+ * only the sign-in; the few screens the sign-in itself opens are imported.
  */
-const components: { [K in ScreenKey]: ComponentType<ScreenProps & PropsOf<K>> } = {
-  dashboard: DashboardScreen,
+const components: { [K in ScreenKey]: Screen<K> | LazyScreen<Screen<K>> } = {
+  dashboard: lazyScreen(() => import('../../results/DashboardScreen'), 'DashboardScreen'),
   login: LoginScreen,
   secretWord: SecretWordScreen,
   secretWordChallenge: SecretWordChallengeScreen,
-  setSecretWord: SetSecretWordScreen,
-  conditions: ConditionsScreen,
-  editResult: EditResultScreen,
-  editResults: EditResultsScreen,
-  diaryRecordings: INSDiaryScreen,
-  diaryRecording: INSDiaryRecordingScreen,
-  addRelapseMedication: AddRelapseMedicationScreen,
-  hospitalisation: HospitalisationScreen,
-  immunisation: ImmunisationScreen,
-  info: InfoScreen,
-  imagePreview: ImagePreviewScreen,
-  select: SelectScreen,
-  webModal: WebPageScreen,
-  enterResult: EnterResultScreen,
-  enterResults: EnterResultsScreen,
-  resultDetails: ResultDetailsScreen,
-  results: ResultsScreen,
-  letterContent: LetterScreen,
-  letters: LettersScreen,
-  aboutLetters: AboutLettersScreen,
-  resultInfo: ResultInfoScreen,
-  media: MediaLibraryScreen,
-  aboutMedia: MediaAboutScreen,
-  medicines: MedicinesScreen,
-  aboutMedicines: AboutMedicinesScreen,
-  createMessage: CreateMessageScreen,
-  conversation: ConversationScreen,
-  messageSelect: MessageSelectScreen,
-  conversations: MessagesScreen,
-  recipients: RecipientsScreen,
-  settings: SettingsScreen,
-  contactSettings: ContactSettingsScreen,
-  notificationSettings: NotificationSettingsScreen,
-  secretWordSettings: SecretWordSettingsScreen,
+  setSecretWord: lazyScreen(() => import('../../account/SetSecretWordScreen'), 'SetSecretWordScreen'),
+  conditions: lazyScreen(() => import('../../records/ConditionsScreen'), 'ConditionsScreen'),
+  editResult: lazyScreen(() => import('../../results/EditResultScreen'), 'EditResultScreen'),
+  editResults: lazyScreen(() => import('../../results/EditResultsScreen'), 'EditResultsScreen'),
+  diaryRecordings: lazyScreen(() => import('../../diary/INSDiaryScreen'), 'INSDiaryScreen'),
+  diaryRecording: lazyScreen(() => import('../../diary/INSDiaryRecordingScreen'), 'INSDiaryRecordingScreen'),
+  addRelapseMedication: lazyScreen(
+    () => import('../../diary/AddRelapseMedicationScreen'),
+    'AddRelapseMedicationScreen',
+  ),
+  hospitalisation: lazyScreen(() => import('../../diary/HospitalisationScreen'), 'HospitalisationScreen'),
+  immunisation: lazyScreen(() => import('../../diary/ImmunisationScreen'), 'ImmunisationScreen'),
+  info: lazyScreen(() => import('../../records/InfoScreen'), 'InfoScreen'),
+  imagePreview: lazyScreen(() => import('../../records/media/ImagePreviewScreen'), 'ImagePreviewScreen'),
+  select: lazyScreen(() => import('../../records/SelectScreen'), 'SelectScreen'),
+  webModal: lazyScreen(() => import('../../records/WebPageScreen'), 'WebPageScreen'),
+  enterResult: lazyScreen(() => import('../../results/EnterResultScreen'), 'EnterResultScreen'),
+  enterResults: lazyScreen(() => import('../../results/EnterResultsScreen'), 'EnterResultsScreen'),
+  resultDetails: lazyScreen(() => import('../../results/ResultDetailsScreen'), 'ResultDetailsScreen'),
+  results: lazyScreen(() => import('../../results/ResultsScreen'), 'ResultsScreen'),
+  letterContent: lazyScreen(() => import('../../records/LetterScreen'), 'LetterScreen'),
+  letters: lazyScreen(() => import('../../records/LettersScreen'), 'LettersScreen'),
+  aboutLetters: lazyScreen(() => import('../../records/AboutLettersScreen'), 'AboutLettersScreen'),
+  resultInfo: lazyScreen(() => import('../../results/ResultInfoScreen'), 'ResultInfoScreen'),
+  media: lazyScreen(() => import('../../records/media/MediaLibraryScreen'), 'MediaLibraryScreen'),
+  aboutMedia: lazyScreen(() => import('../../records/media/MediaAboutScreen'), 'MediaAboutScreen'),
+  medicines: lazyScreen(() => import('../../records/MedicinesScreen'), 'MedicinesScreen'),
+  aboutMedicines: lazyScreen(() => import('../../records/AboutMedicinesScreen'), 'AboutMedicinesScreen'),
+  createMessage: lazyScreen(
+    () => import('../../records/messages/CreateMessageScreen'),
+    'CreateMessageScreen',
+  ),
+  conversation: lazyScreen(() => import('../../records/messages/ConversationScreen'), 'ConversationScreen'),
+  messageSelect: lazyScreen(
+    () => import('../../records/messages/MessageSelectScreen'),
+    'MessageSelectScreen',
+  ),
+  conversations: lazyScreen(() => import('../../records/messages/MessagesScreen'), 'MessagesScreen'),
+  recipients: lazyScreen(() => import('../../records/messages/RecipientsScreen'), 'RecipientsScreen'),
+  settings: lazyScreen(() => import('../../account/SettingsScreen'), 'SettingsScreen'),
+  contactSettings: lazyScreen(() => import('../../account/ContactSettingsScreen'), 'ContactSettingsScreen'),
+  notificationSettings: lazyScreen(
+    () => import('../../results/NotificationSettingsScreen'),
+    'NotificationSettingsScreen',
+  ),
+  secretWordSettings: lazyScreen(
+    () => import('../../account/SecretWordSettingsScreen'),
+    'SecretWordSettingsScreen',
+  ),
 };
+
+// The navigator hands each screen the properties it was opened with; the table typed them.
+function entryOf(
+  screen: Screen<ScreenKey> | LazyScreen<Screen<ScreenKey>>,
+): Pick<RouteEntry, 'component' | 'load'> {
+  return screen instanceof LazyScreen
+    ? { load: screen.load as () => Promise<ScreenComponent> }
+    : { component: screen as ScreenComponent };
+}
 
 /** Every route, registered once by name, from the screen table. */
 export const routeTable: readonly RouteEntry[] = screenKeys.map((key) => ({
   route: screens[key].route,
   modal: screens[key].way === 'modal',
-  // The navigator hands each screen the properties it was opened with; the table typed them.
-  component: components[key] as ScreenComponent,
+  ...entryOf(components[key] as Screen<ScreenKey> | LazyScreen<Screen<ScreenKey>>),
 }));
 
 /**
@@ -120,14 +113,12 @@ export function registerRoutes(): void {
     registerScreen({
       route: DEV_KIT_ROUTE,
       // Loaded on first use, and only in development.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      getComponent: () => require('../../kit/KitGallery').KitGallery,
+      load: lazyScreen(() => import('../../kit/KitGallery'), 'KitGallery').load,
     });
     registerDevLink('kit', { screen: DEV_KIT_ROUTE, title: 'Kit', backButtonTitle: '' });
     registerScreen({
       route: DEV_CHART_ROUTE,
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      getComponent: () => require('../../results/chart/ChartBenchScreen').ChartBenchScreen,
+      load: lazyScreen(() => import('../../results/chart/ChartBenchScreen'), 'ChartBenchScreen').load,
     });
     registerDevLink('chart', { screen: DEV_CHART_ROUTE, title: 'Chart', backButtonTitle: '' });
   }
