@@ -12,6 +12,12 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
+// A module runs when what it exports is first used, not when the bundle starts: the code of
+// screens and widgets the first screen does not draw is parsed but not run.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The web build ships the icon font as WOFF2.
 config.resolver.assetExts.push('woff2');
 

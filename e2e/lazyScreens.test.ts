@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, signInAsDemo } from './app';
+import { demo, enterSecretWord, fillLoginForm, openApp, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 /** The scripts the page fetches, by file name, and any complaint of the page's policy. */
@@ -22,28 +22,38 @@ const pageScripts = (page: Page) =>
     scripts.map((s) => new URL((s as HTMLScriptElement).src).pathname.split('/').pop()!),
   );
 
-test('the sign-in starts with the page scripts alone; the results and the graph arrive when first opened', async ({
+const LATER = /^(DashboardScreen|ResultsScreen|ResultDetailsScreen)-[0-9a-f]+\.js$/;
+
+test('the sign-in starts with the page scripts alone; the other screens arrive later and open offline', async ({
   page,
+  context,
 }) => {
   const seen = watchScripts(page);
   await openApp(page);
   expect(seen.scripts.sort()).toEqual((await pageScripts(page)).sort());
 
-  await signInAsDemo(page);
-  expect(seen.scripts.some((s) => s.startsWith('DashboardScreen-'))).toBe(true);
-  expect(seen.scripts.some((s) => s.startsWith('ResultsScreen-'))).toBe(false);
-
-  await page.getByRole('button', { name: /^Results / }).click();
-  await expect(page.getByRole('heading', { name: 'Your Results' })).toBeVisible();
-  await page
+  // Fetched in the background once the form is up, so a dropped connection later loses no screen.
+  await expect.poll(() => seen.scripts.filter((s) => LATER.test(s)).length).toBe(3);
+  await fillLoginForm(page, demo.username, demo.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await enterSecretWord(page, demo.secretWord, 'Login');
+  await expect(page.getByText('Your Dashboard')).toBeVisible();
+  // Offline, the screens still open: their code is here already.
+  await context.setOffline(true);
+  const systolic = page
     .getByTestId('results-list')
     .getByRole('button', { name: /^BP Systolic / })
-    .first()
-    .click();
+    .first();
+  await page.getByRole('button', { name: /^Results / }).click();
+  await expect(page.getByRole('heading', { name: 'Your Results' })).toBeVisible();
+  await systolic.click();
   await expect(page.getByRole('heading', { name: 'Systolic Blood Pressure' })).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await systolic.click();
   await page.getByRole('button', { name: 'Graph', exact: true }).click();
   await expect(page.getByRole('img', { name: /^Graph of BP Systolic and BP Diastolic, / })).toBeVisible();
-  expect(seen.scripts.filter((s) => /^(ResultsScreen|ResultDetailsScreen)-/.test(s))).toHaveLength(2);
   expect(seen.refused).toEqual([]);
 });
 
@@ -53,13 +63,13 @@ test('a screen whose code is slow shows the loader; when it cannot be fetched it
   page,
   expectAccessible,
 }) => {
-  await signInAsDemo(page);
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
   await page.route(RESULTS_CODE, async (route) => {
     await held;
     await route.abort('internetdisconnected');
   });
+  await signInAsDemo(page);
   await page.getByRole('button', { name: /^Results / }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/screen-loading.png' });

@@ -8,7 +8,7 @@ import { headerOptions } from './header';
 import { followHistory, type HistoryFollower } from './historySync';
 import { watchLinks, type LinkSource } from './linkSource';
 import { containerReady, instanceOf, navigationRef, openDeepLink, type RootParamList } from './navigator';
-import { screenSource, type ScreenSource } from './lazyScreen';
+import { sourceOf, type ScreenSource } from './lazyScreen';
 import { registeredRoutes, type RouteEntry } from './registry';
 import { ScreenHost } from './ScreenHost';
 
@@ -45,7 +45,7 @@ function hostFor(entry: RouteEntry): HostComponent {
   let host = hosts.get(entry);
   if (!host) {
     const screen = entry.component;
-    const source = screen ? undefined : screenSource(entry.load!);
+    const source = sourceOf(entry);
     const Host: HostComponent = screen
       ? (props) => <ScreenHost {...props} component={screen} />
       : (props) => <LoadedScreenHost {...props} source={source!} />;

@@ -37,4 +37,4 @@ export {
 } from './navigator';
 export { NavigationRoot, LAUNCH_ROUTE, type NavigationRootProps } from './NavigationRoot';
 export { watchLinks, type LinkSource } from './linkSource';
-export { LazyScreen, lazyScreen } from './lazyScreen';
+export { LazyScreen, lazyScreen, preloadScreens } from './lazyScreen';

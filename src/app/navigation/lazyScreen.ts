@@ -1,3 +1,4 @@
+import type { RouteEntry } from './registry';
 import type { ScreenComponent } from './types';
 
 /**
@@ -64,4 +65,25 @@ export function screenSource(load: () => Promise<ScreenComponent>): ScreenSource
       );
     },
   };
+}
+
+const sources = new WeakMap<RouteEntry, ScreenSource>();
+
+/** The one source of a route's screen that loads on first use (none for a screen imported at start). */
+export function sourceOf(entry: RouteEntry): ScreenSource | undefined {
+  if (!entry.load) return undefined;
+  let source = sources.get(entry);
+  if (!source) {
+    source = screenSource(entry.load);
+    sources.set(entry, source);
+  }
+  return source;
+}
+
+/**
+ * Fetches the code of every screen that loads on first use, so that each opens at once, and
+ * still opens when the connection drops later. Start-up calls it once the first screen is up.
+ */
+export function preloadScreens(entries: readonly RouteEntry[]): void {
+  for (const entry of entries) sourceOf(entry)?.start();
 }

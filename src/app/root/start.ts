@@ -11,7 +11,9 @@ import {
   isAppLaunched,
   navIconNames,
   onAppLaunched,
+  preloadScreens,
   publishIcons,
+  registeredRoutes,
   startSingleScreenApp,
   type IconImage,
   type NavIconName,
@@ -66,4 +68,15 @@ async function run(): Promise<void> {
   const launched = isAppLaunched();
   onAppLaunched(openRootScreen);
   if (await launched) openRootScreen();
+  // 7. The code of the other screens, once the first one is up and the page is idle.
+  setTimeout(() => whenIdle(() => preloadScreens(registeredRoutes())), PRELOAD_AFTER_MS);
+}
+
+const PRELOAD_AFTER_MS = 1000;
+
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else work();
 }
