@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AccountStore } from '../../account/AccountStore';
 import { SessionTimer } from '../../account/sessionTimer';
 import { loadIconFont } from '../../kit';
 import { ApiClient } from '../../services/ApiClient';
-import { NavigationRoot, iconsMap, navIconNames, stackRoutes } from '../navigation';
+import { NavigationRoot, iconsMap, navIconNames, preloadScreens, stackRoutes } from '../navigation';
 import { currentNavigator, routeHelper } from '../routeHelper';
 import { withMemoryPlatform } from '../testing/platform';
 import { start } from './start';
@@ -14,6 +14,8 @@ jest.mock('../../kit', () => ({
   ...jest.requireActual('../../kit'),
   loadIconFont: jest.fn(() => new Promise<void>(() => {})),
 }));
+// The later screens' code is fetched by the navigation; here only when start-up asks for it counts.
+jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), preloadScreens: jest.fn() }));
 jest.mock('../../account/AccountStore', () => ({
   AccountStore: { getUser: jest.fn(() => null), trigger: jest.fn() },
 }));
@@ -45,6 +47,13 @@ describe('start', () => {
     expect(stackRoutes()).toEqual(['/login']);
     expect(screen.getByText('Login is not available yet.')).toBeTruthy();
     expect(Object.keys(iconsMap).sort()).toEqual([...navIconNames].sort());
+    // Only once the first screen is up does the code of the others come, every one of them.
+    expect(preloadScreens).not.toHaveBeenCalled();
+    await waitFor(() => expect(preloadScreens).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    const preloaded = (preloadScreens as jest.Mock).mock.calls[0][0] as { route: string; load?: unknown }[];
+    expect(preloaded.filter((r) => r.load).map((r) => r.route)).toEqual(
+      expect.arrayContaining(['/account', '/results', '/result']),
+    );
 
     await act(async () => routeHelper.showAboutMedicines(currentNavigator()));
     expect(stackRoutes()).toEqual(['/login', '/medicines/about']);
