@@ -18,6 +18,11 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The page's policy allows no eval, and the development server's lazy bundles fetch the code of
+// a screen loaded on first use and eval it: development bundles hold every screen instead.
+// Exported builds are never lazy; they split that code into files of their own.
+process.env.EXPO_NO_METRO_LAZY ??= '1';
+
 // The web build ships the icon font as WOFF2.
 config.resolver.assetExts.push('woff2');
 
