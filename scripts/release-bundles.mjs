@@ -17,10 +17,13 @@ const PLATFORMS = { web: '.js', android: '.hbc', ios: '.hbc' };
 // Shown only in development builds or with EXPO_PUBLIC_DEV_ROUTES=1.
 const DEVELOPMENT_PAGES = ['src/kit/KitGallery.tsx', 'src/results/chart/ChartBenchScreen.tsx'];
 const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web'];
-// Loaded on first use on the web: never in the scripts the page starts with.
+// Loaded on first use on the web: never in the scripts the page starts with. (Code that two
+// screens loaded on first use share goes to a common file the page does start with, as the
+// chart's normal ranges do for the results list's High and Low.)
 const NOT_AT_START = [
   'node_modules/react-native-svg/',
-  'src/results/chart/',
+  'src/results/chart/ChartPlot.tsx',
+  'src/results/chart/ResultGraph.tsx',
   'src/results/DashboardScreen.tsx',
 ];
 
