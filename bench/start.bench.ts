@@ -22,10 +22,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb } from '../scripts/web-build.js';
 import { createServer } from '../service/src/server';
 import { chromiumPath } from './chromium';
 import { median } from './measure';
+import { servedApp } from './webApp';
 
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 const ROUNDS = 10;
@@ -35,7 +35,6 @@ const root = resolve(__dirname, '..');
 
 interface Side {
   name: 'app' | 'blank';
-  dir: string;
   url: string;
   /** What counts as started: the login form's password field, the blank app's first text. */
   ready: string;
@@ -101,14 +100,6 @@ module.exports = config;
     ...process.env,
     CI: '1',
   });
-  return out;
-}
-
-function buildApp(work: string): string {
-  const out = join(work, 'app-dist');
-  const env = { ...process.env };
-  delete env.EXPO_PUBLIC_DEV_ROUTES;
-  if (buildWeb({ outputDir: out, env, stdio: 'ignore' }) !== 0) throw new Error('The web build failed.');
   return out;
 }
 
@@ -214,14 +205,20 @@ async function startRatios(browser: Browser, app: Side, blank: Side): Promise<vo
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vitalore-start-bench-'));
-  const servers: { close: () => Promise<void> }[] = [];
+  const stops: (() => Promise<void>)[] = [];
   try {
-    console.log('Building this app and the blank app for the web (about 30 s)...');
+    // Both built the same way, here: the sizes need the build's files.
+    delete process.env.BENCH_URL;
+    delete process.env.EXPO_PUBLIC_DEV_ROUTES;
+    const served = await servedApp();
+    stops.push(served.stop);
+    console.log('Building the blank app for the web (about 20 s)...');
     mkdirSync(join(work, 'template'));
     const blankDir = buildBlank(join(work, 'template'));
-    const appDir = buildApp(work);
+    const server = await createServer({ database: ':memory:', port: 0, staticDir: blankDir, logger: false });
+    stops.push(() => server.close());
 
-    const appJs = jsSize(appDir);
+    const appJs = jsSize(served.dir!);
     const blankJs = jsSize(blankDir);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     const sizeRatio = appJs.start / blankJs.start;
@@ -234,18 +231,8 @@ async function main(): Promise<void> {
         `${(appJs.all / blankJs.all).toFixed(2)}x`,
     );
 
-    const serve = async (dir: string) => {
-      const server = await createServer({ database: ':memory:', port: 0, staticDir: dir, logger: false });
-      servers.push(server);
-      return server.url.replace(/\/$/, '');
-    };
-    const app: Side = { name: 'app', dir: appDir, url: await serve(appDir), ready: 'input[type="password"]' };
-    const blank: Side = {
-      name: 'blank',
-      dir: blankDir,
-      url: await serve(blankDir),
-      ready: 'text=Open up App.tsx',
-    };
+    const app: Side = { name: 'app', url: served.url.replace(/\/$/, ''), ready: 'input[type="password"]' };
+    const blank: Side = { name: 'blank', url: server.url.replace(/\/$/, ''), ready: 'text=Open up App.tsx' };
     const browser = await chromium.launch({
       executablePath: await chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -256,7 +243,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    for (const server of servers) await server.close();
+    for (const stop of stops) await stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -9,6 +9,8 @@ import { createServer } from '../service/src/server';
 
 export interface ServedApp {
   url: string;
+  /** The build's folder (none when BENCH_URL names a running service). */
+  dir?: string;
   stop: () => Promise<void>;
 }
 
@@ -23,6 +25,7 @@ export async function servedApp({ devRoutes = false } = {}): Promise<ServedApp> 
   const server = await createServer({ database: ':memory:', port: 0, staticDir: dir, logger: false });
   return {
     url: server.url,
+    dir,
     stop: async () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
