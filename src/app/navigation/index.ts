@@ -36,4 +36,3 @@ export {
   startSingleScreenApp,
 } from './navigator';
 export { NavigationRoot, LAUNCH_ROUTE, type NavigationRootProps } from './NavigationRoot';
-export { watchLinks, type LinkSource } from './linkSource';
