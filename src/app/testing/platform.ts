@@ -80,6 +80,24 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
 }
 
 /**
+ * Loads fresh app modules for one test, in a registry of their own with fresh doubles
+ * installed there (`http()`, made in that registry, replaces the HTTP double); `modules`
+ * is given the doubles, to seed them before the modules load. Answers
+ * what `modules` answers, the doubles and the undo.
+ */
+export function loadWithMemoryPlatform<T>(
+  modules: (platform: MemoryPlatform) => T,
+  http?: () => HttpService,
+): { loaded: T & { platform: MemoryPlatform }; undo: () => void } {
+  let answer!: { loaded: T & { platform: MemoryPlatform }; undo: () => void };
+  jest.isolateModules(() => {
+    const { platform, undo } = installMemoryPlatform(http?.());
+    answer = { loaded: { ...modules(platform), platform }, undo };
+  });
+  return answer;
+}
+
+/**
  * For a whole test file: before each test, fresh doubles of every platform service;
  * after it, the previous services back. The answer always shows the current test's doubles.
  */
