@@ -54,6 +54,23 @@ async function answer(service: ServiceDouble, method: string, url: string): Prom
 /** The patient of these tests. */
 export const USER_ID = 7;
 
+type Account = Pick<typeof import('../account/AccountStore').AccountStore, 'setUserFromLocal'>;
+
+/** Restores patient 7's session into this account store, as the unlock does. */
+export function restoreSession(account: Account): void {
+  account.setUserFromLocal({ user: { id: USER_ID }, token: `token-${USER_ID}` } as Parameters<
+    Account['setUserFromLocal']
+  >[0]);
+}
+
+/** For a whole test file: patient 7 signed in before each test, nobody after it. */
+export function withPatientSignedIn(account: Account & { model: unknown }): void {
+  beforeEach(() => restoreSession(account));
+  afterEach(() => {
+    account.model = null;
+  });
+}
+
 /**
  * Fresh modules for one test: a new dispatcher, fresh platform doubles (the key-value
  * store seeded with `kv`), patient 7 signed in unless `signedIn` is false, and new
@@ -69,10 +86,7 @@ export function freshModules({ signedIn = true, kv = {} as Record<string, string
     jest.spyOn(platform.kv, 'set');
     platform.http.handle((request) => answer(endpoints, request.method, request.url.split('?')[0]));
     const { AccountStore } = require('../account/AccountStore') as typeof import('../account/AccountStore');
-    const signIn = () =>
-      AccountStore.setUserFromLocal({ user: { id: USER_ID }, token: `token-${USER_ID}` } as Parameters<
-        typeof AccountStore.setUserFromLocal
-      >[0]);
+    const signIn = () => restoreSession(AccountStore);
     if (signedIn) signIn();
     const stores = {
       ResultsStore: (require('./ResultsStore') as typeof import('./ResultsStore')).ResultsStore,
