@@ -13,6 +13,8 @@ const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', 
 const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 
 const service = withRecordService();
+// What a logout leaves on the device: no plain entry; of the local copy only its list of item names, each item emptied.
+const EMPTIED_COPY = { 'secured-storage-keys': '["user"]', 'secured-storage-datauser': '' };
 // jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
 const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 type Modules = ReturnType<typeof load>;
@@ -257,11 +259,7 @@ describe('logout', () => {
     expect(ApiClient.token).toBe('');
     expect(AccountStore.getUser()).toBeUndefined();
     expect(AccountStore.hasGroupFeature('INS_DIARY')).toBe(false);
-    // The plain entries are gone; of the local copy only its list of item names stays, each item emptied.
-    expect(Object.fromEntries(kv.entries)).toEqual({
-      'secured-storage-keys': '["user"]',
-      'secured-storage-datauser': '',
-    });
+    expect(Object.fromEntries(kv.entries)).toEqual(EMPTIED_COPY);
     expect(SecuredStorage.clear).toHaveBeenCalledTimes(1);
     expect(await statusWith(token, `user/${DEMO.id}`)).toBe(401);
     expect(logged).not.toContain(token);
@@ -272,7 +270,7 @@ describe('logout', () => {
     AppActions.logout();
     await again;
     expect(sent()).toHaveLength(1);
-    expect([...kv.entries.keys()]).toEqual([]);
+    expect(Object.fromEntries(kv.entries)).toEqual(EMPTIED_COPY);
   });
 
   test('after a 401 has taken the token, a logout still forgets the user and every entry', async () => {
@@ -295,7 +293,7 @@ describe('logout', () => {
     expect(sent()).toEqual([]);
     expect(AccountStore.getUserId()).toBeUndefined();
     expect(AccountStore.getIdentifiers()).toEqual([]);
-    expect([...kv.entries.keys()]).toEqual([]);
+    expect(Object.fromEntries(kv.entries)).toEqual(EMPTIED_COPY);
     expect(SecuredStorage.clear).toHaveBeenCalledTimes(1);
     expect(push.topics.size).toBe(0);
   });
