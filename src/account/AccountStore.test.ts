@@ -5,15 +5,6 @@
 import type { EventOf } from '../app/BaseStore';
 import { withRecordService } from '../app/testing/recordService';
 
-jest.mock('./SecuredStorage', () => ({
-  SecuredStorage: {
-    init: jest.fn(async () => false),
-    setSecretWord: jest.fn(async () => undefined),
-    setItem: jest.fn(async () => undefined),
-    clear: jest.fn(async () => undefined),
-  },
-}));
-
 const { WRONG_CREDENTIALS } = jest.requireActual<typeof import('../../service/src/api/auth')>(
   '../../service/src/api/auth',
 );
@@ -22,6 +13,8 @@ const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', 
 const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 
 const service = withRecordService();
+// What a logout leaves on the device: no plain entry; of the local copy only its list of item names, each item emptied.
+const EMPTIED_COPY = { 'secured-storage-keys': '["user"]', 'secured-storage-datauser': '' };
 // jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
 const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 type Modules = ReturnType<typeof load>;
@@ -36,11 +29,18 @@ function load() {
     API: (require('./API') as typeof import('./API')).API,
     ApiClient: (require('../services/ApiClient') as typeof import('../services/ApiClient')).ApiClient,
     AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
-    SecuredStorage: jest.requireMock<{ SecuredStorage: Record<string, jest.Mock> }>('./SecuredStorage')
-      .SecuredStorage,
+    SecuredStorage: (require('./SecuredStorage') as typeof import('./SecuredStorage')).SecuredStorage,
   }));
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { ...loaded, kv: loaded.platform.kv, push: loaded.platform.push };
+  // The real local copy, on the memory credential store; the tests read what the account store asked of it.
+  const stored = loaded.SecuredStorage;
+  const SecuredStorage = {
+    init: jest.spyOn(stored, 'init'),
+    setSecretWord: jest.spyOn(stored, 'setSecretWord'),
+    setItem: jest.spyOn(stored, 'setItem'),
+    clear: jest.spyOn(stored, 'clear'),
+  };
+  return { ...loaded, SecuredStorage, kv: loaded.platform.kv, push: loaded.platform.push };
 }
 
 beforeEach(() => {
@@ -219,7 +219,7 @@ describe('sign-in that cannot complete', () => {
   });
 
   test('a storage key that cannot be written stops the sign-in with a message, not a spinner', async () => {
-    m.SecuredStorage.init.mockRejectedValueOnce(new Error('keychain unavailable'));
+    m.platform.secureStore.failingServices.add('secured-storage-key');
     const problem = next('problem');
     m.AppActions.login({ username: NEW_PATIENT.username, password: NEW_PATIENT.password, secretWord: '' });
     await problem;
@@ -259,7 +259,7 @@ describe('logout', () => {
     expect(ApiClient.token).toBe('');
     expect(AccountStore.getUser()).toBeUndefined();
     expect(AccountStore.hasGroupFeature('INS_DIARY')).toBe(false);
-    expect([...kv.entries.keys()]).toEqual([]);
+    expect(Object.fromEntries(kv.entries)).toEqual(EMPTIED_COPY);
     expect(SecuredStorage.clear).toHaveBeenCalledTimes(1);
     expect(await statusWith(token, `user/${DEMO.id}`)).toBe(401);
     expect(logged).not.toContain(token);
@@ -270,7 +270,7 @@ describe('logout', () => {
     AppActions.logout();
     await again;
     expect(sent()).toHaveLength(1);
-    expect([...kv.entries.keys()]).toEqual([]);
+    expect(Object.fromEntries(kv.entries)).toEqual(EMPTIED_COPY);
   });
 
   test('after a 401 has taken the token, a logout still forgets the user and every entry', async () => {
@@ -293,7 +293,7 @@ describe('logout', () => {
     expect(sent()).toEqual([]);
     expect(AccountStore.getUserId()).toBeUndefined();
     expect(AccountStore.getIdentifiers()).toEqual([]);
-    expect([...kv.entries.keys()]).toEqual([]);
+    expect(Object.fromEntries(kv.entries)).toEqual(EMPTIED_COPY);
     expect(SecuredStorage.clear).toHaveBeenCalledTimes(1);
     expect(push.topics.size).toBe(0);
   });

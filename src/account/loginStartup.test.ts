@@ -2,19 +2,12 @@ import { Dispatcher, type Action } from '../app/Dispatcher';
 import type { Navigator } from '../app/navigation';
 import { resetRouteHelperState, routeHelper } from '../app/routeHelper';
 import { fakeNavigator } from '../app/testing';
-import { installDialogs } from '../platform/dialogs';
-import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
-import { installKeyValue } from '../platform/kv';
-import { createMemoryKeyValue } from '../platform/kv/memory';
-import { installSecureStore } from '../platform/secureStore';
-import { createMemorySecureStore, type MemorySecureStore } from '../platform/secureStore/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
+import type { MemoryDialogs } from '../platform/dialogs/memory';
+import type { MemorySecureStore } from '../platform/secureStore/memory';
 import { AccountStore } from './AccountStore';
 import { afterLogin, loginStartup, onDeviceChange, type LoginScreenControl } from './loginStartup';
 import { SecuredStorage } from './SecuredStorage';
-
-jest.mock('./AccountStore', () => ({
-  AccountStore: { getUser: jest.fn(() => null), setUserFromLocal: jest.fn() },
-}));
 
 const DAY = 24 * 60 * 60000;
 const user = { token: 'tok-1', user: { id: 3, username: 'ann' }, checkSecretWord: true };
@@ -48,10 +41,11 @@ let challenge: jest.SpyInstance;
 let goAccount: jest.SpyInstance;
 const undo: (() => void)[] = [];
 
+const platform = withMemoryPlatform();
+
 function seed(values: Record<string, string>) {
-  const disk = createMemoryKeyValue(values);
-  entries = disk.entries;
-  undo.push(installKeyValue(disk));
+  entries = platform.kv.entries;
+  for (const [key, value] of Object.entries(values)) entries.set(key, value);
 }
 
 async function until(check: () => boolean) {
@@ -61,9 +55,8 @@ async function until(check: () => boolean) {
 const types = () => actions.map((a) => a.actionType);
 
 beforeEach(() => {
-  keychain = createMemorySecureStore('none');
-  dialogs = createMemoryDialogs();
-  undo.push(installSecureStore(keychain), installDialogs(dialogs));
+  keychain = platform.secureStore;
+  dialogs = platform.dialogs;
   actions = [];
   const token = Dispatcher.register((p) => actions.push(p.action));
   undo.push(() => Dispatcher.unregister(token));
@@ -71,6 +64,7 @@ beforeEach(() => {
   goAccount = jest.spyOn(routeHelper, 'goAccount').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(AccountStore, 'setUserFromLocal');
   navigator = fakeNavigator('screen-login');
   control = fakeControl(navigator);
 });
@@ -79,8 +73,8 @@ afterEach(async () => {
   await SecuredStorage.clear();
   while (undo.length) undo.pop()!();
   jest.restoreAllMocks();
-  (AccountStore.getUser as jest.Mock).mockReset().mockReturnValue(null);
-  (AccountStore.setUserFromLocal as jest.Mock).mockClear();
+  // Whoever a test restored is forgotten; the session's teardown is tested with the account store.
+  AccountStore.model = null;
   resetRouteHelperState();
 });
 
@@ -246,7 +240,7 @@ describe('after a sign-in on the login screen', () => {
 
   it('opens the dashboard once the user is known', () => {
     onLoginScreen();
-    (AccountStore.getUser as jest.Mock).mockReturnValue(user.user);
+    AccountStore.setUserFromLocal(user as Parameters<typeof AccountStore.setUserFromLocal>[0]);
     afterLogin(navigator);
     expect(goAccount).toHaveBeenCalledWith(navigator);
   });

@@ -1,14 +1,9 @@
 import { Dispatcher, type Action } from '../app/Dispatcher';
 import { resetRouteHelperState, routeHelper } from '../app/routeHelper';
 import { fakeNavigator } from '../app/testing';
-import { installAppState } from '../platform/appState';
-import { createMemoryAppState } from '../platform/appState/memory';
-import { installDialogs } from '../platform/dialogs';
-import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
-import { installKeyValue } from '../platform/kv';
-import { createMemoryKeyValue } from '../platform/kv/memory';
-import { installSecureStore } from '../platform/secureStore';
-import { createMemorySecureStore, type MemorySecureStore } from '../platform/secureStore/memory';
+import { withMemoryPlatform } from '../app/testing/platform';
+import type { MemoryDialogs } from '../platform/dialogs/memory';
+import type { MemorySecureStore } from '../platform/secureStore/memory';
 import { AccountStore } from './AccountStore';
 import { SecuredStorage } from './SecuredStorage';
 import { SessionTimerImpl, SESSION_TIMER_KEY } from './sessionTimer';
@@ -20,10 +15,6 @@ import {
   texts,
   unlockCheck,
 } from './unlock';
-
-jest.mock('./AccountStore', () => ({
-  AccountStore: { getUser: jest.fn(() => null), setUserFromLocal: jest.fn() },
-}));
 
 const MINUTE = 60000;
 const DAY = 24 * 60 * MINUTE;
@@ -49,12 +40,13 @@ async function until(check: () => boolean) {
   for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
+const platform = withMemoryPlatform();
+
 beforeEach(() => {
-  const disk = createMemoryKeyValue({ lastlogin: String(Date.now() - DAY) });
-  entries = disk.entries;
-  keychain = createMemorySecureStore('none');
-  dialogs = createMemoryDialogs();
-  undo.push(installKeyValue(disk), installSecureStore(keychain), installDialogs(dialogs));
+  entries = platform.kv.entries;
+  entries.set('lastlogin', String(Date.now() - DAY));
+  keychain = platform.secureStore;
+  dialogs = platform.dialogs;
   actions = [];
   const token = Dispatcher.register((p) => actions.push(p.action));
   undo.push(() => Dispatcher.unregister(token));
@@ -62,6 +54,7 @@ beforeEach(() => {
   challenge = jest.spyOn(routeHelper, 'showSecretWordChallenge').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(AccountStore, 'setUserFromLocal');
   setMustAuthenticateBiometrics(false);
   inFront('account');
 });
@@ -70,7 +63,8 @@ afterEach(async () => {
   await SecuredStorage.clear();
   while (undo.length) undo.pop()!();
   jest.restoreAllMocks();
-  (AccountStore.setUserFromLocal as jest.Mock).mockClear();
+  // Whoever a test restored is forgotten; the session's teardown is tested with the account store.
+  AccountStore.model = null;
   resetRouteHelperState();
   jest.useRealTimers();
 });
@@ -195,8 +189,7 @@ describe('when the unlock check asks', () => {
   ])('back after $minutes minutes on "$screen": asks $asks', async ({ minutes, screen, asks }) => {
     jest.useFakeTimers({ now: Date.now() });
     inFront(screen);
-    const app = createMemoryAppState('active');
-    undo.push(installAppState(app));
+    const app = platform.appState;
     const timer = new SessionTimerImpl();
     timer.subscribe(onSessionReport);
     undo.push(() => timer.stop());

@@ -1,10 +1,5 @@
 import { deferred, freshModules, problemsOf, settle } from './testDoubles';
 
-jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble());
-jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble());
-jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble());
-jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble());
-
 const day = 86400000;
 const t0 = Date.UTC(2023, 5, 1);
 const answerText = JSON.stringify([
@@ -24,6 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  m.undo();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -45,7 +41,7 @@ describe('ResultStore', () => {
       ['7', 2, null],
       ['6', -1, 'GP'],
     ]);
-    expect(m.secured.items.get('result-hb')).toEqual(history);
+    expect(m.secured.kept('result-hb')).toEqual(history);
     expect(m.kv.entries.get('hb')).toBe('1700000000000');
     expect(loaded).toHaveBeenCalledTimes(1);
     expect(ResultStore.getResults('pulse')).toBeNull();

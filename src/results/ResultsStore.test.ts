@@ -1,10 +1,5 @@
 import { deferred, freshModules, problemsOf, recordActions, settle } from './testDoubles';
 
-jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble());
-jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble());
-jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble());
-jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble());
-
 const day = (d: number, h = 9) => new Date(2024, 2, d, h).getTime();
 
 const record = (id: number, code: string, heading: string, applies?: number) => ({
@@ -35,15 +30,22 @@ const answer = [
 
 let m: ReturnType<typeof freshModules>;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: day(13) });
-  m = freshModules();
+/** Fresh modules over a key-value store holding `kv`. */
+function start(kv: Record<string, string> = {}) {
+  m?.undo();
+  m = freshModules({ kv });
   m.endpoints.getResultsSummary.mockResolvedValue(answer);
   m.endpoints.getUnreadCount.mockResolvedValue(3);
   m.endpoints.getResults.mockResolvedValue('[]');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: day(13) });
+  start();
 });
 
 afterEach(() => {
+  m.undo();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -65,7 +67,7 @@ describe('ResultsStore summary', () => {
     expect(summary).toMatchObject({ latestObservationDate: day(12), latestObservation: { code: 'bpsys' } });
     expect(loaded).toHaveBeenCalledTimes(1);
     expect(ResultsStore.isLoading).toBe(false);
-    expect(m.secured.items.get('resultsSummary')).toEqual(summary);
+    expect(m.secured.kept('resultsSummary')).toEqual(summary);
     expect(m.kv.entries.get('latestObservationDate')).toBe(String(day(12)));
     expect(ResultsStore.getUnreadCount()).toBe(3);
     expect(m.kv.entries.get('unreadcount')).toBe('3');
@@ -100,7 +102,7 @@ describe('ResultsStore summary', () => {
     expect(problems).toEqual([expect.objectContaining({ name: 'SummaryFormatError' })]);
     expect(ResultsStore.error).toMatch(/could not be read/);
     expect(ResultsStore.getResultsSummary()).toBe(held);
-    expect(m.secured.items.get('resultsSummary')).toBe(held);
+    expect(m.secured.kept('resultsSummary')).toBe(held);
   });
 
   it('drops an answer that arrives after logout', async () => {
@@ -176,6 +178,7 @@ describe('ResultsStore history prefetch', () => {
     await settle();
     expect(m.kv.entries.get('bpdia')).toBe('');
     seen.length = 0;
+    m.signIn();
     m.AppActions.getResultsSummary();
     await jest.advanceTimersByTimeAsync(3000);
     expect(seen.filter((a) => a.type === 'GET_RESULTS').map((a) => a.action.code)).toEqual([
@@ -188,7 +191,7 @@ describe('ResultsStore history prefetch', () => {
 
 describe('ResultsStore last-read mark', () => {
   it('counts results newer than the mark as new until the results are read', async () => {
-    m.kv.entries.set('latestReadResult', String(day(11)));
+    start({ latestReadResult: String(day(11)) });
     const { ResultsStore } = m.stores();
     const change = jest.fn();
 
@@ -223,7 +226,7 @@ describe('ResultsStore last-read mark', () => {
 
 describe('ResultsStore unread count', () => {
   it('starts from the stored count and follows each answer', async () => {
-    m.kv.entries.set('unreadcount', '4');
+    start({ unreadcount: '4' });
     const { ResultsStore } = m.stores();
     await settle();
     expect(ResultsStore.getUnreadCount()).toBe(4);

@@ -1,10 +1,5 @@
 import { freshModules, problemsOf, settle } from './testDoubles';
 
-jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble());
-jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble());
-jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble());
-jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble());
-
 const stats = { unreadMessages: 2, letters: 5, medicines: 0 };
 
 let m: ReturnType<typeof freshModules>;
@@ -16,6 +11,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  m.undo();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -39,7 +35,7 @@ describe('StatsStore', () => {
       StatsStore.getLettersCount(),
       StatsStore.getMedicinesCount(),
     ]).toEqual([2, 5, 0]);
-    expect(m.secured.items.get('stats')).toEqual(stats);
+    expect(m.secured.kept('stats')).toEqual(stats);
     expect(change).toHaveBeenCalledTimes(1);
   });
 

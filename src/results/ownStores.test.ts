@@ -1,4 +1,5 @@
 import { AppActions } from '../app/AppActions';
+import { AccountStore } from '../account/AccountStore';
 import { Dispatcher } from '../app/Dispatcher';
 import { Project } from '../app/Project';
 import { withMemoryPlatform } from '../app/testing/platform';
@@ -7,10 +8,11 @@ import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { AlertStore } from './AlertStore';
 import { EditResultsStore } from './EditResultsStore';
 import { ResultClustersStore } from './ResultClustersStore';
-
-jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: jest.fn(() => 7) } }));
+import { withPatientSignedIn } from './testDoubles';
 
 const platform = withMemoryPlatform();
+
+withPatientSignedIn(AccountStore);
 
 let http: MemoryHttp;
 let answers: Record<string, MemoryAnswer | (() => MemoryAnswer)>;

@@ -1,3 +1,4 @@
+import { AccountStore } from '../account/AccountStore';
 import { Dispatcher } from '../app/Dispatcher';
 import { Project } from '../app/Project';
 import { withMemoryPlatform } from '../app/testing/platform';
@@ -6,11 +7,12 @@ import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import type { MemoryImagePicker } from '../platform/imagePicker/memory';
 import { readBloodPressurePhoto } from './photoReading';
+import { withPatientSignedIn } from './testDoubles';
 import type { ResultCluster } from './types';
 
-jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
-
 const platform = withMemoryPlatform();
+
+withPatientSignedIn(AccountStore);
 
 const ENTER = 'POST user/7/observations/resultclusters';
 const cluster = (id: number, codes: string[]): ResultCluster => ({

@@ -2,11 +2,6 @@ import { buildHistory } from './history';
 import { buildSummary } from './summary';
 import { freshModules, settle } from './testDoubles';
 
-jest.mock('../platform/kv', () => jest.requireActual('./testDoubles').keyValueDouble());
-jest.mock('../services/endpoints', () => jest.requireActual('./testDoubles').endpointsDouble());
-jest.mock('../account/AccountStore', () => jest.requireActual('./testDoubles').accountDouble());
-jest.mock('../account/SecuredStorage', () => jest.requireActual('./testDoubles').securedStorageDouble());
-
 const summaryAnswer = [
   {
     group: { id: 1, name: 'Renal Unit' },
@@ -26,16 +21,23 @@ const summaryAnswer = [
 
 let m: ReturnType<typeof freshModules>;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  m = freshModules();
+/** Fresh modules, with patient 7 signed in unless `signedIn` is false. */
+function start(options: Parameters<typeof freshModules>[0] = {}) {
+  m?.undo();
+  m = freshModules(options);
   m.endpoints.getResultsSummary.mockResolvedValue(summaryAnswer);
   m.endpoints.getUnreadCount.mockResolvedValue(1);
   m.endpoints.getStats.mockResolvedValue({ unreadMessages: 1, letters: 2, medicines: 3 });
   m.endpoints.getResults.mockResolvedValue('[]');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  start();
 });
 
 afterEach(() => {
+  m.undo();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -46,7 +48,8 @@ describe('the results stores together', () => {
     [5001, 7, 1],
     [60000, null, 0],
   ])('ACTIVE after %p ms with user %p fetches the summary and the statistics %p times', (ms, user, times) => {
-    m.account.getUserId.mockReturnValue(user);
+    if (user === null) start({ signedIn: false });
+    expect(m.account.getUserId() ?? null).toBe(user);
     m.stores();
     m.AppActions.active(ms);
     expect(m.endpoints.getResultsSummary).toHaveBeenCalledTimes(times);
@@ -54,13 +57,13 @@ describe('the results stores together', () => {
   });
 
   it('CONNECTED fetches the summary and the statistics only while signed in', () => {
+    start({ signedIn: false });
     m.stores();
-    m.account.getUserId.mockReturnValue(null);
     m.AppActions.connected();
     expect(m.endpoints.getResultsSummary).not.toHaveBeenCalled();
     expect(m.endpoints.getStats).not.toHaveBeenCalled();
 
-    m.account.getUserId.mockReturnValue(7);
+    m.signIn();
     m.AppActions.connected();
     expect(m.endpoints.getResultsSummary).toHaveBeenCalledTimes(1);
     expect(m.endpoints.getStats).toHaveBeenCalledTimes(1);
@@ -89,7 +92,7 @@ describe('the results stores together', () => {
   });
 
   it('DATA fills all three from the local copy, without a request or an event', async () => {
-    m.kv.entries.set('latestReadResult', '4000');
+    start({ kv: { latestReadResult: '4000' } });
     const { ResultsStore, ResultStore, StatsStore } = m.stores();
     const events = jest.fn();
     for (const store of [ResultsStore, ResultStore, StatsStore]) store.on('change', events);

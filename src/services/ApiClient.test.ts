@@ -1,6 +1,7 @@
 import { Project } from '../app/Project';
-import { installHttp, TIMEOUT_MESSAGE, UNREACHABLE_MESSAGE } from '../platform/http';
-import { createMemoryHttp, type MemoryAnswer, type MemoryHttp } from '../platform/http/memory';
+import { loadWithMemoryPlatform, withMemoryPlatform } from '../app/testing/platform';
+import { TIMEOUT_MESSAGE, UNREACHABLE_MESSAGE } from '../platform/http';
+import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { ApiClientImpl } from './ApiClient';
 
 const STATS = `${Project.api}user/1/stats`;
@@ -9,11 +10,11 @@ let http: MemoryHttp;
 let client: ApiClientImpl;
 let onUnauthorized: jest.Mock;
 let logged: string;
-let undo: () => void;
+
+const platform = withMemoryPlatform();
 
 beforeEach(() => {
-  http = createMemoryHttp();
-  undo = installHttp(http);
+  http = platform.http;
   client = new ApiClientImpl();
   onUnauthorized = jest.fn();
   client.setUnauthorizedHandler(onUnauthorized);
@@ -24,7 +25,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  undo();
   jest.restoreAllMocks();
 });
 
@@ -183,15 +183,13 @@ describe('the simulated stale token', () => {
 
   test('spoils every token set, so that the first authorised request ends the session', async () => {
     process.env.EXPO_PUBLIC_SIMULATE_TIMED_TOKEN = 'true';
-    let Fresh!: typeof ApiClientImpl;
-    jest.isolateModules(() => {
-      // These modules are fresh copies too: the double goes into the copy the client uses.
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      require('../platform/http').installHttp(http);
-      Fresh = require('./ApiClient').ApiClientImpl;
-      /* eslint-enable @typescript-eslint/no-require-imports */
-    });
-    const timed = new Fresh();
+    // The setting is read as the modules load: a fresh client, with the test's HTTP double.
+    const { loaded, undo } = loadWithMemoryPlatform(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      () => ({ Fresh: (require('./ApiClient') as typeof import('./ApiClient')).ApiClientImpl }),
+      () => http,
+    );
+    const timed = new loaded.Fresh();
     const handler = jest.fn();
     timed.setUnauthorizedHandler(handler);
     http.handle((r) => (r.headers['X-Auth-Token'] === 'tok' ? { status: 200, body: '{}' } : { status: 401 }));
@@ -203,5 +201,6 @@ describe('the simulated stale token', () => {
     // Signing out still leaves no token behind.
     timed.setToken('');
     expect(timed.token).toBe('');
+    undo();
   });
 });

@@ -1,7 +1,7 @@
 import { AppActions } from '../app/AppActions';
 import { BaseStore } from '../app/BaseStore';
 import { Dispatcher } from '../app/Dispatcher';
-import { Connectivity, type ConnectivityService } from '../platform/connectivity';
+import { Connectivity } from '../platform/connectivity';
 
 /**
  * The one connectivity flag. Online until the platform says otherwise, so a
@@ -12,7 +12,7 @@ export class NetworkStoreImpl extends BaseStore<null> {
   private heardEvent = false;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly connectivity: ConnectivityService = Connectivity) {
+  constructor() {
     super('network');
     // It acts on no action: only the platform changes the flag.
     Dispatcher.unregister(this.dispatcherIndex);
@@ -22,11 +22,11 @@ export class NetworkStoreImpl extends BaseStore<null> {
   protected onDispatch(): void {}
 
   private watch(): void {
-    this.unsubscribe = this.connectivity.subscribe((isConnected) => {
+    this.unsubscribe = Connectivity.subscribe((isConnected) => {
       this.heardEvent = true;
       this.update(isConnected);
     });
-    this.connectivity.fetch().then(
+    Connectivity.fetch().then(
       (isConnected) => {
         // An event that came first is newer than this answer.
         if (!this.heardEvent) this.update(isConnected);

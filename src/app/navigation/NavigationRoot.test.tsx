@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { Text } from '../../kit';
+import { withMemoryPlatform } from '../testing/platform';
 import { navIconNames, publishIcons, resetIcons, type IconImage, type NavIconName } from './icons';
 import { NavigationRoot } from './NavigationRoot';
 import {
   dismissModal,
-  openDeepLink,
   registerDevLink,
   resetNavigatorState,
   showModal,
@@ -18,7 +18,7 @@ import type { Navigator, ScreenComponent, ScreenProps } from './types';
 
 const events: string[] = [];
 const navigators: Record<string, Navigator> = {};
-const noLinks = () => () => {};
+const platform = withMemoryPlatform();
 
 function probe(name: string) {
   return function Probe({ navigator, ...props }: ScreenProps) {
@@ -55,7 +55,7 @@ beforeEach(() => {
 
 describe('NavigationRoot', () => {
   it('pushes with properties, opens a modal without a navigator, delivers its button press and closes it', async () => {
-    await render(<NavigationRoot linkSource={noLinks} />);
+    await render(<NavigationRoot />);
     await act(async () => startSingleScreenApp({ screen: '/home', title: 'Home' }));
     expect(screen.getByText('home')).toBeTruthy();
 
@@ -103,19 +103,19 @@ describe('NavigationRoot', () => {
 
   it('holds a deep link until a screen is in front and the user is past the start screen', async () => {
     registerDevLink('kit', { screen: '/detail', title: 'Kit' });
-    await render(<NavigationRoot linkSource={noLinks} />);
-    await act(async () => openDeepLink('goMedicines'));
+    await render(<NavigationRoot />);
+    await act(async () => platform.deepLinks.open('goMedicines'));
     expect(events).toEqual([]);
     await act(async () => startSingleScreenApp({ screen: '/home' }));
     expect(events).toEqual(['home:willAppear', 'home:didAppear']);
 
     // A development page shows no patient data: it opens on the start screen.
-    await act(async () => openDeepLink('kit'));
+    await act(async () => platform.deepLinks.open('kit'));
     expect(stackRoutes()).toEqual(['/home', '/detail']);
 
     // Still waiting on a screen that must be finished first; a newer link replaces the one waiting.
     await act(async () => navigators.detail.resetTo({ screen: '/detail', backButtonHidden: true }));
-    await act(async () => openDeepLink('goLetters'));
+    await act(async () => platform.deepLinks.open('goLetters'));
     expect(events.filter((e) => e.includes(':link'))).toEqual([]);
 
     await act(async () => navigators.detail.resetTo({ screen: '/detail' }));
@@ -131,7 +131,7 @@ describe('NavigationRoot', () => {
           loads.push({ resolve: () => resolve(probe('later')), reject: () => reject(new Error('offline')) }),
         ),
     });
-    await render(<NavigationRoot linkSource={noLinks} />);
+    await render(<NavigationRoot />);
     await act(async () => startSingleScreenApp({ screen: '/home' }));
 
     await act(async () => navigators.home.push({ screen: '/later', title: 'Later' }));

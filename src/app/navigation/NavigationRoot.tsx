@@ -4,9 +4,9 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType }
 import { View } from 'react-native';
 
 import { navbarStyle } from '../../kit';
+import { DeepLinks } from '../../platform/deepLinks';
 import { headerOptions } from './header';
 import { followHistory, type HistoryFollower } from './historySync';
-import { watchLinks, type LinkSource } from './linkSource';
 import { containerReady, instanceOf, navigationRef, openDeepLink, type RootParamList } from './navigator';
 import { sourceOf, type ScreenSource } from './lazyScreen';
 import { registeredRoutes, type RouteEntry } from './registry';
@@ -73,8 +73,6 @@ function pageTitle(options?: { title?: string }): string {
 }
 
 export interface NavigationRootProps {
-  /** Where deep links come from; the address hash on the web. */
-  linkSource?: LinkSource;
   /** What keeps the browser's Back, Forward and address in step with the stack (nothing on a phone). */
   history?: () => HistoryFollower;
 }
@@ -82,10 +80,11 @@ export interface NavigationRootProps {
 const followBrowser = () => followHistory();
 
 /** The one root stack: every registered route, the modal routes in their own group. */
-export function NavigationRoot({ linkSource = watchLinks, history = followBrowser }: NavigationRootProps) {
+export function NavigationRoot({ history = followBrowser }: NavigationRootProps) {
   // Routes are registered at start-up, before the first render.
   const [routes] = useState(registeredRoutes);
-  useEffect(() => linkSource(openDeepLink), [linkSource]);
+  // Deep links come from the platform: the address hash on the web.
+  useEffect(() => DeepLinks.watch(openDeepLink), []);
   const follower = useRef<HistoryFollower | undefined>(undefined);
   useEffect(() => {
     const f = history();

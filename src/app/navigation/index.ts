@@ -36,5 +36,4 @@ export {
   startSingleScreenApp,
 } from './navigator';
 export { NavigationRoot, LAUNCH_ROUTE, type NavigationRootProps } from './NavigationRoot';
-export { watchLinks, type LinkSource } from './linkSource';
 export { LazyScreen, lazyScreen, preloadScreens } from './lazyScreen';

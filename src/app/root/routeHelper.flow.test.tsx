@@ -17,6 +17,7 @@ import {
   rootScreen,
   routeHelper,
 } from '../routeHelper';
+import { withMemoryPlatform } from '../testing/platform';
 import { registerRoutes } from './routes';
 
 // The login, dashboard and medicines screens are tested with them; here they only have to be there.
@@ -29,12 +30,8 @@ jest.mock('../../results/DashboardScreen', () => ({
 jest.mock('../../records/MedicinesScreen', () => ({
   MedicinesScreen: jest.requireActual('../PlaceholderScreen').placeholder('medicines', 'Medicines'),
 }));
-jest.mock('../../account/SecuredStorage', () => ({
-  SecuredStorage: { clear: jest.fn(() => Promise.resolve()) },
-}));
-jest.mock('../../platform/kv', () => ({ KeyValue: { remove: jest.fn(() => Promise.resolve()) } }));
 
-const noLinks = () => () => {};
+withMemoryPlatform();
 
 beforeAll(() => {
   registerRoutes();
@@ -48,7 +45,7 @@ beforeAll(() => {
 });
 
 async function signedInOnDashboard() {
-  await render(<NavigationRoot linkSource={noLinks} />);
+  await render(<NavigationRoot />);
   await act(async () => startSingleScreenApp(rootScreen()));
   expect(screen.getByText('Login is not available yet.')).toBeTruthy();
   await act(async () => routeHelper.goAccount(currentNavigator()));

@@ -35,13 +35,11 @@ withMemoryPlatform();
 // Start-up starts the session timer; it must not outlive the tests.
 afterAll(() => SessionTimer.stop());
 
-const noLinks = () => () => {};
-
 describe('start', () => {
   it('opens the login screen alone without waiting for the icon font, and again at each later launch', async () => {
     // As the app does: start-up registers the routes before the stack first draws.
     void start();
-    const view = await render(<NavigationRoot linkSource={noLinks} />);
+    const view = await render(<NavigationRoot />);
     await act(async () => undefined);
     expect(loadIconFont).toHaveBeenCalled();
     expect(stackRoutes()).toEqual(['/login']);
@@ -60,7 +58,7 @@ describe('start', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
 
     await view.unmount();
-    await render(<NavigationRoot linkSource={noLinks} />);
+    await render(<NavigationRoot />);
     expect(stackRoutes()).toEqual(['/login']);
   });
 

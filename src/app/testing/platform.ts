@@ -4,6 +4,7 @@ import type { MemoryAnalytics } from '../../platform/analytics/memory';
 import type { MemoryAppState } from '../../platform/appState/memory';
 import type { MemoryConnectivity } from '../../platform/connectivity/memory';
 import type { DateTimeInputService } from '../../platform/dateTimeInput';
+import type { MemoryDeepLinks } from '../../platform/deepLinks/memory';
 import type { MemoryDialogs } from '../../platform/dialogs/memory';
 import type { MemoryFileExport } from '../../platform/fileExport/memory';
 import type { HttpService } from '../../platform/http';
@@ -21,6 +22,8 @@ export interface MemoryPlatform {
   connectivity: MemoryConnectivity;
   /** A plain text field of "2019-03-05T07:09" in place of the date-time picker. */
   dateTimeInput: DateTimeInputService;
+  /** Delivers only the links a test opens with `open(link)`. */
+  deepLinks: MemoryDeepLinks;
   dialogs: MemoryDialogs;
   fileExport: MemoryFileExport;
   /** Answers 404 until the test gives it a handler, unless the record service serves it. */
@@ -46,6 +49,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     appState: require('../../platform/appState/memory').createMemoryAppState(),
     connectivity: require('../../platform/connectivity/memory').createMemoryConnectivity(),
     dateTimeInput: require('../../platform/dateTimeInput/memory').createMemoryDateTimeInput(),
+    deepLinks: require('../../platform/deepLinks/memory').createMemoryDeepLinks(),
     dialogs: require('../../platform/dialogs/memory').createMemoryDialogs(),
     fileExport: require('../../platform/fileExport/memory').createMemoryFileExport(),
     http: require('../../platform/http/memory').createMemoryHttp(),
@@ -61,6 +65,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     require('../../platform/appState').installAppState(platform.appState),
     require('../../platform/connectivity').installConnectivity(platform.connectivity),
     require('../../platform/dateTimeInput').installDateTimeInput(platform.dateTimeInput),
+    require('../../platform/deepLinks').installDeepLinks(platform.deepLinks),
     require('../../platform/dialogs').installDialogs(platform.dialogs),
     require('../../platform/fileExport').installFileExport(platform.fileExport),
     require('../../platform/http').installHttp(http ?? platform.http),
@@ -72,6 +77,24 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     require('../../platform/webPages').installWebPages(platform.webPages),
   ] as (() => void)[];
   return { platform, undo: () => undos.reverse().forEach((undo) => undo()) };
+}
+
+/**
+ * Loads fresh app modules for one test, in a registry of their own with fresh doubles
+ * installed there (`http()`, made in that registry, replaces the HTTP double); `modules`
+ * is given the doubles, to seed them before the modules load. Answers
+ * what `modules` answers, the doubles and the undo.
+ */
+export function loadWithMemoryPlatform<T>(
+  modules: (platform: MemoryPlatform) => T,
+  http?: () => HttpService,
+): { loaded: T & { platform: MemoryPlatform }; undo: () => void } {
+  let answer!: { loaded: T & { platform: MemoryPlatform }; undo: () => void };
+  jest.isolateModules(() => {
+    const { platform, undo } = installMemoryPlatform(http?.());
+    answer = { loaded: { ...modules(platform), platform }, undo };
+  });
+  return answer;
 }
 
 /**

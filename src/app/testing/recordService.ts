@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { RunningServer, ServerOptions } from '../../../service/src/server';
 import type { HttpRequest } from '../../platform/http';
-import { installMemoryPlatform, type MemoryPlatform } from './platform';
+import { loadWithMemoryPlatform, type MemoryPlatform } from './platform';
 
 // The service also serves the web build through @fastify/static, which is ESM only and out of
 // jest's reach; tests serve no web build, so an empty plugin stands in for it.
@@ -59,38 +59,42 @@ export function withRecordService(options: Partial<ServerOptions> = {}): RecordS
     cutOff: false,
     canned: {} as Record<string, string>,
     load<T>(modules: () => T): T & { platform: MemoryPlatform } {
-      let loaded!: T & { platform: MemoryPlatform };
       undo?.();
-      jest.isolateModules(() => {
-        const http = require('../../platform/http') as typeof import('../../platform/http');
-        const real = http.createFetchHttp(nodeFetch);
-        const installed = installMemoryPlatform({
-          request: (r) => {
-            handle.requests.push(r);
-            if (handle.cutOff) return Promise.reject(new http.HttpFailure('unreachable', r.url));
-            const text = handle.canned[`${r.method} ${r.url.slice(handle.server.api.length)}`];
-            if (text !== undefined)
-              return Promise.resolve({ status: 200, statusText: 'OK', url: r.url, text: async () => text });
-            return real.request(r);
-          },
-        });
-        undo = installed.undo;
-        loaded = { ...modules(), platform: installed.platform };
-        const { AccountStore } =
-          require('../../account/AccountStore') as typeof import('../../account/AccountStore');
-        const { AuthEndpoints } =
-          require('../../services/endpoints') as typeof import('../../services/endpoints');
-        signIn = async ({ username, password, secretWord }) => {
-          const record = await AuthEndpoints.login(username, password);
-          AccountStore.setUserFromLocal(
-            await (secretWord === undefined
-              ? AuthEndpoints.getUserWithoutSecret(record)
-              : AuthEndpoints.getUserInformation(secretWord, record.secretWordToken)),
-          );
-          return AccountStore.getUserId()!;
-        };
-      });
-      return loaded;
+      const answer = loadWithMemoryPlatform(
+        () => {
+          const loaded = modules();
+          const { AccountStore } =
+            require('../../account/AccountStore') as typeof import('../../account/AccountStore');
+          const { AuthEndpoints } =
+            require('../../services/endpoints') as typeof import('../../services/endpoints');
+          signIn = async ({ username, password, secretWord }) => {
+            const record = await AuthEndpoints.login(username, password);
+            AccountStore.setUserFromLocal(
+              await (secretWord === undefined
+                ? AuthEndpoints.getUserWithoutSecret(record)
+                : AuthEndpoints.getUserInformation(secretWord, record.secretWordToken)),
+            );
+            return AccountStore.getUserId()!;
+          };
+          return loaded;
+        },
+        () => {
+          const http = require('../../platform/http') as typeof import('../../platform/http');
+          const real = http.createFetchHttp(nodeFetch);
+          return {
+            request: (r) => {
+              handle.requests.push(r);
+              if (handle.cutOff) return Promise.reject(new http.HttpFailure('unreachable', r.url));
+              const text = handle.canned[`${r.method} ${r.url.slice(handle.server.api.length)}`];
+              if (text !== undefined)
+                return Promise.resolve({ status: 200, statusText: 'OK', url: r.url, text: async () => text });
+              return real.request(r);
+            },
+          };
+        },
+      );
+      undo = answer.undo;
+      return answer.loaded;
     },
     signIn(patient = NEW_PATIENT) {
       if (!signIn) throw new Error('Load the modules with load() before signing in.');
