@@ -131,6 +131,23 @@ export interface SortableTableProps<T, F extends string = string> {
   testID?: string;
 }
 
+const CELL_PADDING = 8;
+
+/**
+ * About the width the longest word of a column's text cells takes in the row text. Rows are
+ * separate boxes, so a column cannot size itself to its content; without this floor a narrow
+ * column would break "Assessment" in the middle on a phone.
+ */
+function wordFloor<T>(column: TableColumn<T>, items: readonly T[]): number {
+  let letters = 0;
+  for (const item of items) {
+    const content = column.cell(item);
+    if (typeof content !== 'string' && typeof content !== 'number') continue;
+    for (const word of String(content).split(/\s+/)) letters = Math.max(letters, word.length);
+  }
+  return letters === 0 ? 0 : Math.ceil(letters * styleVariables.fontSizeSmall * 0.56) + 2 * CELL_PADDING;
+}
+
 /** A table ordered by the column last tapped, with a heading row and rows at least 64 high. */
 export function SortableTable<T, F extends string = string>({
   columns,
@@ -146,10 +163,31 @@ export function SortableTable<T, F extends string = string>({
   rowTestID,
   testID,
 }: SortableTableProps<T, F>) {
-  const cellBox = (c: TableColumn<T, F>) =>
-    c.width !== undefined ? { width: c.width } : { flex: c.flex ?? 1 };
+  const boxes = new Map<TableColumn<T, F>, { width: number } | { flex: number; minWidth: number }>(
+    columns.map((c) => {
+      const floor = wordFloor(c, items ?? []);
+      return [
+        c,
+        c.width !== undefined ? { width: Math.max(c.width, floor) } : { flex: c.flex ?? 1, minWidth: floor },
+      ];
+    }),
+  );
+  const cellBox = (c: TableColumn<T, F>) => boxes.get(c);
+  // A fixed-width table grows by what its columns grew; a flexible one is as wide as the box, or its floors.
+  let grown = 0;
+  let least = 0;
+  for (const [c, box] of boxes) {
+    if ('width' in box) {
+      grown += box.width - (c.width ?? box.width);
+      least += box.width;
+    } else least += box.minWidth;
+  }
   const table = (
-    <View style={width !== undefined ? { width } : styles.fill} accessibilityLabel={label} role="table">
+    <View
+      style={width !== undefined ? { width: width + grown } : styles.fill}
+      accessibilityLabel={label}
+      role="table"
+    >
       <View style={[Styles.thead, styles.headerRow]} role="row">
         {columns.map((c) => (
           <View key={c.title} role="columnheader" style={[styles.headerBox, cellBox(c)]}>
@@ -193,11 +231,13 @@ export function SortableTable<T, F extends string = string>({
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID={testID}>
       {width !== undefined ? (
-        <ScrollView horizontal contentContainerStyle={{ width }} focusable>
+        <ScrollView horizontal contentContainerStyle={{ width: width + grown }} focusable>
           {table}
         </ScrollView>
       ) : (
-        table
+        <ScrollView horizontal contentContainerStyle={[styles.fullWidth, { minWidth: least }]}>
+          {table}
+        </ScrollView>
       )}
       {empty ? <Text style={[styles.empty, emptyStyle]}>{emptyText}</Text> : null}
       {footer}
@@ -208,6 +248,7 @@ export function SortableTable<T, F extends string = string>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
+  fullWidth: { width: '100%' },
   headerRow: { minHeight: 44 },
   headerBox: { justifyContent: 'center' },
   headerCell: { justifyContent: 'center', minHeight: 44, paddingHorizontal: 8 },
@@ -221,6 +262,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },
-  cell: { padding: 8, justifyContent: 'center' },
+  cell: { padding: CELL_PADDING, justifyContent: 'center' },
   empty: { textAlign: 'center', padding: 20 },
 });
