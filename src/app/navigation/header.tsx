@@ -1,9 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text, navbarStyle } from '../../kit';
 import type { IconImage } from './icons';
-import { pop, pressButton, type ScreenInstance } from './navigator';
+import { frontInstance, pop, pressButton, type ScreenInstance } from './navigator';
+import { overlayShown } from './overlays';
 import type { NavButton } from './types';
 
 // What a screen reader says for a button that only has an icon.
@@ -62,6 +64,32 @@ function ButtonContent({ icon, title, color }: { icon?: IconImage; title?: strin
   return <Text style={[styles.buttonText, { color }]}>{title ?? ''}</Text>;
 }
 
+/** Whether the key was pressed where Escape belongs to the field (a suggestion list, a picker). */
+function inField(target: EventTarget | null): boolean {
+  const el = target as { tagName?: string; isContentEditable?: boolean } | null;
+  return Boolean(el?.isContentEditable) || ['INPUT', 'TEXTAREA', 'SELECT'].includes(el?.tagName ?? '');
+}
+
+/**
+ * In the browser, Escape on a modal screen presses its close button, as it closes any dialog;
+ * an alert over it answers Escape first, and a field keeps Escape for itself.
+ */
+function useEscapeCloses(screenKey: string, buttons: NavButton[]): void {
+  const close = buttons.find((b) => b.icon?.name === 'md-close')?.id;
+  useEffect(() => {
+    if (close === undefined || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || overlayShown() || inField(e.target)) return;
+      const front = frontInstance();
+      if (front?.key !== screenKey || !front.modal) return;
+      e.preventDefault();
+      pressButton(screenKey, close);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [screenKey, close]);
+}
+
 function HeaderButtons({
   screenKey,
   buttons,
@@ -71,6 +99,7 @@ function HeaderButtons({
   buttons: NavButton[];
   color: string;
 }) {
+  useEscapeCloses(screenKey, buttons);
   return (
     <View style={styles.buttons}>
       {buttons.map((b) => (

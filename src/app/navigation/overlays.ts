@@ -21,3 +21,8 @@ export function answerBack(): boolean {
   top();
   return true;
 }
+
+/** Whether an alert or option sheet is shown, which answers keys before its screen does. */
+export function overlayShown(): boolean {
+  return shown.length > 0;
+}
