@@ -16,19 +16,23 @@ export function Strong(props: TextProps) {
 
 export const Bold = Strong;
 
+// Without a level the browser draws every heading as h1, so the screen title and a
+// field's heading would sit at the same level for a reader walking the headings.
+const level = (n: 1 | 2 | 3 | 4) => ({ 'aria-level': n }) as TextProps;
+
 export function H1({ style, ...rest }: TextProps) {
-  return <Text accessibilityRole="header" {...rest} style={[Styles.h1, style]} />;
+  return <Text accessibilityRole="header" {...level(1)} {...rest} style={[Styles.h1, style]} />;
 }
 
 export function H2({ style, ...rest }: TextProps) {
-  return <Text accessibilityRole="header" {...rest} style={[Styles.h2, style]} />;
+  return <Text accessibilityRole="header" {...level(2)} {...rest} style={[Styles.h2, style]} />;
 }
 
 export function H3({ style, ...rest }: TextProps) {
-  return <Text accessibilityRole="header" {...rest} style={[Styles.h3, style]} />;
+  return <Text accessibilityRole="header" {...level(3)} {...rest} style={[Styles.h3, style]} />;
 }
 
 // There is no h4 entry: a level-4 heading looks like plain text.
 export function H4(props: TextProps) {
-  return <Text accessibilityRole="header" {...props} />;
+  return <Text accessibilityRole="header" {...level(4)} {...props} />;
 }
