@@ -103,6 +103,8 @@ test.describe('new conversations', () => {
     await openMessages(page);
     await page.getByRole('button', { name: 'Create New' }).click();
     await expect(page.getByRole('heading', { name: 'Create New Conversation' })).toBeVisible();
+    // Before a group is chosen the recipients row is dimmed, and still readable.
+    await expectAccessible();
     const create = page.getByRole('button', { name: 'Create Conversation' });
     const recipients = page.getByRole('button', { name: /^Recipients: / });
     await expect(recipients).toBeDisabled();

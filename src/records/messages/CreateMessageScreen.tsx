@@ -155,7 +155,7 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
             >
               {group?.name ?? 'Select a group'}
             </SelectBox>
-            <View style={{ opacity: group ? 1 : 0.5 }}>
+            <View style={{ opacity: group ? 1 : 0.7 }}>
               <H4 style={styles.heading}>Recipients*</H4>
               <SelectBox
                 onPress={openParticipants}
