@@ -1,0 +1,203 @@
+import type { Page, Request } from '@playwright/test';
+
+import type { RunningServer } from '../service/src/server';
+import { demo, dialog, injectFault, pressDialogButton, signInAsDemo } from './app';
+import { expect, test } from './fixtures';
+
+const POLL_MS = 20_000;
+const TIMEOUT_TEXT = 'The Vitalore service took too long to answer. Try again.';
+
+/** The record service requests the page makes, as "METHOD /path", the push stream left out. */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/') && !url.pathname.includes('push/stream'))
+      seen.push(`${r.method()} ${url.pathname}`);
+  });
+  return seen;
+}
+
+async function clearFaults(service: RunningServer): Promise<void> {
+  expect((await fetch(`${service.url}/__test__/faults`, { method: 'DELETE' })).ok).toBe(true);
+}
+
+/** A session of the demo patient straight against the service, as another device would sign in. */
+async function serviceSession(service: RunningServer): Promise<{ token: string; id: number }> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${service.api}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const signIn = await post('auth/loginmobile', { username: demo.username, password: demo.password });
+  const info = await post('auth/userinformation', {
+    secretWord: demo.secretWord,
+    secretWordToken: signIn.secretWordToken,
+  });
+  return { token: info.token, id: info.user.id };
+}
+
+async function serviceGet(
+  service: RunningServer,
+  { token, id }: { token: string; id: number },
+  path: string,
+): Promise<unknown> {
+  const res = await fetch(`${service.api}user/${id}/${path}`, { headers: { 'X-Auth-Token': token } });
+  return res.json();
+}
+
+async function staffMessage(service: RunningServer, conversationId: number): Promise<void> {
+  await fetch(`${service.url}/__test__/staff-message`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: demo.username, conversationId, message: 'Your clinic letter is ready' }),
+  });
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+test('a minute of 503s to every poll: the dashboard stays, nobody is logged out, and one poll brings it back', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install();
+  await signInAsDemo(page);
+  const badge = page.getByTestId('unread-badge');
+  await expect(badge).toHaveText('1');
+  // The histories fetched ahead after the sign-in (one every half second) are done first.
+  await page.clock.runFor(10_000);
+  await page.waitForLoadState('networkidle');
+  const dashboard = await page.getByTestId('dashboard-content').innerText();
+
+  const seen = recordRequests(page);
+  await injectFault(service, { path: '/api/user/*', status: 503 });
+  await page.clock.runFor(60_000);
+  await expect(page.getByText('Your Dashboard')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveCount(0);
+  expect(await page.getByTestId('dashboard-content').innerText()).toBe(dashboard);
+  // Three ticks of each poll, and nothing tried again in between.
+  const counts = new Map<string, number>();
+  for (const r of seen) counts.set(r, (counts.get(r) ?? 0) + 1);
+  expect(Object.fromEntries(counts)).toEqual({
+    'GET /api/user/1/stats': 3,
+    'GET /api/user/1/conversations/unreadcount': 3,
+  });
+
+  await clearFaults(service);
+  // Staff write in every conversation, so more of them are unread than the badge said.
+  const session = await serviceSession(service);
+  for (const conversationId of [1, 2, 3]) await staffMessage(service, conversationId);
+  const unread = await serviceGet(service, session, 'conversations/unreadcount');
+  expect(unread).toBeGreaterThan(1);
+  await page.clock.runFor(POLL_MS);
+  await expect(badge).toHaveText(String(unread));
+});
+
+interface HungSave {
+  name: string;
+  path: string;
+  method: string;
+  /** From the dashboard to a filled form. */
+  fill: (page: Page) => Promise<void>;
+  send: (page: Page) => Promise<void>;
+  /** The failure as the form shows it. */
+  failure: (page: Page) => Promise<void>;
+  /** Everything typed is still there. */
+  kept: (page: Page) => Promise<void>;
+  saved: (page: Page) => Promise<void>;
+}
+
+const hungSaves: HungSave[] = [
+  {
+    name: 'an own result',
+    path: '/api/user/*/observations/resultclusters',
+    method: 'POST',
+    fill: async (page) => {
+      await page.getByTestId('tile-Enter Own Data').click();
+      await button(page, 'Blood Pressure & Pulse').click();
+      await field(page, 'BP Systolic (mmHg)').fill('131');
+      await field(page, 'BP Diastolic (mmHg)').fill('83');
+      await field(page, 'Comments').fill('After the stairs');
+    },
+    send: (page) => button(page, 'Save & Finish').click(),
+    failure: (page) => expect(page.getByRole('alert').filter({ hasText: TIMEOUT_TEXT })).toBeVisible(),
+    kept: async (page) => {
+      await expect(field(page, 'BP Systolic (mmHg)')).toHaveValue('131');
+      await expect(field(page, 'BP Diastolic (mmHg)')).toHaveValue('83');
+      await expect(field(page, 'Comments')).toHaveValue('After the stairs');
+    },
+    saved: (page) => expect(page.getByRole('heading', { name: 'Results Entry' })).toBeHidden(),
+  },
+  {
+    name: 'a diary recording',
+    path: '/api/user/*/insdiary',
+    method: 'POST',
+    fill: async (page) => {
+      await page.getByRole('button', { name: /Nephrotic Syndrome Diary/ }).click();
+      await page.getByRole('button', { name: 'Add diary recording' }).click();
+      await field(page, 'Systolic BP (mm Hg)').fill('118');
+      await field(page, 'Diastolic BP (mm Hg)').fill('72');
+      await field(page, 'Weight (kg)').fill('72.4');
+      await field(page, 'Viral Infection').fill('Cold from school');
+    },
+    send: (page) => button(page, 'Save').click(),
+    failure: async (page) => {
+      await expect(dialog(page, 'Error')).toContainText(TIMEOUT_TEXT);
+      await pressDialogButton(page, 'Error', 'OK');
+    },
+    kept: async (page) => {
+      await expect(field(page, 'Systolic BP (mm Hg)')).toHaveValue('118');
+      await expect(field(page, 'Diastolic BP (mm Hg)')).toHaveValue('72');
+      await expect(field(page, 'Weight (kg)')).toHaveValue('72.4');
+      await expect(field(page, 'Viral Infection')).toHaveValue('Cold from school');
+    },
+    saved: (page) => expect(page.getByRole('tab', { name: 'Diary Recordings', exact: true })).toBeVisible(),
+  },
+  {
+    name: 'the contact details',
+    path: '/api/user/*/settings',
+    method: 'PUT',
+    fill: async (page) => {
+      await page.evaluate(() => {
+        window.location.hash = 'goContactSettings';
+      });
+      await field(page, 'Email').fill('alex.morgan@example.org');
+      await field(page, 'Confirm Email').fill('alex.morgan@example.org');
+      await field(page, 'Contact Number').fill('07700 900123');
+    },
+    send: (page) => page.getByRole('button', { name: /^Sav/ }).click(),
+    failure: (page) => expect(page.getByRole('alert').filter({ hasText: TIMEOUT_TEXT })).toBeVisible(),
+    kept: async (page) => {
+      await expect(field(page, 'Email')).toHaveValue('alex.morgan@example.org');
+      await expect(field(page, 'Confirm Email')).toHaveValue('alex.morgan@example.org');
+      await expect(field(page, 'Contact Number')).toHaveValue('07700 900123');
+    },
+    saved: (page) => expect(page.getByText('Your details have been saved!')).toBeVisible(),
+  },
+];
+
+for (const save of hungSaves) {
+  test(`a save of ${save.name} that hangs past the time-out says so, keeps what was typed, and goes through when sent again`, async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
+    await signInAsDemo(page);
+    await save.fill(page);
+    const seen = recordRequests(page);
+    await injectFault(service, { path: save.path, method: save.method, hang: true, count: 1 });
+    await save.send(page);
+    await page.clock.runFor(61_000);
+    await save.failure(page);
+    await save.kept(page);
+
+    await save.send(page);
+    await save.saved(page);
+    const saves = seen.filter(
+      (r) => r.startsWith(`${save.method} `) && /resultclusters|insdiary|settings/.test(r),
+    );
+    expect(saves).toHaveLength(2);
+  });
+}
