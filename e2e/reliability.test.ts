@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import type { RunningServer } from '../service/src/server';
-import { demo, dialog, injectFault, pressDialogButton, signInAsDemo } from './app';
+import { demo, dialog, fillLoginForm, injectFault, newPatient, pressDialogButton, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const POLL_MS = 20_000;
@@ -201,3 +201,90 @@ for (const save of hungSaves) {
     expect(saves).toHaveLength(2);
   });
 }
+
+/** What only the demo patient's record holds, on any screen of the app. */
+const DEMO_MARKERS = [demo.name, 'Transplant Assessment', 'Tacrolimus', 'Mycophenolate', 'Cold from school'];
+const DEMO_EMAIL = 'alex.morgan@example.com';
+
+/** Opens a screen as the address bar would, in the running app. */
+const openLink = (page: Page, link: string) =>
+  page.evaluate((name) => {
+    window.location.hash = name;
+  }, link);
+
+async function showsNoDemoData(page: Page, where: string): Promise<void> {
+  const text = await page.locator('body').innerText();
+  for (const marker of DEMO_MARKERS) expect(text, `${marker} on ${where}`).not.toContain(marker);
+  const values = await page
+    .locator('input, textarea')
+    .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+  expect(values.join('\n'), `inputs on ${where}`).not.toContain(DEMO_EMAIL);
+}
+
+test('three requests meet a 401 together: one logout, the login screen, no more polls, and the next patient sees nothing of the last', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install();
+  await signInAsDemo(page);
+  // Every store the demo patient's screens fill holds their data now.
+  for (const [link, shown] of [
+    ['goLetters', 'Transplant Assessment'],
+    ['goMedicines', 'Tacrolimus'],
+    ['goContactSettings', 'Change Contact Details'],
+    ['goResults', 'Creatinine'],
+    ['goEditResults', 'Please select a result type to view/edit'],
+    ['goINSDiaryRecordings', 'Nephrotic Syndrome Diary'],
+  ]) {
+    await openLink(page, link);
+    await expect(page.getByText(shown).filter({ visible: true }).first()).toBeVisible();
+  }
+  await expect(page.getByTestId('recording-card').first()).toBeVisible();
+  await openLink(page, 'goLetters');
+  await page.waitForLoadState('networkidle');
+
+  const order: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/user/')) order.push('sent');
+  });
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/user/')) order.push(`answered ${r.status()}`);
+  });
+  const logouts = recordRequests(page);
+  await injectFault(service, { path: '/api/user/*', unauthorized: true, latencyMs: 500 });
+  // The two polls fall due while the letters are fetched again.
+  await Promise.all([openLink(page, 'goMedicines'), page.clock.runFor(POLL_MS)]);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  expect(order.slice(0, 3)).toEqual(['sent', 'sent', 'sent']);
+  expect(order.filter((o) => o === 'answered 401').length).toBeGreaterThanOrEqual(3);
+
+  const sentBefore = order.filter((o) => o === 'sent').length;
+  await page.clock.runFor(3 * POLL_MS);
+  expect(order.filter((o) => o === 'sent').length).toBe(sentBefore);
+  expect(logouts.filter((r) => r.includes('/auth/logout')).length).toBeLessThanOrEqual(1);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveCount(1);
+  await clearFaults(service);
+
+  // The next patient on this browser.
+  await fillLoginForm(page, newPatient.username, newPatient.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill('meadows');
+  await page.getByRole('textbox', { name: 'Confirm Secret Word' }).fill('meadows');
+  await page.getByRole('button', { name: 'Save Settings' }).click();
+  await expect(page.getByText('Your Dashboard')).toBeVisible();
+  await showsNoDemoData(page, 'the dashboard');
+  for (const [link, shown] of [
+    ['goResults', /Results/],
+    ['goLetters', 'Community Kidney Clinic'],
+    ['goMedicines', 'Ramipril'],
+    ['goContactSettings', 'Change Contact Details'],
+    ['goINSDiaryRecordings', 'Nephrotic Syndrome Diary'],
+    ['goEditResults', 'No user entered results found'],
+    ['goSettings', 'Contact Settings'],
+  ] as const) {
+    await openLink(page, link);
+    await expect(page.getByText(shown).filter({ visible: true }).first()).toBeVisible();
+    await showsNoDemoData(page, link);
+    if (link === 'goINSDiaryRecordings') await expect(page.getByTestId('recording-card')).toHaveCount(0);
+  }
+});
