@@ -103,11 +103,15 @@ interface HungSave {
   fill: (page: Page) => Promise<void>;
   send: (page: Page) => Promise<void>;
   /** The failure as the form shows it. */
-  failure: (page: Page) => Promise<void>;
+  failure: (page: Page, text: string | RegExp) => Promise<void>;
   /** Everything typed is still there. */
   kept: (page: Page) => Promise<void>;
   saved: (page: Page) => Promise<void>;
+  /** How many such records the service holds, for a save that adds one. */
+  stored?: (service: RunningServer) => Promise<number>;
 }
+
+const lengthOf = (list: unknown) => (Array.isArray(list) ? list.length : -1);
 
 const hungSaves: HungSave[] = [
   {
@@ -122,13 +126,15 @@ const hungSaves: HungSave[] = [
       await field(page, 'Comments').fill('After the stairs');
     },
     send: (page) => button(page, 'Save & Finish').click(),
-    failure: (page) => expect(page.getByRole('alert').filter({ hasText: TIMEOUT_TEXT })).toBeVisible(),
+    failure: (page, text) => expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible(),
     kept: async (page) => {
       await expect(field(page, 'BP Systolic (mmHg)')).toHaveValue('131');
       await expect(field(page, 'BP Diastolic (mmHg)')).toHaveValue('83');
       await expect(field(page, 'Comments')).toHaveValue('After the stairs');
     },
     saved: (page) => expect(page.getByRole('heading', { name: 'Results Entry' })).toBeHidden(),
+    stored: async (service) =>
+      lengthOf(await serviceGet(service, await serviceSession(service), 'observations/bpsys/patiententered')),
   },
   {
     name: 'a diary recording',
@@ -143,8 +149,8 @@ const hungSaves: HungSave[] = [
       await field(page, 'Viral Infection').fill('Cold from school');
     },
     send: (page) => button(page, 'Save').click(),
-    failure: async (page) => {
-      await expect(dialog(page, 'Error')).toContainText(TIMEOUT_TEXT);
+    failure: async (page, text) => {
+      await expect(dialog(page, 'Error')).toContainText(text);
       await pressDialogButton(page, 'Error', 'OK');
     },
     kept: async (page) => {
@@ -154,6 +160,10 @@ const hungSaves: HungSave[] = [
       await expect(field(page, 'Viral Infection')).toHaveValue('Cold from school');
     },
     saved: (page) => expect(page.getByRole('tab', { name: 'Diary Recordings', exact: true })).toBeVisible(),
+    stored: async (service) => {
+      const page = await serviceGet(service, await serviceSession(service), 'insdiary?size=100');
+      return lengthOf((page as { content?: unknown }).content);
+    },
   },
   {
     name: 'the contact details',
@@ -168,7 +178,7 @@ const hungSaves: HungSave[] = [
       await field(page, 'Contact Number').fill('07700 900123');
     },
     send: (page) => page.getByRole('button', { name: /^Sav/ }).click(),
-    failure: (page) => expect(page.getByRole('alert').filter({ hasText: TIMEOUT_TEXT })).toBeVisible(),
+    failure: (page, text) => expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible(),
     kept: async (page) => {
       await expect(field(page, 'Email')).toHaveValue('alex.morgan@example.org');
       await expect(field(page, 'Confirm Email')).toHaveValue('alex.morgan@example.org');
@@ -190,7 +200,7 @@ for (const save of hungSaves) {
     await injectFault(service, { path: save.path, method: save.method, hang: true, count: 1 });
     await save.send(page);
     await page.clock.runFor(61_000);
-    await save.failure(page);
+    await save.failure(page, TIMEOUT_TEXT);
     await save.kept(page);
 
     await save.send(page);
@@ -199,6 +209,39 @@ for (const save of hungSaves) {
       (r) => r.startsWith(`${save.method} `) && /resultclusters|insdiary|settings/.test(r),
     );
     expect(saves).toHaveLength(2);
+  });
+}
+
+
+for (const save of hungSaves.filter((s) => s.stored)) {
+  test(`offline in the middle of a save of ${save.name}: nothing typed is lost, and once online it is stored once`, async ({
+    page,
+    context,
+    service,
+  }) => {
+    await page.clock.install();
+    await signInAsDemo(page);
+    await save.fill(page);
+    const before = await save.stored!(service);
+    // The request leaves, and the connection goes before the service has handled it.
+    await injectFault(service, { path: save.path, method: save.method, hang: true, count: 1 });
+    const reached = page.waitForRequest(
+      (r) => r.method() === save.method && new URL(r.url()).pathname.includes(save.path.split('*/')[1]),
+    );
+    await save.send(page);
+    await reached;
+    await context.setOffline(true);
+    // The browser keeps the request open while offline: the time-out ends it.
+    await page.clock.runFor(61_000);
+    await save.failure(page, TIMEOUT_TEXT);
+    await save.kept(page);
+    await clearFaults(service);
+    expect(await save.stored!(service)).toBe(before);
+
+    await context.setOffline(false);
+    await save.send(page);
+    await save.saved(page);
+    expect(await save.stored!(service)).toBe(before + 1);
   });
 }
 
