@@ -1,7 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 
 import type { RunningServer } from '../service/src/server';
-import { demo, dialog, fillLoginForm, injectFault, newPatient, pressDialogButton, signInAsDemo } from './app';
+import {
+  demo,
+  dialog,
+  enterSecretWord,
+  fillLoginForm,
+  injectFault,
+  newPatient,
+  pressDialogButton,
+  signInAsDemo,
+} from './app';
 import { expect, test } from './fixtures';
 
 const POLL_MS = 20_000;
@@ -212,7 +221,6 @@ for (const save of hungSaves) {
   });
 }
 
-
 for (const save of hungSaves.filter((s) => s.stored)) {
   test(`offline in the middle of a save of ${save.name}: nothing typed is lost, and once online it is stored once`, async ({
     page,
@@ -331,3 +339,104 @@ test('three requests meet a 401 together: one logout, the login screen, no more 
     if (link === 'goINSDiaryRecordings') await expect(page.getByTestId('recording-card')).toHaveCount(0);
   }
 });
+
+const ITEM = 'secured-storage-data';
+
+/** How a damaged disk or a half-finished write leaves the browser's stored entries. */
+type Damage = ['flip' | 'truncate', string] | ['remove', string];
+
+/** Flips one byte of an item, cuts it short, or removes every entry whose name starts so. */
+async function damage(page: Page, [kind, name]: Damage): Promise<void> {
+  await page.evaluate(
+    ([how, entry]) => {
+      if (how === 'remove') {
+        for (const key of Object.keys(localStorage)) if (key.startsWith(entry)) localStorage.removeItem(key);
+        return;
+      }
+      const text = localStorage.getItem(entry);
+      if (!text) throw new Error(`No entry ${entry}`);
+      const at = text.length - 10;
+      localStorage.setItem(
+        entry,
+        how === 'truncate'
+          ? text.slice(0, 40)
+          : text.slice(0, at) + (text[at] === 'A' ? 'B' : 'A') + text.slice(at + 1),
+      );
+    },
+    [kind, name] as const,
+  );
+}
+
+/** Signs the demo patient in and waits until the letters and medicines are kept on this device. */
+async function keptCopy(page: Page): Promise<void> {
+  await signInAsDemo(page);
+  await openLink(page, 'goLetters');
+  await expect(page.getByText('Transplant Assessment').filter({ visible: true })).toBeVisible();
+  await openLink(page, 'goMedicines');
+  await expect(page.getByText('Tacrolimus').filter({ visible: true }).first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (prefix) => ['letters', 'medicines', 'user'].every((k) => localStorage.getItem(prefix + k)),
+        ITEM,
+      ),
+    )
+    .toBe(true);
+}
+
+for (const [what, change] of [
+  ['one flipped byte', ['flip', `${ITEM}letters`]],
+  ['a truncated item', ['truncate', `${ITEM}letters`]],
+] satisfies [string, Damage][]) {
+  test(`the local copy with ${what}: the rest opens, and what cannot be read is fetched again`, async ({
+    page,
+    service,
+  }) => {
+    await keptCopy(page);
+    await damage(page, change);
+    await page.reload();
+    // The service is down: only the local copy can show anything.
+    await injectFault(service, { path: '/api/user/*', status: 503 });
+    await enterSecretWord(page, demo.secretWord, 'Confirm');
+    await expect(page.getByText('Your Dashboard')).toBeVisible();
+    await openLink(page, 'goMedicines');
+    await expect(page.getByText('Tacrolimus').filter({ visible: true }).first()).toBeVisible();
+    await openLink(page, 'goLetters');
+    await expect(page.getByText('Transplant Assessment').filter({ visible: true })).toHaveCount(0);
+
+    await clearFaults(service);
+    await page.getByTestId('nav-button-back').filter({ visible: true }).click();
+    await openLink(page, 'goLetters');
+    await expect(page.getByText('Transplant Assessment').filter({ visible: true })).toBeVisible();
+  });
+}
+
+for (const [what, change, explained] of [
+  // The challenge finds no key to open: it ends the sign-in itself.
+  ['the key entry gone', ['remove', 'vitalore.secure.secured-storage-key'], false],
+  ['every item gone', ['remove', 'secured-storage-'], true],
+  ['the user item unreadable', ['flip', `${ITEM}user`], true],
+  ['the user item truncated', ['truncate', `${ITEM}user`], true],
+] satisfies [string, Damage, boolean][]) {
+  test(`the local copy with ${what}: the stored sign-in ends cleanly, and a reload shows the login form`, async ({
+    page,
+  }) => {
+    await keptCopy(page);
+    await damage(page, change);
+    await page.reload();
+    await enterSecretWord(page, demo.secretWord, 'Confirm');
+    if (explained) await pressDialogButton(page, 'Error', 'OK');
+    await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Secret Word', exact: true })).toHaveCount(0);
+    // Nothing of the old copy is left to open.
+    const left = await page.evaluate(
+      (prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix) && localStorage.getItem(k)),
+      ITEM,
+    );
+    expect(left).toEqual([]);
+    // And the patient signs in again as on a first visit.
+    await signInAsDemo(page);
+  });
+}
