@@ -440,3 +440,66 @@ for (const [what, change, explained] of [
     await signInAsDemo(page);
   });
 }
+
+test('offline, each screen of the local copy says since when its data was saved on this device', async ({
+  page,
+  context,
+}) => {
+  // A fixed day, so that the banner's text is known.
+  await page.clock.install({ time: new Date(2026, 11, 23, 10, 42) });
+  await keptCopy(page);
+  await openLink(page, 'goINSDiaryRecordings');
+  await expect(page.getByTestId('recording-card').first()).toBeVisible();
+  for (const name of ['Hospitalisations', 'Immunisations']) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect(
+      page.getByTestId(name === 'Hospitalisations' ? 'hospitalisation-card' : 'immunisation-card').first(),
+    ).toBeVisible();
+  }
+  await expect
+    .poll(() => page.evaluate((name) => localStorage.getItem(name), `${ITEM}fetchedAt`))
+    .toBeTruthy();
+
+  // The next day, offline, the copy is opened again.
+  await page.clock.setSystemTime(new Date(2026, 11, 24, 9, 0));
+  await page.reload();
+  await context.setOffline(true);
+  await enterSecretWord(page, demo.secretWord, 'Confirm');
+  const since = () => page.getByTestId('offline-since').filter({ visible: true });
+  const onDay = /^Offline: showing what was saved on this device on 23 December, 10:4\d$/;
+  await expect(page.getByText('Your Dashboard')).toBeVisible();
+  await expect(since()).toHaveText(onDay);
+  await page.screenshot({ path: 'e2e/screenshots/dashboard-offline-since.png' });
+
+  for (const [link, shown] of [
+    ['goResults', 'Your Results'],
+    ['goLetters', 'Transplant Assessment'],
+    ['goMedicines', 'Tacrolimus'],
+  ]) {
+    await openLink(page, link);
+    await expect(page.getByText(shown).filter({ visible: true }).first()).toBeVisible();
+    await expect(since(), link).toHaveText(onDay);
+  }
+  await openLink(page, 'goResults');
+  await page
+    .getByTestId('results-list')
+    .getByRole('button', { name: /^BP Systolic / })
+    .first()
+    .click();
+  await expect(page.getByTestId('history-row').first()).toBeVisible();
+  await expect(since()).toHaveText(onDay);
+
+  await openLink(page, 'goINSDiaryRecordings');
+  await expect(page.getByTestId('recording-card').first()).toBeVisible();
+  await expect(since()).toHaveText(onDay);
+  for (const name of ['Hospitalisations', 'Immunisations']) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect(since(), name).toHaveText(onDay);
+  }
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: 'e2e/screenshots/diary-offline-since-wide.png' });
+
+  // Back online the banner leaves the page's tree of alerts.
+  await context.setOffline(false);
+  await expect(page.getByRole('alert').filter({ hasText: 'Offline: showing' })).toHaveCount(0);
+});
