@@ -175,6 +175,27 @@ const hungSaves: HungSave[] = [
     },
   },
   {
+    name: 'a message reply',
+    path: '/api/conversation/*/messages',
+    method: 'POST',
+    fill: async (page) => {
+      await page.getByTestId('messages-shortcut').click();
+      await page.getByTestId('conversation-list').getByRole('button').first().click();
+      await expect(page.getByTestId('message-list')).toBeVisible();
+      await field(page, 'Reply').fill('Thank you, see you on Monday');
+    },
+    send: (page) => button(page, 'Send').click(),
+    failure: async (page, text) => {
+      await expect(dialog(page, 'Error')).toContainText(text);
+      await pressDialogButton(page, 'Error', 'OK');
+    },
+    kept: (page) => expect(field(page, 'Reply')).toHaveValue('Thank you, see you on Monday'),
+    saved: async (page) => {
+      await expect(field(page, 'Reply')).toHaveValue('');
+      await expect(page.getByTestId('message-list').getByText('Thank you, see you on Monday')).toHaveCount(1);
+    },
+  },
+  {
     name: 'the contact details',
     path: '/api/user/*/settings',
     method: 'PUT',
@@ -214,9 +235,8 @@ for (const save of hungSaves) {
 
     await save.send(page);
     await save.saved(page);
-    const saves = seen.filter(
-      (r) => r.startsWith(`${save.method} `) && /resultclusters|insdiary|settings/.test(r),
-    );
+    const address = new RegExp(`^${save.method} ${save.path.replace(/\*/g, '[^/]+')}$`);
+    const saves = seen.filter((r) => address.test(r));
     expect(saves).toHaveLength(2);
   });
 }
@@ -254,7 +274,14 @@ for (const save of hungSaves.filter((s) => s.stored)) {
 }
 
 /** What only the demo patient's record holds, on any screen of the app. */
-const DEMO_MARKERS = [demo.name, 'Transplant Assessment', 'Tacrolimus', 'Mycophenolate', 'Cold from school'];
+const DEMO_MARKERS = [
+  demo.name,
+  'Transplant Assessment',
+  'Tacrolimus',
+  'Mycophenolate',
+  'Clinic appointment',
+  'Photo of swollen ankles',
+];
 const DEMO_EMAIL = 'alex.morgan@example.com';
 
 /** Opens a screen as the address bar would, in the running app. */
@@ -277,6 +304,11 @@ test('three requests meet a 401 together: one logout, the login screen, no more 
   service,
 }) => {
   await page.clock.install();
+  const inFlight = new Set<Request>();
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/user/')) inFlight.add(r);
+  });
+  for (const done of ['requestfinished', 'requestfailed'] as const) page.on(done, (r) => inFlight.delete(r));
   await signInAsDemo(page);
   // Every store the demo patient's screens fill holds their data now.
   for (const [link, shown] of [
@@ -285,6 +317,7 @@ test('three requests meet a 401 together: one logout, the login screen, no more 
     ['goContactSettings', 'Change Contact Details'],
     ['goResults', 'Creatinine'],
     ['goEditResults', 'Please select a result type to view/edit'],
+    ['goMessages', 'Clinic appointment'],
     ['goINSDiaryRecordings', 'Nephrotic Syndrome Diary'],
   ]) {
     await openLink(page, link);
@@ -292,7 +325,7 @@ test('three requests meet a 401 together: one logout, the login screen, no more 
   }
   await expect(page.getByTestId('recording-card').first()).toBeVisible();
   await openLink(page, 'goLetters');
-  await page.waitForLoadState('networkidle');
+  await expect.poll(() => inFlight.size).toBe(0);
 
   const order: string[] = [];
   page.on('request', (r) => {
@@ -332,6 +365,8 @@ test('three requests meet a 401 together: one logout, the login screen, no more 
     ['goINSDiaryRecordings', 'Nephrotic Syndrome Diary'],
     ['goEditResults', 'No user entered results found'],
     ['goSettings', 'Contact Settings'],
+    ['goMessages', 'Create New'],
+    ['goMedia', /Media/],
   ] as const) {
     await openLink(page, link);
     await expect(page.getByText(shown).filter({ visible: true }).first()).toBeVisible();
@@ -456,9 +491,22 @@ test('offline, each screen of the local copy says since when its data was saved 
       page.getByTestId(name === 'Hospitalisations' ? 'hospitalisation-card' : 'immunisation-card').first(),
     ).toBeVisible();
   }
+  await openLink(page, 'goMessages');
+  await page
+    .getByTestId('conversation-list')
+    .getByRole('button', { name: /^Clinic appointment/ })
+    .click();
+  await expect(page.getByTestId('message-list')).toBeVisible();
+  await openLink(page, 'goMedia');
+  await expect(page.getByRole('heading', { name: /Media/ }).first()).toBeVisible();
   await expect
-    .poll(() => page.evaluate((name) => localStorage.getItem(name), `${ITEM}fetchedAt`))
-    .toBeTruthy();
+    .poll(() =>
+      page.evaluate(
+        (prefix) => ['fetchedAt', 'messages', 'media'].every((k) => localStorage.getItem(prefix + k)),
+        ITEM,
+      ),
+    )
+    .toBe(true);
 
   // The next day, offline, the copy is opened again.
   await page.clock.setSystemTime(new Date(2026, 11, 24, 9, 0));
@@ -488,6 +536,18 @@ test('offline, each screen of the local copy says since when its data was saved 
     .click();
   await expect(page.getByTestId('history-row').first()).toBeVisible();
   await expect(since()).toHaveText(onDay);
+
+  await openLink(page, 'goMessages');
+  const conversation = page
+    .getByTestId('conversation-list')
+    .getByRole('button', { name: /^Clinic appointment/ });
+  await expect(conversation).toBeVisible();
+  await expect(since(), 'messages').toHaveText(onDay);
+  await conversation.click();
+  await expect(page.getByTestId('message-list')).toBeVisible();
+  await expect(since(), 'conversation').toHaveText(onDay);
+  await openLink(page, 'goMedia');
+  await expect(since(), 'media').toHaveText(onDay);
 
   await openLink(page, 'goINSDiaryRecordings');
   await expect(page.getByTestId('recording-card').first()).toBeVisible();
