@@ -308,7 +308,8 @@ test('three requests meet a 401 together: one logout, the login screen, no more 
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/api/user/')) inFlight.add(r);
   });
-  for (const done of ['requestfinished', 'requestfailed'] as const) page.on(done, (r) => inFlight.delete(r));
+  page.on('requestfinished', (r) => inFlight.delete(r));
+  page.on('requestfailed', (r) => inFlight.delete(r));
   await signInAsDemo(page);
   // Every store the demo patient's screens fill holds their data now.
   for (const [link, shown] of [
