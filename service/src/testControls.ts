@@ -20,6 +20,8 @@ export interface Fault {
   drop?: boolean;
   /** Answer 401, as for an ended session. */
   unauthorized?: boolean;
+  /** Hold the request unanswered until the fault is cleared, then close its connection. */
+  hang?: boolean;
   /** Requests left to affect; absent means until cleared. */
   remaining?: number;
 }
@@ -33,6 +35,8 @@ function globToRegExp(glob: string): RegExp {
 export class Faults {
   private list: (Fault & { pattern: RegExp })[] = [];
   private nextId = 1;
+  // Requests held by a hang, by fault id; a hang outlives its count until it is cleared.
+  private held = new Map<number, (() => void)[]>();
 
   add(fault: Omit<Fault, 'id'>): Fault {
     const entry = { ...fault, id: this.nextId++, pattern: globToRegExp(fault.path) };
@@ -47,11 +51,20 @@ export class Faults {
   remove(id: number): boolean {
     const before = this.list.length;
     this.list = this.list.filter((f) => f.id !== id);
-    return this.list.length < before;
+    const released = this.release(id);
+    return this.list.length < before || released;
   }
 
   clear(): void {
     this.list = [];
+    for (const id of [...this.held.keys()]) this.release(id);
+  }
+
+  private release(id: number): boolean {
+    const waiting = this.held.get(id);
+    this.held.delete(id);
+    for (const done of waiting ?? []) done();
+    return waiting !== undefined;
   }
 
   /** Applies the first matching fault; answers true when the request was taken over. */
@@ -66,7 +79,12 @@ export class Faults {
       if (fault.remaining <= 0) this.remove(fault.id);
     }
     if (fault.latencyMs) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
-    if (fault.drop) {
+    if (fault.hang) {
+      const waiting = this.held.get(fault.id) ?? [];
+      this.held.set(fault.id, waiting);
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    }
+    if (fault.drop || fault.hang) {
       reply.hijack();
       request.raw.socket.destroy();
       return true;
@@ -100,6 +118,7 @@ const faultBody = {
     text: { type: 'string', maxLength: 10000 },
     drop: { type: 'boolean' },
     unauthorized: { type: 'boolean' },
+    hang: { type: 'boolean' },
     count: { type: 'integer', minimum: 1 },
   },
 } as const;
@@ -130,8 +149,8 @@ export function testControlsPlugin({ ctx, faults, staff, reset }: Controls) {
     app.get('/faults', async () => faults.all());
     app.post('/faults', { schema: { body: faultBody } }, async (request) => {
       const { count, ...fault } = request.body as Omit<Fault, 'id' | 'remaining'> & { count?: number };
-      if (!fault.latencyMs && !fault.status && !fault.drop && !fault.unauthorized) {
-        throw badRequest('A fault needs latencyMs, status, drop or unauthorized.');
+      if (!fault.latencyMs && !fault.status && !fault.drop && !fault.unauthorized && !fault.hang) {
+        throw badRequest('A fault needs latencyMs, status, drop, unauthorized or hang.');
       }
       return faults.add({ ...fault, remaining: count });
     });

@@ -48,6 +48,35 @@ describe('test controls', () => {
     }
   });
 
+  test('a hang holds the request unhandled until the fault is cleared, then closes it', async () => {
+    const before = (await call(server, 'GET', 'user/1/insdiary?size=100', { token })).json.content.length;
+    const { json: fault } = await control('POST', 'faults', {
+      path: '/api/user/*/insdiary',
+      method: 'POST',
+      hang: true,
+      count: 1,
+    });
+    const recording = { recordingDate: Date.now(), relapse: false, oedema: [], protein: 'NEGATIVE' };
+    let settled = false;
+    const held = call(server, 'POST', 'user/1/insdiary', { token, body: recording }).finally(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(settled, false);
+    // Past its count the fault is gone, but what it holds stays held until it is cleared by id.
+    assert.equal((await control('GET', 'faults')).json.length, 0);
+    assert.equal((await control('DELETE', `faults/${fault.id}`)).status, 200);
+    await assert.rejects(held);
+    const after = (await call(server, 'GET', 'user/1/insdiary?size=100', { token })).json.content.length;
+    assert.equal(after, before);
+
+    await control('POST', 'faults', { path: '/api/user/1/stats', hang: true });
+    const second = call(server, 'GET', 'user/1/stats', { token });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await control('DELETE', 'faults');
+    await assert.rejects(second);
+  });
+
   test('expire sessions, add a result, and reset to the seed', async () => {
     assert.equal(
       (await control('POST', 'results', { username: 'demo', code: 'hb', value: '99' })).status,

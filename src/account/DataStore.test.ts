@@ -32,6 +32,8 @@ function load() {
       }
     }
     return {
+      dataStore: require('./DataStore') as typeof import('./DataStore'),
+      SecuredStorage: (require('./SecuredStorage') as typeof import('./SecuredStorage')).SecuredStorage,
       store: new ProbeStore(),
       AccountStore: (require('./AccountStore') as typeof import('./AccountStore')).AccountStore,
       AuthEndpoints: (require('../services/endpoints') as typeof import('../services/endpoints'))
@@ -121,5 +123,36 @@ describe('DataStore.request', () => {
     await settled();
     expect(problems).toEqual([]);
     expect(m.store.error).toBeNull();
+  });
+});
+
+describe('when the items of the local copy were fetched', () => {
+  const loadTimes = () => ({ ...m.dataStore, SecuredStorage: m.SecuredStorage, AppActions: m.AppActions });
+
+  it('keeps the time of each fetched item beside it, and answers the oldest of those asked', async () => {
+    const t = loadTimes();
+    const writes = jest.spyOn(t.SecuredStorage, 'setItem');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+    t.keepItem('letters', [{ id: 1 }]);
+    now.mockReturnValue(5000);
+    t.keepItem('medicines', []);
+    expect(writes.mock.calls.at(-1)).toEqual([t.FETCHED_ITEM, { letters: 1000, medicines: 5000 }]);
+    expect(t.savedAt('medicines')).toBe(5000);
+    expect(t.savedAt('medicines', 'letters')).toBe(1000);
+    // One item never fetched: nothing on screen can say since when.
+    expect(t.savedAt('letters', 'stats')).toBeNull();
+  });
+
+  it('reads the times back from an unlocked copy, leaving out what is not a time, and forgets them at logout', async () => {
+    const t = loadTimes();
+    t.AppActions.data({ fetchedAt: { letters: 1000, medicines: 'yesterday', stats: null } });
+    expect(t.savedAt('letters')).toBe(1000);
+    expect(t.savedAt('medicines')).toBeNull();
+    t.AppActions.data({ letters: [] });
+    expect(t.savedAt('letters')).toBeNull();
+
+    t.AppActions.data({ fetchedAt: { letters: 1000 } });
+    t.AppActions.logout();
+    expect(t.savedAt('letters')).toBeNull();
   });
 });

@@ -155,16 +155,28 @@ describe('the screen unlock', () => {
     expect(goAccount).toHaveBeenCalledWith(navigator);
   });
 
-  it('a copy without a user, or a failed challenge, shows the form', async () => {
-    const [onCorrect, onFail] = await startWithinSession();
-    onCorrect(null);
-    expect(actions).toEqual([{ actionType: 'DATA', data: {} }]);
+  it.each([
+    ['no copy at all', null],
+    ['a copy whose user item could not be read', { letters: [] }],
+  ])('%s ends the stored sign-in with a message and shows the form', async (_, copy) => {
+    const [onCorrect] = await startWithinSession();
+    onCorrect(copy);
+    await until(() => types().includes('LOGOUT'));
+    expect(types()).toEqual(['DATA', 'LOGOUT']);
+    expect(entries.has('lastlogin')).toBe(false);
     expect(goAccount).not.toHaveBeenCalled();
     expect(control.loading).toBe(false);
+    expect(dialogs.front()).toMatchObject({
+      title: 'Error',
+      message: 'Sorry there was a problem accessing your data. Please log in again.',
+    });
+  });
 
-    control.loading = true;
+  it('a failed challenge shows the form and keeps the stored sign-in', async () => {
+    const [, onFail] = await startWithinSession();
     onFail();
     expect(control.loading).toBe(false);
+    expect(entries.has('lastlogin')).toBe(true);
   });
 
   async function behindFingerprint(outcome: MemorySecureStore['promptOutcome']) {

@@ -78,8 +78,14 @@ export async function loginStartup(control: LoginScreenControl): Promise<void> {
 }
 
 function unlocked(control: LoginScreenControl, map: LocalCopy | null | undefined): void {
-  if (restoreLocalCopy(map)) routeHelper.goAccount(control.navigator);
-  else control.setLoading(false);
+  if (restoreLocalCopy(map)) {
+    routeHelper.goAccount(control.navigator);
+    return;
+  }
+  // Without its user the copy cannot be signed back into: ending it now saves asking
+  // for the secret word again at every start.
+  alert(texts.errorTitle, texts.error, undefined, noDismiss);
+  void fail(control, 'The local copy holds no readable user');
 }
 
 // One copy at a time: a return to the foreground must not stack a second one.

@@ -11,6 +11,7 @@ import { HospitalisationsStore } from './HospitalisationsStore';
 import { AddButton, CardRow, CentredLoader, EmptyText, RecordCard, confirmDelete } from './tabParts';
 import type { Hospitalisation } from './types';
 import { useTabList } from './useTabList';
+import { savedAt } from '../account/DataStore';
 
 export const hospitalisationsTexts = {
   offline: 'It seems you are offline, you need to be online to record a hospitalisation.',
@@ -23,7 +24,8 @@ export const listDate = (ms: number | null | undefined) => (ms ? Format.withPatt
 export function HospitalisationsTab({ navigator }: { navigator: Navigator }) {
   const { list, isLoading } = useTabList(HospitalisationsStore, AppActions.getINSHospitalisations);
 
-  if (isLoading) {
+  // A list kept on this device is shown while a fetch is on its way (or offline, never answers).
+  if (isLoading && !list) {
     return (
       <View style={styles.screen}>
         <NetworkBar message={hospitalisationsTexts.offline} />
@@ -59,7 +61,7 @@ export function HospitalisationsTab({ navigator }: { navigator: Navigator }) {
 
   return (
     <View style={styles.screen}>
-      <NetworkBar message={hospitalisationsTexts.offline} />
+      <NetworkBar message={hospitalisationsTexts.offline} savedAt={savedAt('hospitalisations')} />
       <Fade autostart style={styles.fill}>
         <FlatList
           data={list ?? []}

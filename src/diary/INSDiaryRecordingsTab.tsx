@@ -12,6 +12,7 @@ import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
 import { AddButton, CardRow, CentredLoader, EmptyText, RecordCard, confirmDelete } from './tabParts';
 import type { DiaryRecording } from './types';
 import { useTabList } from './useTabList';
+import { savedAt } from '../account/DataStore';
 
 const diaryLogo = require('../../assets/images/diary-logo.png');
 
@@ -72,7 +73,7 @@ export function INSDiaryRecordingsTab({ navigator }: { navigator: Navigator }) {
 
   return (
     <View style={styles.screen}>
-      <NetworkBar message={recordingsTexts.offline} />
+      <NetworkBar message={recordingsTexts.offline} savedAt={savedAt('ins-diary-recordings')} />
       <Fade autostart style={styles.fill}>
         <FlatList
           testID="recordings-list"

@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 describe('the diary tabs', () => {
-  it('each tab fetches once; with a cached list under way the recordings show, the others load', async () => {
+  it('each tab fetches once; a tab with a kept list shows it while the fetch is under way, one without loads', async () => {
     recordings.model = list;
     recordings.isLoading = true;
     hospitalisations.model = [{ id: 1, dateAdmitted: at(2026, 1, 2), reason: 'x', dateDischarged: null }];
@@ -77,7 +77,9 @@ describe('the diary tabs', () => {
     ]);
     expect(screen.getAllByTestId('recording-card')).toHaveLength(2);
     await fireEvent.press(screen.getByRole('tab', { name: 'Hospitalisations' }));
-    expect(screen.getByTestId('hospitalisations-loader')).toBeTruthy();
+    // Offline that fetch never answers: the kept list is what there is to see.
+    expect(screen.getAllByTestId('hospitalisation-card')).toHaveLength(1);
+    expect(screen.queryByTestId('hospitalisations-loader')).toBeNull();
     expect(screen.queryByTestId('recording-card')).toBeNull();
     await fireEvent.press(screen.getByRole('tab', { name: 'Immunisations' }));
     expect(screen.getByTestId('immunisations-loader')).toBeTruthy();

@@ -12,6 +12,7 @@ import { ImmunisationsStore } from './ImmunisationsStore';
 import { AddButton, CardRow, CentredLoader, EmptyText, RecordCard, confirmDelete } from './tabParts';
 import type { Immunisation } from './types';
 import { useTabList } from './useTabList';
+import { savedAt } from '../account/DataStore';
 
 export const immunisationsTexts = {
   offline: 'It seems you are offline, you need to be online to record a immunisation.',
@@ -28,7 +29,8 @@ export function immunisationType(item: Immunisation): string {
 export function ImmunisationsTab({ navigator }: { navigator: Navigator }) {
   const { list, isLoading } = useTabList(ImmunisationsStore, AppActions.getINSImmunisations);
 
-  if (isLoading) {
+  // A list kept on this device is shown while a fetch is on its way (or offline, never answers).
+  if (isLoading && !list) {
     return (
       <View style={styles.screen}>
         <NetworkBar message={immunisationsTexts.offline} />
@@ -58,7 +60,7 @@ export function ImmunisationsTab({ navigator }: { navigator: Navigator }) {
 
   return (
     <View style={styles.screen}>
-      <NetworkBar message={immunisationsTexts.offline} />
+      <NetworkBar message={immunisationsTexts.offline} savedAt={savedAt('immunisations')} />
       <Fade autostart style={styles.fill}>
         <FlatList
           data={list ?? []}

@@ -13,6 +13,7 @@ import { NetworkBar } from '../services/NetworkBar';
 import { letterText } from './letters';
 import type { Letter } from './types';
 import { Paragraph, TextPage } from './TextPage';
+import { savedAt } from '../account/DataStore';
 
 /** "Sent 3rd-Mar-2024 by Royal Infirmary Renal Unit" */
 export function sentLine(letter: Letter): string {
@@ -41,7 +42,7 @@ export function LetterScreen({ navigator, letter }: { navigator: Navigator; lett
   const l: Letter = letter ?? { id: '', content: '' };
   return (
     <View style={styles.screen}>
-      <NetworkBar />
+      <NetworkBar savedAt={savedAt('letters')} />
       <TextPage>
         <H3 style={styles.heading}>{sentLine(l)}</H3>
         <Paragraph testID="letter-text">{letterText(l.content)}</Paragraph>

@@ -26,6 +26,7 @@ import { NetworkProvider } from '../services/NetworkProvider';
 import type { Letter } from './types';
 import { ListProblem } from './ListProblem';
 import { LettersStore } from './LettersStore';
+import { savedAt } from '../account/DataStore';
 
 export const lettersTexts = {
   loading: 'Loading letters',
@@ -182,7 +183,7 @@ export function LettersScreen({ navigator }: { navigator: Navigator }) {
     <Delay>
       <View style={styles.screen} />
       <View style={styles.screen}>
-        <NetworkBar />
+        <NetworkBar savedAt={savedAt('letters')} />
         {body}
       </View>
     </Delay>

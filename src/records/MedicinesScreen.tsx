@@ -19,6 +19,7 @@ import { GpOptInPanel } from './GpOptInPanel';
 import { ListProblem } from './ListProblem';
 import { MedicinesStore } from './MedicinesStore';
 import { MedicinesTable, type MedicineSortField } from './MedicinesTable';
+import { savedAt } from '../account/DataStore';
 
 export const medicinesTexts = {
   loading: 'Loading medicines data',
@@ -219,7 +220,7 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
 
   return (
     <View style={styles.screen}>
-      <NetworkBar />
+      <NetworkBar savedAt={savedAt('medicines')} />
       {body}
     </View>
   );

@@ -30,6 +30,7 @@ import { NetworkBar } from '../services/NetworkBar';
 import { ResultsStore } from './ResultsStore';
 import { StatsStore } from './StatsStore';
 import { UserPhoto } from './userPhoto';
+import { savedAt } from '../account/DataStore';
 
 const diaryLogo = require('../../assets/images/diary-logo-small.png');
 
@@ -272,7 +273,7 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
 
   return (
     <View style={styles.screen}>
-      <NetworkBar message={dashboardTexts.offline} />
+      <NetworkBar message={dashboardTexts.offline} savedAt={savedAt('resultsSummary')} />
       <ReadableWidth>
         <ScrollView contentContainerStyle={styles.content} testID="dashboard-content">
           <View style={styles.header}>

@@ -11,13 +11,14 @@ import { Utils } from '../common/Utils';
 import { Button, Delay, Icon, Loader, ReadableWidth, Styles, Text, colour, type IconName } from '../kit';
 import { alert } from '../platform/dialogs';
 import { FileExport } from '../platform/fileExport';
+import { savedAt } from '../account/DataStore';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
 import { NetworkStore } from '../services/NetworkStore';
 import { ResultGraph } from './chart/ResultGraph';
 import { historyCsv, historyFileName } from './historyCsv';
 import { HistoryTable } from './HistoryTable';
-import { ResultStore, type FetchState } from './ResultStore';
+import { HISTORY_ITEM_PREFIX, ResultStore, type FetchState } from './ResultStore';
 import type { HistoryEntry, ResultPanel } from './types';
 
 export const detailsTexts = {
@@ -149,7 +150,10 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
 
   return (
     <View style={styles.screen}>
-      <NetworkBar message={detailsTexts.offline} />
+      <NetworkBar
+        message={detailsTexts.offline}
+        savedAt={savedAt(...records.map((r) => HISTORY_ITEM_PREFIX + r.code))}
+      />
       <ReadableWidth style={styles.page}>
         {hasEntries ? (
           <>

@@ -14,6 +14,7 @@ import { flagOf } from './chart/normalRange';
 import { RANGE_FLAG_COLOURS, RangeFlagBadge } from './RangeFlag';
 import { ResultsStore } from './ResultsStore';
 import type { ResultPanel, ResultSortKey } from './types';
+import { savedAt } from '../account/DataStore';
 
 export const resultsTexts = {
   offline: 'It seems you are offline, your results will automatically sync when you go back online.',
@@ -135,7 +136,7 @@ export function ResultsScreen({ navigator }: { navigator: Navigator }) {
 
   return (
     <View style={styles.screen}>
-      <NetworkBar message={resultsTexts.offline} />
+      <NetworkBar message={resultsTexts.offline} savedAt={savedAt('resultsSummary')} />
       <ReadableWidth>
         <View style={styles.controls}>
           <TextInput

@@ -46,3 +46,22 @@ describe('NetworkProvider and NetworkBar', () => {
     );
   });
 });
+
+describe('the offline banner of a screen that shows the local copy', () => {
+  it('says since when, in local time, above the screen message', async () => {
+    await act(async () => NetworkStore.update(false));
+    await render(
+      <NetworkBar message="Results will sync." savedAt={new Date(2026, 11, 23, 10, 42).getTime()} />,
+    );
+    expect(screen.getByTestId('offline-since')).toHaveTextContent(
+      'Offline: showing what was saved on this device on 23 December, 10:42',
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Results will sync.', { exact: false });
+  });
+
+  it('without a time says only the message', async () => {
+    await act(async () => NetworkStore.update(false));
+    await render(<NetworkBar message="Results will sync." savedAt={null} />);
+    expect(screen.queryByTestId('offline-since')).toBeNull();
+  });
+});

@@ -23,6 +23,7 @@ import {
 import { alert } from '../../platform/dialogs';
 import { MediaPicker } from '../../platform/mediaPicker';
 import { mediaUrl } from '../../services/endpoints';
+import { savedAt } from '../../account/DataStore';
 import { NetworkBar } from '../../services/NetworkBar';
 import { NetworkProvider } from '../../services/NetworkProvider';
 import { MediaGrid, type GridCell } from './MediaGrid';
@@ -225,7 +226,7 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
     <NetworkProvider>
       {(online) => (
         <View style={styles.screen}>
-          <NetworkBar message={mediaTexts.offline} />
+          <NetworkBar message={mediaTexts.offline} savedAt={savedAt('media')} />
           <StatusBar online={online} s={state} />
           <View style={styles.summary}>
             {state.isSelecting ? (

@@ -27,7 +27,9 @@ jest.mock('../../services/endpoints', () => ({
 
 const store = MessageStore as unknown as {
   conversations: Record<string, PreparedConversation>;
+  error: string | null;
   changed(): void;
+  trigger(event: string, ...args: unknown[]): void;
 };
 const archive = DirectEndpoints.archiveConversation as jest.Mock;
 
@@ -93,15 +95,31 @@ describe('ConversationScreen', () => {
     expect(screen.getByText('Mine\nthanks')).toBeTruthy();
   });
 
-  it('draws a restored copy at once, and sends a reply, emptying the box', async () => {
+  it('draws a restored copy at once; a reply stays in the box until it is sent, and a failed one says why', async () => {
     store.conversations['5'] = prepared;
     await render(<ConversationScreen navigator={fakeNavigator()} message={{ id: 5, title: 'Clinic' }} />);
     const send = screen.getByTestId('reply-send');
+    const box = () => screen.getByTestId('reply-input');
     expect(send).toBeDisabled();
-    await act(async () => fireEvent.changeText(screen.getByTestId('reply-input'), 'On my way'));
+    await act(async () => fireEvent.changeText(box(), 'On my way'));
     await act(async () => fireEvent.press(send));
     expect(actions.at(-1)).toEqual({ actionType: 'SEND_MESSAGE', message: 'On my way', conversationId: 5 });
-    expect(screen.getByTestId('reply-input').props.value).toBe('');
+    expect(box().props.value).toBe('On my way');
+    expect(screen.getByTestId('reply-send')).toBeDisabled();
+
+    store.error = 'The Vitalore service took too long to answer. Try again.';
+    await act(async () => store.trigger('problem', new Error('timeout')));
+    expect(dialogs.front()).toMatchObject({
+      title: 'Error',
+      message: 'Your message was not sent. The Vitalore service took too long to answer. Try again.',
+    });
+    expect(box().props.value).toBe('On my way');
+    expect(screen.getByTestId('reply-send')).toBeEnabled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('reply-send')));
+    await act(async () => store.trigger('saved'));
+    expect(box().props.value).toBe('');
+    expect(actions.filter((a) => a.actionType === 'SEND_MESSAGE')).toHaveLength(2);
   });
 
   it.each([

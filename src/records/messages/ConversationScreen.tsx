@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AccountStore } from '../../account/AccountStore';
+import { savedAt } from '../../account/DataStore';
 import { AppActions } from '../../app/AppActions';
 import type { ScreenProps } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
@@ -23,6 +24,7 @@ import { DirectEndpoints } from '../../services/endpoints';
 import { NetworkBar } from '../../services/NetworkBar';
 import { floatingDay, type VisibleMessage } from './dayLabel';
 import { MessageRow } from './MessageRow';
+import { conversationItem } from './items';
 import { MessageStore } from './MessageStore';
 import { messagesTexts } from './texts';
 import type { DaySection, Message, PreparedConversation } from './types';
@@ -100,18 +102,37 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
     [day],
   );
 
+  // The reply stays in the box until the service has it; a failed send says why and can go again.
+  const sentText = useRef<string | null>(null);
+  const [sending, setSending] = useState(false);
+  useEffect(() => {
+    listenTo(MessageStore, 'saved', () => {
+      const text = sentText.current;
+      sentText.current = null;
+      setSending(false);
+      setReply((current) => (current === text ? '' : current));
+    });
+    listenTo(MessageStore, 'problem', () => {
+      if (sentText.current === null) return;
+      sentText.current = null;
+      setSending(false);
+      alert('Error', `${messagesTexts.notSent} ${MessageStore.error ?? ''}`.trim());
+    });
+  }, [listenTo]);
+
   const send = () => {
     const text = reply;
-    if (!text || id == null) return;
+    if (!text || id == null || sending) return;
     Utils.record('Send Message Conversation');
+    sentText.current = text;
+    setSending(true);
     AppActions.sendMessage(text, id);
-    setReply('');
   };
 
   const { conversation, isLoading } = state;
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <NetworkBar message={messagesTexts.offline} />
+      <NetworkBar message={messagesTexts.offline} savedAt={savedAt(conversationItem(id))} />
       {isLoading && !conversation ? (
         <View style={Styles.containerLoading}>
           <Loader />
@@ -148,7 +169,12 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
               style={styles.replyInput}
               testID="reply-input"
             />
-            <Button onPress={send} disabled={reply.length === 0} style={styles.send} testID="reply-send">
+            <Button
+              onPress={send}
+              disabled={reply.length === 0 || sending}
+              style={styles.send}
+              testID="reply-send"
+            >
               {messagesTexts.send}
             </Button>
           </View>

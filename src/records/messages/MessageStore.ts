@@ -5,12 +5,11 @@ import type { Payload } from '../../app/Dispatcher';
 import { isRecord } from '../../common/guards';
 import { Utils } from '../../common/Utils';
 import { RecordEndpoints } from '../../services/endpoints';
+import { CONVERSATION_ITEM_PREFIX as ITEM_PREFIX } from './items';
 import { prepareConversation } from './sections';
 import type { Conversation, PreparedConversation } from './types';
 
 export type OpenedConversations = Record<string, PreparedConversation>;
-
-const ITEM_PREFIX = 'messages-';
 
 const unreadBy = (conversation: Conversation, userId: number) =>
   (Array.isArray(conversation.messages) ? conversation.messages : []).filter(
@@ -88,18 +87,22 @@ export class MessageStoreImpl extends DataStore<OpenedConversations> {
     this.interval = setInterval(() => this.fetch(conversationId), pollInterval());
   }
 
+  // "saved" or "problem" (with `error`) follows: the screen keeps the reply until it is sent.
   private send(text: string, conversationId: number): void {
-    this.request(
+    const sent = this.request(
       (userId) => RecordEndpoints.sendMessage(userId, conversationId, text),
       () => {
+        this.saved();
         this.fetch(conversationId);
         setTimeout(
           this.guard(() => AppActions.getMessages()),
           0,
         );
       },
-      'quiet', // a failed send is lost; the offline banner says why
     );
+    if (!sent) return;
+    this.error = null;
+    this.saving();
   }
 
   private stopPolling(): void {

@@ -9,6 +9,7 @@ import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { useScreen } from '../../app/useScreen';
 import { Loader, Styles, Text } from '../../kit';
+import { savedAt } from '../../account/DataStore';
 import { NetworkBar } from '../../services/NetworkBar';
 import { ConversationRow } from './ConversationRow';
 import { isUnread } from './conversationText';
@@ -55,7 +56,7 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
   const { conversations, isLoading } = state;
   return (
     <View style={styles.screen}>
-      <NetworkBar message={messagesTexts.offline} />
+      <NetworkBar message={messagesTexts.offline} savedAt={savedAt('messages')} />
       {isLoading && !conversations ? (
         <View style={Styles.containerLoading}>
           <Loader />

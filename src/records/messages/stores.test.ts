@@ -160,6 +160,23 @@ describe('MessageStore', () => {
     expect(listFetches()).toBe(2);
   });
 
+  it('a send is saving until it is through; a failed one is reported with a readable error', async () => {
+    const events: string[] = [];
+    for (const e of ['saved', 'problem'] as const) m.MessageStore.on(e, () => events.push(e));
+    m.endpoints.sendMessage.mockRejectedValueOnce({ error: { message: 'Injected failure 503' } });
+    m.AppActions.sendMessage('Thank you', 5);
+    expect(m.MessageStore.isSaving).toBe(true);
+    await settle();
+    expect(events).toEqual(['problem']);
+    expect(m.MessageStore.error).toBe('Injected failure 503');
+    expect(m.MessageStore.isSaving).toBe(false);
+
+    m.AppActions.sendMessage('Thank you', 5);
+    expect(m.MessageStore.error).toBeNull();
+    await settle();
+    expect(events).toEqual(['problem', 'saved']);
+  });
+
   it('restores opened conversations from the local copy and keeps the ones it holds', async () => {
     m.AppActions.getMessage(5);
     await settle();

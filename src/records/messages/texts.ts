@@ -5,6 +5,7 @@ export const messagesTexts = {
   newBadge: 'New',
   replyPlaceholder: 'Send a message...',
   send: 'Send',
+  notSent: 'Your message was not sent.',
   viewParticipants: 'View Participants',
   archive: 'Archive Conversation',
   archiveQuestion: 'Are you sure you want to archive this conversation?',
