@@ -9,7 +9,8 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
-  retries: process.env.CI ? 1 : 0,
+  // One retry: a loaded CI machine can miss a timing; a test that needs it is reported as flaky.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -90,6 +90,10 @@ test('contact details: Save waits for two equal valid addresses, then the change
 test('offline the settings screens show their banners and Save is disabled', async ({ page, context }) => {
   await signInAsDemo(page);
   await openSettings(page);
+  // A screen's code comes with its first opening (or the idle preload); open it once online.
+  await page.getByRole('button', { name: 'Contact Settings' }).click();
+  await expect(save(page)).toBeVisible();
+  await page.goBack();
   await context.setOffline(true);
   await expect(offlineBanner(page)).toContainText('you need to be online to update your settings.');
   await page.getByRole('button', { name: 'Contact Settings' }).click();
