@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { demo, pressDialogButton, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
@@ -243,17 +243,26 @@ test.describe('untrusted message texts', () => {
   });
 });
 
-test('on a wide window the conversation stands in a centred column', async ({ page, expectAccessible }) => {
+test('on a wide window the conversations and a conversation stand in a centred column', async ({
+  page,
+  expectAccessible,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signInAsDemo(page);
   await openMessages(page);
+  const expectCentred = async (list: Locator) => {
+    const box = (await list.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(720);
+    expect(box.width).toBeGreaterThan(600);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+  };
+  await expect(conversationRows(page).first()).toBeVisible();
+  await expectCentred(page.getByTestId('conversation-list'));
   await page.screenshot({ path: 'test-results/shots/messages-list-1280.png' });
   await conversationRows(page).first().click();
   const thread = page.getByTestId('message-list');
   await expect(thread.getByTestId(/^message-/).first()).toBeVisible();
-  const box = (await thread.boundingBox())!;
-  expect(box.width).toBeLessThanOrEqual(720);
-  expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+  await expectCentred(thread);
   await page.screenshot({ path: 'test-results/shots/conversation-1280.png' });
   await expectAccessible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();

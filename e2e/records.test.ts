@@ -311,21 +311,42 @@ test('a first fetch that fails says so and can be tried again', async ({ page, s
   await expect(page.getByTestId('letter-row')).toHaveCount(5);
 });
 
-test('in a wide window the tables span it and the pages keep a readable width', async ({ page }) => {
+/** The box is centred in a 1280-wide window and no wider than `max`. */
+async function expectCentredColumn(box: Locator, max: number) {
+  await expect
+    .poll(async () => {
+      const b = (await box.boundingBox())!;
+      return { wide: b.width <= max && b.width >= max - 40, centred: Math.abs(b.x + b.width / 2 - 640) < 2 };
+    })
+    .toEqual({ wide: true, centred: true });
+}
+
+test('in a wide window the tables and pages stand in a centred column', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signInAsDemo(page);
   await openMedicines(page);
   const units = page.getByRole('table', { name: 'Medicines from your units' });
-  await expect.poll(async () => Math.round((await units.boundingBox())!.width)).toBe(1280);
+  await expectCentredColumn(units, 960);
+  // Zoomed, the table grows past the column and scrolls sideways inside it.
+  await page.getByRole('slider', { name: 'Zoom' }).focus();
+  await page.keyboard.press('End');
+  await expect.poll(async () => (await units.boundingBox())!.width).toBeGreaterThan(1200);
+  const scroller = await units.evaluate((el) => {
+    let box = el.parentElement;
+    while (box && box.scrollWidth <= box.clientWidth) box = box.parentElement;
+    const r = box?.getBoundingClientRect();
+    return r && { x: Math.round(r.x), width: Math.round(r.width) };
+  });
+  expect(scroller).toEqual({ x: 160, width: 960 });
+  await page.screenshot({ path: 'e2e/screenshots/medicines-zoomed-wide.png' });
+  await page.keyboard.press('Home');
   await page.screenshot({ path: 'e2e/screenshots/medicines-wide.png' });
   await page.getByRole('tab', { name: 'Your GP' }).click();
   await page.screenshot({ path: 'e2e/screenshots/medicines-gp-wide.png' });
   await back(page);
 
   await openLetters(page);
-  await expect
-    .poll(async () => Math.round((await page.getByRole('table', { name: 'Letters' }).boundingBox())!.width))
-    .toBe(1280);
+  await expectCentredColumn(page.getByRole('table', { name: 'Letters' }), 960);
   await page.screenshot({ path: 'e2e/screenshots/letters-wide.png' });
   await page
     .getByRole('button', { name: /^View Clinic Letter of / })

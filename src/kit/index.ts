@@ -15,7 +15,13 @@ export { navbarStyle, type NavbarStyle } from './navbarStyle';
 
 export { Text, Strong, Bold, H1, H2, H3, H4, type TextProps } from './Text';
 export { Flex, Row, Column, Container, FormGroup, Divider, type FlexProps } from './Layout';
-export { ReadableWidth, READABLE_WIDTH, readableColumn, type ReadableWidthProps } from './ReadableWidth';
+export {
+  ReadableWidth,
+  READABLE_WIDTH,
+  TABLE_WIDTH,
+  readableColumn,
+  type ReadableWidthProps,
+} from './ReadableWidth';
 export {
   TextInput,
   inputBoxHeight,

@@ -11,6 +11,7 @@ import { Format } from '../common/Format';
 import {
   Button,
   Delay,
+  ReadableWidth,
   SortableTable,
   Styles,
   em,
@@ -184,7 +185,7 @@ export function LettersScreen({ navigator }: { navigator: Navigator }) {
       <View style={styles.screen} />
       <View style={styles.screen}>
         <NetworkBar savedAt={savedAt('letters')} />
-        {body}
+        <ReadableWidth wide>{body}</ReadableWidth>
       </View>
     </Delay>
   );

@@ -9,7 +9,17 @@ import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
 import { Utils } from '../common/Utils';
-import { Icon, Slider, Text, colour, em, nextSort, type TableOrder } from '../kit';
+import {
+  Icon,
+  ReadableWidth,
+  Slider,
+  TABLE_WIDTH,
+  Text,
+  colour,
+  em,
+  nextSort,
+  type TableOrder,
+} from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import { alertProblem } from '../services/problemAlert';
@@ -185,7 +195,7 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
         medicines={list}
         order={state[which]}
         onSort={(field) => setState((prev) => ({ [which]: nextSort(prev[which], field) }))}
-        screenWidth={width}
+        screenWidth={Math.min(width, TABLE_WIDTH)}
         zoom={state.zoom}
         footer={footer}
         label={label}
@@ -221,7 +231,7 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
   return (
     <View style={styles.screen}>
       <NetworkBar savedAt={savedAt('medicines')} />
-      {body}
+      <ReadableWidth wide>{body}</ReadableWidth>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { routeHelper } from '../../app/routeHelper';
 import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { useScreen } from '../../app/useScreen';
-import { Loader, Styles, Text } from '../../kit';
+import { Loader, ReadableWidth, Styles, Text } from '../../kit';
 import { savedAt } from '../../account/DataStore';
 import { NetworkBar } from '../../services/NetworkBar';
 import { ConversationRow } from './ConversationRow';
@@ -57,26 +57,28 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
   return (
     <View style={styles.screen}>
       <NetworkBar message={messagesTexts.offline} savedAt={savedAt('messages')} />
-      {isLoading && !conversations ? (
-        <View style={Styles.containerLoading}>
-          <Loader />
-          <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={conversations ?? []}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          initialNumToRender={12}
-          windowSize={7}
-          ListHeaderComponent={
-            conversations && conversations.length > 0 ? (
-              <Text style={[Styles.alertSuccess, styles.info]}>{messagesTexts.tapToView}</Text>
-            ) : null
-          }
-          testID="conversation-list"
-        />
-      )}
+      <ReadableWidth>
+        {isLoading && !conversations ? (
+          <View style={Styles.containerLoading}>
+            <Loader />
+            <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={conversations ?? []}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            initialNumToRender={12}
+            windowSize={7}
+            ListHeaderComponent={
+              conversations && conversations.length > 0 ? (
+                <Text style={[Styles.alertSuccess, styles.info]}>{messagesTexts.tapToView}</Text>
+              ) : null
+            }
+            testID="conversation-list"
+          />
+        )}
+      </ReadableWidth>
     </View>
   );
 }
