@@ -9,6 +9,7 @@ test('a screen has one top-level heading, its title; the headings of its section
     .getByRole('button', { name: /^Messages/ })
     .first()
     .click();
+  await expect(page.getByText('Tap on a conversation to view the full message thread.')).toBeVisible();
   await page.getByRole('button', { name: 'Create New' }).click();
   await expect(page.getByRole('heading', { name: 'Create New Conversation' })).toBeVisible();
 
