@@ -15,6 +15,12 @@ export async function pressDialogButton(page: Page, title: string | RegExp, butt
   await expect(d).toBeHidden();
 }
 
+/** Follows a deep link (`goMedicines`) in the running app, without loading the page again. */
+export const openLink = (page: Page, link: string) =>
+  page.evaluate((name) => {
+    window.location.hash = name;
+  }, link);
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();

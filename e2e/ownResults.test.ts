@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 
 import { encodePng } from '../scripts/png.mjs';
 import type { RunningServer } from '../service/src/server';
-import { demo, dialog, pressDialogButton, signInAsDemo } from './app';
+import { demo, dialog, openLink, pressDialogButton, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -47,11 +47,6 @@ async function openCluster(page: Page, name: string): Promise<void> {
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const goBack = (page: Page) => button(page, 'Back').click();
-/** Follows a deep link in the running app, without loading the page again. */
-const openLink = (page: Page, link: string) =>
-  page.evaluate((name) => {
-    window.location.hash = name;
-  }, link);
 /** The entered values table once it has faded in and the values have arrived. */
 async function tableSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('entered-values')).not.toHaveAttribute('aria-busy', 'true');

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
 import {
   demo,
   dialog,
   enterSecretWord,
   fillLoginForm,
+  injectFault,
   localEntry,
   newPatient,
   offlineBanner,
@@ -186,6 +188,7 @@ test('a patient without the GP opt-in sees only the unit list', async ({ page })
 test('letters sort, open with their line breaks and accents, and download their file', async ({
   page,
   context,
+  service,
   expectAccessible,
 }) => {
   await signInAsDemo(page);
@@ -240,16 +243,33 @@ test('letters sort, open with their line breaks and accents, and download their 
   await expectAccessible();
   await page.screenshot({ path: 'e2e/screenshots/letter.png', fullPage: true });
 
-  // The file opens in a tab of the browser, which the service answers for the token in the address.
-  const download = context.waitForEvent('request', (r) => r.url().includes('/download?token='));
+  // The file is fetched with the token in its header and downloaded: the token enters no address.
+  const addresses: string[] = [];
+  let token = '';
+  context.on('request', (r) => {
+    addresses.push(r.url());
+    token ||= r.headers()['x-auth-token'] ?? '';
+  });
+  page.on('framenavigated', (frame) => addresses.push(frame.url()));
+  const tabs = context.pages().length;
+  const downloaded = page.waitForEvent('download');
   await page.getByRole('button', { name: 'View clinic-letter.pdf' }).click();
-  const asked = (await download).url();
-  expect(asked).toMatch(/\/api\/user\/1\/file\/\d+\/download\?token=[^&]+$/);
-  const answer = await context.request.get(asked);
-  expect(answer.status()).toBe(200);
-  expect(answer.headers()['content-disposition']).toMatch(/clinic-letter\.pdf/);
-  expect((await answer.body()).subarray(0, 5).toString()).toBe('%PDF-');
-  for (const other of context.pages()) if (other !== page) await other.close();
+  const file = await downloaded;
+  expect(file.suggestedFilename()).toBe('clinic-letter.pdf');
+  expect(file.url()).toMatch(/^blob:/);
+  expect((await readFile((await file.path())!)).subarray(0, 5).toString()).toBe('%PDF-');
+  expect(context.pages()).toHaveLength(tabs);
+  expect(token).not.toBe('');
+  expect(addresses.filter((a) => a.includes(token) || a.includes(encodeURIComponent(token)))).toEqual([]);
+  expect(addresses.some((a) => /\/api\/user\/1\/file\/\d+\/download$/.test(a))).toBe(true);
+
+  // A file the service cannot send says so, and nothing is downloaded.
+  await injectFault(service, { path: '/api/user/*/file/*/download', status: 503, count: 1 });
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await page.getByRole('button', { name: 'View clinic-letter.pdf' }).click();
+  await pressDialogButton(page, 'Error', 'OK');
+  expect(downloads).toBe(0);
 
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: /^View Transplant Assessment of / }).click();

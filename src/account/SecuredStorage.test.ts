@@ -329,16 +329,19 @@ describe('clear', () => {
     const underWay = storage.setItem('messages', [{ text: 'Hello' }]);
     await new Promise((tick) => setTimeout(tick, 1));
     const queued = storage.setItem('media', [{ id: 3 }]);
+    disk.entries.set('bpsys', '1700000000000');
     await storage.clear();
     await Promise.all([underWay, queued]);
     await new Promise((tick) => setTimeout(tick, 20));
 
     expect([...keychain.entries.keys()]).toEqual(['secret-word-hash']);
     expect(logged.join('\n')).toContain('Error clearing keychain');
-    for (const itemKey of ['user', 'result-bpsys', 'letters']) expect(dataOf(itemKey)).toBe('');
-    expect(dataOf('messages')).toBe('');
-    expect(dataOf('media') ?? '').toBe('');
-    expect(disk.entries.get('secured-storage-keys')).toBeDefined();
+    // No entry is left named after an item, such as a result type, nor its read marker.
+    for (const itemKey of ['user', 'result-bpsys', 'letters', 'messages', 'media']) {
+      expect(dataOf(itemKey)).toBeUndefined();
+    }
+    expect(disk.entries.has('bpsys')).toBe(false);
+    expect(disk.entries.get('secured-storage-keys')).toBe('[]');
     await expect(storage.unlock()).rejects.toMatchObject({
       message: 'Attempt to decrypt local storage without key',
     });

@@ -56,6 +56,19 @@ function parseKeyList(text: string): string[] {
   return [...new Set(list as string[])];
 }
 
+/** Removes the plain read markers of the listed "result-" items. */
+function removeReadMarkers(itemKeys: string[]): Promise<unknown> {
+  return Promise.all(
+    itemKeys
+      .filter((name) => name.startsWith(RESULT_PREFIX))
+      .map((name) =>
+        KeyValue.remove(name.slice(RESULT_PREFIX.length)).catch((e: unknown) =>
+          console.warn('Failed to remove the read marker of ' + name, describe(e)),
+        ),
+      ),
+  );
+}
+
 export function isIncorrectSecretWord(e: unknown): boolean {
   return messageOf(e) === INCORRECT;
 }
@@ -210,15 +223,7 @@ export class SecuredStorageService {
       }),
     );
     // Without its read marker the result is fetched again.
-    await Promise.all(
-      dropped
-        .filter((name) => name.startsWith(RESULT_PREFIX))
-        .map((name) =>
-          KeyValue.remove(name.slice(RESULT_PREFIX.length)).catch((e: unknown) =>
-            console.warn('Failed to remove the read marker of ' + name, describe(e)),
-          ),
-        ),
-    );
+    await removeReadMarkers(dropped);
     return items;
   }
 
@@ -291,8 +296,11 @@ export class SecuredStorageService {
       } catch {
         // An unreadable list still leaves the items known in memory to empty.
       }
-      const names = new Set([...listed, ...known]);
-      await Promise.all([...names].map((name) => KeyValue.set(dataEntry(name), '')));
+      const names = [...new Set([...listed, ...known])];
+      // Nothing named after a result type stays behind: it would tell which tests the patient has.
+      await Promise.all(names.map((name) => KeyValue.remove(dataEntry(name))));
+      await KeyValue.set(KEY_LIST, '[]');
+      await removeReadMarkers(names);
     } catch (e) {
       console.warn('Error clearing local storage', describe(e));
     }

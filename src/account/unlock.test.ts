@@ -247,6 +247,6 @@ describe('lockOut', () => {
     expect(lastloginAtReset).toBeUndefined();
     expect(actions.map((a) => a.actionType)).toEqual(['LOGOUT']);
     expect(keychain.entries.size).toBe(0);
-    expect(entries.get('secured-storage-dataletters')).toBe('');
+    expect(entries.has('secured-storage-dataletters')).toBe(false);
   });
 });

@@ -5,10 +5,10 @@ import type { Navigator } from '../app/navigation';
 import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
 import { Button, H3, colour, em } from '../kit';
-import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
+import { FileExport } from '../platform/fileExport';
 import { ApiClient } from '../services/ApiClient';
-import { letterFileUrl } from '../services/endpoints';
+import { letterFile } from '../services/endpoints';
 import { NetworkBar } from '../services/NetworkBar';
 import { letterText } from './letters';
 import type { Letter } from './types';
@@ -27,7 +27,8 @@ function openFile(letter: Letter): void {
     alert('Error', 'This file could not be opened. Please sign in again and retry.');
     return;
   }
-  Device.openURL(letterFileUrl(userId, letter.fileDataId as number, token)).then(
+  const name = letter.filename ?? 'letter';
+  FileExport.download(letterFile(userId, letter.fileDataId as number, token, name)).then(
     (opened) => {
       if (!opened) alert('Error', 'This file could not be opened.');
     },

@@ -143,7 +143,7 @@ describe('ResultStore', () => {
     expect(ResultStore.getResults('hb')?.map((e) => e.value)).toEqual(['1']);
   });
 
-  it('empties the markers and the histories at logout and drops late answers', async () => {
+  it('removes the markers and empties the histories at logout and drops late answers', async () => {
     const { ResultStore } = m.stores();
     m.AppActions.getResults('hb');
     await settle();
@@ -155,7 +155,7 @@ describe('ResultStore', () => {
     late.resolve(answerText);
     await settle();
 
-    expect(m.kv.entries.get('hb')).toBe('');
+    expect(m.kv.entries.has('hb')).toBe(false);
     expect(m.kv.entries.has('pulse')).toBe(false);
     expect(ResultStore.getResults('hb')).toBeNull();
     expect(ResultStore.getResults('pulse')).toBeNull();

@@ -114,7 +114,7 @@ export class ResultStoreImpl extends DataStore<Histories> {
 
   private forget(): void {
     for (const code of this.results.keys()) {
-      attempt(() => KeyValue.set(code, '')).catch((e: unknown) =>
+      attempt(() => KeyValue.remove(code)).catch((e: unknown) =>
         console.warn('Could not clear a history marker:', (e as Error)?.message),
       );
     }

@@ -167,7 +167,7 @@ describe('ResultsStore history prefetch', () => {
     ]);
   });
 
-  it('fetches a type again after logout emptied its marker', async () => {
+  it('fetches a type again after logout removed its marker', async () => {
     m.stores();
     const seen = recordActions(m.Dispatcher);
     m.AppActions.getResultsSummary();
@@ -176,7 +176,7 @@ describe('ResultsStore history prefetch', () => {
 
     m.AppActions.logout();
     await settle();
-    expect(m.kv.entries.get('bpdia')).toBe('');
+    expect(m.kv.entries.has('bpdia')).toBe(false);
     seen.length = 0;
     m.signIn();
     m.AppActions.getResultsSummary();

@@ -1,5 +1,5 @@
 import { cacheDirectory, writeAsStringAsync } from 'expo-file-system/legacy';
-import { Platform, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 
 import type { FileExportService } from './types';
 
@@ -10,5 +10,13 @@ export const impl = {
     // iOS shares the file itself; Android's share sheet takes text only.
     if (Platform.OS === 'ios') await Share.share({ url: uri, title: name });
     else await Share.share({ message: text, title: name });
+  },
+  async download({ browserUrl }) {
+    try {
+      await Linking.openURL(browserUrl);
+      return true;
+    } catch {
+      return false;
+    }
   },
 } satisfies FileExportService;

@@ -1,16 +1,28 @@
-import type { ExportedFile, FileExportService } from './types';
+import type { ExportedFile, FileExportService, RemoteFile } from './types';
 
 export interface MemoryFileExport extends FileExportService {
   /** Every file handed over, in order. */
   saved: ExportedFile[];
+  /** Every file of a service asked for, in order. */
+  downloads: RemoteFile[];
+  /** What `download` answers. */
+  downloadSucceeds: boolean;
 }
 
 export function createMemoryFileExport(): MemoryFileExport {
   const saved: ExportedFile[] = [];
-  return {
+  const downloads: RemoteFile[] = [];
+  const double: MemoryFileExport = {
     saved,
+    downloads,
+    downloadSucceeds: true,
     async save(file) {
       saved.push({ ...file });
     },
+    async download(file) {
+      downloads.push({ ...file });
+      return double.downloadSucceeds;
+    },
   };
+  return double;
 }

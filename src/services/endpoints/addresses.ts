@@ -1,4 +1,5 @@
 import { Project } from '../../app/Project';
+import type { RemoteFile } from '../../platform/fileExport';
 import { seg, user } from './support';
 
 /** Header fields of a picture loaded by an image view: the session token, as the service asks. */
@@ -29,6 +30,16 @@ export function mediaUrl(media: MediaAddressable, thumbnail = false): string | n
   return Project.api.replace(/\/$/, '') + path;
 }
 
-/** A letter's file, opened in the device's browser, which cannot send the header: the token rides in the query. */
-export const letterFileUrl = (userId: number, fileDataId: number, token: string) =>
-  user(userId, `file/${seg(fileDataId)}/download?token=${encodeURIComponent(token)}`);
+/**
+ * A letter's file. A request for it carries the token in its header; a phone hands the address to
+ * the system browser, which cannot send the header, so that one carries it in the query.
+ */
+export function letterFile(userId: number, fileDataId: number, token: string, name: string): RemoteFile {
+  const url = user(userId, `file/${seg(fileDataId)}/download`);
+  return {
+    name,
+    url,
+    headers: pictureHeaders(token),
+    browserUrl: `${url}?token=${encodeURIComponent(token)}`,
+  };
+}

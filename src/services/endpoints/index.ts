@@ -5,7 +5,7 @@ export { AlertEndpoints } from './AlertEndpoints';
 export { DiaryEndpoints } from './DiaryEndpoints';
 export { parseRecipients } from './recipients';
 export {
-  letterFileUrl,
+  letterFile,
   mediaHeaders,
   mediaUrl,
   participantPictureUrl,
