@@ -1,28 +1,25 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, Request } from '@playwright/test';
 
 import { signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 /**
- * Counts the app's requests by method and path (user id and query left out) and tells when none is
- * on its way. The push channel stays open for the whole session and is left out.
+ * Counts the app's requests by method and path (user id and query left out) and tells when each
+ * has its answer. The push channel stays open for the whole session and is left out.
  */
 function watchRequests(page: Page) {
   let counts = new Map<string, number>();
-  let open = 0;
+  const waiting = new Set<Request>();
+  const path = (r: Request) => new URL(r.url()).pathname;
+  const counted = (r: Request) => path(r).startsWith('/api/') && !path(r).endsWith('/push/stream');
   page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (!url.pathname.startsWith('/api/') || url.pathname.endsWith('/push/stream')) return;
-    open++;
-    const key = `${r.method()} ${url.pathname.replace(/^\/api\//, '').replace(/^user\/\d+\//, '')}`;
+    if (!counted(r)) return;
+    waiting.add(r);
+    const key = `${r.method()} ${path(r).replace(/^\/api\/(user\/\d+\/)?/, '')}`;
     counts.set(key, (counts.get(key) ?? 0) + 1);
   });
-  const done = (r: { url(): string }) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/api/') && !url.pathname.endsWith('/push/stream')) open--;
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
+  page.on('response', (response) => waiting.delete(response.request()));
+  page.on('requestfailed', (r) => waiting.delete(r));
   return {
     /** The requests since the last call. */
     take() {
@@ -30,9 +27,11 @@ function watchRequests(page: Page) {
       counts = new Map();
       return taken;
     },
-    quiet: () => expect.poll(() => open).toBe(0),
+    answered: () => expect.poll(() => [...waiting].map((r) => r.url())).toEqual([]),
   };
 }
+
+const POLL_MS = 20_000;
 
 /** Signs in with the page's clock under the test's hand, and lets the first fetches settle. */
 async function signInIdle(page: Page) {
@@ -42,19 +41,54 @@ async function signInIdle(page: Page) {
   // From here time moves only when the test moves it; the jump fires the history prefetches.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 30_000);
   await page.clock.runFor(1000);
-  await requests.quiet();
+  await requests.answered();
   requests.take();
   return requests;
+}
+
+/**
+ * Moves the clock on in steps of one poll, each waiting for the answers: the polls whose timers
+ * start again from an answer then keep their pace, as they do when answers take milliseconds.
+ */
+async function idle(page: Page, requests: ReturnType<typeof watchRequests>, ms: number) {
+  for (let passed = 0; passed < ms; passed += POLL_MS) {
+    await page.clock.runFor(Math.min(POLL_MS, ms - passed));
+    await requests.answered();
+  }
 }
 
 test('two idle minutes on the dashboard ask for the unread count and the statistics every 20 s, nothing more', async ({
   page,
 }) => {
   const requests = await signInIdle(page);
-  await page.clock.runFor(120_000);
-  await requests.quiet();
+  await idle(page, requests, 120_000);
   expect(requests.take()).toEqual({ 'GET conversations/unreadcount': 6, 'GET stats': 6 });
   await expect(page.getByText('Your Dashboard')).toBeVisible();
+});
+
+test('two idle minutes on an open conversation poll it and the list every 20 s, besides the dashboard polls', async ({
+  page,
+}) => {
+  const requests = await signInIdle(page);
+  await page.getByTestId('messages-shortcut').click();
+  await page.getByTestId('conversation-list').getByRole('button').first().click();
+  await expect(
+    page
+      .getByTestId('message-list')
+      .getByTestId(/^message-/)
+      .first(),
+  ).toBeVisible();
+  await requests.answered();
+  const opened = Object.keys(requests.take()).find((key) => /^GET conversation\/\d+$/.test(key))!;
+  expect(opened).toBeDefined();
+
+  await idle(page, requests, 120_000);
+  expect(requests.take()).toEqual({
+    [opened]: 6,
+    'GET conversations': 6,
+    'GET conversations/unreadcount': 6,
+    'GET stats': 6,
+  });
 });
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
@@ -72,12 +106,10 @@ test('the JS heap after five idle minutes on the dashboard is what it was after 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
 
-  await page.clock.runFor(60_000);
-  await requests.quiet();
+  await idle(page, requests, 60_000);
   const oneMinute = await usedHeap(cdp);
   requests.take();
-  await page.clock.runFor(240_000);
-  await requests.quiet();
+  await idle(page, requests, 240_000);
   const fiveMinutes = await usedHeap(cdp);
   const polls = requests.take();
 

@@ -59,10 +59,13 @@ export class MessageStoreImpl extends DataStore<OpenedConversations> {
     return this.model?.[String(id)] ?? null;
   }
 
-  private fetch(conversationId: number): void {
+  private fetch(conversationId: number, polled = false): void {
     if (conversationId === undefined || conversationId === null) return;
-    // Once the read receipts are through, the list (and its New badges) is fetched again.
-    const receiptsSent = this.guard(() => AppActions.getMessages());
+    // Once the read receipts are through, the list (and its New badges) is fetched again; a poll
+    // that had nothing to mark read changed no badge, and leaves the list to its own poll.
+    const receiptsSent = this.guard((sent: number) => {
+      if (!polled || sent > 0) AppActions.getMessages();
+    });
     let reader = 0;
     const sent = this.request(
       (userId) => {
@@ -84,7 +87,7 @@ export class MessageStoreImpl extends DataStore<OpenedConversations> {
     this.loading();
     // Only one conversation is polled: the one fetched last.
     this.stopPolling();
-    this.interval = setInterval(() => this.fetch(conversationId), pollInterval());
+    this.interval = setInterval(() => this.fetch(conversationId, true), pollInterval());
   }
 
   // "saved" or "problem" (with `error`) follows: the screen keeps the reply until it is sent.

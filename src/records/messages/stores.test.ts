@@ -50,16 +50,21 @@ const conversation = {
 };
 
 let m: ReturnType<typeof load>;
+/** How many receipts the fake endpoint reports sent for each fetch. */
+let receiptsToSend = 2;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  receiptsToSend = 2;
   m = load();
   m.endpoints.getMessages.mockResolvedValue({ content: [conversation] });
   // Like the real endpoint: answers at once, the receipts callback runs later.
-  m.endpoints.getMessage.mockImplementation(async (_u: number, _c: number, onReceipts: () => void) => {
-    Promise.resolve().then(onReceipts);
-    return structuredClone(conversation);
-  });
+  m.endpoints.getMessage.mockImplementation(
+    async (_u: number, _c: number, onReceipts: (sent: number) => void) => {
+      Promise.resolve().then(() => onReceipts(receiptsToSend));
+      return structuredClone(conversation);
+    },
+  );
   m.endpoints.sendMessage.mockResolvedValue({});
 });
 
@@ -124,9 +129,26 @@ describe('MessageStore', () => {
   });
 
   it('refreshes the list once the receipts are through, also when there were none to send', async () => {
+    receiptsToSend = 0;
     m.AppActions.getMessage(5);
     await settle();
     expect(listFetches()).toBe(1);
+  });
+
+  it('refreshes the list after a poll only when the poll sent receipts', async () => {
+    // A list that never answers starts no poll of its own: every list fetch here is a refresh.
+    m.endpoints.getMessages.mockReturnValue(new Promise(() => undefined));
+    m.AppActions.getMessage(5);
+    await settle();
+    for (const [sent, refreshes] of [
+      [0, 0],
+      [2, 1],
+    ]) {
+      receiptsToSend = sent;
+      m.endpoints.getMessages.mockClear();
+      await jest.advanceTimersByTimeAsync(20000);
+      expect(listFetches()).toBe(refreshes);
+    }
   });
 
   it('withholds the list refresh when a receipt fails', async () => {

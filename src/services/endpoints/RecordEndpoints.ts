@@ -46,7 +46,7 @@ const unreadBy = (userId: number, messages: ConversationMessage[]) =>
 async function getMessage(
   userId: number,
   conversationId: number,
-  onReceiptsSent?: () => void,
+  onReceiptsSent?: (sent: number) => void,
 ): Promise<Conversation> {
   const conversation = await ApiClient.get<Conversation>(api(`conversation/${seg(conversationId)}`));
   const messages = Array.isArray(conversation?.messages) ? conversation.messages : [];
@@ -54,7 +54,7 @@ async function getMessage(
     ApiClient.post(api(`message/${seg(m.id)}/readreceipt/${seg(userId)}`)),
   );
   Promise.all(receipts).then(
-    () => onReceiptsSent?.(),
+    () => onReceiptsSent?.(receipts.length),
     // The conversation is already shown; a lost receipt only holds back the list's refresh.
     (e: unknown) => console.warn('Could not send read receipts:', (e as Error)?.message ?? ''),
   );

@@ -250,7 +250,7 @@ describe('getMessage', () => {
     await flush();
     expect(sent().slice(1).sort()).toEqual(['POST message/2/readreceipt/7', 'POST message/4/readreceipt/7']);
     expect(http.requests[1].body).toBe('{}');
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls).toEqual([[2]]);
   });
 
   test('answers before the receipts are done', async () => {
@@ -273,7 +273,7 @@ describe('getMessage', () => {
     await RecordEndpoints.getMessage(7, 3, done);
     await flush();
     expect(sent()).toEqual(['GET conversation/3']);
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls).toEqual([[0]]);
   });
 
   test('a failing receipt withholds the callback only', async () => {
