@@ -4,7 +4,7 @@ import { demo, openLink, pressDialogButton, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 /**
- * What a person with the device could read of the patient in the browser's own stores: every
+ * What someone with the device could read of the patient in the browser's own stores: every
  * local and session storage entry, every IndexedDB record and every Cache Storage answer, as text.
  */
 async function browserStores(page: Page): Promise<{ keys: string[]; text: string }> {
@@ -77,8 +77,11 @@ const patientTexts = [
   'Sample haemolysed', // a result value
   'Home reading', // an own result's comment
   'Review in the nephrotic syndrome clinic', // a letter
+  'could I move my clinic appointment', // a message
   'Relapse with a chest infection', // a hospitalisation in the diary
 ];
+// The stores keep message texts escaped, as in an address.
+const readable = patientTexts.flatMap((text) => [text, encodeURIComponent(text)]);
 
 test('a session over every screen leaves nothing of the patient readable in the browser, and logout no result names', async ({
   page,
@@ -96,7 +99,7 @@ test('a session over every screen leaves nothing of the patient readable in the 
   }
   expect(codes).toContain('tacrolimus');
 
-  // Results, a history with its information, the own entries.
+  // Results, a history, the own entries.
   await page.getByTestId('tile-Results').click();
   await page.getByRole('textbox', { name: /search/i }).fill('tacrolimus');
   await page
@@ -127,14 +130,33 @@ test('a session over every screen leaves nothing of the patient readable in the 
   await expect(page.getByText('Relapse with a chest infection').first()).toBeVisible();
   await page.getByRole('tab', { name: 'Immunisations', exact: true }).click();
 
+  // A conversation, and the media library with a photo shown.
+  await openLink(page, 'goMessages');
+  await page
+    .getByTestId('conversation-list')
+    .getByRole('button', { name: /^Clinic appointment/ })
+    .click();
+  await expect(page.getByText('could I move my clinic appointment', { exact: false })).toBeVisible();
+  await openLink(page, 'goMedia');
+  await expect(
+    page
+      .getByTestId('media-grid')
+      .getByTestId(/^media-\d+$/)
+      .first(),
+  ).toBeVisible();
+
   // Settings.
-  await openLink(page, 'goContactSettings');
-  await expect(page.getByRole('textbox').first()).toBeVisible();
-  await openLink(page, 'goNotificationSettings');
-  await openLink(page, 'goSecretWordSettings');
+  for (const [link, title] of [
+    ['goContactSettings', 'Change Contact Details'],
+    ['goNotificationSettings', 'Notification Settings'],
+    ['goSecretWordSettings', 'Change Secret Word'],
+  ]) {
+    await openLink(page, link);
+    await expect(heading(page, title).last()).toBeVisible();
+  }
 
   const signedIn = await browserStores(page);
-  for (const text of patientTexts) expect(signedIn.text, `"${text}" while signed in`).not.toContain(text);
+  for (const text of readable) expect(signedIn.text, `"${text}" while signed in`).not.toContain(text);
 
   await openLink(page, 'goAccount');
   await page
@@ -148,7 +170,7 @@ test('a session over every screen leaves nothing of the patient readable in the 
   const after = await browserStores(page);
   const cached = await httpCache(page, [...asked]);
   expect(cached.hits).toBeGreaterThan(0);
-  for (const text of patientTexts) {
+  for (const text of readable) {
     expect(after.text, `"${text}" after logout`).not.toContain(text);
     expect(cached.text, `"${text}" in the HTTP cache`).not.toContain(text);
   }
