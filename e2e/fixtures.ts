@@ -31,7 +31,8 @@ function byTheApp(request: Request, appPage: Page, allowed: Set<string>): boolea
   try {
     frame = request.frame();
   } catch {
-    return true; // a worker's request
+    // No frame yet: the first page of a new tab, or else a worker's request.
+    return !request.isNavigationRequest();
   }
   if (request.isNavigationRequest()) return frame.parentFrame() !== null || frame.page() === appPage;
   const from = URL.canParse(frame.url()) ? new URL(frame.url()) : null;
