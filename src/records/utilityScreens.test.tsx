@@ -89,14 +89,26 @@ describe('LetterScreen', () => {
     expect(screen.getByTestId('letter-text').props.children).toBe('Dear Alex\n\nYour café visit');
   });
 
-  it('opens the attached file with the session token, and offers none without a file', async () => {
-    const openURL = jest.fn(async () => true);
-    undo.push(installDevice({ ...device, openURL }));
+  it('downloads the attached file with the token in its header, and offers none without a file', async () => {
     await render(<LetterScreen navigator={fakeNavigator()} letter={letter} />);
     await fireEvent.press(screen.getByRole('button', { name: 'View clinic.pdf' }));
-    expect(openURL).toHaveBeenCalledWith(
-      expect.stringMatching(/\/api\/user\/7\/file\/31\/download\?token=tok%20en$/),
-    );
+    expect(platform.fileExport.downloads).toEqual([
+      {
+        name: 'clinic.pdf',
+        url: expect.stringMatching(/\/api\/user\/7\/file\/31\/download$/),
+        headers: { 'X-Auth-Token': 'tok en' },
+        // Only a phone's system browser is handed the token in the address.
+        browserUrl: expect.stringMatching(/\/api\/user\/7\/file\/31\/download\?token=tok%20en$/),
+      },
+    ]);
+    expect(platform.dialogs.shown).toEqual([]);
+
+    platform.fileExport.downloadSucceeds = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'View clinic.pdf' }));
+    expect(platform.dialogs.front()).toMatchObject({
+      title: 'Error',
+      message: 'This file could not be opened.',
+    });
 
     await render(<LetterScreen navigator={fakeNavigator()} letter={{ ...letter, fileDataId: undefined }} />);
     expect(screen.queryByRole('button')).toBeNull();
