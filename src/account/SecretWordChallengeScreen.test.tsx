@@ -182,7 +182,7 @@ describe('SecretWordChallengeScreen', () => {
     expect(navigator.dismissModal).toHaveBeenCalledTimes(1);
     expect(actions.map((a) => a.actionType)).toEqual(['LOGOUT']);
     expect(disk.entries.has('lastlogin')).toBe(false);
-    expect(disk.entries.get('secured-storage-dataletters')).toBe('');
+    expect(disk.entries.has('secured-storage-dataletters')).toBe(false);
     expect(keychain.entries.size).toBe(0);
   });
 
