@@ -13,8 +13,8 @@ const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', 
 const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 
 const service = withRecordService();
-// What a logout leaves on the device: no plain entry; of the local copy only its list of item names, each item emptied.
-const EMPTIED_COPY = { 'secured-storage-keys': '["user"]', 'secured-storage-datauser': '' };
+// What a logout leaves on the device: no plain entry, and of the local copy only its emptied list of item names.
+const EMPTIED_COPY = { 'secured-storage-keys': '[]' };
 // jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
 const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 type Modules = ReturnType<typeof load>;
