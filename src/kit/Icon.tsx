@@ -1,18 +1,13 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import glyphMap from '../../assets/icons/glyphs.json';
 import { colour } from './colour';
-import { iconFontFile } from './iconFont';
+import { IconFont } from './iconFont';
 import { iconGlyphs } from './iconGlyphs';
 import { styleVariables } from './styleVariables';
 
 export { iconGlyphs, type Glyph } from './iconGlyphs';
 
 type UsedGlyph = (typeof iconGlyphs)[keyof typeof iconGlyphs];
-
-// Only the glyphs of the table: the build cuts them out of Ionicons into a font of our own.
-const IconFont = createIconSet(glyphMap as Record<UsedGlyph, number>, 'vitalore-icons', iconFontFile);
 
 export type IconName = keyof typeof iconGlyphs;
 
