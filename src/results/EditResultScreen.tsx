@@ -12,7 +12,7 @@ import { NetworkBar } from '../services/NetworkBar';
 import { SaveButton } from '../services/SaveButton';
 import { EditResultsStore } from './EditResultsStore';
 import { ENTRY_DATE_PATTERN } from './entry';
-import { enterTexts } from './EnterResultsScreen';
+import { enterTexts } from './enterTexts';
 import type { OwnResult } from './types';
 
 export type EditResultScreenProps = ScreenProps & PropsOf<'editResult'>;

@@ -13,7 +13,7 @@ import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
 import { EditResultsStore } from './EditResultsStore';
-import { enterTexts } from './EnterResultsScreen';
+import { enterTexts } from './enterTexts';
 import { EnteredValuesTable } from './EnteredValuesTable';
 import type { OwnResult, OwnResultsByHeading } from './types';
 

@@ -13,7 +13,7 @@ import { failureMessage } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
 import { NetworkBar } from '../services/NetworkBar';
 import { SaveButton } from '../services/SaveButton';
-import { enterTexts } from './EnterResultsScreen';
+import { enterTexts } from './enterTexts';
 import {
   checkValue,
   dateParts,

@@ -11,15 +11,9 @@ import { useScreen } from '../app/useScreen';
 import { Button, Icon, ListItem, Loader, Styles, Text, colour, em, readableColumn } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { listedClusters } from './entry';
+import { enterTexts } from './enterTexts';
 import { PhotoSection } from './PhotoSection';
 import { ResultClustersStore } from './ResultClustersStore';
-
-export const enterTexts = {
-  offline: 'It seems you are offline, you need to be online to enter your own data.',
-  select: 'Select the results you would like to add:',
-  none: 'You do not have any result clusters',
-  pastEntries: 'View & Edit Past Entries',
-} as const;
 
 /** The result clusters the patient can enter values for, and the way to past entries and photos. */
 export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterResults'>) {
