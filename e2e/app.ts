@@ -74,3 +74,19 @@ export async function reloadToChallenge(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByText('Welcome Back')).toBeVisible();
 }
+
+/** A session of the demo patient straight against the service, as another device would sign in. */
+export async function serviceSession(service: RunningServer): Promise<{ token: string; id: number }> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${service.api}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const signIn = await post('auth/loginmobile', { username: demo.username, password: demo.password });
+  const info = await post('auth/userinformation', {
+    secretWord: demo.secretWord,
+    secretWordToken: signIn.secretWordToken,
+  });
+  return { token: info.token, id: info.user.id };
+}

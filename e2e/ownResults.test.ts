@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 
 import { encodePng } from '../scripts/png.mjs';
 import type { RunningServer } from '../service/src/server';
-import { demo, dialog, openLink, pressDialogButton, signInAsDemo } from './app';
+import { dialog, openLink, pressDialogButton, serviceSession, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -53,22 +53,6 @@ async function tableSettled(page: Page): Promise<void> {
   await expect
     .poll(() => page.getByTestId('entered-table').evaluate((el) => getComputedStyle(el).opacity))
     .toBe('1');
-}
-
-/** A signed-in session of the demo patient, straight against the service. */
-async function serviceSession(service: RunningServer): Promise<{ token: string; id: number }> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${service.api}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  const signIn = await post('auth/loginmobile', { username: demo.username, password: demo.password });
-  const info = await post('auth/userinformation', {
-    secretWord: demo.secretWord,
-    secretWordToken: signIn.secretWordToken,
-  });
-  return { token: info.token, id: info.user.id };
 }
 
 async function serviceGet(service: RunningServer, path: string): Promise<unknown> {

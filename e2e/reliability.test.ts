@@ -9,6 +9,7 @@ import {
   injectFault,
   newPatient,
   pressDialogButton,
+  serviceSession,
   signInAsDemo,
 } from './app';
 import { expect, test } from './fixtures';
@@ -29,22 +30,6 @@ function recordRequests(page: Page): string[] {
 
 async function clearFaults(service: RunningServer): Promise<void> {
   expect((await fetch(`${service.url}/__test__/faults`, { method: 'DELETE' })).ok).toBe(true);
-}
-
-/** A session of the demo patient straight against the service, as another device would sign in. */
-async function serviceSession(service: RunningServer): Promise<{ token: string; id: number }> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${service.api}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  const signIn = await post('auth/loginmobile', { username: demo.username, password: demo.password });
-  const info = await post('auth/userinformation', {
-    secretWord: demo.secretWord,
-    secretWordToken: signIn.secretWordToken,
-  });
-  return { token: info.token, id: info.user.id };
 }
 
 async function serviceGet(
