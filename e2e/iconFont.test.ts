@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 
-import { demo, openApp, signInAsDemo } from './app';
+import { demo, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const ICON_FONT = /\/icons\.[0-9a-f]+\.woff2$/;
@@ -8,7 +8,8 @@ const ICON_FONT = /\/icons\.[0-9a-f]+\.woff2$/;
 test('the login form opens while the icon font is still on its way', async ({ page }) => {
   const held: Route[] = [];
   await page.route(ICON_FONT, (route) => void held.push(route));
-  await openApp(page);
+  // The page's load event waits for the font, which start-up asks for at once: the form must not.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByRole('textbox', { name: 'Password' })).toBeEditable();
   expect(held.length).toBeGreaterThan(0);
   await Promise.all(held.map((route) => route.abort()));

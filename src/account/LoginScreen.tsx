@@ -33,7 +33,13 @@ import { Device } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { DeviceStore } from './DeviceStore';
 import { LoginProvider, type LoginForm } from './LoginProvider';
-import { afterLogin, loginStartup, onDeviceChange, type LoginScreenControl } from './loginStartup';
+import {
+  afterLogin,
+  formAtOnce,
+  loginStartup,
+  onDeviceChange,
+  type LoginScreenControl,
+} from './loginStartup';
 
 const logo = require('../../assets/images/vitalore.png');
 
@@ -104,7 +110,11 @@ function ConsentRow({ terms, onChange }: { terms: boolean; onChange: (terms: boo
 }
 
 export function LoginScreen({ navigator, onLogin }: LoginScreenProps) {
-  const { state, setState, listenTo } = useStoreSubscriber({ isLoading: true, terms: false });
+  // The loader only while start-up may still lead elsewhere than the form.
+  const { state, setState, listenTo } = useStoreSubscriber(() => ({
+    isLoading: !formAtOnce(),
+    terms: false,
+  }));
   const alertMustAuthenticate = useRef(false);
   const mustAuthenticateShown = useRef(false);
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { useScreen } from '../app/useScreen';
-import { Button, Fade, Form, pallette, Styles, Text } from '../kit';
+import { Button, Fade, Form, pallette, Styles, Text, lazySheet } from '../kit';
 import { dismissKeyboard } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import { isIncorrectSecretWord, SecuredStorage, type LocalCopy } from './SecuredStorage';
@@ -154,7 +154,7 @@ export function SecretWordChallengeScreen({
 
 const styles = secretWordStyles;
 
-const local = StyleSheet.create({
+const local = lazySheet({
   panel: { marginBottom: 12 },
   panelText: { color: '#ffffff', textAlign: 'center', fontWeight: 'bold' },
   left: { marginTop: 4 },

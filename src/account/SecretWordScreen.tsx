@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
@@ -17,6 +17,7 @@ import {
   em,
   type TextInputHandle,
   type TextInputProps,
+  lazySheet,
 } from '../kit';
 import { Device } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
@@ -140,7 +141,7 @@ export function SecretWordScreen({ navigator, onLogin }: SecretWordScreenProps) 
   );
 }
 
-export const secretWordStyles = StyleSheet.create({
+export const secretWordStyles = lazySheet({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { flexGrow: 1 },
   body: { padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },

@@ -45,12 +45,47 @@ async function fail(control: LoginScreenControl, reason: string): Promise<void> 
   await endStoredSignIn();
 }
 
+interface StartEntries {
+  appVersion: string | null;
+  lastlogin: string | null;
+}
+
+const readStartEntries = (): Promise<StartEntries> =>
+  Promise.all([readEntry('appVersion'), readEntry('lastlogin')]).then(([appVersion, lastlogin]) => ({
+    appVersion,
+    lastlogin,
+  }));
+
+// Read once by app start-up before the first frame, for the first login screen only: a later
+// one (after a logout) reads them again.
+let early: { entries: Promise<StartEntries>; read?: StartEntries } | undefined;
+
+/** Reads now what the first login screen decides on, so that it is there when the screen draws. */
+export function readStartEntriesEarly(): void {
+  const entries = readStartEntries();
+  const pending: NonNullable<typeof early> = { entries };
+  early = pending;
+  void entries.then((read) => {
+    pending.read = read;
+  });
+}
+
+/**
+ * Whether the login screen may draw its form at once: the entries read at start are in and
+ * show no stored sign-in, so start-up can only lead to the form.
+ */
+export function formAtOnce(): boolean {
+  return early?.read !== undefined && early.read.lastlogin == null;
+}
+
 /**
  * Decides at start what the login screen leads to: the form (first start,
  * changed app version, sign-in too old) or the unlock of the local copy.
  */
 export async function loginStartup(control: LoginScreenControl): Promise<void> {
-  const [appVersion, lastlogin] = await Promise.all([readEntry('appVersion'), readEntry('lastlogin')]);
+  const entries = early?.entries ?? readStartEntries();
+  early = undefined;
+  const { appVersion, lastlogin } = await entries;
 
   if (appVersion == null || parseInt(appVersion, 10) !== Project.appVersion) {
     try {

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { lazySheet } from './Styles';
+
 import { colour } from './colour';
 import { em } from './em';
 import { Text } from './Text';
@@ -82,7 +84,7 @@ export function PopupMenu({ visible, items, onClose, accessibilityLabel = 'Menu'
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   fill: { flex: 1 },
   menu: {
     position: 'absolute',

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colour } from './colour';
 import { SortIcon } from './SortIcon';
 import { SortProvider } from './SortProvider';
-import { Styles } from './Styles';
+import { Styles, lazySheet } from './Styles';
 import { styleVariables } from './styleVariables';
 import { Text } from './Text';
 
@@ -245,7 +245,7 @@ export function SortableTable<T, F extends string = string>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
   fullWidth: { width: '100%' },

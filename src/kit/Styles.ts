@@ -32,5 +32,26 @@ export const styleContext: StyleContext = Object.freeze({
   hairline: StyleSheet.hairlineWidth,
 });
 
-// Created once; screens refer to entries by name and lay small inline styles over them.
-export const Styles: StyleSheetRecord = StyleSheet.create(buildStyles(styleContext));
+/**
+ * The sheet whose entries are each handed to `StyleSheet.create` when first read. On the web
+ * creating a style writes its CSS rules into the page, and a screen uses a few dozen of the
+ * several hundred entries: the first screen need not pay for the rest, nor the browser match them.
+ */
+export function lazySheet<T extends Record<string, Style>>(entries: T): T {
+  const sheet = {} as T;
+  for (const name of Object.keys(entries) as (keyof T & string)[]) {
+    Object.defineProperty(sheet, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const created = StyleSheet.create({ [name]: entries[name] })[name];
+        Object.defineProperty(sheet, name, { value: created, enumerable: true });
+        return created;
+      },
+    });
+  }
+  return sheet;
+}
+
+// Made once; screens refer to entries by name and lay small inline styles over them.
+export const Styles: StyleSheetRecord = lazySheet(buildStyles(styleContext));

@@ -5,6 +5,7 @@ export { styleVariables, buildStyleVariables, type StyleVariables } from './styl
 export {
   Styles,
   buildStyles,
+  lazySheet,
   styleContext,
   styleGroups,
   type Style,

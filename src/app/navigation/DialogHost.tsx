@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { Text, colour } from '../../kit';
+import { Text, colour, lazySheet } from '../../kit';
 import { Dialogs, type AlertButton, type ShownDialog } from '../../platform/dialogs';
 import { ModalOverlay } from './ModalOverlay';
 import { useFocusFirst, useModalKeys, type Focusable } from './modalKeys';
@@ -91,7 +91,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   overlay: {
     alignItems: 'center',
     justifyContent: 'center',

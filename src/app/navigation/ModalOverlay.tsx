@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { lazySheet } from '../../kit';
+
 /**
  * The dimmed layer that an in-app alert or option sheet sits on; a press on it,
  * outside the box, goes to `onBackdropPress`.
@@ -30,7 +32,7 @@ export function ModalOverlay({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   overlay: {
     position: 'absolute',
     top: 0,

@@ -7,7 +7,14 @@ import { navbarStyle } from '../../kit';
 import { DeepLinks } from '../../platform/deepLinks';
 import { headerOptions } from './header';
 import { followHistory, type HistoryFollower } from './historySync';
-import { containerReady, instanceOf, navigationRef, openDeepLink, type RootParamList } from './navigator';
+import {
+  containerReady,
+  instanceOf,
+  navigationRef,
+  openDeepLink,
+  takeFirstStack,
+  type RootParamList,
+} from './navigator';
 import { sourceOf, type ScreenSource } from './lazyScreen';
 import { registeredRoutes, type RouteEntry } from './registry';
 import { ScreenHost } from './ScreenHost';
@@ -83,6 +90,7 @@ const followBrowser = () => followHistory();
 export function NavigationRoot({ history = followBrowser }: NavigationRootProps) {
   // Routes are registered at start-up, before the first render.
   const [routes] = useState(registeredRoutes);
+  const [firstStack] = useState(takeFirstStack);
   // Deep links come from the platform: the address hash on the web.
   useEffect(() => DeepLinks.watch(openDeepLink), []);
   const follower = useRef<HistoryFollower | undefined>(undefined);
@@ -98,6 +106,7 @@ export function NavigationRoot({ history = followBrowser }: NavigationRootProps)
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={firstStack}
       theme={theme}
       onReady={containerReady}
       onStateChange={() => follower.current?.sync()}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text, colour } from '../../kit';
+import { Text, colour, lazySheet } from '../../kit';
 import { respond, subscribe, type ShownSheet } from '../../platform/optionSheet';
 import { ModalOverlay } from './ModalOverlay';
 import { useFocusFirst, useModalKeys, type Focusable } from './modalKeys';
@@ -87,7 +87,7 @@ export function OptionSheetHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   overlay: {
     justifyContent: 'flex-end',
     zIndex: 900,

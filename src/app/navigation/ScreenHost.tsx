@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 
-import { Button, Loader, Text } from '../../kit';
+import { Button, Loader, Text, lazySheet } from '../../kit';
 import { headerOptions } from './header';
 import {
   instanceOf,
@@ -110,7 +110,7 @@ export function ScreenHost({ route, navigation, component: Screen, retry }: Host
   return <Screen {...instance.props} navigator={instance.navigator} />;
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   line: { textAlign: 'center', marginBottom: 16 },
 });

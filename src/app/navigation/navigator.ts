@@ -44,6 +44,10 @@ const pendingLinks: string[] = [];
 const devLinks = new Map<string, ScreenDescription>();
 // The route the app starts on (signed out); deep links wait while it is the root.
 let startRoute: string | undefined;
+// A reset asked for before the container has drawn: it becomes the stack the container draws
+// first, so the first screen is in the first frame rather than after a blank one.
+let firstStack: { name: string; params: RouteParams } | undefined;
+let containerDrawn = false;
 
 function whenReady(op: () => void): void {
   if (navigationRef.isReady()) op();
@@ -131,6 +135,10 @@ function open(way: Way, description: ScreenDescription, reuse?: string): void {
     return;
   }
   const instance = createInstance(description, way === 'modal', reuse);
+  if (way === 'reset' && !containerDrawn && pending.length === 0) {
+    firstStack = { name: description.screen, params: { screenKey: instance.key } };
+    return;
+  }
   whenReady(() => {
     const params: RouteParams = { screenKey: instance.key };
     if (way === 'reset') {
@@ -298,6 +306,17 @@ export function pressButton(key: string, id: string): void {
 
 // ---- Launch ----------------------------------------------------------------------
 
+/**
+ * The stack the container starts with, read once as it first draws: the screen start-up
+ * opened before then, or none (the blank launch route).
+ */
+export function takeFirstStack(): { index: 0; routes: [{ name: string; params: RouteParams }] } | undefined {
+  containerDrawn = true;
+  const first = firstStack;
+  firstStack = undefined;
+  return first ? { index: 0, routes: [first] } : undefined;
+}
+
 /** The container is up: queued work runs, then whoever waits for a launch hears of it. */
 export function containerReady(): void {
   while (pending.length > 0 && navigationRef.isReady()) pending.shift()!();
@@ -378,4 +397,6 @@ export function resetNavigatorState(): void {
   launchListeners.clear();
   devLinks.clear();
   startRoute = undefined;
+  firstStack = undefined;
+  containerDrawn = false;
 }

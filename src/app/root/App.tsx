@@ -8,7 +8,8 @@ import { NavigationRoot } from '../navigation/NavigationRoot';
 import { OptionSheetHost } from '../navigation/OptionSheetHost';
 import { start } from './start';
 
-function startOnce(): void {
+/** Runs start-up once; the entry calls it before the first render is scheduled. */
+export function startOnce(): void {
   start().catch((e: unknown) => console.error('Start-up failed:', e));
 }
 

@@ -3,17 +3,19 @@
 
 // 1. Presentation globals: palette, colours, style variables, em.
 import { AccountStore } from '../../account/AccountStore';
+import { readStartEntriesEarly } from '../../account/loginStartup';
 import { endStoredSignIn } from '../../account/session';
 import { startSessionWatch } from '../../account/unlock';
 import { iconGlyph, loadIconFont } from '../../kit';
 import { ApiClient } from '../../services/ApiClient';
 import {
-  isAppLaunched,
+  LAUNCH_ROUTE,
   navIconNames,
   onAppLaunched,
   preloadScreens,
   publishIcons,
   registeredRoutes,
+  stackRoutes,
   startSingleScreenApp,
   type IconImage,
   type NavIconName,
@@ -59,15 +61,19 @@ export function start(): Promise<void> {
 async function run(): Promise<void> {
   registerRoutes();
   installAccountHooks();
-  // With the login screen come the session timer and the unlock check.
+  // With the login screen come the session timer and the unlock check, and what it decides on,
+  // read now so that it is in before the first frame.
   startSessionWatch();
+  readStartEntriesEarly();
   // The font arrives while the first screen opens: icons draw as soon as it is there.
   void loadIconFont();
   publishIcons(renderIcons());
-  // 5. Open at once when the navigator has launched, and again at each later launch.
-  const launched = isAppLaunched();
-  onAppLaunched(openRootScreen);
-  if (await launched) openRootScreen();
+  // 5. Open at once: before the navigator has drawn, this screen is its first frame. A navigator
+  // launched again later starts blank, and gets it again.
+  openRootScreen();
+  onAppLaunched(() => {
+    if (stackRoutes().every((route) => route === LAUNCH_ROUTE)) openRootScreen();
+  });
   // 7. The code of the other screens, once the first one is up and the page is idle.
   setTimeout(() => whenIdle(() => preloadScreens(registeredRoutes())), PRELOAD_AFTER_MS);
 }
