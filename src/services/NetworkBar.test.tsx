@@ -19,14 +19,15 @@ describe('NetworkProvider and NetworkBar', () => {
     expect(screen.getByText('online')).toBeTruthy();
   });
 
-  it('shows the banner with its text only while offline', async () => {
+  it('draws nothing on a screen opened online, then slides in with its text while offline and out again', async () => {
     jest.useFakeTimers();
     await render(<NetworkBar />);
-    const bar = screen.getByTestId('network-bar');
-    expect(bar).toHaveStyle({ height: 0 });
+    expect(screen.queryByTestId('network-bar')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
 
     await act(async () => NetworkStore.update(false));
+    const bar = screen.getByTestId('network-bar');
+    expect(bar).toHaveStyle({ height: 0 });
     await act(async () => jest.advanceTimersByTime(250));
     expect(bar).toHaveStyle({ height: 64 });
     expect(screen.getByRole('alert')).toHaveTextContent(defaultOfflineMessage, { exact: false });
@@ -37,9 +38,10 @@ describe('NetworkProvider and NetworkBar', () => {
     jest.useRealTimers();
   });
 
-  it("shows the screen's own message", async () => {
+  it("on a screen opened offline is in place at once, with the screen's own message", async () => {
     await act(async () => NetworkStore.update(false));
     await render(<NetworkBar message="It seems you are offline, you need to be online to continue." />);
+    expect(screen.getByTestId('network-bar')).toHaveStyle({ height: 64 });
     expect(screen.getByRole('alert')).toHaveTextContent(
       'It seems you are offline, you need to be online to continue.',
       { exact: false },

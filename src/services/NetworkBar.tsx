@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { writeDate } from '../common/dates';
@@ -23,35 +24,48 @@ export interface NetworkBarProps {
 }
 
 /** The offline banner: slides in while the device is offline, out when it is back. */
-export function NetworkBar({ message = defaultOfflineMessage, savedAt }: NetworkBarProps) {
+export function NetworkBar(props: NetworkBarProps) {
+  return (
+    <NetworkProvider>{(isConnected) => <Banner {...props} isConnected={isConnected} />}</NetworkProvider>
+  );
+}
+
+// Nothing is drawn until the device is first offline while the screen is up, so a screen opened
+// online pays nothing for it. Offline as the screen opens, it is in place at once; from then on
+// it slides in and out.
+function Banner({
+  message = defaultOfflineMessage,
+  savedAt,
+  isConnected,
+}: NetworkBarProps & { isConnected: boolean }) {
+  const [drawn, setDrawn] = useState(!isConnected);
+  const [slidesIn] = useState(isConnected);
+  if (!drawn && !isConnected) setDrawn(true);
+  if (!drawn && isConnected) return null;
   const since = savedAt != null && Number.isFinite(savedAt) ? offlineSince(savedAt) : null;
   const height = since ? BAR_HEIGHT_WITH_SINCE : BAR_HEIGHT;
   return (
-    <NetworkProvider>
-      {(isConnected) => (
-        <SlideUp value={!isConnected} height={height} duration={200} testID="network-bar">
-          <View
-            style={[styles.bar, { height }]}
-            accessible={!isConnected}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            accessibilityElementsHidden={isConnected}
-            importantForAccessibility={isConnected ? 'no-hide-descendants' : 'auto'}
-            aria-hidden={isConnected}
-          >
-            <Icon name="md-warning" size={em(2)} color="#ffffff" />
-            <View style={[styles.column, { width: Device.windowWidth() - 100 }]}>
-              {since ? (
-                <Text style={[Styles.barText, styles.text, styles.since]} testID="offline-since">
-                  {since}
-                </Text>
-              ) : null}
-              <Text style={[Styles.barText, styles.text]}>{message}</Text>
-            </View>
-          </View>
-        </SlideUp>
-      )}
-    </NetworkProvider>
+    <SlideUp value={!isConnected} height={height} duration={200} autostart={slidesIn} testID="network-bar">
+      <View
+        style={[styles.bar, { height }]}
+        accessible={!isConnected}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityElementsHidden={isConnected}
+        importantForAccessibility={isConnected ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={isConnected}
+      >
+        <Icon name="md-warning" size={em(2)} color="#ffffff" />
+        <View style={[styles.column, { width: Device.windowWidth() - 100 }]}>
+          {since ? (
+            <Text style={[Styles.barText, styles.text, styles.since]} testID="offline-since">
+              {since}
+            </Text>
+          ) : null}
+          <Text style={[Styles.barText, styles.text]}>{message}</Text>
+        </View>
+      </View>
+    </SlideUp>
   );
 }
 
