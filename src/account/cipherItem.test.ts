@@ -1,5 +1,13 @@
-import { DecryptionError, fromHex } from '../platform/crypto';
+import { DecryptionError, fromHex, installCrypto, type CryptoService } from '../platform/crypto';
+import { impl as phoneCrypto } from '../platform/crypto/impl.native';
+import { nobleCrypto } from '../platform/crypto/noble';
+import { webCrypto } from '../platform/crypto/webcrypto';
 import { decryptItem, deriveItemKey, encryptItem } from './cipherItem';
+
+// The phone's AES module, played by expo-crypto's own web build of it (over Node's WebCrypto).
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
+);
 
 // Made independently (OpenSSL: HKDF-SHA256 with no salt, AES-256-GCM with the item key as
 // associated data, IV 0102…0c) so that the stored form stays readable across builds.
@@ -46,5 +54,39 @@ describe('the item cipher', () => {
     await expect(
       decryptItem(await deriveItemKey(STORAGE_KEY + 'x'), 'result-bpsys', STORED),
     ).rejects.toBeInstanceOf(DecryptionError);
+  });
+});
+
+describe('items across the three ciphers', () => {
+  const ciphers: [string, CryptoService][] = [
+    ['noble', nobleCrypto],
+    ['WebCrypto', webCrypto],
+    ['the phone’s system cipher', phoneCrypto],
+  ];
+  const using = async <T>(cipher: CryptoService, run: () => Promise<T>): Promise<T> => {
+    const undo = installCrypto(cipher);
+    try {
+      return await run();
+    } finally {
+      undo();
+    }
+  };
+
+  it.each(ciphers)('%s opens the text made elsewhere', async (_name, cipher) => {
+    const key = await deriveItemKey(STORAGE_KEY);
+    await expect(using(cipher, () => decryptItem(key, 'result-bpsys', STORED))).resolves.toBe(PLAIN);
+  });
+
+  it.each(
+    ciphers.flatMap(([from, sealer]) =>
+      ciphers.filter(([to]) => to !== from).map(([to, opener]) => [from, to, sealer, opener] as const),
+    ),
+  )('what %s seals, %s opens, and only as the same item', async (_from, _to, sealer, opener) => {
+    const key = await deriveItemKey(STORAGE_KEY);
+    const sealed = await using(sealer, () => encryptItem(key, 'result-bpsys', PLAIN));
+    await expect(using(opener, () => decryptItem(key, 'result-bpsys', sealed))).resolves.toBe(PLAIN);
+    await expect(using(opener, () => decryptItem(key, 'result-pulse', sealed))).rejects.toBeInstanceOf(
+      DecryptionError,
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { keyCache } from './keyCache';
 import { DecryptionError, type CryptoService, type HashName } from './types';
 
 // WebCrypto takes any view over an ordinary buffer as it is; only shared memory must be copied.
@@ -11,21 +12,15 @@ function subtle(): SubtleCrypto {
   return s;
 }
 
-// One import per key: the local copy opens dozens of items under the same key.
-const imported = { 'AES-CBC': new WeakMap(), 'AES-GCM': new WeakMap() } as const satisfies Record<
-  string,
-  WeakMap<Uint8Array, { bytes: string; key: Promise<CryptoKey> }>
->;
+const importer = (name: 'AES-CBC' | 'AES-GCM') => (raw: Uint8Array) =>
+  subtle().importKey('raw', own(raw), { name }, false, ['encrypt', 'decrypt']);
+const cbcKeys = keyCache(importer('AES-CBC'));
+const gcmKeys = keyCache(importer('AES-GCM'));
 
-function aesKey(raw: Uint8Array, name: 'AES-CBC' | 'AES-GCM'): Promise<CryptoKey> {
-  // Keyed by the array, checked against its bytes: a caller may refill an array it has used.
-  const bytes = raw.join();
-  const known = imported[name].get(raw);
-  if (known?.bytes === bytes) return known.key;
-  const key = subtle().importKey('raw', own(raw), { name }, false, ['encrypt', 'decrypt']);
-  imported[name].set(raw, { bytes, key });
-  key.catch(() => imported[name].delete(raw));
-  return key;
+function gcmParams(iv: Uint8Array, aad?: Uint8Array): AesGcmParams {
+  const params: AesGcmParams = { name: 'AES-GCM', iv: own(iv), tagLength: 128 };
+  if (aad) params.additionalData = own(aad);
+  return params;
 }
 
 async function decrypting(run: () => Promise<ArrayBuffer>): Promise<Uint8Array> {
@@ -70,27 +65,27 @@ export const webCrypto = {
     return new Uint8Array(bits);
   },
 
-  async aesCbcEncrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array) {
-    const k = await aesKey(key, 'AES-CBC');
-    return new Uint8Array(await subtle().encrypt({ name: 'AES-CBC', iv: own(iv) }, k, own(plain)));
+  aesCbcEncrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array) {
+    return cbcKeys.use(
+      key,
+      async (k) => new Uint8Array(await subtle().encrypt({ name: 'AES-CBC', iv: own(iv) }, k, own(plain))),
+    );
   },
 
-  async aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, sealed: Uint8Array) {
-    const k = await aesKey(key, 'AES-CBC');
-    return decrypting(() => subtle().decrypt({ name: 'AES-CBC', iv: own(iv) }, k, own(sealed)));
+  aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, sealed: Uint8Array) {
+    return cbcKeys.use(key, (k) =>
+      decrypting(() => subtle().decrypt({ name: 'AES-CBC', iv: own(iv) }, k, own(sealed))),
+    );
   },
 
-  async aesGcmEncrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array, aad?: Uint8Array) {
-    const k = await aesKey(key, 'AES-GCM');
-    const params: AesGcmParams = { name: 'AES-GCM', iv: own(iv), tagLength: 128 };
-    if (aad) params.additionalData = own(aad);
-    return new Uint8Array(await subtle().encrypt(params, k, own(plain)));
+  aesGcmEncrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array, aad?: Uint8Array) {
+    return gcmKeys.use(
+      key,
+      async (k) => new Uint8Array(await subtle().encrypt(gcmParams(iv, aad), k, own(plain))),
+    );
   },
 
-  async aesGcmDecrypt(key: Uint8Array, iv: Uint8Array, sealed: Uint8Array, aad?: Uint8Array) {
-    const k = await aesKey(key, 'AES-GCM');
-    const params: AesGcmParams = { name: 'AES-GCM', iv: own(iv), tagLength: 128 };
-    if (aad) params.additionalData = own(aad);
-    return decrypting(() => subtle().decrypt(params, k, own(sealed)));
+  aesGcmDecrypt(key: Uint8Array, iv: Uint8Array, sealed: Uint8Array, aad?: Uint8Array) {
+    return gcmKeys.use(key, (k) => decrypting(() => subtle().decrypt(gcmParams(iv, aad), k, own(sealed))));
   },
 } satisfies CryptoService;
