@@ -1,7 +1,13 @@
+import { impl as phoneCrypto } from './impl.native';
 import { nobleCrypto } from './noble';
 import { DecryptionError, type CryptoService, type HashName } from './types';
 import { webCrypto } from './webcrypto';
 import { fromBase64, fromHex, toBase64, toHex, utf8Decode, utf8Encode } from './encoding';
+
+// The phone's AES module, played by expo-crypto's own web build of it (over Node's WebCrypto).
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
+);
 
 const hex = fromHex;
 const text = utf8Encode;
@@ -9,6 +15,29 @@ const text = utf8Encode;
 const implementations: [string, CryptoService][] = [
   ['WebCrypto', webCrypto],
   ['noble', nobleCrypto],
+  ['phone', phoneCrypto],
+];
+
+// NIST GCM test cases 13, 14 and 16.
+const GCM_CASES: [string, string, string, string, string, string][] = [
+  ['13', '00'.repeat(32), '00'.repeat(12), '', '', '530f8afbc74536b9a963b4f1c4cb738b'],
+  [
+    '14',
+    '00'.repeat(32),
+    '00'.repeat(12),
+    '00'.repeat(16),
+    '',
+    'cea7403d4d606b6e074ec5d3baf39d18d0d1c8a799996bf0265b98b5d48ab919',
+  ],
+  [
+    '16',
+    'feffe9928665731c6d6a8f9467308308feffe9928665731c6d6a8f9467308308',
+    'cafebabefacedbaddecaf888',
+    'd9313225f88406e5a55909c5aff5269a86a7a9531534f7da2e4c303d8a318a721c3c0c95956809532fcf0e2449a6b525b16aedf5aa0de657ba637b39',
+    'feedfacedeadbeeffeedfacedeadbeefabaddad2',
+    '522dc1f099567d07f47f37a32a84427d643a8cdcbfe5c0c97598a2bd2555d1aa8cb08e48590dbb3da7b08b1056828838c5f61e6393ba7a0abcc9f662' +
+      '76fc6ece0f4e1768cddf8853bb2d551b',
+  ],
 ];
 
 describe.each(implementations)('%s', (_name, c) => {
@@ -91,36 +120,14 @@ describe.each(implementations)('%s', (_name, c) => {
   });
 
   describe('AES-256-GCM', () => {
-    // NIST GCM test cases 13, 14 and 16.
-    const cases: [string, string, string, string, string, string][] = [
-      ['13', '00'.repeat(32), '00'.repeat(12), '', '', '530f8afbc74536b9a963b4f1c4cb738b'],
-      [
-        '14',
-        '00'.repeat(32),
-        '00'.repeat(12),
-        '00'.repeat(16),
-        '',
-        'cea7403d4d606b6e074ec5d3baf39d18d0d1c8a799996bf0265b98b5d48ab919',
-      ],
-      [
-        '16',
-        'feffe9928665731c6d6a8f9467308308feffe9928665731c6d6a8f9467308308',
-        'cafebabefacedbaddecaf888',
-        'd9313225f88406e5a55909c5aff5269a86a7a9531534f7da2e4c303d8a318a721c3c0c95956809532fcf0e2449a6b525b16aedf5aa0de657ba637b39',
-        'feedfacedeadbeeffeedfacedeadbeefabaddad2',
-        '522dc1f099567d07f47f37a32a84427d643a8cdcbfe5c0c97598a2bd2555d1aa8cb08e48590dbb3da7b08b1056828838c5f61e6393ba7a0abcc9f662' +
-          '76fc6ece0f4e1768cddf8853bb2d551b',
-      ],
-    ];
-
-    it.each(cases)('test case %s', async (_case, key, iv, plain, aad, sealed) => {
+    it.each(GCM_CASES)('test case %s', async (_case, key, iv, plain, aad, sealed) => {
       const a = aad ? hex(aad) : undefined;
       expect(toHex(await c.aesGcmEncrypt(hex(key), hex(iv), hex(plain), a))).toBe(sealed);
       expect(toHex(await c.aesGcmDecrypt(hex(key), hex(iv), hex(sealed), a))).toBe(plain);
     });
 
     it('rejects a changed ciphertext, tag or associated data', async () => {
-      const [, key, iv, , aad, sealed] = cases[2];
+      const [, key, iv, , aad, sealed] = GCM_CASES[2];
       const flip = (h: string, at: number) =>
         h.slice(0, at) + (parseInt(h[at], 16) ^ 1).toString(16) + h.slice(at + 1);
       for (const [bad, badAad] of [
@@ -155,6 +162,45 @@ describe.each(implementations)('%s', (_name, c) => {
   });
 });
 
+describe('the phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const systemAes = () =>
+    jest.requireMock<{
+      default: { decryptAsync: jest.Func; EncryptionKey: { import: jest.Func } };
+    }>('expo-crypto/build/aes/ExpoCryptoAES').default;
+
+  it('seals and opens through the system cipher, importing a key once for many items', async () => {
+    const imports = jest.spyOn(systemAes().EncryptionKey, 'import');
+    const opens = jest.spyOn(systemAes(), 'decryptAsync');
+    const key = phoneCrypto.randomBytes(32);
+    const items = await Promise.all(
+      ['a', 'b', 'c'].map(async (name) => {
+        const iv = phoneCrypto.randomBytes(12);
+        return { name, iv, sealed: await phoneCrypto.aesGcmEncrypt(key, iv, text(name), text(name)) };
+      }),
+    );
+    for (const { name, iv, sealed } of items) {
+      expect(await phoneCrypto.aesGcmDecrypt(key, iv, sealed, text(name))).toEqual(text(name));
+    }
+    expect(opens).toHaveBeenCalledTimes(3);
+    expect(imports).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps noble’s cipher, and starts, where the app was built without the AES module', async () => {
+    const [, key, iv, plain, aad, sealed] = GCM_CASES[2];
+    let made: typeof phoneCrypto | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-crypto/build/aes/ExpoCryptoAES', () => {
+        throw new Error("Cannot find native module 'ExpoCryptoAES'");
+      });
+      made = (jest.requireActual('./impl.native') as typeof import('./impl.native')).impl;
+    });
+    expect(toHex(await made!.aesGcmEncrypt(hex(key), hex(iv), hex(plain), hex(aad)))).toBe(sealed);
+    expect(toHex(await made!.aesGcmDecrypt(hex(key), hex(iv), hex(sealed), hex(aad)))).toBe(plain);
+    expect(made!.randomBytes(16)).toHaveLength(16);
+  });
+});
+
 describe('encoding', () => {
   it.each([
     ['', ''],
@@ -174,12 +220,22 @@ describe('encoding', () => {
     expect(fromHex(toHex(bytes))).toEqual(bytes);
   });
 
-  it.each(['Zg=', 'Zg=a', 'Z===', 'Zm9v!A==', '=Zm9', 'Zm9v\u00e9AAA', 'Zm9v\nAAA', 'Zm 9'])(
-    'refuses the Base64 text %j',
-    (bad) => {
-      expect(() => fromBase64(bad)).toThrow();
-    },
-  );
+  it.each([
+    'Zg=',
+    'Zg=a',
+    'Z===',
+    'Zm9v!A==',
+    '=Zm9',
+    'Zm9v\u00e9AAA',
+    'Zm9v\nAAA',
+    'Zm 9',
+    // Long enough to be read many characters at a time.
+    'A'.repeat(21) + '*' + 'A'.repeat(42),
+    'A'.repeat(21) + '\u00e9' + 'A'.repeat(42),
+    'A'.repeat(60) + '=AAA',
+  ])('refuses the Base64 text %j', (bad) => {
+    expect(() => fromBase64(bad)).toThrow();
+  });
 
   it.each(['abc', 'zz', '0x12'])('refuses the hexadecimal text %j', (bad) => {
     expect(() => fromHex(bad)).toThrow();

@@ -17,22 +17,43 @@ export function fromHex(text: string): Uint8Array {
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_CODES = Uint8Array.from(B64, (c) => c.charCodeAt(0));
-// Each byte's 6-bit value already shifted into place in a 24-bit group; bytes outside
-// the alphabet carry a marker bit above the group instead.
-const INVALID = 1 << 24;
-const shifted = (shift: number) => {
-  const table = new Uint32Array(256).fill(INVALID);
-  for (let i = 0; i < B64.length; i++) table[B64.charCodeAt(i)] = i << shift;
-  return table;
-};
-const SHIFT_18 = shifted(18);
-const SHIFT_12 = shifted(12);
-const SHIFT_6 = shifted(6);
-const SHIFT_0 = shifted(0);
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+// Two characters at a time, indexed by their codes as they lie in memory (first | second << 8):
+// the pair's 12 bits, or a value above 12 bits when either is outside the alphabet.
+const PAIR_INVALID = 0xf000;
+let pairTable: Uint16Array | null = null;
+function pairs(): Uint16Array {
+  if (!pairTable) {
+    pairTable = new Uint16Array(65536).fill(0xffff);
+    for (let a = 0; a < 64; a++)
+      for (let b = 0; b < 64; b++) pairTable[B64_CODES[a] | (B64_CODES[b] << 8)] = (a << 6) | b;
+  }
+  return pairTable;
+}
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+// The characters of a Base64 text as bytes, in a buffer kept between calls: a fresh one for every
+// item of the local copy costs about a third of decoding it. Texts beyond the cap get their own.
+const KEPT_SCRATCH = 1 << 20;
+let scratch: Uint8Array = new Uint8Array(0);
+function asciiBytes(text: string): Uint8Array | null {
+  const length = text.length;
+  let bytes: Uint8Array;
+  if (encoder.encodeInto) {
+    bytes = scratch.length >= length ? scratch : new Uint8Array(length);
+    if (length <= KEPT_SCRATCH) scratch = bytes;
+    const { read, written } = encoder.encodeInto(text, bytes);
+    // A character outside ASCII takes more than one byte.
+    if (read !== length || written !== length) return null;
+  } else {
+    bytes = encoder.encode(text);
+    if (bytes.length !== length) return null;
+  }
+  return bytes;
+}
 
 // The engine's own Base64 (recent browsers); the loops below serve everywhere else.
 type NativeBase64 = {
@@ -94,43 +115,70 @@ export function fromBase64(text: string): Uint8Array {
     if (done.read !== length || done.written !== size) throw invalidBase64();
     return out;
   }
-  // The text as bytes, read four at a time: much faster than character by character.
-  const src = encoder.encode(text);
-  // A character outside ASCII takes more than one byte.
-  if (src.length !== length) throw invalidBase64();
+  const src = asciiBytes(text);
+  if (!src) throw invalidBase64();
+  const table = pairs();
   const out = new Uint8Array(size);
   const full = padding ? length - 4 : length;
   let bad = 0;
+  let i = 0;
   let o = 0;
   if (LITTLE_ENDIAN) {
+    // Four characters a word, and four groups of them (12 bytes) written as three words.
     const words = new Uint32Array(src.buffer, src.byteOffset, full >> 2);
-    for (let i = 0; i < words.length; i++) {
-      const x = words[i];
-      const n = SHIFT_18[x & 255] | SHIFT_12[(x >>> 8) & 255] | SHIFT_6[(x >>> 16) & 255] | SHIFT_0[x >>> 24];
-      bad |= n;
-      out[o] = n >>> 16;
-      out[o + 1] = n >>> 8;
-      out[o + 2] = n;
-      o += 3;
+    const outWords = new Uint32Array(out.buffer, 0, size >> 2);
+    const blocks = words.length & ~3;
+    let w = 0;
+    for (; i < blocks; i += 4) {
+      let x = words[i];
+      let hi = table[x & 0xffff];
+      let lo = table[x >>> 16];
+      bad |= hi | lo;
+      const a = (hi << 12) | lo;
+      x = words[i + 1];
+      hi = table[x & 0xffff];
+      lo = table[x >>> 16];
+      bad |= hi | lo;
+      const b = (hi << 12) | lo;
+      x = words[i + 2];
+      hi = table[x & 0xffff];
+      lo = table[x >>> 16];
+      bad |= hi | lo;
+      const c = (hi << 12) | lo;
+      x = words[i + 3];
+      hi = table[x & 0xffff];
+      lo = table[x >>> 16];
+      bad |= hi | lo;
+      const d = (hi << 12) | lo;
+      outWords[w] = ((a >>> 16) & 255) | (a & 0xff00) | ((a & 255) << 16) | ((b >>> 16) << 24);
+      outWords[w + 1] = ((b >>> 8) & 255) | ((b & 255) << 8) | (c & 0xff0000) | ((c & 0xff00) << 16);
+      outWords[w + 2] = (c & 255) | ((d >>> 8) & 0xff00) | ((d & 0xff00) << 8) | (d << 24);
+      w += 3;
     }
-  } else {
-    for (let i = 0; i < full; i += 4) {
-      const n = SHIFT_18[src[i]] | SHIFT_12[src[i + 1]] | SHIFT_6[src[i + 2]] | SHIFT_0[src[i + 3]];
-      bad |= n;
-      out[o] = n >>> 16;
-      out[o + 1] = n >>> 8;
-      out[o + 2] = n;
-      o += 3;
-    }
+    i *= 4;
+    o = w * 4;
+  }
+  // The rest of the text (all of it where words are big-endian), a group at a time.
+  for (; i < full; i += 4) {
+    const hi = table[src[i] | (src[i + 1] << 8)];
+    const lo = table[src[i + 2] | (src[i + 3] << 8)];
+    bad |= hi | lo;
+    const n = (hi << 12) | lo;
+    out[o] = n >>> 16;
+    out[o + 1] = n >>> 8;
+    out[o + 2] = n;
+    o += 3;
   }
   if (padding) {
-    const n = SHIFT_18[src[full]] | SHIFT_12[src[full + 1]] | (padding === 1 ? SHIFT_6[src[full + 2]] : 0);
-    bad |= n;
+    // 'A' stands for the padded character: it adds no bits.
+    const hi = table[src[full] | (src[full + 1] << 8)];
+    const lo = padding === 1 ? table[src[full + 2] | (65 << 8)] : 0;
+    bad |= hi | lo;
+    const n = (hi << 12) | lo;
     out[o] = n >>> 16;
     if (padding === 1) out[o + 1] = n >>> 8;
   }
-  // A byte outside the alphabet sets the marker bit.
-  if (bad & INVALID) throw invalidBase64();
+  if (bad & PAIR_INVALID) throw invalidBase64();
   return out;
 }
 
