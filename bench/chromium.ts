@@ -55,7 +55,8 @@ export async function runInChromium(entry: string, args: string[] = []): Promise
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    // `gc` for benchmarks that start each sample from a collected heap (bench/measure.ts).
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   try {
     const page = await browser.newPage();

@@ -28,3 +28,27 @@ export function interleaved<K extends string>(
   }
   return Object.fromEntries(names.map((n) => [n, median(times[n])])) as Record<K, number>;
 }
+
+/**
+ * The same for sides that may answer a promise, one call per side and round: median milliseconds
+ * of each side over `samples` rounds, the order reversed every other round, after one warm-up round.
+ * Where the engine lets a script collect garbage (`gc`), each sample starts from a collected heap,
+ * so that one side's garbage is not collected in the time of the next.
+ */
+export async function interleavedAsync<K extends string>(
+  sides: Record<K, () => unknown>,
+  samples: number,
+): Promise<Record<K, number>> {
+  const names = Object.keys(sides) as K[];
+  const times = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
+  for (let round = -1; round < samples; round++) {
+    const order = round % 2 === 0 ? names : [...names].reverse();
+    for (const name of order) {
+      (globalThis as { gc?: () => void }).gc?.();
+      const start = performance.now();
+      await sides[name]();
+      if (round >= 0) times[name].push(performance.now() - start);
+    }
+  }
+  return Object.fromEntries(names.map((n) => [n, median(times[n])])) as Record<K, number>;
+}

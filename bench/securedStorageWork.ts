@@ -1,6 +1,14 @@
 // The work of the secured storage benchmark, shared by Node and Chromium (no Node modules here).
 import { SecuredStorageService, type LocalCopy } from '../src/account/SecuredStorage';
-import { installCrypto, utf8Encode, type CryptoService } from '../src/platform/crypto';
+import {
+  concatBytes,
+  fromBase64,
+  installCrypto,
+  toBase64,
+  utf8Decode,
+  utf8Encode,
+  type CryptoService,
+} from '../src/platform/crypto';
 import { nobleCrypto } from '../src/platform/crypto/noble';
 import { webCrypto } from '../src/platform/crypto/webcrypto';
 import { installKeyValue } from '../src/platform/kv';
@@ -10,7 +18,7 @@ import { browserKey } from '../src/platform/secureStore/browserKey';
 import { createMemorySecureStore } from '../src/platform/secureStore/memory';
 import { createWebSecureStore } from '../src/platform/secureStore/webStore';
 
-import { median } from './measure';
+import { interleavedAsync, median } from './measure';
 
 export type Log = (line: string) => void;
 
@@ -111,8 +119,37 @@ function ratio(name: string, a: string, aMs: number, b: string, bMs: number, run
   );
 }
 
-/** Unlock of the 5 MB copy against `JSON.parse` of its text, samples interleaved. */
-async function measureUnlock(log: Log, where: string, name: string, crypto: CryptoService, copy: LocalCopy) {
+// Base64 is decoded by the engine where it has a decoder of its own, by our loop elsewhere.
+const BASE64 = 'setFromBase64' in Uint8Array.prototype ? 'Base64 (engine)' : 'Base64 (JavaScript loop)';
+
+/** Why a ratio is where it is, from the steps measured alone in the same run. */
+function verdict(unlock: number, floor: number, steps: Record<string, number>, fallback: boolean): string {
+  const aes = steps['AES-GCM'];
+  if (fallback)
+    return (
+      `: noble's AES-GCM serves only where the system's is missing (phones use the system's ` +
+      `AES-GCM); alone it takes ${aes.toFixed(2)}× JSON.parse here, so with the parse this cannot reach 2`
+    );
+  if (unlock <= 2) return ': met';
+  if (floor > 2) {
+    const [step, share] = Object.entries(steps).sort((x, y) => y[1] - x[1])[0];
+    return `: cannot reach 2 here, the floor is ${floor.toFixed(2)}× and ${step} alone is ${share.toFixed(2)}× JSON.parse`;
+  }
+  return `: not met, ${(unlock - floor).toFixed(2)}× JSON.parse above its floor`;
+}
+
+/**
+ * Unlock of the 5 MB copy against `JSON.parse` of its text, and the steps no unlock can skip
+ * (Base64, AES-GCM, bytes to text), each alone over items like those stored; samples interleaved.
+ */
+async function measureUnlock(
+  log: Log,
+  where: string,
+  name: string,
+  crypto: CryptoService,
+  copy: LocalCopy,
+  fallback: boolean,
+) {
   const text = JSON.stringify(copy);
   const undo = [
     installCrypto(crypto),
@@ -126,34 +163,58 @@ async function measureUnlock(log: Log, where: string, name: string, crypto: Cryp
       await Promise.all(Object.entries(copy).map(([key, value]) => storage.setItem(key, value)));
     });
 
-    // The cipher's share: AES-GCM alone over the same bytes, in one piece.
+    // Every item sealed as the item cipher seals it: IV, ciphertext and tag, its name as AAD.
     const key = crypto.randomBytes(32);
-    const iv = crypto.randomBytes(12);
-    const sealed = await crypto.aesGcmEncrypt(key, iv, utf8Encode(text));
-    const decrypt = () => crypto.aesGcmDecrypt(key, iv, sealed);
+    const items = await Promise.all(
+      Object.entries(copy).map(async ([itemName, value]) => {
+        const plain = utf8Encode(JSON.stringify(value));
+        const iv = crypto.randomBytes(12);
+        const aad = utf8Encode(itemName);
+        const sealed = concatBytes(iv, await crypto.aesGcmEncrypt(key, iv, plain, aad));
+        return { plain, aad, sealed, base64: toBase64(sealed) };
+      }),
+    );
 
-    const unlockTimes: number[] = [];
-    const parseTimes: number[] = [];
-    const cipherTimes: number[] = [];
+    // The unlock against parsing alone, then the steps against parsing in rounds of their own,
+    // so that the steps' garbage is not collected in the middle of an unlock.
     let opened: LocalCopy | null = null;
-    // Warm up each once, then alternate so that none gets a quieter machine.
-    await storage.unlock();
-    JSON.parse(text);
-    await decrypt();
-    for (let i = 0; i < RUNS; i++) {
-      unlockTimes.push(await time(async () => (opened = await storage.unlock())));
-      parseTimes.push(await time(() => JSON.parse(text)));
-      cipherTimes.push(await time(decrypt));
-    }
+    const unlocked = await interleavedAsync(
+      { unlock: async () => (opened = await storage.unlock()), parse: () => JSON.parse(text) },
+      RUNS,
+    );
     if (!opened || Object.keys(opened).length !== Object.keys(copy).length)
       throw new Error('The copy did not open whole');
-    const parseMs = median(parseTimes);
-    log(
-      ratio(`${where} ${name}`, 'unlock', median(unlockTimes), 'JSON.parse', parseMs, RUNS) +
-        ', goal at most 2',
+    const times = await interleavedAsync(
+      {
+        parse: () => JSON.parse(text),
+        base64: () => items.forEach((item) => fromBase64(item.base64)),
+        aes: () =>
+          Promise.all(
+            items.map(({ sealed, aad }) =>
+              crypto.aesGcmDecrypt(key, sealed.subarray(0, 12), sealed.subarray(12), aad),
+            ),
+          ),
+        utf8: () => items.forEach((item) => utf8Decode(item.plain)),
+      },
+      RUNS,
     );
-    // The part no change here can remove.
-    log(ratio(`${where} ${name}`, 'AES-GCM alone', median(cipherTimes), 'JSON.parse', parseMs, RUNS));
+
+    const steps = { [BASE64]: times.base64, 'AES-GCM': times.aes, 'UTF-8': times.utf8 };
+    const floorMs = times.parse + times.base64 + times.aes + times.utf8;
+    const shares = Object.fromEntries(Object.entries(steps).map(([step, ms]) => [step, ms / times.parse]));
+    const label = `${where} ${name}`;
+    log(
+      ratio(label, 'unlock', unlocked.unlock, 'JSON.parse', unlocked.parse, RUNS) +
+        ', goal at most 2' +
+        verdict(unlocked.unlock / unlocked.parse, floorMs / times.parse, shares, fallback),
+    );
+    log(
+      `${label.padEnd(20)} floor ${floorMs.toFixed(1)} ms, ratio ${(floorMs / times.parse).toFixed(2)}: ` +
+        `JSON.parse ${times.parse.toFixed(1)} ms and, each alone over the ${items.length} items, ` +
+        Object.entries(steps)
+          .map(([step, ms]) => `${step} ${ms.toFixed(1)} ms (${shares[step].toFixed(2)})`)
+          .join(', '),
+    );
   } finally {
     while (undo.length) undo.pop()!();
   }
@@ -245,7 +306,7 @@ export async function run(log: Log, args: string[] = []): Promise<void> {
   );
   // A second argument picks one measure, for profiling: "webcrypto", "noble" or "word".
   const only = args[1];
-  if (!only || only === 'webcrypto') await measureUnlock(log, where, 'WebCrypto', webCrypto, copy);
-  if (!only || only === 'noble') await measureUnlock(log, where, 'noble', nobleCrypto, copy);
+  if (!only || only === 'webcrypto') await measureUnlock(log, where, 'WebCrypto', webCrypto, copy, false);
+  if (!only || only === 'noble') await measureUnlock(log, where, 'noble', nobleCrypto, copy, true);
   if (!only || only === 'word') await measureSecretWord(log, where, everydayCopy(copy));
 }
