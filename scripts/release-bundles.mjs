@@ -2,7 +2,8 @@
 // build would, into a temporary folder. Fails when one does not build, when a phone bundle holds
 // web-only code or the web half of a platform pair (or the web bundle a native half), when a
 // release bundle holds a development page, or when the web page's start-up scripts hold what only
-// later screens need (those load on first use, from files of their own).
+// later screens need (those load on first use, from files of their own), or starts without the
+// store list.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,11 +12,12 @@ import { join } from 'node:path';
 import { sourceFiles } from './platform-pairs.mjs';
 import webBuild from './web-build.js';
 
-const { buildIconFont } = webBuild;
+const { buildIconFont, WEB_BUNDLING } = webBuild;
 
 const PLATFORMS = { web: '.js', android: '.hbc', ios: '.hbc' };
 // Shown only in development builds or with EXPO_PUBLIC_DEV_ROUTES=1.
 const DEVELOPMENT_PAGES = ['src/kit/KitGallery.tsx', 'src/results/chart/ChartBenchScreen.tsx'];
+const STORE_LIST = 'src/app/root/stores.ts';
 const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web'];
 // Loaded on first use on the web: never in the scripts the page starts with. (Code that two
 // screens loaded on first use share goes to a common file the page does start with, as the
@@ -43,6 +45,10 @@ function findings(platform, { sources, startSources }) {
   if (platform === 'web') {
     for (const s of sources)
       if (/\/src\/.*\.native\.[jt]sx?$/.test(s)) found.push(`holds ${s.slice(s.indexOf('/src/') + 1)}`);
+    // The store list creates every store at start; a build that drops modules imported for their
+    // effect alone (package.json's sideEffects names the ones we have) would leave it out.
+    if (!startSources.some((s) => s.endsWith(`/${STORE_LIST}`)))
+      found.push(`starts without ${STORE_LIST}, which creates every store`);
     for (const path of NOT_AT_START) {
       if (startSources.some((s) => s.includes(`/${path}`)))
         found.push(`starts with ${path}, which should load on first use`);
@@ -85,21 +91,28 @@ function main() {
   try {
     const env = { ...process.env, CI: '1' };
     delete env.EXPO_PUBLIC_DEV_ROUTES;
-    const platforms = Object.keys(PLATFORMS).flatMap((p) => ['--platform', p]);
+    // The web bundle as `npm start` builds it (tree-shaken); the phones' as a store build would.
+    const builds = [
+      { dir: join(out, 'web'), platforms: ['web'], env: { ...WEB_BUNDLING, ...env } },
+      { dir: join(out, 'phones'), platforms: ['android', 'ios'], env },
+    ];
+    const folderOf = Object.fromEntries(builds.flatMap((b) => b.platforms.map((p) => [p, b.dir])));
     const started = Date.now();
-    const build = spawnSync(
-      'node_modules/.bin/expo',
-      ['export', ...platforms, '--source-maps', '--output-dir', out],
-      { env, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    if (build.status !== 0) {
-      console.error('The release build failed (see above).');
-      return 1;
+    for (const { dir, platforms, env: buildEnv } of builds) {
+      const build = spawnSync(
+        'node_modules/.bin/expo',
+        ['export', ...platforms.flatMap((p) => ['--platform', p]), '--source-maps', '--output-dir', dir],
+        { env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] },
+      );
+      if (build.status !== 0) {
+        console.error(`The release build of ${platforms.join(' and ')} failed (see above).`);
+        return 1;
+      }
     }
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
     let failed = false;
     for (const platform of Object.keys(PLATFORMS)) {
-      const bundle = bundleOf(out, platform);
+      const bundle = bundleOf(folderOf[platform], platform);
       if (!bundle) {
         console.error(`${platform}: no bundle was built`);
         failed = true;
