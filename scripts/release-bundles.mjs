@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { sourceFiles } from './platform-pairs.mjs';
 import webBuild from './web-build.js';
@@ -18,6 +18,16 @@ const PLATFORMS = { web: '.js', android: '.hbc', ios: '.hbc' };
 // Shown only in development builds or with EXPO_PUBLIC_DEV_ROUTES=1.
 const DEVELOPMENT_PAGES = ['src/kit/KitGallery.tsx', 'src/results/chart/ChartBenchScreen.tsx'];
 const STORE_LIST = 'src/app/root/stores.ts';
+
+/** The list and every store module it imports: all of them run at start. */
+function storeModules() {
+  const list = readFileSync(STORE_LIST, 'utf8');
+  const stores = [...list.matchAll(/^import .* from '([^']+)';$/gm)].map(
+    (m) => `${join(dirname(STORE_LIST), m[1])}.ts`,
+  );
+  return [STORE_LIST, ...stores];
+}
+
 const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web'];
 // Loaded on first use on the web: never in the scripts the page starts with. (Code that two
 // screens loaded on first use share goes to a common file the page does start with, as the
@@ -38,17 +48,20 @@ function webHalves() {
 }
 
 /** What a bundle must not hold, judged by the modules its source maps name. */
-function findings(platform, { sources, startSources }) {
+function findings(platform, { sources, startSources, entrySources }) {
   const found = [];
   const has = (path) => sources.some((s) => s === `/${path}` || s.endsWith(`/${path}`));
   for (const page of DEVELOPMENT_PAGES) if (has(page)) found.push(`holds the development page ${page}`);
   if (platform === 'web') {
     for (const s of sources)
       if (/\/src\/.*\.native\.[jt]sx?$/.test(s)) found.push(`holds ${s.slice(s.indexOf('/src/') + 1)}`);
-    // The store list creates every store at start; a build that drops modules imported for their
-    // effect alone (package.json's sideEffects names the ones we have) would leave it out.
-    if (!startSources.some((s) => s.endsWith(`/${STORE_LIST}`)))
-      found.push(`starts without ${STORE_LIST}, which creates every store`);
+    // Every store is created at start, by the store list, so the list and its stores must be in
+    // the entry file itself (a module of the common file runs only when a later screen asks for
+    // it). Tree shaking drops what no module reads: see package.json's sideEffects and the list.
+    for (const path of storeModules()) {
+      if (!entrySources.some((s) => s.endsWith(`/${path}`)))
+        found.push(`starts without ${path}: every store is created at start, from ${STORE_LIST}`);
+    }
     for (const path of NOT_AT_START) {
       if (startSources.some((s) => s.includes(`/${path}`)))
         found.push(`starts with ${path}, which should load on first use`);
@@ -77,6 +90,7 @@ function bundleOf(out, platform) {
     startSize: start.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0),
     sources: names.flatMap(sourcesOf),
     startSources: start.flatMap(sourcesOf),
+    entrySources: names.filter((name) => /^index-/.test(name)).flatMap(sourcesOf),
   };
 }
 
