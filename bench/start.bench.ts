@@ -6,6 +6,9 @@
 // The blank app is the npm template expo-template-blank-typescript@56.0.35, fetched into a
 // temporary folder, its one screen inside a React Navigation stack. It is built with this project's
 // installed packages, which are the SDK 56 versions the template asks for, so no install is needed.
+// The goal is against the template built as it builds (Expo's defaults); a second line compares
+// with the template built with this app's settings (tree shaking), to show what is the setting and
+// what is our code. BENCH_SIZE_ONLY=1 stops after the sizes, before the cold starts.
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import {
@@ -22,6 +25,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { WEB_BUNDLING } from '../scripts/web-build.js';
 import { createServer } from '../service/src/server';
 import { chromiumPath } from './chromium';
 import { median } from './measure';
@@ -77,7 +81,14 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
-function buildBlank(work: string): string {
+// How this app's web build bundles: the environment of scripts/web-build.js and metro.config.js's
+// transform options. The blank app built so shows how much of the ratio is the setting.
+const OUR_TRANSFORM = `config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});`;
+
+/** The blank app, built as the template builds (default settings) or with this app's settings. */
+function buildBlank(work: string, { ours = false } = {}): string {
   run('npm', ['pack', TEMPLATE, '--pack-destination', work, '--silent'], work);
   const packed = readdirSync(work).find((f) => f.endsWith('.tgz'));
   if (!packed) throw new Error(`npm pack ${TEMPLATE} left no archive`);
@@ -92,13 +103,16 @@ function buildBlank(work: string): string {
     `const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];
+${ours ? OUR_TRANSFORM : ''}
 module.exports = config;
 `,
   );
   const out = join(work, 'blank-dist');
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  for (const name of Object.keys(WEB_BUNDLING)) delete env[name];
   run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out], project, {
-    ...process.env,
-    CI: '1',
+    ...env,
+    ...(ours ? WEB_BUNDLING : {}),
   });
   return out;
 }
@@ -212,9 +226,13 @@ async function main(): Promise<void> {
     delete process.env.EXPO_PUBLIC_DEV_ROUTES;
     const served = await servedApp();
     stops.push(served.stop);
-    console.log('Building the blank app for the web (about 20 s)...');
+    console.log(
+      'Building the blank app for the web, as the template builds and as this app builds (about 40 s)...',
+    );
     mkdirSync(join(work, 'template'));
     const blankDir = buildBlank(join(work, 'template'));
+    mkdirSync(join(work, 'template-ours'));
+    const blankOursDir = buildBlank(join(work, 'template-ours'), { ours: true });
     const server = await createServer({ database: ':memory:', port: 0, staticDir: blankDir, logger: false });
     stops.push(() => server.close());
 
@@ -226,10 +244,16 @@ async function main(): Promise<void> {
       `Web JS at start, gzip: app ${kb(appJs.start)}, blank ${kb(blankJs.start)}: ${sizeRatio.toFixed(2)}x ` +
         `(goal <= ${SIZE_GOAL}x) ${sizeRatio <= SIZE_GOAL ? 'met' : 'NOT met'}`,
     );
+    const blankOurs = jsSize(blankOursDir);
+    console.log(
+      `Web JS at start, gzip, both built with this app's settings (tree shaking): app ${kb(appJs.start)}, ` +
+        `blank ${kb(blankOurs.start)}: ${(appJs.start / blankOurs.start).toFixed(2)}x`,
+    );
     console.log(
       `Web JS in all, gzip (with what loads on first use): app ${kb(appJs.all)}, blank ${kb(blankJs.all)}: ` +
         `${(appJs.all / blankJs.all).toFixed(2)}x`,
     );
+    if (process.env.BENCH_SIZE_ONLY === '1') return;
 
     const app: Side = { name: 'app', url: served.url.replace(/\/$/, ''), ready: 'input[type="password"]' };
     const blank: Side = { name: 'blank', url: server.url.replace(/\/$/, ''), ready: 'text=Open up App.tsx' };

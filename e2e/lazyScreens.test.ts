@@ -22,7 +22,8 @@ const pageScripts = (page: Page) =>
     scripts.map((s) => new URL((s as HTMLScriptElement).src).pathname.split('/').pop()!),
   );
 
-const LATER = /^(DashboardScreen|ResultsScreen|ResultDetailsScreen)-[0-9a-f]+\.js$/;
+// The screens after the sign-in come in one file, the result details with the chart in another.
+const LATER = /^(laterScreens|ResultDetailsScreen)-[0-9a-f]+\.js$/;
 
 test('the sign-in starts with the page scripts alone; the other screens arrive later and open offline', async ({
   page,
@@ -33,7 +34,7 @@ test('the sign-in starts with the page scripts alone; the other screens arrive l
   expect(seen.scripts.sort()).toEqual((await pageScripts(page)).sort());
 
   // Fetched in the background once the form is up, so a dropped connection later loses no screen.
-  await expect.poll(() => seen.scripts.filter((s) => LATER.test(s)).length).toBe(3);
+  await expect.poll(() => seen.scripts.filter((s) => LATER.test(s)).length).toBe(2);
   await fillLoginForm(page, demo.username, demo.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await enterSecretWord(page, demo.secretWord, 'Login');
@@ -57,7 +58,7 @@ test('the sign-in starts with the page scripts alone; the other screens arrive l
   expect(seen.refused).toEqual([]);
 });
 
-const RESULTS_CODE = /\/ResultsScreen-[0-9a-f]+\.js$/;
+const DETAILS_CODE = /\/ResultDetailsScreen-[0-9a-f]+\.js$/;
 
 test('a screen whose code is slow shows the loader; when it cannot be fetched it says so, and Try again opens it', async ({
   page,
@@ -65,12 +66,17 @@ test('a screen whose code is slow shows the loader; when it cannot be fetched it
 }) => {
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
-  await page.route(RESULTS_CODE, async (route) => {
+  await page.route(DETAILS_CODE, async (route) => {
     await held;
     await route.abort('internetdisconnected');
   });
   await signInAsDemo(page);
   await page.getByRole('button', { name: /^Results / }).click();
+  await page
+    .getByTestId('results-list')
+    .getByRole('button', { name: /^BP Systolic / })
+    .first()
+    .click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/screen-loading.png' });
 
@@ -83,7 +89,29 @@ test('a screen whose code is slow shows the loader; when it cannot be fetched it
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: 'e2e/screenshots/screen-not-loaded-wide.png' });
 
-  await page.unroute(RESULTS_CODE);
+  await page.unroute(DETAILS_CODE);
   await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Systolic Blood Pressure' })).toBeVisible();
+});
+
+const LATER_CODE = /\/laterScreens-[0-9a-f]+\.js$/;
+
+test('when the screens after the sign-in cannot be fetched, Try again fetches them anew', async ({
+  page,
+}) => {
+  // The fetch in the background fails as well; the dashboard must not be left with that failure.
+  await page.route(LATER_CODE, (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  await fillLoginForm(page, demo.username, demo.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await enterSecretWord(page, demo.secretWord, 'Login');
+  await expect(
+    page.getByText('This screen could not be loaded. Check the connection and try again.'),
+  ).toBeVisible();
+
+  await page.unroute(LATER_CODE);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: /^Results / })).toBeVisible();
+  await page.getByRole('button', { name: /^Results / }).click();
   await expect(page.getByRole('heading', { name: 'Your Results' })).toBeVisible();
 });

@@ -2,20 +2,32 @@
 // build would, into a temporary folder. Fails when one does not build, when a phone bundle holds
 // web-only code or the web half of a platform pair (or the web bundle a native half), when a
 // release bundle holds a development page, or when the web page's start-up scripts hold what only
-// later screens need (those load on first use, from files of their own).
+// later screens need (those load on first use, from files of their own), or starts without the
+// store list.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { sourceFiles } from './platform-pairs.mjs';
 import webBuild from './web-build.js';
 
-const { buildIconFont } = webBuild;
+const { buildIconFont, WEB_BUNDLING } = webBuild;
 
 const PLATFORMS = { web: '.js', android: '.hbc', ios: '.hbc' };
 // Shown only in development builds or with EXPO_PUBLIC_DEV_ROUTES=1.
 const DEVELOPMENT_PAGES = ['src/kit/KitGallery.tsx', 'src/results/chart/ChartBenchScreen.tsx'];
+const STORE_LIST = 'src/app/root/stores.ts';
+
+/** The list and every store module it imports: all of them run at start. */
+function storeModules() {
+  const list = readFileSync(STORE_LIST, 'utf8');
+  const stores = [...list.matchAll(/^import .* from '([^']+)';$/gm)].map(
+    (m) => `${join(dirname(STORE_LIST), m[1])}.ts`,
+  );
+  return [STORE_LIST, ...stores];
+}
+
 const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web'];
 // Loaded on first use on the web: never in the scripts the page starts with. (Code that two
 // screens loaded on first use share goes to a common file the page does start with, as the
@@ -36,13 +48,20 @@ function webHalves() {
 }
 
 /** What a bundle must not hold, judged by the modules its source maps name. */
-function findings(platform, { sources, startSources }) {
+function findings(platform, { sources, startSources, entrySources }) {
   const found = [];
   const has = (path) => sources.some((s) => s === `/${path}` || s.endsWith(`/${path}`));
   for (const page of DEVELOPMENT_PAGES) if (has(page)) found.push(`holds the development page ${page}`);
   if (platform === 'web') {
     for (const s of sources)
       if (/\/src\/.*\.native\.[jt]sx?$/.test(s)) found.push(`holds ${s.slice(s.indexOf('/src/') + 1)}`);
+    // Every store is created at start, by the store list, so the list and its stores must be in
+    // the entry file itself (a module of the common file runs only when a later screen asks for
+    // it). Tree shaking drops what no module reads: see package.json's sideEffects and the list.
+    for (const path of storeModules()) {
+      if (!entrySources.some((s) => s.endsWith(`/${path}`)))
+        found.push(`starts without ${path}: every store is created at start, from ${STORE_LIST}`);
+    }
     for (const path of NOT_AT_START) {
       if (startSources.some((s) => s.includes(`/${path}`)))
         found.push(`starts with ${path}, which should load on first use`);
@@ -71,6 +90,7 @@ function bundleOf(out, platform) {
     startSize: start.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0),
     sources: names.flatMap(sourcesOf),
     startSources: start.flatMap(sourcesOf),
+    entrySources: names.filter((name) => /^index-/.test(name)).flatMap(sourcesOf),
   };
 }
 
@@ -85,21 +105,28 @@ function main() {
   try {
     const env = { ...process.env, CI: '1' };
     delete env.EXPO_PUBLIC_DEV_ROUTES;
-    const platforms = Object.keys(PLATFORMS).flatMap((p) => ['--platform', p]);
+    // The web bundle as `npm start` builds it (tree-shaken); the phones' as a store build would.
+    const builds = [
+      { dir: join(out, 'web'), platforms: ['web'], env: { ...WEB_BUNDLING, ...env } },
+      { dir: join(out, 'phones'), platforms: ['android', 'ios'], env },
+    ];
+    const folderOf = Object.fromEntries(builds.flatMap((b) => b.platforms.map((p) => [p, b.dir])));
     const started = Date.now();
-    const build = spawnSync(
-      'node_modules/.bin/expo',
-      ['export', ...platforms, '--source-maps', '--output-dir', out],
-      { env, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    if (build.status !== 0) {
-      console.error('The release build failed (see above).');
-      return 1;
+    for (const { dir, platforms, env: buildEnv } of builds) {
+      const build = spawnSync(
+        'node_modules/.bin/expo',
+        ['export', ...platforms.flatMap((p) => ['--platform', p]), '--source-maps', '--output-dir', dir],
+        { env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] },
+      );
+      if (build.status !== 0) {
+        console.error(`The release build of ${platforms.join(' and ')} failed (see above).`);
+        return 1;
+      }
     }
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
     let failed = false;
     for (const platform of Object.keys(PLATFORMS)) {
-      const bundle = bundleOf(out, platform);
+      const bundle = bundleOf(folderOf[platform], platform);
       if (!bundle) {
         console.error(`${platform}: no bundle was built`);
         failed = true;

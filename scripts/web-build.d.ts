@@ -15,3 +15,5 @@ export function buildWeb(options?: {
   env?: NodeJS.ProcessEnv;
   stdio?: 'inherit' | 'ignore' | 'pipe';
 }): number;
+/** The bundler settings of the web release build (Expo's tree shaking). */
+export const WEB_BUNDLING: Readonly<Record<string, string>>;

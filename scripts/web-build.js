@@ -67,6 +67,14 @@ function buildIconFont({ stdio = 'inherit' } = {}) {
   return made.status ?? 1;
 }
 
+/**
+ * How the web release is bundled: Expo's tree shaking drops the exports nothing imports (most of
+ * React Navigation and of our own barrels), so the page starts with less to fetch and parse. It
+ * needs the optimized graph and metro.config.js's import support; it runs only in exported
+ * (production) builds. A setting in the environment wins, so `=0` builds as Expo does by default.
+ */
+const WEB_BUNDLING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** The icon font, `expo export --platform web` into `outputDir`, then the policy; answers the exit status. */
 function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } = {}) {
   const icons = buildIconFont({ stdio });
@@ -77,7 +85,7 @@ function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } =
     {
       cwd: root,
       stdio,
-      env: { CI: '1', ...env },
+      env: { CI: '1', ...WEB_BUNDLING, ...env },
     },
   );
   if (build.status !== 0) return build.status ?? 1;
@@ -86,6 +94,6 @@ function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } =
   return 0;
 }
 
-module.exports = { buildSettings, contentSecurityPolicy, withPolicy, buildIconFont, buildWeb };
+module.exports = { buildSettings, contentSecurityPolicy, withPolicy, buildIconFont, buildWeb, WEB_BUNDLING };
 
 if (require.main === module) process.exit(buildWeb({ outputDir: process.argv[2] ?? 'dist' }));

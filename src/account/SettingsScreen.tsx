@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { useScreen } from '../app/useScreen';
-import { Icon, ListItem, Text, colour, em, readableColumn, type IconName } from '../kit';
+import { Icon, Text, colour, em, type IconName } from '../kit';
+import { ListItem } from '../kit/ListItem';
+import { readableColumn } from '../kit/ReadableWidth';
 import { NetworkBar } from '../services/NetworkBar';
 
 export const SETTINGS_OFFLINE = 'It seems you are offline, you need to be online to update your settings.';

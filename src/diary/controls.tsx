@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type Vi
 
 import { API } from '../account/API';
 import { listKeyAt, listTexts, type ReferenceList } from '../app/Constants';
-import { CheckBox, Icon, SelectBox, Styles, Text, TextInput, colour, em, readableColumn } from '../kit';
+import { CheckBox, Icon, Styles, Text, TextInput, colour, em } from '../kit';
+import { SelectBox } from '../kit/SelectBox';
+import { readableColumn } from '../kit/ReadableWidth';
 import { NetworkBar } from '../services/NetworkBar';
 
 /** A label above a control, and the control. */

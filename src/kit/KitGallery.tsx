@@ -4,12 +4,10 @@ import { Pressable, ScrollView, View } from 'react-native';
 import {
   Bold,
   Button,
-  Change,
   CheckBox,
   colour,
   Column,
   Container,
-  Delay,
   Divider,
   Fade,
   Flex,
@@ -20,25 +18,27 @@ import {
   H4,
   Icon,
   iconGlyphs,
-  ListItem,
   Loader,
-  LocalAssetProvider,
-  LongPressProvider,
   pallette,
   Row,
-  Select,
-  SelectBox,
   SlideUp,
-  SortIcon,
-  SortProvider,
   Strong,
   Styles,
   styleVariables,
-  Switch,
   Text,
   TextInput,
   type IconName,
 } from './index';
+import { Change } from './Change';
+import { Delay } from './Delay';
+import { ListItem } from './ListItem';
+import { LocalAssetProvider } from './LocalAssetProvider';
+import { LongPressProvider } from './LongPressProvider';
+import { Select } from './Select';
+import { SelectBox } from './SelectBox';
+import { SortIcon } from './SortIcon';
+import { SortProvider } from './SortProvider';
+import { Switch } from './Switch';
 
 // Development page: every widget, provider and style family of the kit, with sample data.
 

@@ -8,17 +8,10 @@ import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
-import {
-  Button,
-  Delay,
-  ReadableWidth,
-  SortableTable,
-  Styles,
-  em,
-  nextSort,
-  type TableColumn,
-  type TableOrder,
-} from '../kit';
+import { Button, Styles, em } from '../kit';
+import { Delay } from '../kit/Delay';
+import { ReadableWidth } from '../kit/ReadableWidth';
+import { SortableTable, nextSort, type TableColumn, type TableOrder } from '../kit/SortableTable';
 import { alert } from '../platform/dialogs';
 import { failureMessage } from '../services/AjaxHandler';
 import { DirectEndpoints } from '../services/endpoints';

@@ -9,17 +9,10 @@ import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
 import { Utils } from '../common/Utils';
-import {
-  Icon,
-  ReadableWidth,
-  Slider,
-  TABLE_WIDTH,
-  Text,
-  colour,
-  em,
-  nextSort,
-  type TableOrder,
-} from '../kit';
+import { Icon, Text, colour, em } from '../kit';
+import { ReadableWidth, TABLE_WIDTH } from '../kit/ReadableWidth';
+import { Slider } from '../kit/slider';
+import { nextSort, type TableOrder } from '../kit/SortableTable';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import { alertProblem } from '../services/problemAlert';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Format } from '../common/Format';
-import { SortableTable, type TableColumn, type TableOrder } from '../kit';
+import { SortableTable, type TableColumn, type TableOrder } from '../kit/SortableTable';
 import type { Medicine } from './types';
 
 export type MedicineSortField = 'startDate' | 'name' | 'dose' | 'shortName';

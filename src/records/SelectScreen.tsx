@@ -3,7 +3,10 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation';
 import type { SelectOptions } from '../app/screens';
-import { Button, Delay, Fade, Icon, ListItem, Loader, Select, Text, colour, em } from '../kit';
+import { Button, Fade, Icon, Loader, Text, colour, em } from '../kit';
+import { Delay } from '../kit/Delay';
+import { ListItem } from '../kit/ListItem';
+import { Select } from '../kit/Select';
 
 export type SelectScreenProps<T> = ScreenProps & SelectOptions<T>;
 

@@ -10,18 +10,10 @@ import { currentNavigator, currentScreen, routeHelper } from '../app/routeHelper
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { Format } from '../common/Format';
-import {
-  Icon,
-  ListItem,
-  Loader,
-  PopupMenu,
-  ReadableWidth,
-  Styles,
-  Text,
-  colour,
-  em,
-  type IconName,
-} from '../kit';
+import { Icon, Loader, Styles, Text, colour, em, type IconName } from '../kit';
+import { ListItem } from '../kit/ListItem';
+import { PopupMenu } from '../kit/PopupMenu';
+import { ReadableWidth } from '../kit/ReadableWidth';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import { ApiClient } from '../services/ApiClient';

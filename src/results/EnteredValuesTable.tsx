@@ -2,17 +2,9 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Format } from '../common/Format';
-import {
-  Fade,
-  Icon,
-  SortHeadingRow,
-  SortProvider,
-  Styles,
-  Text,
-  colour,
-  nextSort,
-  type TableOrder,
-} from '../kit';
+import { Fade, Icon, Styles, Text, colour } from '../kit';
+import { SortHeadingRow, nextSort, type TableOrder } from '../kit/SortableTable';
+import { SortProvider } from '../kit/SortProvider';
 import { ENTRY_DATE_PATTERN } from './entry';
 
 import type { OwnResult } from './types';

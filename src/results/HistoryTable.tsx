@@ -2,7 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Format } from '../common/Format';
-import { Change, Fade, SortHeadingRow, SortProvider, Styles, Text, nextSort, type TableOrder } from '../kit';
+import { Fade, Styles, Text } from '../kit';
+import { Change } from '../kit/Change';
+import { SortHeadingRow, nextSort, type TableOrder } from '../kit/SortableTable';
+import { SortProvider } from '../kit/SortProvider';
 import { parseNormalRange, rangeFlag, type NormalBand } from './chart/normalRange';
 import { RANGE_FLAG_COLOURS, RangeFlagBadge } from './RangeFlag';
 import type { HistoryEntry } from './types';

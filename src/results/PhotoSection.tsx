@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Project } from '../app/Project';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { Button, Icon, Loader, Styles, Text, colour, em, readableColumn } from '../kit';
+import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
+import { readableColumn } from '../kit/ReadableWidth';
 import { Device } from '../platform/device';
 import type { ImageSource } from '../platform/imagePicker';
 import { readBloodPressurePhoto } from './photoReading';

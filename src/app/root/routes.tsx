@@ -16,66 +16,62 @@ import { screenKeys, screens, type PropsOf, type ScreenKey } from '../screens';
 
 type Screen<K extends ScreenKey> = ComponentType<ScreenProps & PropsOf<K>>;
 
+let later: Promise<typeof import('./laterScreens')> | undefined;
+
+/** The screens that load on first use (one file), fetched once; after a failure, again on the next use. */
+function laterScreens(): Promise<typeof import('./laterScreens')> {
+  later ??= import('./laterScreens').catch((err: unknown) => {
+    later = undefined;
+    throw err;
+  });
+  return later;
+}
+
 /**
  * The screen of every line of the screen table. A screen must take the properties its line
  * declares, so a mismatch fails to compile here. A screen loads on first use
- * (`lazyScreen(() => import('…/ResultsScreen'), 'ResultsScreen')`), so the start-up bundle holds
- * only the sign-in; the few screens the sign-in itself opens are imported.
+ * (`lazyScreen(laterScreens, 'ResultsScreen')`), so the start-up bundle holds only the sign-in;
+ * the few screens the sign-in itself opens are imported.
  */
 const components: { [K in ScreenKey]: Screen<K> | LazyScreen<Screen<K>> } = {
-  dashboard: lazyScreen(() => import('../../results/DashboardScreen'), 'DashboardScreen'),
+  dashboard: lazyScreen(laterScreens, 'DashboardScreen'),
   login: LoginScreen,
   secretWord: SecretWordScreen,
   secretWordChallenge: SecretWordChallengeScreen,
-  setSecretWord: lazyScreen(() => import('../../account/SetSecretWordScreen'), 'SetSecretWordScreen'),
-  conditions: lazyScreen(() => import('../../records/ConditionsScreen'), 'ConditionsScreen'),
-  editResult: lazyScreen(() => import('../../results/EditResultScreen'), 'EditResultScreen'),
-  editResults: lazyScreen(() => import('../../results/EditResultsScreen'), 'EditResultsScreen'),
-  diaryRecordings: lazyScreen(() => import('../../diary/INSDiaryScreen'), 'INSDiaryScreen'),
-  diaryRecording: lazyScreen(() => import('../../diary/INSDiaryRecordingScreen'), 'INSDiaryRecordingScreen'),
-  addRelapseMedication: lazyScreen(
-    () => import('../../diary/AddRelapseMedicationScreen'),
-    'AddRelapseMedicationScreen',
-  ),
-  hospitalisation: lazyScreen(() => import('../../diary/HospitalisationScreen'), 'HospitalisationScreen'),
-  immunisation: lazyScreen(() => import('../../diary/ImmunisationScreen'), 'ImmunisationScreen'),
-  info: lazyScreen(() => import('../../records/InfoScreen'), 'InfoScreen'),
-  imagePreview: lazyScreen(() => import('../../records/media/ImagePreviewScreen'), 'ImagePreviewScreen'),
-  select: lazyScreen(() => import('../../records/SelectScreen'), 'SelectScreen'),
-  webModal: lazyScreen(() => import('../../records/WebPageScreen'), 'WebPageScreen'),
-  enterResult: lazyScreen(() => import('../../results/EnterResultScreen'), 'EnterResultScreen'),
-  enterResults: lazyScreen(() => import('../../results/EnterResultsScreen'), 'EnterResultsScreen'),
+  setSecretWord: lazyScreen(laterScreens, 'SetSecretWordScreen'),
+  conditions: lazyScreen(laterScreens, 'ConditionsScreen'),
+  editResult: lazyScreen(laterScreens, 'EditResultScreen'),
+  editResults: lazyScreen(laterScreens, 'EditResultsScreen'),
+  diaryRecordings: lazyScreen(laterScreens, 'INSDiaryScreen'),
+  diaryRecording: lazyScreen(laterScreens, 'INSDiaryRecordingScreen'),
+  addRelapseMedication: lazyScreen(laterScreens, 'AddRelapseMedicationScreen'),
+  hospitalisation: lazyScreen(laterScreens, 'HospitalisationScreen'),
+  immunisation: lazyScreen(laterScreens, 'ImmunisationScreen'),
+  info: lazyScreen(laterScreens, 'InfoScreen'),
+  imagePreview: lazyScreen(laterScreens, 'ImagePreviewScreen'),
+  select: lazyScreen(laterScreens, 'SelectScreen'),
+  webModal: lazyScreen(laterScreens, 'WebPageScreen'),
+  enterResult: lazyScreen(laterScreens, 'EnterResultScreen'),
+  enterResults: lazyScreen(laterScreens, 'EnterResultsScreen'),
   resultDetails: lazyScreen(() => import('../../results/ResultDetailsScreen'), 'ResultDetailsScreen'),
-  results: lazyScreen(() => import('../../results/ResultsScreen'), 'ResultsScreen'),
-  letterContent: lazyScreen(() => import('../../records/LetterScreen'), 'LetterScreen'),
-  letters: lazyScreen(() => import('../../records/LettersScreen'), 'LettersScreen'),
-  aboutLetters: lazyScreen(() => import('../../records/AboutLettersScreen'), 'AboutLettersScreen'),
-  resultInfo: lazyScreen(() => import('../../results/ResultInfoScreen'), 'ResultInfoScreen'),
-  media: lazyScreen(() => import('../../records/media/MediaLibraryScreen'), 'MediaLibraryScreen'),
-  aboutMedia: lazyScreen(() => import('../../records/media/MediaAboutScreen'), 'MediaAboutScreen'),
-  medicines: lazyScreen(() => import('../../records/MedicinesScreen'), 'MedicinesScreen'),
-  aboutMedicines: lazyScreen(() => import('../../records/AboutMedicinesScreen'), 'AboutMedicinesScreen'),
-  createMessage: lazyScreen(
-    () => import('../../records/messages/CreateMessageScreen'),
-    'CreateMessageScreen',
-  ),
-  conversation: lazyScreen(() => import('../../records/messages/ConversationScreen'), 'ConversationScreen'),
-  messageSelect: lazyScreen(
-    () => import('../../records/messages/MessageSelectScreen'),
-    'MessageSelectScreen',
-  ),
-  conversations: lazyScreen(() => import('../../records/messages/MessagesScreen'), 'MessagesScreen'),
-  recipients: lazyScreen(() => import('../../records/messages/RecipientsScreen'), 'RecipientsScreen'),
-  settings: lazyScreen(() => import('../../account/SettingsScreen'), 'SettingsScreen'),
-  contactSettings: lazyScreen(() => import('../../account/ContactSettingsScreen'), 'ContactSettingsScreen'),
-  notificationSettings: lazyScreen(
-    () => import('../../results/NotificationSettingsScreen'),
-    'NotificationSettingsScreen',
-  ),
-  secretWordSettings: lazyScreen(
-    () => import('../../account/SecretWordSettingsScreen'),
-    'SecretWordSettingsScreen',
-  ),
+  results: lazyScreen(laterScreens, 'ResultsScreen'),
+  letterContent: lazyScreen(laterScreens, 'LetterScreen'),
+  letters: lazyScreen(laterScreens, 'LettersScreen'),
+  aboutLetters: lazyScreen(laterScreens, 'AboutLettersScreen'),
+  resultInfo: lazyScreen(laterScreens, 'ResultInfoScreen'),
+  media: lazyScreen(laterScreens, 'MediaLibraryScreen'),
+  aboutMedia: lazyScreen(laterScreens, 'MediaAboutScreen'),
+  medicines: lazyScreen(laterScreens, 'MedicinesScreen'),
+  aboutMedicines: lazyScreen(laterScreens, 'AboutMedicinesScreen'),
+  createMessage: lazyScreen(laterScreens, 'CreateMessageScreen'),
+  conversation: lazyScreen(laterScreens, 'ConversationScreen'),
+  messageSelect: lazyScreen(laterScreens, 'MessageSelectScreen'),
+  conversations: lazyScreen(laterScreens, 'MessagesScreen'),
+  recipients: lazyScreen(laterScreens, 'RecipientsScreen'),
+  settings: lazyScreen(laterScreens, 'SettingsScreen'),
+  contactSettings: lazyScreen(laterScreens, 'ContactSettingsScreen'),
+  notificationSettings: lazyScreen(laterScreens, 'NotificationSettingsScreen'),
+  secretWordSettings: lazyScreen(laterScreens, 'SecretWordSettingsScreen'),
 };
 
 // The navigator hands each screen the properties it was opened with; the table typed them.

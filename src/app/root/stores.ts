@@ -43,3 +43,8 @@ export const stores = [
   MessageStore,
   DeviceStore,
 ] as const;
+
+// Start-up imports this module for its effect alone. The web release drops exports that no module
+// reads, and with the list it would drop the imports that create the stores: this statement reads
+// the list, so every store is created here, in order, in every build.
+Object.freeze(stores);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import type { PropsOf } from '../../app/screens';
 import { useScreen } from '../../app/useScreen';
-import { LocalAssetProvider } from '../../kit';
+import { LocalAssetProvider } from '../../kit/LocalAssetProvider';
 import { MediaPicker } from '../../platform/mediaPicker';
 import { ZoomableImage } from '../../platform/mediaView';
 import { ApiClient } from '../../services/ApiClient';

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import type { PropsOf } from '../../app/screens';
 import { useScreen } from '../../app/useScreen';
-import { H2, READABLE_WIDTH, Text, colour, em } from '../../kit';
+import { H2, Text, colour, em } from '../../kit';
+import { READABLE_WIDTH } from '../../kit/ReadableWidth';
 
 export const mediaInstructions = [
   'Upload: tap the Upload Image or Video button and pick one file at a time, below 5MB, to store it securely with your Vitalore record.',

@@ -8,18 +8,8 @@ import { routeHelper } from '../../app/routeHelper';
 import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { useScreen } from '../../app/useScreen';
-import {
-  Bold,
-  Button,
-  CheckBox,
-  Icon,
-  LongPressProvider,
-  SlideUp,
-  Styles,
-  Text,
-  colour,
-  em,
-} from '../../kit';
+import { Bold, Button, CheckBox, Icon, SlideUp, Styles, Text, colour, em } from '../../kit';
+import { LongPressProvider } from '../../kit/LongPressProvider';
 import { alert } from '../../platform/dialogs';
 import { MediaPicker } from '../../platform/mediaPicker';
 import { mediaUrl } from '../../services/endpoints';

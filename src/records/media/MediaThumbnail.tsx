@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../app/Constants';
 import { Format } from '../../common/Format';
-import { LocalAssetProvider, Text, colour } from '../../kit';
+import { Text, colour } from '../../kit';
+import { LocalAssetProvider } from '../../kit/LocalAssetProvider';
 import { MediaPicker } from '../../platform/mediaPicker';
 import { useHeadedSource } from '../../platform/mediaView';
 import { ApiClient } from '../../services/ApiClient';

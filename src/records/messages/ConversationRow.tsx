@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, ListItem, Styles, Text, colour, em } from '../../kit';
+import { Icon, Styles, Text, colour, em } from '../../kit';
+import { ListItem } from '../../kit/ListItem';
 import { Avatar } from './Avatar';
 import { latestMessage, participantsLine, previewHtml } from './conversationText';
 import { MessageHtml } from './MessageHtml';

@@ -4,7 +4,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { API } from '../../account/API';
 import { Constants, listKeyAt, listTexts } from '../../app/Constants';
 import type { Navigator } from '../../app/navigation';
-import { SelectBox, Styles, Text, colour, em } from '../../kit';
+import { Styles, Text, colour, em } from '../../kit';
+import { SelectBox } from '../../kit/SelectBox';
 import { RANGE_FLAG_COLOURS } from '../RangeFlag';
 import type { HistoryEntry } from '../types';
 import {
