@@ -8,7 +8,9 @@
 // installed packages, which are the SDK 56 versions the template asks for, so no install is needed.
 // The goal is against the template built as it builds (Expo's defaults); a second line compares
 // with the template built with this app's settings (tree shaking), to show what is the setting and
-// what is our code. BENCH_SIZE_ONLY=1 stops after the sizes, before the cold starts.
+// what is our code. A third build draws the login form in the blank app with plain components and
+// no app code (bench/blankApps.ts): the start of equal work, which tells how much of the ratio is
+// the form the first screen must draw. BENCH_SIZE_ONLY=1 stops after the sizes, before the cold starts.
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import {
@@ -27,6 +29,7 @@ import { gzipSync } from 'node:zlib';
 
 import { WEB_BUNDLING } from '../scripts/web-build.js';
 import { createServer } from '../service/src/server';
+import { BLANK_APP, BLANK_FORM_APP, FORM_LOGO } from './blankApps';
 import { chromiumPath } from './chromium';
 import { median } from './measure';
 import { servedApp } from './webApp';
@@ -38,43 +41,11 @@ const SIZE_GOAL = 1.3;
 const root = resolve(__dirname, '..');
 
 interface Side {
-  name: 'app' | 'blank';
+  name: 'app' | 'blank' | 'form';
   url: string;
   /** What counts as started: the login form's password field, the blank app's first text. */
   ready: string;
 }
-
-// The blank app's only screen, as the template draws it, inside a native stack.
-const BLANK_APP = `import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-const Stack = createNativeStackNavigator();
-
-function Home() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-export default function App() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-`;
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
   const done = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -87,15 +58,19 @@ const OUR_TRANSFORM = `config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });`;
 
-/** The blank app, built as the template builds (default settings) or with this app's settings. */
-function buildBlank(work: string, { ours = false } = {}): string {
+/**
+ * The blank app, built as the template builds (default settings) or with this app's settings;
+ * `app` is its App.tsx (the template's screen, or the login form drawn without app code).
+ */
+function buildBlank(work: string, { ours = false, app = BLANK_APP } = {}): string {
   run('npm', ['pack', TEMPLATE, '--pack-destination', work, '--silent'], work);
   const packed = readdirSync(work).find((f) => f.endsWith('.tgz'));
   if (!packed) throw new Error(`npm pack ${TEMPLATE} left no archive`);
   run('tar', ['xzf', packed], work);
   const project = join(work, 'blank');
   cpSync(join(work, 'package'), project, { recursive: true });
-  writeFileSync(join(project, 'App.tsx'), BLANK_APP);
+  writeFileSync(join(project, 'App.tsx'), app);
+  cpSync(join(root, 'assets/images/vitalore.png'), join(project, FORM_LOGO));
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
   // The packages live outside this folder: Metro must watch them there.
   writeFileSync(
@@ -197,11 +172,11 @@ async function coldStart(browser: Browser, side: Side, setting: Setting): Promis
   }
 }
 
-async function startRatios(browser: Browser, app: Side, blank: Side): Promise<void> {
+async function startRatios(browser: Browser, app: Side, blank: Side, form: Side): Promise<void> {
   for (const setting of settings) {
-    const times: Record<Side['name'], number[]> = { app: [], blank: [] };
+    const times: Record<Side['name'], number[]> = { app: [], blank: [], form: [] };
     for (let round = -1; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? [app, blank] : [blank, app];
+      const order = round % 2 === 0 ? [app, blank, form] : [form, blank, app];
       for (const side of order) {
         const ms = await coldStart(browser, side, setting);
         if (round >= 0) times[side.name].push(ms);
@@ -209,10 +184,22 @@ async function startRatios(browser: Browser, app: Side, blank: Side): Promise<vo
     }
     const a = median(times.app);
     const b = median(times.blank);
+    const f = median(times.form);
     const ratio = a / b;
     console.log(
       `Cold start, ${setting.label}: app ${a.toFixed(0)} ms to the password field, blank ${b.toFixed(0)} ms to ` +
         `its first text: ${ratio.toFixed(2)}x (goal <= ${START_GOAL}x) ${ratio <= START_GOAL ? 'met' : 'NOT met'}`,
+    );
+    // Equal work: the same stack drawing the same form, with none of the app's code.
+    const formRatio = a / f;
+    console.log(
+      `  the same login form drawn by the blank app without app code: ${f.toFixed(0)} ms, ` +
+        `${(f / b).toFixed(2)}x the blank's first text; app against it ${formRatio.toFixed(2)}x` +
+        (ratio <= START_GOAL
+          ? ''
+          : f / b > START_GOAL
+            ? ` (the form alone is past the goal: the app cannot reach ${START_GOAL}x while it draws that form)`
+            : ''),
     );
   }
 }
@@ -227,14 +214,23 @@ async function main(): Promise<void> {
     const served = await servedApp();
     stops.push(served.stop);
     console.log(
-      'Building the blank app for the web, as the template builds and as this app builds (about 40 s)...',
+      'Building the blank app for the web, as the template builds, as this app builds, and drawing the login form (about 60 s)...',
     );
     mkdirSync(join(work, 'template'));
     const blankDir = buildBlank(join(work, 'template'));
     mkdirSync(join(work, 'template-ours'));
     const blankOursDir = buildBlank(join(work, 'template-ours'), { ours: true });
+    mkdirSync(join(work, 'template-form'));
+    const formDir = buildBlank(join(work, 'template-form'), { app: BLANK_FORM_APP });
     const server = await createServer({ database: ':memory:', port: 0, staticDir: blankDir, logger: false });
     stops.push(() => server.close());
+    const formServer = await createServer({
+      database: ':memory:',
+      port: 0,
+      staticDir: formDir,
+      logger: false,
+    });
+    stops.push(() => formServer.close());
 
     const appJs = jsSize(served.dir!);
     const blankJs = jsSize(blankDir);
@@ -262,7 +258,12 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     try {
-      await startRatios(browser, app, blank);
+      const form: Side = {
+        name: 'form',
+        url: formServer.url.replace(/\/$/, ''),
+        ready: 'input[type="password"]',
+      };
+      await startRatios(browser, app, blank, form);
     } finally {
       await browser.close();
     }

@@ -36,21 +36,21 @@ export const styleContext: StyleContext = Object.freeze({
  * The sheet whose entries are each handed to `StyleSheet.create` when first read. On the web
  * creating a style writes its CSS rules into the page, and a screen uses a few dozen of the
  * several hundred entries: the first screen need not pay for the rest, nor the browser match them.
+ * A proxy rather than a getter per entry: defining hundreds of properties costs more at start
+ * than the lookups it saves.
  */
 export function lazySheet<T extends Record<string, Style>>(entries: T): T {
-  const sheet = {} as T;
-  for (const name of Object.keys(entries) as (keyof T & string)[]) {
-    Object.defineProperty(sheet, name, {
-      enumerable: true,
-      configurable: true,
-      get() {
-        const created = StyleSheet.create({ [name]: entries[name] })[name];
-        Object.defineProperty(sheet, name, { value: created, enumerable: true });
-        return created;
-      },
-    });
-  }
-  return sheet;
+  const created = new Set<string>();
+  return new Proxy(entries, {
+    get(target, name, receiver) {
+      if (typeof name === 'string' && !created.has(name) && Object.hasOwn(target, name)) {
+        created.add(name);
+        // The entry itself comes back, registered: the style stays the same object.
+        StyleSheet.create({ [name]: target[name] });
+      }
+      return Reflect.get(target, name, receiver);
+    },
+  });
 }
 
 // Made once; screens refer to entries by name and lay small inline styles over them.
