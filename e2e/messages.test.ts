@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demo, pressDialogButton, signInAsDemo } from './app';
+import { demo, fillLoginForm, newPatient, openApp, pressDialogButton, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const conversationRows = (page: Page) => page.getByTestId('conversation-list').getByRole('button');
@@ -269,4 +269,21 @@ test('on a wide window the conversations and a conversation stand in a centred c
   await page.getByRole('button', { name: 'Create New' }).click();
   await expect(page.getByRole('heading', { name: 'Create New Conversation' })).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/create-message-1280.png' });
+});
+
+test('a patient with no conversations is told so, not shown an empty page', async ({
+  page,
+  expectAccessible,
+}) => {
+  await openApp(page);
+  await fillLoginForm(page, newPatient.username, newPatient.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill('meadows');
+  await page.getByRole('textbox', { name: 'Confirm Secret Word' }).fill('meadows');
+  await page.getByRole('button', { name: 'Save Settings' }).click();
+  await expect(page.getByText('Your Dashboard')).toBeVisible();
+  await page.getByTestId('messages-shortcut').click();
+  await expect(page.getByText('You have no conversations yet.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/messages-none.png' });
+  await expectAccessible();
 });

@@ -76,6 +76,11 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
                 <Text style={[Styles.alertSuccess, styles.info]}>{messagesTexts.tapToView}</Text>
               ) : null
             }
+            ListEmptyComponent={
+              conversations ? (
+                <Text style={[Styles.textCenter, styles.none]}>{messagesTexts.none}</Text>
+              ) : null
+            }
             testID="conversation-list"
           />
         )}
@@ -87,4 +92,5 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   info: { margin: 10, borderRadius: 4 },
+  none: { margin: 20 },
 });
