@@ -556,11 +556,15 @@ test('offline, each screen of the local copy says since when its data was saved 
     ['goResults', 'Your Results'],
     ['goLetters', 'Transplant Assessment'],
     ['goMedicines', 'Tacrolimus'],
+    ['goContactSettings', 'Change Contact Details'],
   ]) {
     await openLink(page, link);
     await expect(page.getByText(shown).filter({ visible: true }).first()).toBeVisible();
     await expect(since(), link).toHaveText(onDay);
   }
+  // The contact details form is filled from the copy of the account kept at the sign-in.
+  await expect(field(page, 'Email')).toHaveValue(DEMO_EMAIL);
+  await page.screenshot({ path: 'e2e/screenshots/contact-offline-since.png' });
   await openLink(page, 'goResults');
   await page
     .getByTestId('results-list')
