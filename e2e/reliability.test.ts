@@ -360,15 +360,20 @@ test('three requests meet a 401 together: one logout, the login screen, no more 
   await openLink(page, 'goLetters');
   await expect.poll(() => inFlight.size).toBe(0);
 
-  const order: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/user/')) order.push('sent');
-  });
-  page.on('response', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/user/')) order.push(`answered ${r.status()}`);
-  });
   const logouts = recordRequests(page);
   await injectFault(service, { path: '/api/user/*', unauthorized: true, latencyMs: 500 });
+  // Only requests sent once the fault is in force: a history fetched ahead after the sign-in
+  // may still leave, and be answered, just before it.
+  const order: string[] = [];
+  const afterFault = new Set<Request>();
+  page.on('request', (r) => {
+    if (!new URL(r.url()).pathname.startsWith('/api/user/')) return;
+    afterFault.add(r);
+    order.push('sent');
+  });
+  page.on('response', (r) => {
+    if (afterFault.has(r.request())) order.push(`answered ${r.status()}`);
+  });
   // The two polls fall due while the letters are fetched again.
   await Promise.all([openLink(page, 'goMedicines'), page.clock.runFor(POLL_MS)]);
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
