@@ -16,6 +16,7 @@ import { expect, test } from './fixtures';
 
 const POLL_MS = 20_000;
 const TIMEOUT_TEXT = 'The Vitalore service took too long to answer. Try again.';
+const UNREACHABLE_TEXT = 'The Vitalore service could not be reached. Check your connection and try again.';
 
 /** The record service requests the page makes, as "METHOD /path", the push stream left out. */
 function recordRequests(page: Page): string[] {
@@ -101,9 +102,18 @@ interface HungSave {
   /** Everything typed is still there. */
   kept: (page: Page) => Promise<void>;
   saved: (page: Page) => Promise<void>;
-  /** How many such records the service holds, for a save that adds one. */
-  stored?: (service: RunningServer) => Promise<number>;
+  /** How many records the service holds as typed: one more after the save. */
+  stored: (service: RunningServer) => Promise<number>;
+  /** A save that adds a record, rather than replacing the whole of one. */
+  creates: boolean;
 }
+
+const REPLY = 'Thank you, see you on Monday';
+const NEW_EMAIL = 'alex.morgan@example.org';
+
+/** A count straight from the service's database. */
+const countOf = (service: RunningServer, sql: string, ...params: unknown[]) =>
+  Promise.resolve((service.db.prepare(sql).get(...params) as { n: number }).n);
 
 const lengthOf = (list: unknown) => (Array.isArray(list) ? list.length : -1);
 
@@ -129,6 +139,7 @@ const hungSaves: HungSave[] = [
     saved: (page) => expect(page.getByRole('heading', { name: 'Results Entry' })).toBeHidden(),
     stored: async (service) =>
       lengthOf(await serviceGet(service, await serviceSession(service), 'observations/bpsys/patiententered')),
+    creates: true,
   },
   {
     name: 'a diary recording',
@@ -158,6 +169,7 @@ const hungSaves: HungSave[] = [
       const page = await serviceGet(service, await serviceSession(service), 'insdiary?size=100');
       return lengthOf((page as { content?: unknown }).content);
     },
+    creates: true,
   },
   {
     name: 'a message reply',
@@ -167,18 +179,20 @@ const hungSaves: HungSave[] = [
       await page.getByTestId('messages-shortcut').click();
       await page.getByTestId('conversation-list').getByRole('button').first().click();
       await expect(page.getByTestId('message-list')).toBeVisible();
-      await field(page, 'Reply').fill('Thank you, see you on Monday');
+      await field(page, 'Reply').fill(REPLY);
     },
     send: (page) => button(page, 'Send').click(),
     failure: async (page, text) => {
       await expect(dialog(page, 'Error')).toContainText(text);
       await pressDialogButton(page, 'Error', 'OK');
     },
-    kept: (page) => expect(field(page, 'Reply')).toHaveValue('Thank you, see you on Monday'),
+    kept: (page) => expect(field(page, 'Reply')).toHaveValue(REPLY),
     saved: async (page) => {
       await expect(field(page, 'Reply')).toHaveValue('');
-      await expect(page.getByTestId('message-list').getByText('Thank you, see you on Monday')).toHaveCount(1);
+      await expect(page.getByTestId('message-list').getByText(REPLY)).toHaveCount(1);
     },
+    stored: (service) => countOf(service, 'SELECT COUNT(*) AS n FROM messages WHERE message = ?', REPLY),
+    creates: true,
   },
   {
     name: 'the contact details',
@@ -188,18 +202,27 @@ const hungSaves: HungSave[] = [
       await page.evaluate(() => {
         window.location.hash = 'goContactSettings';
       });
-      await field(page, 'Email').fill('alex.morgan@example.org');
-      await field(page, 'Confirm Email').fill('alex.morgan@example.org');
+      await field(page, 'Email').fill(NEW_EMAIL);
+      await field(page, 'Confirm Email').fill(NEW_EMAIL);
       await field(page, 'Contact Number').fill('07700 900123');
     },
     send: (page) => page.getByRole('button', { name: /^Sav/ }).click(),
     failure: (page, text) => expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible(),
     kept: async (page) => {
-      await expect(field(page, 'Email')).toHaveValue('alex.morgan@example.org');
-      await expect(field(page, 'Confirm Email')).toHaveValue('alex.morgan@example.org');
+      await expect(field(page, 'Email')).toHaveValue(NEW_EMAIL);
+      await expect(field(page, 'Confirm Email')).toHaveValue(NEW_EMAIL);
       await expect(field(page, 'Contact Number')).toHaveValue('07700 900123');
     },
     saved: (page) => expect(page.getByText('Your details have been saved!')).toBeVisible(),
+    // The whole record is replaced: a second send changes nothing more.
+    stored: (service) =>
+      countOf(
+        service,
+        "SELECT COUNT(*) AS n FROM users WHERE username = ? AND email = ? AND contact_number = '07700 900123'",
+        demo.username,
+        NEW_EMAIL,
+      ),
+    creates: false,
   },
 ];
 
@@ -226,7 +249,7 @@ for (const save of hungSaves) {
   });
 }
 
-for (const save of hungSaves.filter((s) => s.stored)) {
+for (const save of hungSaves) {
   test(`offline in the middle of a save of ${save.name}: nothing typed is lost, and once online it is stored once`, async ({
     page,
     context,
@@ -235,7 +258,7 @@ for (const save of hungSaves.filter((s) => s.stored)) {
     await page.clock.install();
     await signInAsDemo(page);
     await save.fill(page);
-    const before = await save.stored!(service);
+    const before = await save.stored(service);
     // The request leaves, and the connection goes before the service has handled it.
     await injectFault(service, { path: save.path, method: save.method, hang: true, count: 1 });
     const reached = page.waitForRequest(
@@ -249,12 +272,36 @@ for (const save of hungSaves.filter((s) => s.stored)) {
     await save.failure(page, TIMEOUT_TEXT);
     await save.kept(page);
     await clearFaults(service);
-    expect(await save.stored!(service)).toBe(before);
+    expect(await save.stored(service)).toBe(before);
 
     await context.setOffline(false);
     await save.send(page);
     await save.saved(page);
-    expect(await save.stored!(service)).toBe(before + 1);
+    expect(await save.stored(service)).toBe(before + 1);
+  });
+}
+
+for (const save of hungSaves.filter((s) => s.creates)) {
+  test(`a save of ${save.name} whose answer is lost after the service stored it is stored once when sent again`, async ({
+    page,
+    service,
+  }) => {
+    await signInAsDemo(page);
+    await save.fill(page);
+    const before = await save.stored(service);
+    // Every answer is lost until the fault is cleared: the browser itself sends a POST again
+    // when a connection it reused closes without an answer.
+    await injectFault(service, { path: save.path, method: save.method, dropAfter: true });
+    await save.send(page);
+    await save.failure(page, UNREACHABLE_TEXT);
+    await save.kept(page);
+    expect(await save.stored(service)).toBe(before + 1);
+    await clearFaults(service);
+
+    // The patient cannot know it was stored, and sends it again.
+    await save.send(page);
+    await save.saved(page);
+    expect(await save.stored(service)).toBe(before + 1);
   });
 }
 
@@ -313,15 +360,20 @@ test('three requests meet a 401 together: one logout, the login screen, no more 
   await openLink(page, 'goLetters');
   await expect.poll(() => inFlight.size).toBe(0);
 
-  const order: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/user/')) order.push('sent');
-  });
-  page.on('response', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/user/')) order.push(`answered ${r.status()}`);
-  });
   const logouts = recordRequests(page);
   await injectFault(service, { path: '/api/user/*', unauthorized: true, latencyMs: 500 });
+  // Only requests sent once the fault is in force: a history fetched ahead after the sign-in
+  // may still leave, and be answered, just before it.
+  const order: string[] = [];
+  const afterFault = new Set<Request>();
+  page.on('request', (r) => {
+    if (!new URL(r.url()).pathname.startsWith('/api/user/')) return;
+    afterFault.add(r);
+    order.push('sent');
+  });
+  page.on('response', (r) => {
+    if (afterFault.has(r.request())) order.push(`answered ${r.status()}`);
+  });
   // The two polls fall due while the letters are fetched again.
   await Promise.all([openLink(page, 'goMedicines'), page.clock.runFor(POLL_MS)]);
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
@@ -509,11 +561,15 @@ test('offline, each screen of the local copy says since when its data was saved 
     ['goResults', 'Your Results'],
     ['goLetters', 'Transplant Assessment'],
     ['goMedicines', 'Tacrolimus'],
+    ['goContactSettings', 'Change Contact Details'],
   ]) {
     await openLink(page, link);
     await expect(page.getByText(shown).filter({ visible: true }).first()).toBeVisible();
     await expect(since(), link).toHaveText(onDay);
   }
+  // The contact details form is filled from the copy of the account kept at the sign-in.
+  await expect(field(page, 'Email')).toHaveValue(DEMO_EMAIL);
+  await page.screenshot({ path: 'e2e/screenshots/contact-offline-since.png' });
   await openLink(page, 'goResults');
   await page
     .getByTestId('results-list')

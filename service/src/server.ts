@@ -92,6 +92,10 @@ export async function createServer(input: ServerOptions = {}): Promise<RunningSe
       if (request.url.startsWith('/__test__/')) return;
       if (await faults.apply(request, reply)) return reply;
     });
+    app.addHook('onSend', async (request, _reply, payload) => {
+      faults.dropAnswer(request);
+      return payload;
+    });
     await app.register(testControlsPlugin({ ctx, faults, staff, reset }), { prefix: '/__test__' });
   }
   await app.register(apiPlugin(ctx), { prefix: '/api' });

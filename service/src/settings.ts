@@ -44,6 +44,8 @@ export interface ServerOptions {
   /** Delay of the simulated staff reply; 0 switches it off. */
   staffReplyDelayMs?: number;
   sessionTtlMs?: number;
+  /** How long the answer to a save sent with an `Idempotency-Key` is kept for a repeat. */
+  saveKeyTtlMs?: number;
   /** scrypt cost N (a power of two). */
   scryptCost?: number;
   loginDelay?: Partial<LoginDelay>;
@@ -62,6 +64,7 @@ export interface ResolvedOptions {
   lumoraApiKey: string;
   staffReplyDelayMs: number;
   sessionTtlMs: number;
+  saveKeyTtlMs: number;
   scryptCost: number;
   loginDelay: LoginDelay;
   now: () => number;
@@ -82,6 +85,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     lumoraApiKey: options.lumoraApiKey ?? lumoraKeyFromDotEnv(root),
     staffReplyDelayMs: options.staffReplyDelayMs ?? 0,
     sessionTtlMs: options.sessionTtlMs ?? 7 * DAY,
+    saveKeyTtlMs: options.saveKeyTtlMs ?? DAY,
     scryptCost: options.scryptCost ?? 16384,
     loginDelay: { after: 5, stepMs: 100, maxMs: 1000, ...options.loginDelay },
     now: options.now ?? Date.now,

@@ -22,6 +22,8 @@ export interface Fault {
   unauthorized?: boolean;
   /** Hold the request unanswered until the fault is cleared, then close its connection. */
   hang?: boolean;
+  /** Handle the request (a save is stored), then close the connection instead of answering. */
+  dropAfter?: boolean;
   /** Requests left to affect; absent means until cleared. */
   remaining?: number;
 }
@@ -37,6 +39,8 @@ export class Faults {
   private nextId = 1;
   // Requests held by a hang, by fault id; a hang outlives its count until it is cleared.
   private held = new Map<number, (() => void)[]>();
+  // Requests being handled whose answer is to be lost.
+  private answersToDrop = new WeakSet<object>();
 
   add(fault: Omit<Fault, 'id'>): Fault {
     const entry = { ...fault, id: this.nextId++, pattern: globToRegExp(fault.path) };
@@ -79,6 +83,10 @@ export class Faults {
       if (fault.remaining <= 0) this.remove(fault.id);
     }
     if (fault.latencyMs) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
+    if (fault.dropAfter) {
+      this.answersToDrop.add(request.raw);
+      return false;
+    }
     if (fault.hang) {
       const waiting = this.held.get(fault.id) ?? [];
       this.held.set(fault.id, waiting);
@@ -102,6 +110,13 @@ export class Faults {
     return false;
   }
 
+  /** For the answer about to be sent: closes the connection instead, when a fault asked for it. */
+  dropAnswer(request: FastifyRequest): boolean {
+    if (!this.answersToDrop.has(request.raw)) return false;
+    request.raw.socket.destroy();
+    return true;
+  }
+
   private describe({ pattern: _pattern, ...fault }: Fault & { pattern: RegExp }): Fault {
     return fault;
   }
@@ -119,6 +134,7 @@ const faultBody = {
     drop: { type: 'boolean' },
     unauthorized: { type: 'boolean' },
     hang: { type: 'boolean' },
+    dropAfter: { type: 'boolean' },
     count: { type: 'integer', minimum: 1 },
   },
 } as const;
@@ -149,8 +165,9 @@ export function testControlsPlugin({ ctx, faults, staff, reset }: Controls) {
     app.get('/faults', async () => faults.all());
     app.post('/faults', { schema: { body: faultBody } }, async (request) => {
       const { count, ...fault } = request.body as Omit<Fault, 'id' | 'remaining'> & { count?: number };
-      if (!fault.latencyMs && !fault.status && !fault.drop && !fault.unauthorized && !fault.hang) {
-        throw badRequest('A fault needs latencyMs, status, drop, unauthorized or hang.');
+      const { latencyMs, status, drop, unauthorized, hang, dropAfter } = fault;
+      if (!latencyMs && !status && !drop && !unauthorized && !hang && !dropAfter) {
+        throw badRequest('A fault needs latencyMs, status, drop, unauthorized, hang or dropAfter.');
       }
       return faults.add({ ...fault, remaining: count });
     });

@@ -19,6 +19,7 @@ import {
 } from '../services/endpoints';
 import { HttpFailure } from '../platform/http';
 import { API, pushTopics } from './API';
+import { keepFetchedTimes, noteFetched } from './fetchedTimes';
 import { forgetSecretWordTries } from './secretWordTries';
 import { SecuredStorage } from './SecuredStorage';
 
@@ -28,7 +29,8 @@ export type AccountRecord = (SignInRecord & Partial<UserInformation>) | UserInfo
 export { LOGOUT_GUARD_MS } from '../app/Constants';
 
 const LAST_LOGIN = 'lastlogin';
-const USER_ITEM = 'user';
+/** The item of the local copy that holds the signed-in user. */
+export const USER_ITEM = 'user';
 // Plain entries of the signed-in user that a logout removes besides "lastlogin".
 const READ_MARKERS = ['latestObservationDate', 'latestReadResult'];
 const USER_ENTRIES = ['user', 'unreadcount', 'biometricKeychain'];
@@ -247,14 +249,17 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
         await secured(SecuredStorage.setItem(USER_ITEM, info));
         await forgetSecretWordTries();
         this.setUser(info);
+        keepFetchedTimes();
         this.signedIn();
       })
       .catch(this.fail);
   }
 
-  /** Holds the signed-in user and its token; the caller fires the events. */
+  /** Holds the signed-in user, just fetched, and its token; the caller fires the events. */
   private setUser(record: UserInformation): void {
     this.model = record;
+    // Offline, the contact details say since when they are the service's.
+    noteFetched(USER_ITEM);
     this.identify(record);
     this.writeLastLogin();
     ApiClient.setToken(record.token);
@@ -320,6 +325,7 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
         const model = { ...(this.model as UserInformation), checkSecretWord: true };
         this.model = model;
         await secured(SecuredStorage.setItem(USER_ITEM, model));
+        keepFetchedTimes();
         if (password) await UserEndpoints.changePassword(userId, password);
         this.loaded();
         this.trigger('settings-saved');
@@ -348,6 +354,7 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
         this.setUser(model);
         this.trigger('loggedin');
         await secured(SecuredStorage.setItem(USER_ITEM, model));
+        keepFetchedTimes();
         this.trigger('settings-saved');
         this.loaded();
       })

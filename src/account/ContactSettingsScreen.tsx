@@ -10,7 +10,8 @@ import { FormGroup, Styles, Text, TextInput, colour, em } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { SaveButton } from '../services/SaveButton';
-import { AccountStore } from './AccountStore';
+import { AccountStore, USER_ITEM } from './AccountStore';
+import { savedAt } from './fetchedTimes';
 import { SavedPanel } from './SavedPanel';
 
 export const contactTexts = {
@@ -104,7 +105,7 @@ export function ContactSettingsScreen({ navigator }: { navigator: Navigator }) {
   return (
     <KeyboardAvoidingView behavior={Device.os() === 'ios' ? 'padding' : undefined} style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled">
-        <NetworkBar message={contactTexts.offline} />
+        <NetworkBar message={contactTexts.offline} savedAt={savedAt(USER_ITEM)} />
         <View style={styles.body}>
           <Text
             style={[Styles.textCenter, styles.intro]}

@@ -2,10 +2,11 @@ import { Actions } from '../app/Actions';
 import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
 import { Project } from '../app/Project';
-import { isRecord } from '../common/guards';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { AccountStore } from './AccountStore';
-import { SecuredStorage } from './SecuredStorage';
+import { forgetFetchedTimes, restoreFetchedTimes } from './fetchedTimes';
+
+export { FETCHED_ITEM, keepItem, savedAt } from './fetchedTimes';
 
 /** Longer than this in the background and the dashboard data is fetched again. */
 export const ACTIVE_REFRESH_AFTER = 5000;
@@ -33,53 +34,6 @@ export function attempt<T>(request: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => resolve(request()));
 }
 
-/** The item of the local copy that holds when each other item was last fetched. */
-export const FETCHED_ITEM = 'fetchedAt';
-
-// Item key to the time (ms) its data came from the service; kept with the items.
-let fetchedAt: Record<string, number> = {};
-
-function writeItem(key: string, value: unknown): void {
-  // The key can name a result type, which is the patient's business: not logged.
-  const failed = (e: unknown) =>
-    console.warn('Could not keep an item of the local copy:', (e as Error)?.message);
-  try {
-    Promise.resolve(SecuredStorage.setItem(key, value)).catch(failed);
-  } catch (e) {
-    failed(e);
-  }
-}
-
-/**
- * Writes an item of the encrypted copy, just fetched, with the time it was fetched;
- * nobody waits, a failed write keeps the old one.
- */
-export function keepItem(key: string, value: unknown): void {
-  fetchedAt = { ...fetchedAt, [key]: Date.now() };
-  writeItem(key, value);
-  writeItem(FETCHED_ITEM, fetchedAt);
-}
-
-/** When the oldest of these items was last fetched, or null when one of them never was. */
-export function savedAt(...keys: string[]): number | null {
-  let oldest: number | null = null;
-  for (const key of keys) {
-    const time = fetchedAt[key];
-    if (typeof time !== 'number') return null;
-    oldest = oldest === null ? time : Math.min(oldest, time);
-  }
-  return oldest;
-}
-
-function restoreFetchedTimes(data: unknown): void {
-  const times = isRecord(data) ? data[FETCHED_ITEM] : undefined;
-  fetchedAt = {};
-  if (!isRecord(times)) return;
-  for (const [key, time] of Object.entries(times)) {
-    if (typeof time === 'number' && Number.isFinite(time)) fetchedAt[key] = time;
-  }
-}
-
 /** What becomes of a failed request: reported through `AjaxHandler`, handled by the store, or dropped. */
 export type OnFailure = 'report' | 'quiet' | ((failure: unknown) => void);
 
@@ -95,7 +49,7 @@ export abstract class DataStore<M = unknown, E extends string = never> extends B
     const { action } = payload;
     if (action.actionType === Actions.LOGOUT) {
       this.session++;
-      fetchedAt = {};
+      forgetFetchedTimes();
     }
     // Every data store sees the copy; reading the times again is harmless.
     if (action.actionType === Actions.DATA) restoreFetchedTimes(action.data);

@@ -106,6 +106,15 @@ describe('the record sent', () => {
     expect(state.relapse).toEqual(relapse);
   });
 
+  it('is the same while saving, after a failed save and before: a resend is the same save', () => {
+    const state = complete({ selectedOedema: 'ANKLES', oedema: ['ANKLES'] });
+    const sent = [undefined, true, false].map((saving) =>
+      JSON.stringify(recordToSend({ ...state, saving }, false, TODAY)),
+    );
+    expect(new Set(sent).size).toBe(1);
+    expect(sent[0]).not.toContain('saving');
+  });
+
   it('"None" chosen sends exactly ["NONE"]', () => {
     expect(recordToSend(complete({ selectedOedema: 'NONE', oedema: ['NONE'] }), false, TODAY).oedema).toEqual(
       ['NONE'],

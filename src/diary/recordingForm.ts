@@ -112,7 +112,8 @@ export function recordToSend(
   priorRelapse: boolean,
   startOfToday: number,
 ): DiaryRecording {
-  const { selectedOedema, ...copy } = copyOf(state);
+  // The saving flag changes between a send and its resend, and a resend must be the same save.
+  const { selectedOedema, saving: _saving, ...copy } = copyOf(state);
   const record: DiaryRecording = copy;
   if (!priorRelapse && !record.inRelapse) {
     record.relapse = null;

@@ -156,6 +156,106 @@ describe('what is sent', () => {
   });
 });
 
+describe('the key of a creating save', () => {
+  const RESULTS = `${Project.api}user/1/observations/resultclusters`;
+  const DIARY = `${Project.api}user/1/insdiary`;
+  const bodies = {
+    bp: [{ values: [{ id: 1, value: '131' }] }],
+    weight: [{ values: [{ id: 9, value: '70.5' }] }],
+  };
+  type Step = [url: string, body: keyof typeof bodies, answer: MemoryAnswer];
+  const lost: MemoryAnswer = { fail: 'unreachable' };
+  const ok: MemoryAnswer = { status: 200, body: '[]' };
+
+  // Each step sends a save and gets its answer; the same letter means the same key was sent.
+  test.each<[string, Step[], string]>([
+    [
+      'kept while no answer comes',
+      [
+        [RESULTS, 'bp', lost],
+        [RESULTS, 'bp', { fail: 'timeout' }],
+        [RESULTS, 'bp', ok],
+      ],
+      'AAA',
+    ],
+    [
+      'kept after a failure of the service',
+      [
+        [RESULTS, 'bp', { status: 503 }],
+        [RESULTS, 'bp', ok],
+      ],
+      'AA',
+    ],
+    [
+      'new after a success: the same values again are another save',
+      [
+        [RESULTS, 'bp', ok],
+        [RESULTS, 'bp', ok],
+      ],
+      'AB',
+    ],
+    [
+      'new after a refusal',
+      [
+        [RESULTS, 'bp', { status: 400, body: 'No' }],
+        [RESULTS, 'bp', ok],
+      ],
+      'AB',
+    ],
+    [
+      'new for changed content, and the first kept meanwhile',
+      [
+        [RESULTS, 'bp', lost],
+        [RESULTS, 'weight', lost],
+        [RESULTS, 'bp', ok],
+        [RESULTS, 'weight', ok],
+      ],
+      'ABAB',
+    ],
+    [
+      'new for the same body sent elsewhere',
+      [
+        [RESULTS, 'bp', lost],
+        [DIARY, 'bp', lost],
+      ],
+      'AB',
+    ],
+  ])('%s', async (_name, steps, pattern) => {
+    const answers = steps.map(([, , answer]) => answer);
+    http.handle(() => answers.shift()!);
+    for (const [url, body] of steps) await client.create(url, bodies[body]).catch(() => undefined);
+    const keys = http.requests.map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(steps.length);
+    const letters = new Map<string, string>();
+    for (const key of keys) if (!letters.has(key)) letters.set(key, String.fromCharCode(65 + letters.size));
+    expect(keys.map((k) => letters.get(k)).join('')).toBe(pattern);
+    for (const key of keys)
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  test('a new session starts with no key of the last', async () => {
+    client.setToken('first');
+    answering(lost);
+    await expect(client.create(RESULTS, bodies.bp)).rejects.toBeDefined();
+    client.setToken('');
+    client.setToken('second');
+    answering(ok);
+    await client.create(RESULTS, bodies.bp);
+    const [before, afterwards] = http.requests.map((r) => r.headers['Idempotency-Key']);
+    expect(afterwards).not.toBe(before);
+    expect(http.requests[1]).toMatchObject({ method: 'POST', url: RESULTS, body: JSON.stringify(bodies.bp) });
+  });
+
+  test('plain requests carry no key', async () => {
+    answering(ok);
+    await client.post(RESULTS, bodies.bp);
+    await client.put(DIARY, bodies.bp);
+    expect(http.requests.map((r) => r.headers)).not.toContainEqual(
+      expect.objectContaining({ 'Idempotency-Key': expect.anything() }),
+    );
+  });
+});
+
 describe('the log', () => {
   test('carries status and an address without the token, never bodies', async () => {
     client.setToken('tok-SECRET');

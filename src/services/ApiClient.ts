@@ -2,6 +2,7 @@ import { Constants } from '../app/Constants';
 import { Project } from '../app/Project';
 import { Http, type HttpMethod, type HttpResponse } from '../platform/http';
 import { redactUrl } from './redact';
+import { SaveKeys } from './saveKeys';
 
 export type Headers = Record<string, string>;
 
@@ -23,30 +24,49 @@ export class ApiClientImpl {
   /** The session token: empty when signed out, null once a 401 has ended the session. */
   token: string | null = '';
   private onUnauthorized: UnauthorizedHandler = () => {};
+  private saveKeys = new SaveKeys();
 
   setUnauthorizedHandler(handler: UnauthorizedHandler): void {
     this.onUnauthorized = handler;
   }
 
   setToken(token: string | null): void {
+    // Keys are the user's own at the service; a new session starts with none.
+    if (token !== this.token) this.saveKeys.clear();
     // The simulated stale token only spoils real tokens, so that signing out still clears it.
     this.token = Constants.simulate.TIMED_TOKEN && token ? `${token}oops` : token;
   }
 
   get<T = unknown>(url: string, body: unknown = null, raw = false, headers: Headers = {}): Promise<T> {
-    return this.send<T>('GET', url, body, raw, headers);
+    return this.send<T>('GET', url, bodyText('GET', body), raw, headers);
   }
 
   put<T = unknown>(url: string, body: unknown = null, raw = false): Promise<T> {
-    return this.send<T>('PUT', url, body, raw);
+    return this.send<T>('PUT', url, bodyText('PUT', body), raw);
   }
 
   post<T = unknown>(url: string, body: unknown = null, raw = false): Promise<T> {
-    return this.send<T>('POST', url, body, raw);
+    return this.send<T>('POST', url, bodyText('POST', body), raw);
   }
 
   delete<T = unknown>(url: string, body: unknown = null, raw = false): Promise<T> {
-    return this.send<T>('DELETE', url, body, raw);
+    return this.send<T>('DELETE', url, bodyText('DELETE', body), raw);
+  }
+
+  /**
+   * A POST that creates a record. It carries an `Idempotency-Key`, the same for every resend of
+   * the same content until the service answers, so that a save whose answer was lost is stored
+   * once when it is sent again. A service that does not know the header stores as before.
+   */
+  create<T = unknown>(url: string, body: unknown): Promise<T> {
+    const text = bodyText('POST', body);
+    const content = `${url}\n${text}`;
+    const key = this.saveKeys.keyFor(content);
+    return this.send<T>('POST', url, text, false, { 'Idempotency-Key': key }, (status) => {
+      // An answer is the service's decision on that content; only a failure of the service
+      // itself, or no answer at all, leaves the save open to be sent again under its key.
+      if (status < 500) this.saveKeys.answered(content);
+    });
   }
 
   /** Passes a 2xx answer on; every other answer becomes the rejection the callers expect. */
@@ -63,7 +83,14 @@ export class ApiClientImpl {
     throw parsed(await response.text());
   }
 
-  private async send<T>(method: HttpMethod, url: string, body: unknown, raw: boolean, extra: Headers = {}) {
+  private async send<T>(
+    method: HttpMethod,
+    url: string,
+    body: string | undefined,
+    raw: boolean,
+    extra: Headers = {},
+    onAnswer?: (status: number) => void,
+  ) {
     const headers: Headers = {
       Accept: 'application/json',
       'Content-Type': 'application/json; charset=utf-8',
@@ -75,12 +102,13 @@ export class ApiClientImpl {
       method,
       url,
       headers,
-      body: bodyText(method, body),
+      body,
       timeoutMs: REQUEST_TIMEOUT_MS,
     }).catch((failure: unknown) => {
       this.logFailure(url, undefined, (failure as Error)?.message);
       throw failure;
     });
+    onAnswer?.(response.status);
     const ok = await this.status(response);
     const text = await ok.text();
     return (raw ? text : parsed(text)) as T;

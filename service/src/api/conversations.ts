@@ -5,6 +5,7 @@ import type { DB } from '../db/open';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { messagesTopic } from '../push/hub';
 import { idParam } from './access';
+import { savedOnce } from './saveKeys';
 import { mediaRecord, page, personRecord, type MediaRow } from './shapes';
 import { unreadConversations } from './results';
 
@@ -285,30 +286,35 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
     for (const id of recipients)
       if (!reachable.has(id)) throw badRequest(`Recipient ${id} cannot be messaged.`);
     const now = ctx.now();
-    const id = db.transaction(() => {
-      const cid = Number(
-        db
-          .prepare(
-            "INSERT INTO conversations (title, type, open, created, last_update) VALUES (?, 'MESSAGE', 1, ?, ?)",
-          )
-          .run(title, now, now).lastInsertRowid,
-      );
-      for (const uid of ids) {
-        db.prepare(
-          'INSERT INTO conversation_users (conversation_id, user_id, anonymous) VALUES (?, ?, 0)',
-        ).run(cid, uid);
-        db.prepare(
-          "INSERT INTO conversation_labels (conversation_id, user_id, label) VALUES (?, ?, 'INBOX')",
-        ).run(cid, uid);
-      }
-      addMessage(db, cid, userId, now, text);
-      return cid;
-    })();
-    announceMessage(ctx, id, userId);
-    ctx.onPatientMessage(id, userId);
-    return conversationRecord(
-      db,
-      db.prepare('SELECT * FROM conversations WHERE id = ?').get(id) as ConversationRow,
+    return savedOnce(
+      ctx,
+      request,
+      () => {
+        const cid = Number(
+          db
+            .prepare(
+              "INSERT INTO conversations (title, type, open, created, last_update) VALUES (?, 'MESSAGE', 1, ?, ?)",
+            )
+            .run(title, now, now).lastInsertRowid,
+        );
+        for (const uid of ids) {
+          db.prepare(
+            'INSERT INTO conversation_users (conversation_id, user_id, anonymous) VALUES (?, ?, 0)',
+          ).run(cid, uid);
+          db.prepare(
+            "INSERT INTO conversation_labels (conversation_id, user_id, label) VALUES (?, ?, 'INBOX')",
+          ).run(cid, uid);
+        }
+        addMessage(db, cid, userId, now, text);
+        return conversationRecord(
+          db,
+          db.prepare('SELECT * FROM conversations WHERE id = ?').get(cid) as ConversationRow,
+        );
+      },
+      (created) => {
+        announceMessage(ctx, created.id, userId);
+        ctx.onPatientMessage(created.id, userId);
+      },
     );
   });
 
@@ -357,12 +363,18 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
     } else if ((body.message ?? '').trim() === '') {
       throw badRequest('A message needs some text.');
     }
-    const id = db.transaction(() =>
-      addMessage(db, conversation.id, request.userId, ctx.now(), body.message ?? '', mediaId),
-    )();
-    announceMessage(ctx, conversation.id, request.userId);
-    if (mediaId === null) ctx.onPatientMessage(conversation.id, request.userId);
-    return conversationRecord(db, conversation).messages.find((m) => m.id === id);
+    return savedOnce(
+      ctx,
+      request,
+      () => {
+        const id = addMessage(db, conversation.id, request.userId, ctx.now(), body.message ?? '', mediaId);
+        return conversationRecord(db, conversation).messages.find((m) => m.id === id);
+      },
+      () => {
+        announceMessage(ctx, conversation.id, request.userId);
+        if (mediaId === null) ctx.onPatientMessage(conversation.id, request.userId);
+      },
+    );
   });
 
   app.post('/message/:messageId/readreceipt/:userId', async (request, reply) => {

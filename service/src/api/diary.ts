@@ -4,6 +4,7 @@ import type { Context } from '../context';
 import type { DB } from '../db/open';
 import { badRequest, notFound } from '../http/errors';
 import { idParam } from './access';
+import { savedOnce } from './saveKeys';
 import { page } from './shapes';
 
 const DIPSTICK = ['NEGATIVE', 'TRACE', 'ONE', 'TWO', 'THREE', 'FOUR'];
@@ -326,19 +327,19 @@ export function diaryRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.post('/user/:userId/insdiary', { schema: { body: recordingSchema } }, async (request) => {
-    const id = db.transaction(() => {
+  app.post('/user/:userId/insdiary', { schema: { body: recordingSchema } }, async (request) =>
+    savedOnce(ctx, request, () => {
       const values = recordingValues(db, request.userId, request.body as Recording);
-      return Number(
+      const id = Number(
         db
           .prepare(
             `INSERT INTO diary_recordings (user_id, ${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(request.userId, ...values).lastInsertRowid,
       );
-    })();
-    return recordingRecord(db, ownRecording(id, request.userId));
-  });
+      return recordingRecord(db, ownRecording(id, request.userId));
+    }),
+  );
 
   app.put('/user/:userId/insdiary', { schema: { body: recordingSchema } }, async (request) => {
     const body = request.body as Recording;
@@ -432,15 +433,17 @@ function simpleList(app: FastifyInstance, ctx: Context, list: SimpleList): void 
     ).map(list.toRecord),
   );
 
-  app.post(base, { schema: { body: list.schema } }, async (request) => {
-    const values = list.toRow(request.body as Row);
-    const id = db
-      .prepare(
-        `INSERT INTO ${list.table} (user_id, ${list.columns.join(', ')}) VALUES (?, ${list.columns.map(() => '?').join(', ')})`,
-      )
-      .run(request.userId, ...values).lastInsertRowid;
-    return one(Number(id), request.userId);
-  });
+  app.post(base, { schema: { body: list.schema } }, async (request) =>
+    savedOnce(ctx, request, () => {
+      const values = list.toRow(request.body as Row);
+      const id = db
+        .prepare(
+          `INSERT INTO ${list.table} (user_id, ${list.columns.join(', ')}) VALUES (?, ${list.columns.map(() => '?').join(', ')})`,
+        )
+        .run(request.userId, ...values).lastInsertRowid;
+      return one(Number(id), request.userId);
+    }),
+  );
 
   app.put(`${base}/:id`, { schema: { body: list.schema } }, async (request) => {
     const id = idParam((request.params as { id: string }).id);

@@ -4,6 +4,7 @@ import type { Context } from '../context';
 import { badRequest, badRequestText, notFound } from '../http/errors';
 import { bandedPng, readPng } from '../images/png';
 import { idParam } from './access';
+import { savedOnce } from './saveKeys';
 import { mediaRecord, page, type MediaRow } from './shapes';
 
 /** Base64 characters of one upload, as the app limits them. */
@@ -124,7 +125,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
         throw badRequestText('The image is damaged: its size is not valid.');
       }
       const now = ctx.now();
-      const id = db.transaction(() => {
+      return savedOnce(ctx, request, () => {
         const used = (
           db
             .prepare('SELECT COALESCE(SUM(stored_size), 0) AS n FROM media WHERE user_id = ? AND deleted = 0')
@@ -133,7 +134,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
         if (used + bytes.length > MAX_LIBRARY_BYTES) {
           throw badRequestText('Your media library is full: it holds at most 50MB.');
         }
-        return Number(
+        const id = Number(
           db
             .prepare(
               `INSERT INTO media (user_id, type, content_type, filesize, stored_size, width, height, local_path, created, data)
@@ -152,8 +153,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
               bytes,
             ).lastInsertRowid,
         );
-      })();
-      return mediaRecord(db.prepare('SELECT * FROM media WHERE id = ?').get(id) as MediaRow);
+        return mediaRecord(db.prepare('SELECT * FROM media WHERE id = ?').get(id) as MediaRow);
+      });
     },
   );
 

@@ -4,7 +4,16 @@ import type { Context } from '../context';
 import { badRequestText, notFound, ServiceError } from '../http/errors';
 import { resultsTopic } from '../push/hub';
 import { idParam } from './access';
+import { savedOnce } from './saveKeys';
 import { groupById, groupRecord, type GroupRow } from './shapes';
+
+/** An own result as it is stored. */
+interface EnteredRow {
+  heading: HeadingRow;
+  value: string;
+  applies: number;
+  comments: string | null;
+}
 
 interface HeadingRow {
   id: number;
@@ -217,48 +226,54 @@ export function resultRoutes(app: FastifyInstance, ctx: Context): void {
     '/user/:userId/observations/resultclusters',
     { schema: { body: entrySchema } },
     async (request) => {
-      const entries = request.body as Entry[];
-      const rows: { heading: HeadingRow; value: string; applies: number; comments: string | null }[] = [];
-      for (const e of entries) {
-        const when = new Date(e.year, e.month - 1, e.day, e.hour, e.minute);
-        if (when.getDate() !== e.day || when.getMonth() !== e.month - 1) {
-          throw badRequestText('The result date is not a valid date.');
-        }
-        const seen = new Set<number>();
-        for (const v of e.values) {
-          const heading = headingBy('id', v.id);
-          if (!heading || !enterable(heading.id)) throw badRequestText(`Unknown result type ${v.id}.`);
-          if (seen.has(heading.id)) throw badRequestText(`${heading.heading} is given twice.`);
-          seen.add(heading.id);
-          rows.push({
-            heading,
-            value: checkOwnValue(heading, v.value),
-            applies: when.getTime(),
-            comments: e.comments ?? null,
-          });
-        }
-      }
-      const insert = db.prepare(
-        `INSERT INTO observations (user_id, heading_id, group_id, value, applies, patient_entered, comments)
-       VALUES (?, ?, ?, ?, ?, 1, ?)`,
+      const rows: EnteredRow[] = [];
+      return savedOnce(
+        ctx,
+        request,
+        () => enter(request.userId, request.body as Entry[], rows),
+        () => {
+          for (const r of rows) publishResult(ctx, request.userId, r.heading);
+        },
       );
-      const groupId = ownGroup().id;
-      const ids = db.transaction(() =>
-        rows.map((r) =>
-          Number(
-            insert.run(request.userId, r.heading.id, groupId, r.value, r.applies, r.comments).lastInsertRowid,
-          ),
-        ),
-      )();
-      for (const r of rows) publishResult(ctx, request.userId, r.heading);
-      return rows.map((r, i) => ({
-        logicalId: ids[i],
-        code: r.heading.code,
-        value: r.value,
-        applies: r.applies,
-      }));
     },
   );
+
+  /** Stores own results; `rows` collects what was stored, for the pushes that follow. */
+  const enter = (userId: number, entries: Entry[], rows: EnteredRow[]) => {
+    for (const e of entries) {
+      const when = new Date(e.year, e.month - 1, e.day, e.hour, e.minute);
+      if (when.getDate() !== e.day || when.getMonth() !== e.month - 1) {
+        throw badRequestText('The result date is not a valid date.');
+      }
+      const seen = new Set<number>();
+      for (const v of e.values) {
+        const heading = headingBy('id', v.id);
+        if (!heading || !enterable(heading.id)) throw badRequestText(`Unknown result type ${v.id}.`);
+        if (seen.has(heading.id)) throw badRequestText(`${heading.heading} is given twice.`);
+        seen.add(heading.id);
+        rows.push({
+          heading,
+          value: checkOwnValue(heading, v.value),
+          applies: when.getTime(),
+          comments: e.comments ?? null,
+        });
+      }
+    }
+    const insert = db.prepare(
+      `INSERT INTO observations (user_id, heading_id, group_id, value, applies, patient_entered, comments)
+       VALUES (?, ?, ?, ?, ?, 1, ?)`,
+    );
+    const groupId = ownGroup().id;
+    const ids = rows.map((r) =>
+      Number(insert.run(userId, r.heading.id, groupId, r.value, r.applies, r.comments).lastInsertRowid),
+    );
+    return rows.map((r, i) => ({
+      logicalId: ids[i],
+      code: r.heading.code,
+      value: r.value,
+      applies: r.applies,
+    }));
+  };
 
   app.get('/user/:userId/patiententeredobservationheadings', async (request) =>
     (

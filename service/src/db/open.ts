@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { schema, tablesChildFirst } from './schema';
+import { laterTables, schema, tablesChildFirst } from './schema';
 
 export type DB = Database.Database;
 
@@ -13,6 +13,7 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   const hasTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
   if (!hasTables) db.exec(schema);
+  db.exec(laterTables);
   return db;
 }
 

@@ -249,8 +249,25 @@ CREATE TABLE immunisations (
 );
 `;
 
+/**
+ * Tables added after the first release: created when missing, so a database file made before
+ * them keeps its records.
+ */
+export const laterTables = `
+CREATE TABLE IF NOT EXISTS save_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS save_keys_by_age ON save_keys (created);
+`;
+
 /** Tables in an order that lets them be emptied without breaking a reference. */
 export const tablesChildFirst = [
+  'save_keys',
   'read_receipts',
   'messages',
   'media',

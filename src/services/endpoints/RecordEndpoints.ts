@@ -73,7 +73,7 @@ export const RecordEndpoints = Object.freeze({
   getUnreadCount: (userId: number) => ApiClient.get(user(userId, 'conversations/unreadcount')),
   getResultClusters: () => ApiClient.get(api('resultclusters')),
   enterResult: (userId: number, entry: EnteredResult) =>
-    ApiClient.post(user(userId, 'observations/resultclusters'), [entry]),
+    ApiClient.create(user(userId, 'observations/resultclusters'), [entry]),
   getEditResults,
   editResult: (userId: number, result: EditedResult) =>
     ApiClient.post(user(userId, 'observations/patiententered/?adminId=-1'), result),
@@ -94,7 +94,7 @@ export const RecordEndpoints = Object.freeze({
     ),
   getMessage,
   sendMessage: (userId: number, conversationId: number, message: string) =>
-    ApiClient.post(api(`conversation/${seg(conversationId)}/messages`), {
+    ApiClient.create(api(`conversation/${seg(conversationId)}/messages`), {
       type: 'MESSAGE',
       message,
       user: { id: userId },
@@ -102,7 +102,7 @@ export const RecordEndpoints = Object.freeze({
   shareMedia: (userId: number, conversationId: number, media: { id: number }[]) =>
     all(
       media.map((m) =>
-        ApiClient.post(api(`conversation/${seg(conversationId)}/messages`), {
+        ApiClient.create(api(`conversation/${seg(conversationId)}/messages`), {
           type: 'MEDIA',
           myMedia: { id: m.id },
           message: '',
@@ -114,7 +114,8 @@ export const RecordEndpoints = Object.freeze({
   // Media
   getMedia: (userId: number) =>
     ApiClient.get<Page<unknown>>(user(userId, 'mymedia?sortDirection=DESC&sortField=created')),
-  upload: (userId: number, media: MediaUploadRecord) => ApiClient.post(user(userId, 'mymedia/upload'), media),
+  upload: (userId: number, media: MediaUploadRecord) =>
+    ApiClient.create(user(userId, 'mymedia/upload'), media),
   deleteMedia: (userId: number, media: { id: number }[]) =>
     all(media.map((m) => ApiClient.delete(user(userId, `mymedia/${seg(m.id)}`)))),
 });
@@ -129,7 +130,7 @@ export const DirectEndpoints = Object.freeze({
       parseRecipients,
     ),
   createConversation: (userId: number, c: NewConversation) =>
-    ApiClient.post(user(userId, 'conversations'), {
+    ApiClient.create(user(userId, 'conversations'), {
       open: true,
       messages: [{ user: { id: userId }, message: c.message, type: 'MESSAGE' }],
       conversationUsers: [...c.participants, userId].map((id) => ({ user: { id }, anonymous: false })),

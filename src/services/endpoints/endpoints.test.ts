@@ -347,6 +347,59 @@ describe('bodies with a shape of their own', () => {
   });
 });
 
+describe('saves that create a record', () => {
+  const entry = { day: '05', month: '03', year: 2019, hour: 14, minute: 7, values: [{ id: 1, value: '70' }] };
+  const upload = {
+    type: 'IMAGE' as const,
+    data: 'AAAA',
+    filesize: 3,
+    width: 1,
+    height: 1,
+    creator: { id: 7 },
+  };
+
+  test('carry a key so that a resend is stored once; changes and deletes, idempotent already, do not', async () => {
+    await RecordEndpoints.enterResult(7, entry);
+    await DiaryEndpoints.createRecording(7, { entryDate: 1 });
+    await DiaryEndpoints.createHospitalisation(7, { reason: 'Fluid' });
+    await DiaryEndpoints.createImmunisation(7, { codelist: 'COVID' });
+    await RecordEndpoints.sendMessage(7, 3, 'Hello');
+    await RecordEndpoints.shareMedia(7, 3, [{ id: 10 }]);
+    await DirectEndpoints.createConversation(7, { title: 'Clinic', message: 'Hi', participants: [12] });
+    await RecordEndpoints.upload(7, upload);
+    const creating = http.requests.length;
+    await RecordEndpoints.editResult(7, {
+      logicalId: 'obs-1',
+      applies: '2019-03-05T14:07:00.000Z',
+      value: '5',
+    });
+    await DiaryEndpoints.updateRecording(7, { id: 4 });
+    await UserEndpoints.updateOwnSettings(7, { id: 7, email: 'a@b.test' });
+    await RecordEndpoints.removeResult(7, 'obs-1');
+
+    const keyed = http.requests.map(
+      (r) => `${r.method} ${r.url.slice(API.length)}: ${'Idempotency-Key' in r.headers}`,
+    );
+    expect(keyed).toEqual([
+      'POST user/7/observations/resultclusters: true',
+      'POST user/7/insdiary: true',
+      'POST user/7/hospitalisations: true',
+      'POST user/7/immunisations: true',
+      'POST conversation/3/messages: true',
+      'POST conversation/3/messages: true',
+      'POST user/7/conversations: true',
+      'POST user/7/mymedia/upload: true',
+      'POST user/7/observations/patiententered/?adminId=-1: false',
+      'PUT user/7/insdiary: false',
+      'PUT user/7/settings: false',
+      'DELETE user/7/observations/obs-1: false',
+    ]);
+    expect(new Set(http.requests.slice(0, creating).map((r) => r.headers['Idempotency-Key'])).size).toBe(
+      creating,
+    );
+  });
+});
+
 describe('media addresses', () => {
   const image = { type: 'IMAGE', path: '/mymedia/5/content', thumbnail: '/mymedia/5/thumbnail' };
   const base = API.replace(/\/$/, '');
