@@ -41,6 +41,21 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await expect(page.getByText('Your Dashboard')).toBeVisible();
 }
 
+/** The secret word a new patient chooses on their first sign-in, typed twice and saved. */
+export async function chooseSecretWord(page: Page, word = 'meadows'): Promise<void> {
+  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill(word);
+  await page.getByRole('textbox', { name: 'Confirm Secret Word' }).fill(word);
+  await page.getByRole('button', { name: 'Save Settings' }).click();
+}
+
+/** The new patient's first sign-in from the login form: the password, then a secret word to choose. */
+export async function signInAsNewPatient(page: Page): Promise<void> {
+  await fillLoginForm(page, newPatient.username, newPatient.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await chooseSecretWord(page);
+  await expect(page.getByText('Your Dashboard')).toBeVisible();
+}
+
 export async function enterSecretWord(page: Page, word: string, button: 'Login' | 'Confirm'): Promise<void> {
   const input = page.getByRole('textbox', { name: 'Secret Word', exact: true });
   await expect(input).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  chooseSecretWord,
   demo,
   enterSecretWord,
   fillLoginForm,
@@ -212,9 +213,7 @@ test('Back does not close the first choice of a secret word', async ({ page }) =
   await expect(setup).toBeVisible();
   await page.goBack();
   await expect(setup).toBeVisible();
-  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill('meadows');
-  await page.getByRole('textbox', { name: 'Confirm Secret Word' }).fill('meadows');
-  await page.getByRole('button', { name: 'Save Settings' }).click();
+  await chooseSecretWord(page);
   await expectOn(page, dashboard, '/account');
   // Nor does Forward bring it back.
   await page.goForward();

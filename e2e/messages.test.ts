@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demo, fillLoginForm, newPatient, openApp, pressDialogButton, signInAsDemo } from './app';
+import { demo, openApp, pressDialogButton, signInAsDemo, signInAsNewPatient } from './app';
 import { expect, test } from './fixtures';
 
 const conversationRows = (page: Page) => page.getByTestId('conversation-list').getByRole('button');
@@ -276,12 +276,7 @@ test('a patient with no conversations is told so, not shown an empty page', asyn
   expectAccessible,
 }) => {
   await openApp(page);
-  await fillLoginForm(page, newPatient.username, newPatient.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill('meadows');
-  await page.getByRole('textbox', { name: 'Confirm Secret Word' }).fill('meadows');
-  await page.getByRole('button', { name: 'Save Settings' }).click();
-  await expect(page.getByText('Your Dashboard')).toBeVisible();
+  await signInAsNewPatient(page);
   await page.getByTestId('messages-shortcut').click();
   await expect(page.getByText('You have no conversations yet.')).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/messages-none.png' });

@@ -5,14 +5,13 @@ import {
   demo,
   dialog,
   enterSecretWord,
-  fillLoginForm,
   injectFault,
   localEntry,
-  newPatient,
   offlineBanner,
   openApp,
   pressDialogButton,
   signInAsDemo,
+  signInAsNewPatient,
 } from './app';
 import { expect, test } from './fixtures';
 
@@ -173,13 +172,8 @@ test('the GP list shows after opting in; the panel stays collapsed across a relo
 
 test('a patient without the GP opt-in sees only the unit list', async ({ page }) => {
   await openApp(page);
-  await fillLoginForm(page, newPatient.username, newPatient.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
   // The onboarding asks for a secret word first.
-  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill('meadows');
-  await page.getByRole('textbox', { name: 'Confirm Secret Word' }).fill('meadows');
-  await page.getByRole('button', { name: 'Save Settings' }).click();
-  await expect(page.getByText('Your Dashboard')).toBeVisible();
+  await signInAsNewPatient(page);
   await openMedicines(page);
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByTestId('medicine-row')).toHaveCount(1);

@@ -5,12 +5,11 @@ import {
   demo,
   dialog,
   enterSecretWord,
-  fillLoginForm,
   injectFault,
-  newPatient,
   pressDialogButton,
   serviceSession,
   signInAsDemo,
+  signInAsNewPatient,
 } from './app';
 import { expect, test } from './fixtures';
 
@@ -388,12 +387,7 @@ test('three requests meet a 401 together: one logout, the login screen, no more 
   await clearFaults(service);
 
   // The next patient on this browser.
-  await fillLoginForm(page, newPatient.username, newPatient.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill('meadows');
-  await page.getByRole('textbox', { name: 'Confirm Secret Word' }).fill('meadows');
-  await page.getByRole('button', { name: 'Save Settings' }).click();
-  await expect(page.getByText('Your Dashboard')).toBeVisible();
+  await signInAsNewPatient(page);
   await showsNoDemoData(page, 'the dashboard');
   for (const [link, shown] of [
     ['goResults', /Results/],
