@@ -23,7 +23,6 @@ export { registerScreen, isRegistered, registeredRoutes, type RouteEntry } from 
 export {
   dismissAllModals,
   dismissModal,
-  isAppLaunched,
   navigationRef,
   onAppLaunched,
   openDeepLink,

@@ -323,10 +323,6 @@ export function containerReady(): void {
   for (const l of [...launchListeners]) l();
 }
 
-export function isAppLaunched(): Promise<boolean> {
-  return Promise.resolve(navigationRef.isReady());
-}
-
 /** Calls the listener on every later launch of the navigator; answers the unsubscribe. */
 export function onAppLaunched(listener: () => void): () => void {
   launchListeners.add(listener);

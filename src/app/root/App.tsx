@@ -15,7 +15,7 @@ export function startOnce(): void {
 
 /** The root: the navigation stack, with the hosts of alerts and option sheets above it. */
 export function App() {
-  // Before the first render, so that every route is registered when the stack draws.
+  // The entry has started already; an App drawn alone (tests) starts here, before its stack draws.
   useState(startOnce);
   return (
     <SafeAreaProvider>
