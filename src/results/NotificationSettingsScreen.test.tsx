@@ -72,6 +72,19 @@ describe('the notification settings', () => {
     expect(switchOf('Hb').props.value).toBe(true);
   });
 
+  it('opened before the results summary has arrived, lists the result types once it does', async () => {
+    ResultsStore.model = null;
+    await render(<NotificationSettingsScreen navigator={fakeNavigator()} />);
+    await screen.findByTestId('notify-list');
+    expect(screen.queryByLabelText('Notify me about Hb')).toBeNull();
+    await act(async () => {
+      ResultsStore.model = summary;
+      ResultsStore.changed();
+    });
+    expect(switchOf('Hb').props.value).toBe(true);
+    expect(switchOf('BP Systolic').props.value).toBe(false);
+  });
+
   it('sends the change, and holds every switch until it is saved', async () => {
     await render(<NotificationSettingsScreen navigator={fakeNavigator()} />);
     await screen.findByLabelText('Notify me about Hb');

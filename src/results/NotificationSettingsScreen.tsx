@@ -42,13 +42,19 @@ function onePerCode(panels: readonly ResultPanel[]): ResultPanel[] {
   return panels.filter((p) => !seen.has(p.code) && seen.add(p.code));
 }
 
+/** The rows for a search text: the switches already shown keep their place, new ones come from the alerts. */
+function rowsFor(search: string, held: Preferences): { panels: ResultPanel[]; preferences: Preferences } {
+  const panels = onePerCode(panelsFor(search));
+  const preferences = { ...held };
+  for (const p of panels) preferences[p.code] ??= { id: p.id, value: AlertStore.getAlertValue(p.code) };
+  return { panels, preferences };
+}
+
 /** Which result types send a push notification when a new result arrives. */
 export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<'notificationSettings'>) {
   const { state, setState, listenTo } = useStoreSubscriber(() => {
-    const panels = onePerCode(panelsFor(''));
     return {
-      panels,
-      preferences: preferencesFor(panels),
+      ...rowsFor('', {}),
       search: '',
       isLoading: !AlertStore.model || AlertStore.isLoading,
       isSaving: AlertStore.isSaving,
@@ -67,6 +73,9 @@ export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<
       setState((prev) => ({ isSaving: false, preferences: preferencesFor(prev.panels) })),
     );
     listenTo(AlertStore, 'problem', () => alertProblem(AlertStore));
+    // Opened before the results summary has arrived (a link right after signing in), the list
+    // fills in when it does.
+    listenTo(ResultsStore, 'change', () => setState((prev) => rowsFor(prev.search, prev.preferences)));
     AppActions.getAlertInfo();
   }, [listenTo, setState]);
 
@@ -79,13 +88,7 @@ export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<
     AppActions.setAlertInfo(panel.code, held?.id ?? panel.id, value);
   };
 
-  const search = (text: string) =>
-    setState((prev) => {
-      const panels = onePerCode(panelsFor(text));
-      const preferences = { ...prev.preferences };
-      for (const p of panels) preferences[p.code] ??= { id: p.id, value: AlertStore.getAlertValue(p.code) };
-      return { search: text, panels, preferences };
-    });
+  const search = (text: string) => setState((prev) => ({ search: text, ...rowsFor(text, prev.preferences) }));
 
   const renderRow = ({ item }: ListRenderItemInfo<ResultPanel>) => (
     <View style={styles.row} testID={`notify-${item.code}`}>
