@@ -11,7 +11,8 @@ const WATCH = `(() => {
   let last = '';
   new MutationObserver(() => {
     const root = document.getElementById('root');
-    if (!root) return;
+    // Until React first commits, the root is empty: other changes (styles in the head) are not frames.
+    if (!root || root.childElementCount === 0) return;
     const state = {
       text: root.innerText.trim().length > 0,
       loader: root.querySelector('[role="progressbar"]') !== null,
@@ -36,9 +37,8 @@ test('a first start draws the login form in its first frame: no blank stack, no 
 }) => {
   await page.addInitScript(WATCH);
   await openApp(page);
-  const frames = await framesOf(page);
-  const firstDrawn = frames.find((f) => f.text || f.loader || f.form);
-  expect(firstDrawn).toEqual({ text: true, loader: false, form: true });
+  // The very first commit: not even an empty provider comes before the form.
+  expect((await framesOf(page))[0]).toEqual({ text: true, loader: false, form: true });
 });
 
 test('a start with a stored sign-in shows the loader, never the form, on its way to the secret word', async ({

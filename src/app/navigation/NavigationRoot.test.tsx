@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 
 import { Text } from '../../kit';
 import { withMemoryPlatform } from '../testing/platform';
@@ -99,6 +99,23 @@ describe('NavigationRoot', () => {
       'detail:willAppear',
       'detail:didAppear',
     ]);
+  });
+
+  it('draws the first screen and its header in one commit, and a later title still reaches the header', async () => {
+    // A second commit before the first paint (the header's options given again) costs the start.
+    const commits: string[] = [];
+    startSingleScreenApp({ screen: '/home', title: 'First' });
+    await render(
+      <Profiler id="root" onRender={(_id, phase) => commits.push(phase)}>
+        <NavigationRoot />
+      </Profiler>,
+    );
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(commits).toEqual(['mount']);
+
+    await act(async () => navigators.home.setTitle({ title: 'Second' }));
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByText('First')).toBeNull();
   });
 
   it('holds a deep link until a screen is in front and the user is past the start screen', async () => {

@@ -5,7 +5,6 @@ import { View } from 'react-native';
 
 import { navbarStyle } from '../../kit';
 import { DeepLinks } from '../../platform/deepLinks';
-import { headerOptions } from './header';
 import { followHistory, type HistoryFollower } from './historySync';
 import {
   containerReady,
@@ -17,7 +16,7 @@ import {
 } from './navigator';
 import { sourceOf, type ScreenSource } from './lazyScreen';
 import { registeredRoutes, type RouteEntry } from './registry';
-import { ScreenHost } from './ScreenHost';
+import { headerOf, ScreenHost } from './ScreenHost';
 
 /** The blank first route: the container needs one before start-up opens the root screen. */
 export const LAUNCH_ROUTE = 'launch';
@@ -65,7 +64,7 @@ function hostFor(entry: RouteEntry): HostComponent {
 
 const optionsOf = ({ route }: { route: { params?: { screenKey: string } } }) => {
   const instance = instanceOf(route.params?.screenKey);
-  return instance ? headerOptions(instance) : {};
+  return instance ? headerOf(instance) : {};
 };
 
 function screensOf(entries: readonly RouteEntry[]) {

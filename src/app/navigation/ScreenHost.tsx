@@ -21,6 +21,16 @@ type HostProps = NativeStackScreenProps<RootParamList, string> & {
   retry?: () => void;
 };
 
+// The version of each screen's properties its header was last given, by the stack's options or
+// here. Giving the same again at mount would re-render the whole stack before the first paint.
+const headerVersions = new WeakMap<ScreenInstance, number>();
+
+/** The header options of a screen as its properties stand now. */
+export function headerOf(instance: ScreenInstance) {
+  headerVersions.set(instance, instance.version);
+  return headerOptions(instance);
+}
+
 function useVersion(instance: ScreenInstance | undefined): number {
   const subscribe = useCallback(
     (listener: () => void) => {
@@ -40,7 +50,7 @@ export function ScreenHost({ route, navigation, component: Screen, retry }: Host
   const version = useVersion(instance);
 
   useLayoutEffect(() => {
-    if (instance) navigation.setOptions(headerOptions(instance));
+    if (instance && headerVersions.get(instance) !== version) navigation.setOptions(headerOf(instance));
   }, [instance, navigation, version]);
 
   const key = instance?.key;

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../navigation/DialogHost';
 import { NavigationRoot } from '../navigation/NavigationRoot';
@@ -13,12 +13,22 @@ export function startOnce(): void {
   start().catch((e: unknown) => console.error('Start-up failed:', e));
 }
 
+// Without first metrics the provider draws nothing until an effect has measured the insets, which
+// costs the first screen a blank commit and a second render. A browser has none until then: the
+// window with no insets stands in, and the measured insets follow.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root: the navigation stack, with the hosts of alerts and option sheets above it. */
 export function App() {
   // The entry has started already; an App drawn alone (tests) starts here, before its stack draws.
   useState(startOnce);
+  const [metrics] = useState(firstMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root}>
         <StatusBar style="light" />
         <NavigationRoot />
