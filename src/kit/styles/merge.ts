@@ -19,7 +19,11 @@ export function mergeGroups(groups: readonly StyleGroup[]): StyleGroup {
   const out: Record<string, Record<string, unknown>> = {};
   for (const group of groups) {
     for (const [name, entry] of Object.entries(group)) {
-      out[name] = mergeEntry(out[name] ?? {}, entry as Record<string, unknown>);
+      const under = out[name];
+      // Most names are in one group only: that group's entry serves as it is, uncopied.
+      out[name] = under
+        ? mergeEntry(under, entry as Record<string, unknown>)
+        : (entry as Record<string, unknown>);
     }
   }
   return out as StyleGroup;
