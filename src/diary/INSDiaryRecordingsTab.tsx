@@ -1,19 +1,15 @@
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { Format } from '../common/Format';
-import { Fade } from '../kit';
-import { readableColumn } from '../kit/ReadableWidth';
-import { NetworkBar } from '../services/NetworkBar';
 import { LabelledValue, textOf } from './controls';
 import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
-import { AddButton, CardRow, CentredLoader, EmptyText, RecordCard, confirmDelete } from './tabParts';
+import { RecordsTab } from './RecordsTab';
+import { AddButton, CardRow, RecordCard, confirmDelete } from './tabParts';
 import type { DiaryRecording } from './types';
-import { useTabList } from './useTabList';
-import { savedAt } from '../account/DataStore';
 
 const diaryLogo = require('../../assets/images/diary-logo.png');
 
@@ -61,47 +57,27 @@ function RecordingCard({ recording, navigator }: { recording: DiaryRecording; na
 
 /** The diary recordings, ten at a time; more are asked for near the end of the list. */
 export function INSDiaryRecordingsTab({ navigator }: { navigator: Navigator }) {
-  const { list, isLoading } = useTabList(INSDiaryRecordingsStore, AppActions.getINSDiaryRecordings);
-
-  if (isLoading && !list) {
-    return (
-      <View style={styles.screen}>
-        <NetworkBar message={recordingsTexts.offline} />
-        <CentredLoader testID="recordings-loader" />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.screen}>
-      <NetworkBar message={recordingsTexts.offline} savedAt={savedAt('ins-diary-recordings')} />
-      <Fade autostart style={styles.fill}>
-        <FlatList
-          testID="recordings-list"
-          data={list ?? []}
-          keyExtractor={(item, index) => String(item.id ?? `new-${index}`)}
-          contentContainerStyle={[readableColumn, styles.body]}
-          ListHeaderComponent={
-            <>
-              <Image source={diaryLogo} style={styles.logo} accessibilityLabel="Nephrotic syndrome diary" />
-              <AddButton label="Add diary recording" onPress={() => addRecording(navigator)} />
-            </>
-          }
-          ListEmptyComponent={<EmptyText>{recordingsTexts.empty}</EmptyText>}
-          renderItem={({ item }) => <RecordingCard recording={item} navigator={navigator} />}
-          onEndReachedThreshold={0.5}
-          onEndReached={() => {
-            if (INSDiaryRecordingsStore.hasMoreRecordings()) AppActions.getMoreINSDiaryRecordings();
-          }}
-        />
-      </Fade>
-    </View>
+    <RecordsTab
+      store={INSDiaryRecordingsStore}
+      fetch={AppActions.getINSDiaryRecordings}
+      texts={recordingsTexts}
+      savedAs="ins-diary-recordings"
+      testIDs={{ loader: 'recordings-loader', list: 'recordings-list' }}
+      header={
+        <>
+          <Image source={diaryLogo} style={styles.logo} accessibilityLabel="Nephrotic syndrome diary" />
+          <AddButton label="Add diary recording" onPress={() => addRecording(navigator)} />
+        </>
+      }
+      renderCard={(item) => <RecordingCard recording={item} navigator={navigator} />}
+      onEndReached={() => {
+        if (INSDiaryRecordingsStore.hasMoreRecordings()) AppActions.getMoreINSDiaryRecordings();
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  fill: { flex: 1 },
-  body: { padding: 15 },
   logo: { width: 150, height: 150, alignSelf: 'center', marginTop: 10, marginBottom: 10 },
 });

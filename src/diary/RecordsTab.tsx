@@ -1,0 +1,77 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { savedAt } from '../account/DataStore';
+import type { BaseStore } from '../app/BaseStore';
+import { Fade } from '../kit';
+import { readableColumn } from '../kit/ReadableWidth';
+import { NetworkBar } from '../services/NetworkBar';
+import { CentredLoader, EmptyText } from './tabParts';
+import { useTabList } from './useTabList';
+
+export interface RecordsTabProps<T extends { id?: number | null }> {
+  store: BaseStore<T[]>;
+  /** The tab's fetch, sent once when the tab is created. */
+  fetch: () => void;
+  texts: { offline: string; empty: string };
+  /** The item of the local copy the list is kept in: says since when while offline. */
+  savedAs: string;
+  /** The loader's test id, and the list's where tests look for it. */
+  testIDs: { loader: string; list?: string };
+  /** Above the cards: the add button, and whatever stands with it. */
+  header: ReactNode;
+  renderCard: (item: T) => ReactElement;
+  onEndReached?: () => void;
+}
+
+/**
+ * A diary tab: the store's list as cards under its header, the offline banner above it; while
+ * the first fetch is on its way and no list is kept on this device, a loader.
+ */
+export function RecordsTab<T extends { id?: number | null }>({
+  store,
+  fetch,
+  texts,
+  savedAs,
+  testIDs,
+  header,
+  renderCard,
+  onEndReached,
+}: RecordsTabProps<T>) {
+  const { list, isLoading } = useTabList(store, fetch);
+
+  // A list kept on this device is shown while a fetch is on its way (or offline, never answers).
+  if (isLoading && !list) {
+    return (
+      <View style={styles.screen}>
+        <NetworkBar message={texts.offline} />
+        <CentredLoader testID={testIDs.loader} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={texts.offline} savedAt={savedAt(savedAs)} />
+      <Fade autostart style={styles.fill}>
+        <FlatList
+          testID={testIDs.list}
+          data={list ?? []}
+          keyExtractor={(item, index) => String(item.id ?? `new-${index}`)}
+          contentContainerStyle={[readableColumn, styles.body]}
+          ListHeaderComponent={<>{header}</>}
+          ListEmptyComponent={<EmptyText>{texts.empty}</EmptyText>}
+          renderItem={({ item }) => renderCard(item)}
+          onEndReachedThreshold={onEndReached ? 0.5 : undefined}
+          onEndReached={onEndReached}
+        />
+      </Fade>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  body: { padding: 15 },
+});
