@@ -6,6 +6,12 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The value a fraction `q` of the way through the sorted values (0 the least, 1 the greatest). */
+export function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.round(q * (sorted.length - 1))];
+}
+
 /**
  * Median milliseconds per call of each side: `samples` rounds, each timing `repeats`
  * calls of every side in turn, the order reversed every other round. One warm-up round first.

@@ -31,7 +31,7 @@ import { WEB_BUNDLING } from '../scripts/web-build.js';
 import { createServer } from '../service/src/server';
 import { BLANK_APP, BLANK_FORM_APP, FORM_LOGO } from './blankApps';
 import { chromiumPath } from './chromium';
-import { median } from './measure';
+import { median, quantile } from './measure';
 import { servedApp } from './webApp';
 
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
@@ -189,6 +189,13 @@ async function startRatios(browser: Browser, app: Side, blank: Side, form: Side)
     console.log(
       `Cold start, ${setting.label}: app ${a.toFixed(0)} ms to the password field, blank ${b.toFixed(0)} ms to ` +
         `its first text: ${ratio.toFixed(2)}x (goal <= ${START_GOAL}x) ${ratio <= START_GOAL ? 'met' : 'NOT met'}`,
+    );
+    // The sides of a round ran one after the other: the spread of the rounds' ratios shows how far
+    // this machine's noise moves the median's.
+    const rounds = times.app.map((ms, i) => ms / times.blank[i]);
+    const spread = (q: number) => quantile(rounds, q).toFixed(2);
+    console.log(
+      `  the rounds' ratios: ${spread(0)}x to ${spread(1)}x, the middle half ${spread(0.25)}x to ${spread(0.75)}x`,
     );
     // Equal work: the same stack drawing the same form, with none of the app's code.
     const formRatio = a / f;
