@@ -49,3 +49,25 @@ test('a start with a stored sign-in shows the loader, never the form, on its way
   await reloadToChallenge(page);
   expect((await framesOf(page)).some((f) => f.form)).toBe(false);
 });
+
+test("the page's scripts are fetched once each, started by the page's preload header", async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) fetched.push(new URL(request.url()).pathname);
+  });
+  const answer = await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  const named = [...(await answer!.text()).matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(named.length).toBeGreaterThan(0);
+  expect(answer!.headers().link).toBe(named.map((src) => `<${src}>; rel=preload; as=script`).join(', '));
+  // A preload that does not match its script tag (another mode or credentials) is fetched twice.
+  const started = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => [new URL(e.name).pathname, (e as PerformanceResourceTiming).initiatorType]),
+  );
+  for (const src of named) {
+    expect(fetched.filter((path) => path === src)).toHaveLength(1);
+    expect(started).toContainEqual([src, 'link']);
+  }
+});

@@ -123,12 +123,15 @@ describe('web build and pages', () => {
   let server: RunningServer;
   const POLICY = "default-src 'self'; script-src 'self'; connect-src 'self'";
   const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const RUNTIME = '_expo/static/js/web/__expo-metro-runtime-0123456789abcdef0123456789abcdef.js';
   const bundle = `console.log(${JSON.stringify('a line of the bundle '.repeat(400))});\n`;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'vitalore-dist-'));
     writeFileSync(
       join(dir, 'index.html'),
-      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>app</title>`,
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>app</title>` +
+        `<script src="/${RUNTIME}" defer></script><script type="text/javascript" src="/${BUNDLE}" defer></script>` +
+        '<script src="//elsewhere.example/x.js"></script><script>inline()</script>',
     );
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
@@ -166,6 +169,12 @@ describe('web build and pages', () => {
       assert.equal(headers['x-frame-options'], 'DENY', path);
       assert.equal(headers['referrer-policy'], 'no-referrer', path);
       assert.equal(headers['cache-control'], 'no-cache', path);
+      // The page's own scripts only, in its order, fetched as the page arrives.
+      assert.equal(
+        headers.link,
+        `</${RUNTIME}>; rel=preload; as=script, </${BUNDLE}>; rel=preload; as=script`,
+        path,
+      );
     }
     const cached: [string, string][] = [
       [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],

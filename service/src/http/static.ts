@@ -19,6 +19,16 @@ export const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
+// The page's own scripts, named by paths on this host.
+const PAGE_SCRIPT = /<script\b[^>]*\bsrc="(\/(?!\/)[^"]+\.js)"/gi;
+
+interface Page {
+  mtimeMs: number;
+  policy: string | null;
+  /** The `Link` header that has the browser fetch the page's scripts as the page arrives. */
+  preload: string | null;
+}
+
 interface Served {
   path: string;
   stat: Stats;
@@ -33,15 +43,24 @@ interface Served {
 export async function webBuild(app: FastifyInstance, staticDir: string | null): Promise<void> {
   const root = staticDir === null ? null : resolve(staticDir);
   const served = new WeakMap<FastifyReply, Served>();
-  const policies = new Map<string, { mtimeMs: number; policy: string | null }>();
+  const pages = new Map<string, Page>();
 
-  // The build writes the policy into the page; the header repeats it so both always agree.
-  const policyOf = (path: string, stat: Stats): string | null => {
-    const known = policies.get(path);
-    if (known?.mtimeMs === stat.mtimeMs) return known.policy;
-    const policy = POLICY_META.exec(readFileSync(path, 'utf8'))?.[1] ?? null;
-    policies.set(path, { mtimeMs: stat.mtimeMs, policy });
-    return policy;
+  // The build writes the policy into the page; the header repeats it so both always agree. A
+  // policy in a meta element holds the browser's look-ahead fetches until the parser has read it
+  // (a few milliseconds, some tens on a slow phone): preloading the scripts from the header
+  // starts them at once, while the policy still governs everything they load.
+  const pageOf = (path: string, stat: Stats): Page => {
+    const known = pages.get(path);
+    if (known?.mtimeMs === stat.mtimeMs) return known;
+    const html = readFileSync(path, 'utf8');
+    const scripts = [...html.matchAll(PAGE_SCRIPT)].map((m) => `<${m[1]}>; rel=preload; as=script`);
+    const page = {
+      mtimeMs: stat.mtimeMs,
+      policy: POLICY_META.exec(html)?.[1] ?? null,
+      preload: scripts.length > 0 ? scripts.join(', ') : null,
+    };
+    pages.set(path, page);
+    return page;
   };
 
   if (root !== null) {
@@ -58,7 +77,9 @@ export async function webBuild(app: FastifyInstance, staticDir: string | null): 
         }
         reply.header('cache-control', 'no-cache');
         if (path.endsWith('.html')) {
-          reply.headers(pageHeaders(policyOf(path, stat), 'none'));
+          const page = pageOf(path, stat);
+          reply.headers(pageHeaders(page.policy, 'none'));
+          if (page.preload) reply.header('link', page.preload);
         }
       },
     });
