@@ -35,7 +35,9 @@ import { median, quantile } from './measure';
 import { servedApp } from './webApp';
 
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-const ROUNDS = 10;
+// On this machine one round's ratio strays far from the median (the spread is printed below):
+// twenty rounds, so that each median rests on enough samples.
+const ROUNDS = 20;
 const START_GOAL = 1.2;
 const SIZE_GOAL = 1.3;
 const root = resolve(__dirname, '..');
@@ -208,6 +210,13 @@ async function startRatios(browser: Browser, app: Side, blank: Side, form: Side)
             ? ` (the form alone is past the goal: the app cannot reach ${START_GOAL}x while it draws that form)`
             : ''),
     );
+    // What the app's own code (stores, navigation, kit) may cost on top of drawing the form.
+    if (ratio > START_GOAL && f / b <= START_GOAL) {
+      console.log(
+        `  the app's own code takes ${(a - f).toFixed(0)} ms on top of the form; the goal leaves it ` +
+          `${(START_GOAL * b - f).toFixed(0)} ms`,
+      );
+    }
   }
 }
 
