@@ -71,3 +71,17 @@ test("the page's scripts are fetched once each, started by the page's preload he
     expect(started).toContainEqual([src, 'link']);
   }
 });
+
+test('the entry script arrives in parts that the browser compiles side by side', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  const sizes = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/index-[0-9a-f]+\.js$/.test(e.name))
+      .map((e) => (e as PerformanceResourceTiming).decodedBodySize),
+  );
+  // Whole, the entry is about 900 KB; its largest module alone is about 190 KB.
+  expect(sizes.length).toBeGreaterThan(3);
+  for (const size of sizes) expect(size).toBeLessThan(250_000);
+});

@@ -6,6 +6,8 @@ const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 const { parseEnv } = require('node:util');
 
+const { splitEntry } = require('./split-entry.js');
+
 const root = resolve(module.path, '..');
 
 /**
@@ -75,7 +77,10 @@ function buildIconFont({ stdio = 'inherit' } = {}) {
  */
 const WEB_BUNDLING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** The icon font, `expo export --platform web` into `outputDir`, then the policy; answers the exit status. */
+/**
+ * The icon font, `expo export --platform web` into `outputDir`, the entry script in parts
+ * (scripts/split-entry.js), then the policy; answers the exit status.
+ */
 function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } = {}) {
   const icons = buildIconFont({ stdio });
   if (icons !== 0) return icons;
@@ -89,6 +94,7 @@ function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } =
     },
   );
   if (build.status !== 0) return build.status ?? 1;
+  splitEntry(resolve(root, outputDir));
   const page = resolve(root, outputDir, 'index.html');
   writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), buildSettings(root, env)));
   return 0;

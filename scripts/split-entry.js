@@ -1,0 +1,77 @@
+// The web build's entry script, cut into parts the page loads in order. Chromium compiles each
+// script on a background thread while it arrives, one script per thread: one 900 KB file is
+// compiled by one thread, parts of it by several at once. Deferred scripts
+// run in the page's order, so the modules are all defined before the last part starts the app.
+const { createHash } = require('node:crypto');
+const { existsSync, readFileSync, unlinkSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+const { Script } = require('node:vm');
+
+/**
+ * About the size of each part; a smaller entry stays whole. Of the sizes tried on the app's 890 KB
+ * entry, parts of 150 KB started it soonest (before those of 300, 220 and 110 KB).
+ */
+const PART_SIZE = 150_000;
+
+const ENTRY_TAG = /<script\b[^>]*\bsrc="(\/_expo\/static\/js\/web\/)(index-[0-9a-f]+\.js)"[^>]*><\/script>/;
+
+function compiles(code) {
+  try {
+    new Script(code);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The entry's code in about `partSize` pieces, cut only before a line that defines a module and
+ * only where what comes before compiles on its own (never inside a template literal or a comment
+ * that spans lines). Joined with newlines, the parts are the code again.
+ */
+function entryParts(code, partSize = PART_SIZE) {
+  const count = Math.max(1, Math.round(code.length / partSize));
+  const lines = code.split('\n');
+  const parts = [];
+  let start = 0;
+  let offset = 0;
+  for (let i = 0; i < lines.length && parts.length < count - 1; i++) {
+    if (i > start && offset >= (code.length * (parts.length + 1)) / count && lines[i].startsWith('__d(')) {
+      const part = lines.slice(start, i).join('\n');
+      if (compiles(part)) {
+        parts.push(part);
+        start = i;
+      }
+    }
+    offset += lines[i].length + 1;
+  }
+  parts.push(lines.slice(start).join('\n'));
+  return parts;
+}
+
+/**
+ * Splits the page's entry script in the build at `outputDir`: each part is named by its own
+ * content hash (the host keeps hashed files for a year), and the page names the parts in order
+ * where it named the entry. A build with source maps stays whole, its map still matching.
+ * Answers the names of the scripts that now hold the entry.
+ */
+function splitEntry(outputDir, partSize = PART_SIZE) {
+  const pagePath = join(outputDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  const tag = ENTRY_TAG.exec(page);
+  if (!tag) throw new Error('The page names no entry script (index-<hash>.js).');
+  const [element, dirPath, name] = tag;
+  const dir = join(outputDir, dirPath);
+  const code = readFileSync(join(dir, name), 'utf8');
+  if (existsSync(join(dir, `${name}.map`))) return [name];
+  const parts = entryParts(code, partSize);
+  if (parts.length === 1) return [name];
+  const names = parts.map((part) => `index-${createHash('md5').update(part).digest('hex')}.js`);
+  parts.forEach((part, i) => writeFileSync(join(dir, names[i]), part));
+  unlinkSync(join(dir, name));
+  const elements = names.map((n) => element.replace(name, n)).join('');
+  writeFileSync(pagePath, page.replace(element, elements));
+  return names;
+}
+
+module.exports = { entryParts, splitEntry, PART_SIZE };
