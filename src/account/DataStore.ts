@@ -1,10 +1,10 @@
-import { Actions } from '../app/Actions';
+import { Actions, type LocalCopy } from '../app/Actions';
 import { BaseStore } from '../app/BaseStore';
 import type { Payload } from '../app/Dispatcher';
 import { Project } from '../app/Project';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { AccountStore } from './AccountStore';
-import { forgetFetchedTimes, restoreFetchedTimes } from './fetchedTimes';
+import { forgetFetchedTimes, keepItem, restoreFetchedTimes } from './fetchedTimes';
 
 export { FETCHED_ITEM, keepItem, savedAt } from './fetchedTimes';
 
@@ -38,22 +38,109 @@ export function attempt<T>(request: () => Promise<T>): Promise<T> {
 export type OnFailure = 'report' | 'quiet' | ((failure: unknown) => void);
 
 /**
- * The base of the stores that hold the signed-in user's data. Each logout starts a
- * new session: whatever a request of the previous one answers later is dropped,
- * so no store takes the previous user's data after `LOGOUT`.
+ * When the connection comes back, what is fetched again: nothing, the model when one
+ * is held, the model whenever someone is signed in, or the model always (the store's
+ * own fetch then sees to who is signed in).
+ */
+export type Reconnect = 'never' | 'held' | 'signed-in' | 'always';
+
+/** What a data store keeps: its item of the local copy and what it fetches again. */
+export interface Keeping<M> {
+  /** The local-copy item `keep` writes and an unlocked copy's `DATA` reads back. */
+  item?: string;
+  /**
+   * The model in an unlocked copy (`held` is its item): null when it holds none that can
+   * be read, undefined to keep the model held before.
+   */
+  restore?: (held: unknown, copy: LocalCopy) => M | null | undefined;
+  reconnect?: Reconnect;
+}
+
+/**
+ * The base of the stores that hold the signed-in user's data. It answers `DATA`
+ * (the model from the unlocked copy), `LOGOUT` (everything forgotten) and
+ * `CONNECTED` (fetched again) as the store declares; `onDispatch` hears the rest.
+ * Each logout starts a new session: whatever a request of the previous one answers
+ * later is dropped, so no store takes the previous user's data after `LOGOUT`.
  */
 export abstract class DataStore<M = unknown, E extends string = never> extends BaseStore<M, E> {
   private session = 0;
 
+  constructor(
+    id: string,
+    /** What the store declared it keeps; read by the tests of the store list. */
+    readonly keeping: Keeping<M> = {},
+  ) {
+    super(id);
+  }
+
   protected override receive(payload: Payload): void {
     const { action } = payload;
-    if (action.actionType === Actions.LOGOUT) {
-      this.session++;
-      forgetFetchedTimes();
+    switch (action.actionType) {
+      case Actions.LOGOUT:
+        this.session++;
+        forgetFetchedTimes();
+        this.forget();
+        return;
+      case Actions.DATA: {
+        // Every data store sees the copy; reading the times again is harmless.
+        restoreFetchedTimes(action.data);
+        this.restoreFrom(action.data);
+        return;
+      }
+      case Actions.CONNECTED:
+        if (this.reconnects()) this.refetch();
+        return;
+      default:
+        super.receive(payload);
     }
-    // Every data store sees the copy; reading the times again is harmless.
-    if (action.actionType === Actions.DATA) restoreFetchedTimes(action.data);
-    super.receive(payload);
+  }
+
+  private reconnects(): boolean {
+    switch (this.keeping.reconnect ?? 'never') {
+      case 'never':
+        return false;
+      case 'held':
+        return this.model !== null;
+      case 'signed-in':
+        return signedInUserId() !== null;
+      case 'always':
+        return true;
+    }
+  }
+
+  /** Takes what an unlocked copy holds of this store; one kept in many items reads them itself. */
+  protected restoreFrom(copy: LocalCopy): void {
+    const { item, restore } = this.keeping;
+    if (!restore) return;
+    const model = restore(item === undefined ? undefined : copy[item], copy);
+    if (model !== undefined) this.setModel(model);
+  }
+
+  /** What `CONNECTED` fetches again, for a store that declares it does. */
+  protected refetch(): void {
+    throw new Error(`The store "${this.id}" fetches again on reconnecting but says not how.`);
+  }
+
+  /** Takes a model: from an answer, or from the unlocked copy. */
+  protected setModel(model: M | null): void {
+    this.model = model;
+  }
+
+  /** Takes the model and writes it to the local copy's item. */
+  protected keep(model: M | null): void {
+    this.setModel(model);
+    const { item } = this.keeping;
+    if (item === undefined) throw new Error(`The store "${this.id}" keeps no item of the local copy.`);
+    keepItem(item, model);
+  }
+
+  /** The logout: the model and every flag back to nothing; a store with timers stops them too. */
+  protected forget(): void {
+    this.setModel(null);
+    this.isLoading = false;
+    this.isSaving = false;
+    this.error = null;
   }
 
   /** A check that holds until the next logout. */

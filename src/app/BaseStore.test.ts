@@ -54,6 +54,25 @@ describe('BaseStore', () => {
     Dispatcher.unregister(store.dispatcherIndex);
   });
 
+  it('announces "change" only when what a screen reads changed', () => {
+    const store = new ProbeStore('probe');
+    const log = recorder(store, ['change', 'loaded']);
+    store.loaded(); // the first "change" says what there is
+    store.loaded(); // not loading: "loaded" is an event, but nothing changed
+    store.model = ['a'];
+    store.changed();
+    store.changed();
+    store.model = [...store.model]; // the same values in a new list: a new state
+    store.changed();
+    expect(log).toEqual([
+      ...['loaded:false/false', 'change:false/false'],
+      'loaded:false/false',
+      'change:false/false',
+      'change:false/false',
+    ]);
+    Dispatcher.unregister(store.dispatcherIndex);
+  });
+
   it('a listener removed during an event gets nothing more', () => {
     const store = new ProbeStore('probe');
     const second = jest.fn();

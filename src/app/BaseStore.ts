@@ -20,6 +20,8 @@ export abstract class BaseStore<M = unknown, E extends string = never> {
   error: string | null = null;
   readonly dispatcherIndex: string;
   private listeners = new Map<BaseEvent | E, Set<StoreListener>>();
+  // What the last "change" showed; null until the first one.
+  private shown: readonly unknown[] | null = null;
 
   constructor(readonly id: string) {
     this.dispatcherIndex = Dispatcher.register((payload) => this.receive(payload));
@@ -52,7 +54,21 @@ export abstract class BaseStore<M = unknown, E extends string = never> {
     }
   }
 
+  /**
+   * What a screen can read of this store, compared item by item (by identity) to tell
+   * whether anything changed: a store whose state goes beyond these fields adds its own,
+   * and replaces what it holds rather than changing it in place.
+   */
+  protected state(): readonly unknown[] {
+    return [this.model, this.isLoading, this.isSaving, this.error];
+  }
+
+  /** Fires "change" when the state differs from what the last "change" showed. */
   changed(): void {
+    const now = this.state();
+    const before = this.shown;
+    if (before && before.length === now.length && before.every((v, i) => Object.is(v, now[i]))) return;
+    this.shown = now;
     this.trigger('change');
   }
 

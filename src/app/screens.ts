@@ -129,7 +129,7 @@ export const screens = {
   }),
   editResult: screen<{ result: OwnResult }>({
     route: '/edit-result',
-    name: 'message',
+    name: 'edit-result',
     // The name of the value follows.
     view: 'Edit Results Screen',
     way: 'modal',
@@ -152,42 +152,42 @@ export const screens = {
   }),
   diaryRecording: screen<{ entry?: Partial<DiaryRecording>; edit?: boolean }>({
     route: '/ins-diary-recording',
-    name: 'message',
+    name: 'diary-recording',
     view: 'INS Diary Recording Screen',
     way: 'push',
     title: (p) => editingOrNew(p.edit, 'Recording'),
   }),
   addRelapseMedication: screen<{ onAdd: (medication: RelapseMedication) => void }>({
     route: '/add-relapse-medication',
-    name: 'message',
+    name: 'add-relapse-medication',
     view: 'Add Relapse Medication Screen',
     way: 'modal',
     title: 'Add Medication',
   }),
   hospitalisation: screen<{ entry?: Hospitalisation }>({
     route: '/ins-hospitalisation',
-    name: 'message',
+    name: 'hospitalisation',
     view: 'INS Hospitalisation Screen',
     way: 'push',
     title: (p) => editingOrNew(p.entry, 'Hospitalisation'),
   }),
   immunisation: screen<{ entry?: Immunisation }>({
     route: '/ins-immunisation',
-    name: 'message',
+    name: 'immunisation',
     view: 'INS Immunisation Screen',
     way: 'push',
     title: (p) => editingOrNew(p.entry, 'Immunisation'),
   }),
   info: screen<{ title: string; message?: string; subtitle?: string }>({
     route: '/info',
-    name: 'about-medicines',
+    name: 'info',
     way: 'modal',
     title: (p) => p.title,
     buttons: 'close',
   }),
   imagePreview: screen<ImagePreview>({
     route: '/image-preview',
-    name: 'message',
+    name: 'image-preview',
     view: 'Image Preview',
     way: 'modal',
     title: 'Your Media',
@@ -213,14 +213,14 @@ export const screens = {
   }),
   enterResults: screen({
     route: '/enter-results',
-    name: 'enter-result',
+    name: 'enter-results',
     view: 'Enter Results Screen',
     way: 'push',
     title: 'Enter Own Data',
   }),
   resultDetails: screen<{ results: ResultPanel[] }>({
     route: '/result',
-    name: 'results',
+    name: 'result-details',
     // The code of the result type follows.
     view: 'Result Details Screen',
     way: 'push',
@@ -237,7 +237,7 @@ export const screens = {
   }),
   letterContent: screen<{ letter: Letter }>({
     route: '/letter-content',
-    name: 'conditions',
+    name: 'letter-content',
     view: 'Letter Content Screen',
     way: 'modal',
     title: 'Letter',
@@ -245,7 +245,7 @@ export const screens = {
   }),
   letters: screen({
     route: '/letters',
-    name: 'conditions',
+    name: 'letters',
     view: 'Letters Screen',
     way: 'push',
     title: 'Letters',
@@ -253,7 +253,7 @@ export const screens = {
   }),
   aboutLetters: screen({
     route: '/letters/about',
-    name: 'about-medicines',
+    name: 'about-letters',
     view: 'About Medicines Screen',
     way: 'modal',
     title: 'About letters',
@@ -261,7 +261,7 @@ export const screens = {
   }),
   resultInfo: screen<{ result: ResultPanel }>({
     route: '/results/about',
-    name: 'about-medicines',
+    name: 'result-info',
     view: 'About Medicines Screen',
     way: 'modal',
     title: (p) => `${p.result?.name ?? ''} Information`,
@@ -269,7 +269,7 @@ export const screens = {
   }),
   media: screen({
     route: '/media',
-    name: 'message',
+    name: 'media',
     view: 'Media Screen',
     way: 'push',
     title: 'My Media',
@@ -277,7 +277,7 @@ export const screens = {
   }),
   aboutMedia: screen({
     route: '/media/about',
-    name: 'about-medicines',
+    name: 'about-media',
     view: 'About Media Screen',
     way: 'modal',
     title: 'My Media Instructions',
@@ -301,7 +301,7 @@ export const screens = {
   }),
   createMessage: screen<{ onCreate?: () => void }>({
     route: '/create-message',
-    name: 'conditions',
+    name: 'create-message',
     view: 'Conditions Screen',
     way: 'modal',
     title: 'Create New Conversation',
@@ -309,7 +309,7 @@ export const screens = {
   }),
   conversation: screen<{ message: ConversationRef }>({
     route: '/message',
-    name: 'message',
+    name: 'conversation',
     view: 'Messages Screen',
     way: 'push',
     title: (p) => p.message?.title ?? '',
@@ -317,7 +317,7 @@ export const screens = {
   }),
   messageSelect: screen<{ onSelect?: (conversation: Conversation) => void }>({
     route: '/message-select',
-    name: 'messages',
+    name: 'message-select',
     view: 'Message Select Screen',
     way: 'modal',
     title: 'Select Conversation',
@@ -325,7 +325,7 @@ export const screens = {
   }),
   conversations: screen({
     route: '/messages',
-    name: 'messages',
+    name: 'conversations',
     view: 'Messages Screen',
     way: 'push',
     title: 'Messages',
@@ -333,7 +333,7 @@ export const screens = {
   }),
   recipients: screen<{ conversation: PreparedConversation | null }>({
     route: '/recipients',
-    name: 'conditions',
+    name: 'recipients',
     view: 'Letter Content Screen',
     way: 'modal',
     title: 'Recipients',

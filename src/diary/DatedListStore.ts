@@ -1,5 +1,5 @@
-import { DataStore, keepItem } from '../account/DataStore';
-import { Actions, type ActionType } from '../app/Actions';
+import { DataStore } from '../account/DataStore';
+import type { Action, ActionOf, ActionType } from '../app/Actions';
 import type { Payload } from '../app/Dispatcher';
 import { isRecord } from '../common/guards';
 import { latestFirst, recordsOf, removeById, replaceById, type Keyed } from './lists';
@@ -12,14 +12,27 @@ export interface ListEndpoints {
   remove(userId: number, id: number): Promise<unknown>;
 }
 
-export interface DatedListSettings {
+/** What a list takes from one action type: its fields, typed, or nothing from another action. */
+export interface ActionReader<R> {
+  read(action: Action): R | undefined;
+}
+
+/** The reader of action type `type`: `read` sees that action's own fields. */
+export function reader<K extends ActionType, R>(type: K, read: (action: ActionOf<K>) => R): ActionReader<R> {
+  return { read: (action) => (action.actionType === type ? read(action as ActionOf<K>) : undefined) };
+}
+
+export interface DatedListSettings<T extends Keyed> {
   id: string;
   /** The record's date, by which a created record is sorted in. */
   dateField: string;
   endpoints: ListEndpoints;
-  actions: { get: ActionType; save: ActionType; update: ActionType; remove: ActionType };
-  /** The payload field that carries the record of a save or an update. */
-  recordField: string;
+  actions: {
+    get: ActionReader<true>;
+    save: ActionReader<T>;
+    update: ActionReader<{ id: T['id']; record: T }>;
+    remove: ActionReader<T['id']>;
+  };
 }
 
 /**
@@ -27,43 +40,23 @@ export interface DatedListSettings {
  * record is sorted in latest first, an updated one stays where it was.
  */
 export class DatedListStore<T extends Keyed> extends DataStore<T[]> {
-  constructor(private readonly settings: DatedListSettings) {
-    super(settings.id);
+  constructor(private readonly settings: DatedListSettings<T>) {
+    super(settings.id, { item: settings.id, restore: (held) => recordsOf<T>(held), reconnect: 'held' });
   }
 
   protected onDispatch({ action }: Payload): void {
-    const { actions, recordField } = this.settings;
-    const fields = action as unknown as Record<string, unknown>;
-    switch (action.actionType) {
-      case actions.get:
-        this.fetch();
-        break;
-      case actions.save:
-        this.create(fields[recordField] as T);
-        break;
-      case actions.update:
-        this.update(fields.id, fields[recordField] as T);
-        break;
-      case actions.remove:
-        this.remove(fields.id);
-        break;
-      case Actions.CONNECTED:
-        if (this.model !== null) this.fetch();
-        break;
-      case Actions.DATA:
-        this.model = recordsOf<T>(action.data[this.settings.id]);
-        break;
-      case Actions.LOGOUT:
-        this.model = null;
-        break;
-      default:
-        break;
-    }
+    const { get, save, update, remove } = this.settings.actions;
+    if (get.read(action)) this.fetch();
+    const created = save.read(action);
+    if (created) this.create(created);
+    const updated = update.read(action);
+    if (updated) this.update(updated.id, updated.record);
+    const removed = remove.read(action);
+    if (removed !== undefined) this.remove(removed);
   }
 
-  private keep(list: T[]): void {
-    this.model = list;
-    keepItem(this.settings.id, list);
+  protected override refetch(): void {
+    this.fetch();
   }
 
   // A failed fetch is not reported: the list and the loading mark stay.

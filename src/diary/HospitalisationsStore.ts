@@ -1,6 +1,6 @@
 import { Actions } from '../app/Actions';
 import { DiaryEndpoints } from '../services/endpoints';
-import { DatedListStore } from './DatedListStore';
+import { DatedListStore, reader } from './DatedListStore';
 import type { Hospitalisation } from './types';
 
 export class HospitalisationsStoreImpl extends DatedListStore<Hospitalisation> {
@@ -8,12 +8,11 @@ export class HospitalisationsStoreImpl extends DatedListStore<Hospitalisation> {
     super({
       id: 'hospitalisations',
       dateField: 'dateAdmitted',
-      recordField: 'hospitalisation',
       actions: {
-        get: Actions.GET_INS_HOSPITALISATIONS,
-        save: Actions.SAVE_INS_HOSPITALISATION,
-        update: Actions.UPDATE_INS_HOSPITALISATION,
-        remove: Actions.DELETE_INS_HOSPITALISATION,
+        get: reader(Actions.GET_INS_HOSPITALISATIONS, () => true),
+        save: reader(Actions.SAVE_INS_HOSPITALISATION, (a) => a.hospitalisation),
+        update: reader(Actions.UPDATE_INS_HOSPITALISATION, (a) => ({ id: a.id, record: a.hospitalisation })),
+        remove: reader(Actions.DELETE_INS_HOSPITALISATION, (a) => a.id),
       },
       endpoints: {
         list: (userId) => DiaryEndpoints.getHospitalisations(userId),

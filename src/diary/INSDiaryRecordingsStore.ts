@@ -1,4 +1,4 @@
-import { DataStore, keepItem } from '../account/DataStore';
+import { DataStore } from '../account/DataStore';
 import { Actions } from '../app/Actions';
 import type { Payload } from '../app/Dispatcher';
 import { isRecord } from '../common/guards';
@@ -23,7 +23,7 @@ export class INSDiaryRecordingsStoreImpl extends DataStore<DiaryRecording[]> {
   hasMore: number | false = false;
 
   constructor() {
-    super('ins-diary-recordings');
+    super(ITEM, { item: ITEM, restore: (held) => recordsOf<DiaryRecording>(held), reconnect: 'held' });
   }
 
   protected onDispatch({ action }: Payload): void {
@@ -43,18 +43,17 @@ export class INSDiaryRecordingsStoreImpl extends DataStore<DiaryRecording[]> {
       case Actions.DELETE_INS_DIARY_RECORDING:
         this.remove(action.id);
         break;
-      case Actions.CONNECTED:
-        if (this.model !== null) this.fetchPage();
-        break;
-      case Actions.DATA:
-        this.model = recordsOf<DiaryRecording>(action.data[ITEM]);
-        break;
-      case Actions.LOGOUT:
-        this.model = null;
-        break;
       default:
         break;
     }
+  }
+
+  protected override refetch(): void {
+    this.fetchPage();
+  }
+
+  protected override state(): readonly unknown[] {
+    return [...super.state(), this.hasMore];
   }
 
   getRecordings(): DiaryRecording[] | null {
@@ -68,11 +67,6 @@ export class INSDiaryRecordingsStoreImpl extends DataStore<DiaryRecording[]> {
   /** The latest recording when it is in an ongoing relapse, to start the next one inside it. */
   getMostRecentRecording(): DiaryRecording | undefined {
     return mostRecentInRelapse(this.model);
-  }
-
-  private keep(list: DiaryRecording[]): void {
-    this.model = list;
-    keepItem(ITEM, list);
   }
 
   /** A failed fetch is not reported; after a change, `report` hands it to AjaxHandler. */

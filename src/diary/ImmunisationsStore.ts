@@ -1,6 +1,6 @@
 import { Actions } from '../app/Actions';
 import { DiaryEndpoints } from '../services/endpoints';
-import { DatedListStore } from './DatedListStore';
+import { DatedListStore, reader } from './DatedListStore';
 import type { Immunisation } from './types';
 
 export class ImmunisationsStoreImpl extends DatedListStore<Immunisation> {
@@ -8,12 +8,11 @@ export class ImmunisationsStoreImpl extends DatedListStore<Immunisation> {
     super({
       id: 'immunisations',
       dateField: 'immunisationDate',
-      recordField: 'immunisation',
       actions: {
-        get: Actions.GET_INS_IMMUNISATIONS,
-        save: Actions.SAVE_INS_IMMUNISATION,
-        update: Actions.UPDATE_INS_IMMUNISATION,
-        remove: Actions.DELETE_INS_IMMUNISATION,
+        get: reader(Actions.GET_INS_IMMUNISATIONS, () => true),
+        save: reader(Actions.SAVE_INS_IMMUNISATION, (a) => a.immunisation),
+        update: reader(Actions.UPDATE_INS_IMMUNISATION, (a) => ({ id: a.id, record: a.immunisation })),
+        remove: reader(Actions.DELETE_INS_IMMUNISATION, (a) => a.id),
       },
       endpoints: {
         list: (userId) => DiaryEndpoints.getImmunisations(userId),

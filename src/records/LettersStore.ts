@@ -1,6 +1,6 @@
 import { Actions } from '../app/Actions';
 import type { Payload } from '../app/Dispatcher';
-import { DataStore, keepItem } from '../account/DataStore';
+import { DataStore } from '../account/DataStore';
 import { isRecord } from '../common/guards';
 import { Utils } from '../common/Utils';
 import { RecordEndpoints } from '../services/endpoints';
@@ -12,30 +12,19 @@ export const UNREADABLE_LETTERS = 'Your letters could not be read. Please try ag
 /** The clinic letters of the patient's units, with their texts made safe to show. */
 export class LettersStoreImpl extends DataStore<Letter[]> {
   constructor() {
-    super('letters');
+    super('letters', {
+      item: 'letters',
+      restore: (held) => (Array.isArray(held) ? (held.filter(isRecord) as Letter[]) : null),
+      reconnect: 'held',
+    });
   }
 
   protected onDispatch({ action }: Payload): void {
-    switch (action.actionType) {
-      case Actions.GET_LETTERS:
-        this.fetch();
-        break;
-      case Actions.CONNECTED:
-        if (this.model) this.fetch();
-        break;
-      case Actions.DATA: {
-        const held = action.data.letters;
-        this.model = Array.isArray(held) ? (held.filter(isRecord) as Letter[]) : null;
-        break;
-      }
-      case Actions.LOGOUT:
-        this.model = null;
-        this.isLoading = false;
-        this.error = null;
-        break;
-      default:
-        break;
-    }
+    if (action.actionType === Actions.GET_LETTERS) this.fetch();
+  }
+
+  protected override refetch(): void {
+    this.fetch();
   }
 
   /** The letters in the order received, or nothing before the first answer. */
@@ -50,8 +39,7 @@ export class LettersStoreImpl extends DataStore<Letter[]> {
       (userId) => RecordEndpoints.getLetters(userId),
       (answer) => {
         if (!Array.isArray(answer)) throw new Error(UNREADABLE_LETTERS);
-        this.model = normaliseLetters(answer, () => Utils.GUID());
-        keepItem('letters', this.model);
+        this.keep(normaliseLetters(answer, () => Utils.GUID()));
         this.loaded();
       },
     );

@@ -66,7 +66,7 @@ async function show(m: MedicinesModel | null, opthide?: string) {
   const navigator = fakeNavigator();
   await render(<MedicinesScreen navigator={navigator} />);
   // The fetch the screen asked for has ended.
-  if (m) await act(() => MedicinesStore.changed());
+  if (m) await act(() => MedicinesStore.trigger('change'));
   return navigator;
 }
 

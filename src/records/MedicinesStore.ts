@@ -1,6 +1,6 @@
 import { Actions } from '../app/Actions';
 import type { Payload } from '../app/Dispatcher';
-import { DataStore, keepItem } from '../account/DataStore';
+import { DataStore } from '../account/DataStore';
 import { isRecord } from '../common/guards';
 import { Utils } from '../common/Utils';
 import { RecordEndpoints } from '../services/endpoints';
@@ -12,7 +12,7 @@ export const UNREADABLE_MEDICINES = 'Your medicines could not be read. Please tr
 /** The medicines of the patient's units and, with their consent, of their GP, with the GP opt-in. */
 export class MedicinesStoreImpl extends DataStore<MedicinesModel> {
   constructor() {
-    super('medicines');
+    super('medicines', { item: 'medicines', restore: restoredMedicines, reconnect: 'held' });
   }
 
   protected onDispatch({ action }: Payload): void {
@@ -23,20 +23,13 @@ export class MedicinesStoreImpl extends DataStore<MedicinesModel> {
       case Actions.TOGGLE_OPT_IN:
         this.toggleOptIn();
         break;
-      case Actions.CONNECTED:
-        if (this.model) this.fetch();
-        break;
-      case Actions.DATA:
-        this.model = restoredMedicines(action.data.medicines);
-        break;
-      case Actions.LOGOUT:
-        this.model = null;
-        this.isLoading = false;
-        this.error = null;
-        break;
       default:
         break;
     }
+  }
+
+  protected override refetch(): void {
+    this.fetch();
   }
 
   canOptIn(): boolean {
@@ -65,8 +58,7 @@ export class MedicinesStoreImpl extends DataStore<MedicinesModel> {
         Promise.all([RecordEndpoints.getMedicineStatus(userId), RecordEndpoints.getMedicines(userId)]),
       ([status, list]) => {
         if (!isRecord(status) || !Array.isArray(list)) throw new Error(UNREADABLE_MEDICINES);
-        this.model = { status: status as GpMedicationStatus, ...splitMedicines(list, () => Utils.GUID()) };
-        keepItem('medicines', this.model);
+        this.keep({ status: status as GpMedicationStatus, ...splitMedicines(list, () => Utils.GUID()) });
         this.loaded();
       },
     );

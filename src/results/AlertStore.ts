@@ -1,6 +1,6 @@
 import { Actions } from '../app/Actions';
 import type { Payload } from '../app/Dispatcher';
-import { DataStore, keepItem, signedInUserId } from '../account/DataStore';
+import { DataStore, signedInUserId } from '../account/DataStore';
 import { isRecord } from '../common/guards';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { AlertEndpoints, type Alert } from '../services/endpoints';
@@ -26,7 +26,11 @@ function byCode(list: unknown): AlertsByCode {
 /** The patient's result alerts, by result type code; the screen reads and sets their mobile part. */
 export class AlertStoreImpl extends DataStore<AlertsByCode> {
   constructor() {
-    super('alert');
+    // The next patient on this device must never see, or change, these alerts: the logout forgets them.
+    super('alert', {
+      item: ALERTS_ITEM,
+      restore: (held) => (isRecord(held) ? (held as AlertsByCode) : undefined),
+    });
   }
 
   protected onDispatch({ action }: Payload): void {
@@ -36,18 +40,6 @@ export class AlertStoreImpl extends DataStore<AlertsByCode> {
         break;
       case Actions.SET_ALERT_INFO:
         if (typeof action.code === 'string') this.set(action.code, action.id, action.value === true);
-        break;
-      case Actions.LOGOUT:
-        // The next patient on this device must never see, or change, these alerts.
-        this.model = null;
-        this.isLoading = false;
-        this.isSaving = false;
-        this.error = null;
-        break;
-      case Actions.DATA:
-        if (isRecord(action.data) && isRecord(action.data[ALERTS_ITEM])) {
-          this.model = action.data[ALERTS_ITEM] as AlertsByCode;
-        }
         break;
       default:
         break;
@@ -74,8 +66,7 @@ export class AlertStoreImpl extends DataStore<AlertsByCode> {
     const sent = this.request(
       (userId) => AlertEndpoints.get(userId),
       (answer) => {
-        this.model = byCode(answer);
-        keepItem(ALERTS_ITEM, this.model);
+        this.keep(byCode(answer));
         this.loaded();
       },
       (failure) => {
@@ -110,8 +101,7 @@ export class AlertStoreImpl extends DataStore<AlertsByCode> {
         if (isRecord(answer)) model[code] = answer as ResultAlert;
         // A deleted alert answers nothing: the record goes, so switching on again creates a new one.
         else if (decision.kind === 'delete') delete model[code];
-        this.model = model;
-        keepItem(ALERTS_ITEM, model);
+        this.keep(model);
         this.saved();
       },
       // The held alert stays as the service still has it; the screen shows it again.

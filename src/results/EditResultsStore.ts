@@ -13,13 +13,12 @@ export const UNREADABLE_TIME = 'The time of this value could not be read. Please
 /** The values the patient entered, by result type heading, and their edit and delete. */
 export class EditResultsStoreImpl extends DataStore<OwnResultsByHeading> {
   constructor() {
-    super('result-clusters');
+    super('edit-results', { reconnect: 'always' });
   }
 
   protected onDispatch({ action }: Payload): void {
     switch (action.actionType) {
       case Actions.GET_EDIT_RESULTS:
-      case Actions.CONNECTED:
         this.fetch();
         break;
       case Actions.EDIT_RESULT:
@@ -28,15 +27,13 @@ export class EditResultsStoreImpl extends DataStore<OwnResultsByHeading> {
       case Actions.REMOVE_RESULT:
         if (isRecord(action.result)) this.remove(action.result);
         break;
-      case Actions.LOGOUT:
-        this.model = null;
-        this.isLoading = false;
-        this.isSaving = false;
-        this.error = null;
-        break;
       default:
         break;
     }
+  }
+
+  protected override refetch(): void {
+    this.fetch();
   }
 
   private fetch(): void {

@@ -7,24 +7,17 @@ import type { ResultCluster } from './types';
 /** The result clusters: the groups of result types for which the patient may enter values. */
 export class ResultClustersStoreImpl extends DataStore<ResultCluster[] | Record<string, never>> {
   constructor() {
-    super('result-clusters');
+    super('result-clusters', { reconnect: 'always' });
     // An empty record until the first answer, so a screen finds no clusters.
     this.model = {};
   }
 
   protected onDispatch({ action }: Payload): void {
-    switch (action.actionType) {
-      case Actions.GET_RESULT_CLUSTERS:
-      case Actions.CONNECTED:
-        this.fetch();
-        break;
-      case Actions.LOGOUT:
-        this.model = null;
-        this.isLoading = false;
-        break;
-      default:
-        break;
-    }
+    if (action.actionType === Actions.GET_RESULT_CLUSTERS) this.fetch();
+  }
+
+  protected override refetch(): void {
+    this.fetch();
   }
 
   private fetch(): void {

@@ -1,7 +1,7 @@
-import { Actions } from '../app/Actions';
+import { Actions, type LocalCopy } from '../app/Actions';
 import type { Payload } from '../app/Dispatcher';
 import { DataStore, attempt, keepItem, signedInUserId } from '../account/DataStore';
-import { isFilledText, isRecord } from '../common/guards';
+import { isFilledText } from '../common/guards';
 import { KeyValue } from '../platform/kv';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
@@ -25,23 +25,19 @@ export class ResultStoreImpl extends DataStore<Histories> {
   private failed = new Set<string>();
 
   constructor() {
-    super('result');
+    super('result', { reconnect: 'always' });
     this.model = this.results;
+  }
+
+  // Each field is replaced, never changed in place, so that "change" sees it.
+  protected override state(): readonly unknown[] {
+    return [...super.state(), this.code, this.inFlight, this.failed];
   }
 
   protected onDispatch({ action }: Payload): void {
     switch (action.actionType) {
       case Actions.GET_RESULTS:
         if (isFilledText(action.code)) this.fetch(action.code);
-        break;
-      case Actions.CONNECTED:
-        if (this.code !== null) this.fetch(this.code);
-        break;
-      case Actions.DATA:
-        this.restore(action.data);
-        break;
-      case Actions.LOGOUT:
-        this.forget();
         break;
       default:
         break;
@@ -66,24 +62,26 @@ export class ResultStoreImpl extends DataStore<Histories> {
   private fetch(code: string): void {
     if (signedInUserId() === null) return;
     this.code = code;
-    this.inFlight.set(code, (this.inFlight.get(code) ?? 0) + 1);
-    const settled = () => this.inFlight.set(code, Math.max(0, (this.inFlight.get(code) ?? 1) - 1));
+    this.inFlight = new Map(this.inFlight).set(code, (this.inFlight.get(code) ?? 0) + 1);
+    const settled = () =>
+      (this.inFlight = new Map(this.inFlight).set(code, Math.max(0, (this.inFlight.get(code) ?? 1) - 1)));
     this.loading();
     this.request(
       (userId) => RecordEndpoints.getResults(userId, code),
       (answer) => {
         const history = parseHistory(answer);
         settled();
-        this.failed.delete(code);
+        this.failed = withoutCode(this.failed, code);
         // The later of two answers for one code wins.
-        this.results.set(code, history);
+        this.results = new Map(this.results).set(code, history);
+        this.model = this.results;
         keepItem(HISTORY_ITEM_PREFIX + code, history);
         this.markFetched(code);
         this.loaded();
       },
       (failure) => {
         settled();
-        this.failed.add(code);
+        this.failed = new Set(this.failed).add(code);
         AjaxHandler.error(this, failure);
       },
     );
@@ -100,10 +98,15 @@ export class ResultStoreImpl extends DataStore<Histories> {
       .catch((e: unknown) => console.warn('Could not mark a fetched history:', (e as Error)?.message));
   }
 
-  private restore(data: unknown): void {
-    if (!isRecord(data)) return;
+  // Back online, the code asked for last is fetched again.
+  protected override refetch(): void {
+    if (this.code !== null) this.fetch(this.code);
+  }
+
+  // Each history is an item of its own.
+  protected override restoreFrom(copy: LocalCopy): void {
     const restored: Histories = new Map();
-    for (const [key, value] of Object.entries(data)) {
+    for (const [key, value] of Object.entries(copy)) {
       if (!key.startsWith(HISTORY_ITEM_PREFIX) || key.length === HISTORY_ITEM_PREFIX.length) continue;
       const history = restoreHistory(value);
       if (history) restored.set(key.slice(HISTORY_ITEM_PREFIX.length), history);
@@ -112,7 +115,8 @@ export class ResultStoreImpl extends DataStore<Histories> {
     this.model = restored;
   }
 
-  private forget(): void {
+  protected override forget(): void {
+    super.forget();
     for (const code of this.results.keys()) {
       attempt(() => KeyValue.remove(code)).catch((e: unknown) =>
         console.warn('Could not clear a history marker:', (e as Error)?.message),
@@ -121,11 +125,15 @@ export class ResultStoreImpl extends DataStore<Histories> {
     this.results = new Map();
     this.model = this.results;
     this.code = null;
-    this.inFlight.clear();
-    this.failed.clear();
-    this.isLoading = false;
-    this.error = null;
+    this.inFlight = new Map();
+    this.failed = new Set();
   }
+}
+
+function withoutCode(codes: ReadonlySet<string>, code: string): Set<string> {
+  const rest = new Set(codes);
+  rest.delete(code);
+  return rest;
 }
 
 export const ResultStore = new ResultStoreImpl();

@@ -1,10 +1,9 @@
-import { Actions } from '../app/Actions';
+import { Actions, type LocalCopy } from '../app/Actions';
 import { AppActions } from '../app/AppActions';
 import {
   ACTIVE_REFRESH_AFTER,
   DataStore,
   attempt,
-  keepItem,
   pollInterval,
   signedInUserId,
   wholeNumber,
@@ -62,13 +61,21 @@ export class ResultsStoreImpl extends DataStore<ResultsSummary> {
   private prefetchTimers = new Set<Timer>();
 
   constructor() {
-    super('results');
+    super('results', {
+      item: 'resultsSummary',
+      restore: (held) => restoredSummary(held) ?? undefined,
+      reconnect: 'always',
+    });
     void readEntry('unreadcount').then(
       this.guard((text) => {
         const count = wholeNumber(text);
         if (count !== null && this.unreadCount === null) this.unreadCount = count;
       }),
     );
+  }
+
+  protected override state(): readonly unknown[] {
+    return [...super.state(), this.unreadCount, this.latestReadResult];
   }
 
   get resultsSummary(): ResultsSummary | null {
@@ -78,7 +85,6 @@ export class ResultsStoreImpl extends DataStore<ResultsSummary> {
   protected onDispatch({ action }: Payload): void {
     switch (action.actionType) {
       case Actions.GET_RESULTS_SUMMARY:
-      case Actions.CONNECTED:
         this.fetchSummary();
         break;
       case Actions.ACTIVE:
@@ -89,12 +95,6 @@ export class ResultsStoreImpl extends DataStore<ResultsSummary> {
         break;
       case Actions.SET_LAST_READ_RESULTS:
         this.markRead();
-        break;
-      case Actions.DATA:
-        this.restore(action.data);
-        break;
-      case Actions.LOGOUT:
-        this.forget();
         break;
       default:
         break;
@@ -148,7 +148,7 @@ export class ResultsStoreImpl extends DataStore<ResultsSummary> {
       this.model = summary;
       this.loaded();
       void this.prefetchHistories(summary, live);
-      keepItem('resultsSummary', summary);
+      this.keep(summary);
       this.changed();
     });
   }
@@ -212,8 +212,14 @@ export class ResultsStoreImpl extends DataStore<ResultsSummary> {
     void writeEntry('latestReadResult', String(this.latestReadResult));
   }
 
-  private restore(data: unknown): void {
-    if (!isRecord(data) || data.resultsSummary == null) return;
+  protected override refetch(): void {
+    this.fetchSummary();
+  }
+
+  // The summary is taken at once, so the screens opened after the unlock fill without waiting.
+  protected override restoreFrom(copy: LocalCopy): void {
+    if (copy.resultsSummary == null) return;
+    super.restoreFrom(copy);
     void readEntry('latestReadResult').then(
       this.guard((text) => {
         const mark = wholeNumber(text);
@@ -221,17 +227,12 @@ export class ResultsStoreImpl extends DataStore<ResultsSummary> {
         this.latestReadResult = mark;
       }),
     );
-    // Taken at once, so the screens opened after the unlock fill without waiting.
-    const summary = restoredSummary(data.resultsSummary);
-    if (summary) this.model = summary;
   }
 
-  private forget(): void {
+  protected override forget(): void {
+    super.forget();
     this.latestReadResult = null;
-    this.model = null;
     this.unreadCount = null;
-    this.isLoading = false;
-    this.error = null;
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
     for (const timer of this.prefetchTimers) clearTimeout(timer);

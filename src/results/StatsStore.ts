@@ -1,12 +1,6 @@
 import { Actions } from '../app/Actions';
 import type { Payload } from '../app/Dispatcher';
-import {
-  ACTIVE_REFRESH_AFTER,
-  DataStore,
-  keepItem,
-  pollInterval,
-  signedInUserId,
-} from '../account/DataStore';
+import { ACTIVE_REFRESH_AFTER, DataStore, pollInterval, signedInUserId } from '../account/DataStore';
 import { isRecord } from '../common/guards';
 import { RecordEndpoints } from '../services/endpoints';
 import type { Stats } from './types';
@@ -18,8 +12,11 @@ export class StatsStoreImpl extends DataStore<Stats> {
   private pollTimer: Timer | null = null;
 
   constructor() {
-    // The same id as the results store; it is only used in diagnostics.
-    super('results');
+    super('stats', {
+      item: 'stats',
+      restore: (held) => (isRecord(held) ? (held as Stats) : null),
+      reconnect: 'signed-in',
+    });
   }
 
   protected onDispatch({ action }: Payload): void {
@@ -27,23 +24,21 @@ export class StatsStoreImpl extends DataStore<Stats> {
       case Actions.GET_STATS:
         this.fetch();
         break;
-      case Actions.CONNECTED:
-        if (signedInUserId() !== null) this.fetch();
-        break;
       case Actions.ACTIVE:
         if (action.sessionLength > ACTIVE_REFRESH_AFTER && signedInUserId() !== null) this.fetch();
-        break;
-      case Actions.DATA:
-        this.model =
-          isRecord(action.data) && isRecord(action.data.stats) ? (action.data.stats as Stats) : null;
-        break;
-      case Actions.LOGOUT:
-        this.stopPoll();
-        this.model = null;
         break;
       default:
         break;
     }
+  }
+
+  protected override refetch(): void {
+    this.fetch();
+  }
+
+  protected override forget(): void {
+    this.stopPoll();
+    super.forget();
   }
 
   getUnreadMessages(): number | '' {
@@ -65,8 +60,7 @@ export class StatsStoreImpl extends DataStore<Stats> {
       (userId) => RecordEndpoints.getStats(userId),
       (answer) => {
         if (!isRecord(answer)) return;
-        this.model = answer as Stats;
-        keepItem('stats', answer);
+        this.keep(answer as Stats);
         this.changed();
       },
       'quiet', // the poll goes on

@@ -21,6 +21,10 @@ export class NetworkStoreImpl extends BaseStore<null> {
 
   protected onDispatch(): void {}
 
+  protected override state(): readonly unknown[] {
+    return [...super.state(), this.isConnected];
+  }
+
   private watch(): void {
     this.unsubscribe = Connectivity.subscribe((isConnected) => {
       this.heardEvent = true;

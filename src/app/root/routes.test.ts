@@ -25,6 +25,14 @@ describe('the screen table', () => {
     expect(new Set(routeTable.map((r) => r.route)).size).toBe(screenKeys.length);
   });
 
+  it('names each screen once, so the screen in front is never mistaken for another', () => {
+    const names = screenKeys.flatMap((k): string[] => {
+      const name: string | undefined = screens[k].name;
+      return name ? [name] : [];
+    });
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+
   const opened = new Set<string>();
 
   it.each(openers)('%s opens a registered route', (_name, open) => {

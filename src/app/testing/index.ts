@@ -51,6 +51,11 @@ export function fakeStore<F extends Record<string, unknown>>(id: string, fields:
       Object.assign(this, fields);
     }
     protected onDispatch(): void {}
+
+    // A test's stand-in changes its fields and mocks behind the store's back: every call announces.
+    override changed(): void {
+      this.trigger('change');
+    }
   }
   return new FakeStore() as InstanceType<typeof FakeStore> & F;
 }

@@ -141,10 +141,12 @@ describe('MediaStore', () => {
     m.AppActions.getMedia();
     m.AppActions.logout();
     m.account.getUserId.mockReturnValue(8);
+    const loaded = jest.fn();
+    m.MediaStore.on('loaded', loaded);
     answer({ content: [photo(1, 0)] });
     await settle();
     expect(m.MediaStore.model).toBeNull();
-    expect(m.MediaStore.isLoading).toBe(true);
+    expect(loaded).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ACTIVE_REFRESH_AFTER, DataStore, keepItem, signedInUserId } from '../../account/DataStore';
+import { ACTIVE_REFRESH_AFTER, DataStore, signedInUserId } from '../../account/DataStore';
 import { Actions } from '../../app/Actions';
 import type { Payload } from '../../app/Dispatcher';
 import { isRecord } from '../../common/guards';
@@ -17,16 +17,17 @@ export class MediaStoreImpl extends DataStore<MediaRecord[]> {
   isSharing = false;
 
   constructor() {
-    super('media');
+    super('media', {
+      item: 'media',
+      restore: (held) => (Array.isArray(held) ? (held as MediaRecord[]) : null),
+      reconnect: 'signed-in',
+    });
   }
 
   protected onDispatch({ action }: Payload): void {
     switch (action.actionType) {
       case Actions.GET_MEDIA:
         this.fetch(true);
-        break;
-      case Actions.CONNECTED:
-        if (signedInUserId() !== null) this.fetch(true);
         break;
       case Actions.ACTIVE:
         if (action.sessionLength > ACTIVE_REFRESH_AFTER && signedInUserId() !== null) this.fetch(false);
@@ -40,16 +41,22 @@ export class MediaStoreImpl extends DataStore<MediaRecord[]> {
       case Actions.SHARE_MEDIA:
         this.share(action.media ?? [], action.message);
         break;
-      case Actions.LOGOUT:
-        this.setModel(null);
-        this.total = null;
-        break;
-      case Actions.DATA:
-        this.setModel(Array.isArray(action.data.media) ? (action.data.media as MediaRecord[]) : null);
-        break;
       default:
         break;
     }
+  }
+
+  protected override refetch(): void {
+    this.fetch(true);
+  }
+
+  protected override forget(): void {
+    super.forget();
+    this.total = null;
+  }
+
+  protected override state(): readonly unknown[] {
+    return [...super.state(), this.grouped, this.total, this.isDeleting, this.isSharing];
   }
 
   /** A refusal found before anything was sent (a file over the limit), shown as a failure is. */
@@ -63,14 +70,10 @@ export class MediaStoreImpl extends DataStore<MediaRecord[]> {
     return totalSize(list);
   }
 
-  private setModel(model: MediaRecord[] | null): void {
+  protected override setModel(model: MediaRecord[] | null): void {
     this.model = model;
     this.grouped = groupByMonth(model);
     this.total = totalSize(model);
-  }
-
-  private keep(): void {
-    keepItem('media', this.model);
   }
 
   /**
@@ -102,8 +105,7 @@ export class MediaStoreImpl extends DataStore<MediaRecord[]> {
       (userId) => RecordEndpoints.getMedia(userId),
       (answer) => {
         const content = isRecord(answer) && Array.isArray(answer.content) ? answer.content : null;
-        this.setModel(content ? (content.map(keptFields).filter(Boolean) as MediaRecord[]) : null);
-        this.keep();
+        this.keep(content ? (content.map(keptFields).filter(Boolean) as MediaRecord[]) : null);
         if (clearError) this.error = null;
         after?.();
         this.loaded();
@@ -119,8 +121,7 @@ export class MediaStoreImpl extends DataStore<MediaRecord[]> {
       (userId) => RecordEndpoints.upload(userId, { ...data, creator: { id: userId } }),
       (answer) => {
         const record = keptFields(answer);
-        if (record) this.setModel([record, ...(this.model ?? [])]);
-        this.keep();
+        this.keep(record ? [record, ...(this.model ?? [])] : this.model);
         this.saved();
       },
     );

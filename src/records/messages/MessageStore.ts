@@ -1,5 +1,5 @@
 import { DataStore, keepItem, pollInterval } from '../../account/DataStore';
-import { Actions } from '../../app/Actions';
+import { Actions, type LocalCopy } from '../../app/Actions';
 import { AppActions } from '../../app/AppActions';
 import type { Payload } from '../../app/Dispatcher';
 import { isRecord } from '../../common/guards';
@@ -36,22 +36,24 @@ export class MessageStoreImpl extends DataStore<OpenedConversations> {
       case Actions.SEND_MESSAGE:
         this.send(action.message, action.conversationId);
         break;
-      case Actions.LOGOUT:
-        this.stopPolling();
-        this.model = null;
-        break;
-      case Actions.DATA: {
-        const model: OpenedConversations = this.model ?? {};
-        for (const [key, item] of Object.entries(action.data)) {
-          if (key.startsWith(ITEM_PREFIX) && isRecord(item) && Array.isArray(item.messages))
-            model[key.slice(ITEM_PREFIX.length)] = item as unknown as PreparedConversation;
-        }
-        this.model = model;
-        break;
-      }
       default:
         break;
     }
+  }
+
+  // Each opened conversation is an item of its own.
+  protected override restoreFrom(copy: LocalCopy): void {
+    const model: OpenedConversations = { ...this.model };
+    for (const [key, item] of Object.entries(copy)) {
+      if (key.startsWith(ITEM_PREFIX) && isRecord(item) && Array.isArray(item.messages))
+        model[key.slice(ITEM_PREFIX.length)] = item as unknown as PreparedConversation;
+    }
+    this.model = model;
+  }
+
+  protected override forget(): void {
+    this.stopPolling();
+    super.forget();
   }
 
   getConversation(id: number | string | undefined): PreparedConversation | null {

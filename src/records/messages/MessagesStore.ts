@@ -1,4 +1,4 @@
-import { DataStore, keepItem, pollInterval } from '../../account/DataStore';
+import { DataStore, pollInterval } from '../../account/DataStore';
 import { Actions } from '../../app/Actions';
 import type { Payload } from '../../app/Dispatcher';
 import { isRecord } from '../../common/guards';
@@ -12,27 +12,24 @@ export class MessagesStoreImpl extends DataStore<ConversationPage> {
   private interval: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
-    super('messages');
+    super('messages', {
+      item: 'messages',
+      restore: (held) => (isPage(held) ? held : null),
+      reconnect: 'held',
+    });
   }
 
   protected onDispatch({ action }: Payload): void {
-    switch (action.actionType) {
-      case Actions.GET_MESSAGES:
-        this.fetch();
-        break;
-      case Actions.CONNECTED:
-        if (this.model) this.fetch();
-        break;
-      case Actions.LOGOUT:
-        this.stopPolling();
-        this.model = null;
-        break;
-      case Actions.DATA:
-        this.model = isPage(action.data.messages) ? action.data.messages : null;
-        break;
-      default:
-        break;
-    }
+    if (action.actionType === Actions.GET_MESSAGES) this.fetch();
+  }
+
+  protected override refetch(): void {
+    this.fetch();
+  }
+
+  protected override forget(): void {
+    this.stopPolling();
+    super.forget();
   }
 
   /** The conversations of the inbox, or null before the first answer. */
@@ -46,8 +43,7 @@ export class MessagesStoreImpl extends DataStore<ConversationPage> {
       (answer) => {
         // A malformed answer leaves the list as it was; the poll tries again.
         if (!isPage(answer)) return;
-        this.model = answer;
-        keepItem('messages', answer);
+        this.keep(answer);
         this.stopPolling();
         this.interval = setInterval(() => this.fetch(), pollInterval());
         this.loaded();
