@@ -31,13 +31,13 @@ module.exports = {
         'The application core (configuration, actions, dispatcher, store base) knows only itself, the shared helpers and the platform; a feature record type may be named in the action map.',
       severity: 'error',
       from: {
-        path: '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber)\\.ts$',
+        path: '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber|useStore)\\.ts$',
       },
       to: {
         path: '^src/',
         pathNot: [
           '^src/(common|platform)/',
-          '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber)\\.ts$',
+          '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber|useStore)\\.ts$',
           '^src/(account|results|records|diary)/[a-z]*/?types\\.ts$',
         ],
       },
@@ -48,7 +48,7 @@ module.exports = {
       severity: 'error',
       from: {
         path: [
-          '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber)\\.ts$',
+          '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber|useStore)\\.ts$',
           '^src/app/screens\\.ts$',
         ],
       },

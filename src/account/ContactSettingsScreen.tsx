@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
 import type { Navigator } from '../app/navigation';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useStoreEvent, useStoreSince } from '../app/useStore';
 import { useScreen } from '../app/useScreen';
 import { Utils } from '../common/Utils';
 import { FormGroup, Styles, Text, TextInput, colour, em } from '../kit';
@@ -37,42 +38,39 @@ export function canSaveContact(form: ContactForm): boolean {
 
 interface State extends ContactForm {
   hasSaved: boolean;
-  isSaving: boolean;
   error: string | null;
 }
 
 /** Changes the e-mail address and contact number that the Vitalore account holds. */
 export function ContactSettingsScreen({ navigator }: { navigator: Navigator }) {
-  const { state, setState, listenTo } = useStoreSubscriber<State>(() => ({
+  const { state, setState } = useStoreSubscriber<State>(() => ({
     email: AccountStore.getEmail(),
     confirmEmail: AccountStore.getEmail(),
     contactNumber: AccountStore.getContactNumber(),
     hasSaved: false,
-    isSaving: false,
     error: null,
   }));
+  // The account's work that a screen opened before it is not this screen's save.
+  const isSaving = useStoreSince(AccountStore, (s) => s.isLoading, false);
   // Only a failure of this screen's own save is told here.
   const saving = useRef(false);
 
   useScreen(navigator, 'contactSettings');
 
-  useEffect(() => {
-    listenTo(AccountStore, 'change', () => setState({ isSaving: AccountStore.isLoading }));
-    listenTo(AccountStore, 'settings-saved', () => {
-      saving.current = false;
-      setState({ hasSaved: true, error: null });
-    });
-    listenTo(AccountStore, 'problem', () => {
-      if (!saving.current) return;
-      saving.current = false;
-      setState({ isSaving: false, error: AccountStore.error ?? contactTexts.notSaved });
-    });
-  }, [listenTo, setState]);
+  useStoreEvent(AccountStore, 'settings-saved', () => {
+    saving.current = false;
+    setState({ hasSaved: true, error: null });
+  });
+  useStoreEvent(AccountStore, 'problem', () => {
+    if (!saving.current) return;
+    saving.current = false;
+    setState({ error: AccountStore.error ?? contactTexts.notSaved });
+  });
 
   const save = () => {
     dismissKeyboard();
     saving.current = true;
-    setState({ hasSaved: false, isSaving: true, error: null });
+    setState({ hasSaved: false, error: null });
     AppActions.updateSettings({
       email: state.email,
       confirmEmail: state.confirmEmail,
@@ -124,7 +122,7 @@ export function ContactSettingsScreen({ navigator }: { navigator: Navigator }) {
               </Text>
             ) : null}
             <SaveButton
-              saving={state.isSaving}
+              saving={isSaving}
               savingText="Saving"
               ready={canSaveContact(state)}
               onPress={save}

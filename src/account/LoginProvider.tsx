@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 import { AppActions } from '../app/AppActions';
 import { Constants } from '../app/Constants';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useEventSinceChange, useStore, useStoreEvent } from '../app/useStore';
 import { AccountStore } from './AccountStore';
 import { countWrongSecretWord } from './secretWordTries';
 
@@ -38,13 +39,16 @@ export interface LoginProviderProps {
 
 /** The sign-in form controller: the form's fields and its link to `AccountStore`. */
 export function LoginProvider({ onLogin, onError, onLock, secretWord, children }: LoginProviderProps) {
-  const { state, setState, listenTo } = useStoreSubscriber<LoginFormState>(() => ({
+  const { state, setState } = useStoreSubscriber<Omit<LoginFormState, 'isLoading' | 'error'>>(() => ({
     username: '',
     password: '',
     secretWord: '',
     tries: 0,
-    isLoading: AccountStore.isLoading,
-    error: AccountStore.error,
+  }));
+  const account = useStore(AccountStore, (s) => ({
+    isLoading: s.isLoading,
+    error: s.error,
+    user: s.getUser(),
   }));
   // Store events call the settings of the latest render.
   const props = useRef({ onLogin, onError, onLock, secretWord });
@@ -52,37 +56,31 @@ export function LoginProvider({ onLogin, onError, onLock, secretWord, children }
     props.current = { onLogin, onError, onLock, secretWord };
   });
 
-  useEffect(() => {
-    listenTo(AccountStore, 'change', () => {
-      setState({ isLoading: AccountStore.isLoading, error: AccountStore.error });
-    });
-    listenTo(AccountStore, 'problem', () => {
-      if (!props.current.secretWord) {
-        setState({ secretWord: '' });
-        props.current.onError?.();
+  useStoreEvent(AccountStore, 'problem', () => {
+    if (!props.current.secretWord) {
+      setState({ secretWord: '' });
+      props.current.onError?.();
+      return;
+    }
+    // The count is kept where a reload cannot reset it, and shared with the challenge.
+    void countWrongSecretWord().then((count) => {
+      if (count >= Constants.loginAttempts) {
+        props.current.onLock?.();
         return;
       }
-      // The count is kept where a reload cannot reset it, and shared with the challenge.
-      void countWrongSecretWord().then((count) => {
-        if (count >= Constants.loginAttempts) {
-          props.current.onLock?.();
-          return;
-        }
-        setState({ secretWord: '', tries: count });
-        props.current.onError?.();
-      });
+      setState({ secretWord: '', tries: count });
+      props.current.onError?.();
     });
-    listenTo(AccountStore, 'loggedin', () => {
-      setState({ isLoading: false });
-      props.current.onLogin?.();
-    });
-  }, [listenTo, setState]);
+  });
+  // A finished sign-in step is not loading, whatever the account does next, until it changes again.
+  const signedIn = useEventSinceChange(AccountStore, 'loggedin', () => props.current.onLogin?.());
 
   return (
     <>
       {children({
         ...state,
-        user: AccountStore.getUser(),
+        ...account,
+        isLoading: account.isLoading && !signedIn,
         setUsername: (text) => setState({ username: text }),
         setPassword: (text) => setState({ password: text }),
         setSecretWord: (text) => setState({ secretWord: text.toUpperCase() }),

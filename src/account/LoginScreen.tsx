@@ -15,6 +15,7 @@ import { Project } from '../app/Project';
 import { routeHelper, type OnLogin } from '../app/routeHelper';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useStoreEvent } from '../app/useStore';
 import {
   Button,
   CheckBox,
@@ -111,7 +112,7 @@ function ConsentRow({ terms, onChange }: { terms: boolean; onChange: (terms: boo
 
 export function LoginScreen({ navigator, onLogin }: LoginScreenProps) {
   // The loader only while start-up may still lead elsewhere than the form.
-  const { state, setState, listenTo } = useStoreSubscriber(() => ({
+  const { state, setState } = useStoreSubscriber(() => ({
     isLoading: !formAtOnce(),
     terms: false,
   }));
@@ -138,10 +139,10 @@ export function LoginScreen({ navigator, onLogin }: LoginScreenProps) {
     },
   });
 
+  useStoreEvent(DeviceStore, 'change', () => onDeviceChange(control));
   useEffect(() => {
-    listenTo(DeviceStore, 'change', () => onDeviceChange(control));
     void loginStartup(control);
-  }, [control, listenTo]);
+  }, [control]);
 
   if (state.isLoading) {
     return (

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
@@ -6,6 +5,7 @@ import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useEventSinceChange, useStoreSince } from '../app/useStore';
 import { Button, Form, Styles, Text, em } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
@@ -32,30 +32,28 @@ export function canChangeSecretWord(form: ChangeSecretWordForm): boolean {
 
 interface State extends ChangeSecretWordForm {
   hasSaved: boolean;
-  error: string | null;
-  isSaving: boolean;
 }
 
 const empty: ChangeSecretWordForm = { oldSecretWord: '', secretWord1: '', secretWord2: '' };
 
+const NOTHING_YET = { isSaving: false, error: null };
+
 /** Changes the secret word from the settings. */
 export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }) {
-  const { state, setState, listenTo } = useStoreSubscriber<State>({
-    ...empty,
-    hasSaved: false,
-    error: null,
-    isSaving: false,
-  });
+  const { state, setState } = useStoreSubscriber<State>({ ...empty, hasSaved: false });
+  const account = useStoreSince(
+    AccountStore,
+    (s) => ({ isSaving: s.isLoading, error: s.error }),
+    NOTHING_YET,
+  );
+  // A success clears an earlier failure's text too, until the account changes again.
+  const savedSinceChange = useEventSinceChange(AccountStore, 'settings-saved', () =>
+    setState({ ...empty, hasSaved: true }),
+  );
+  const isSaving = account.isSaving;
+  const error = savedSinceChange ? null : account.error;
 
   useScreen(navigator, 'secretWordSettings');
-
-  useEffect(() => {
-    listenTo(AccountStore, 'change', () =>
-      setState({ isSaving: AccountStore.isLoading, error: AccountStore.error }),
-    );
-    // A success clears an earlier failure's text too.
-    listenTo(AccountStore, 'settings-saved', () => setState({ ...empty, hasSaved: true, error: null }));
-  }, [listenTo, setState]);
 
   const save = () => {
     dismissKeyboard();
@@ -87,13 +85,9 @@ export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }
             {field('secretWord2', 'Confirm Secret Word', CONFIRM_MAX_LENGTH)}
           </Form>
           {state.hasSaved ? <SavedPanel /> : null}
-          {state.error ? <SecretWordError>{secretWordTexts.incorrect}</SecretWordError> : null}
-          <Button
-            disabled={!canChangeSecretWord(state) || state.isSaving}
-            onPress={save}
-            testID="secret-word-save"
-          >
-            {state.isSaving ? 'Saving' : 'Save'}
+          {error ? <SecretWordError>{secretWordTexts.incorrect}</SecretWordError> : null}
+          <Button disabled={!canChangeSecretWord(state) || isSaving} onPress={save} testID="secret-word-save">
+            {isSaving ? 'Saving' : 'Save'}
           </Button>
         </View>
       </ScrollView>

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
@@ -6,6 +5,7 @@ import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { useScreen } from '../app/useScreen';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useStoreEvent, useStoreSince } from '../app/useStore';
 import { Button, Form, Styles, Text, TextInput, colour } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
@@ -27,21 +27,21 @@ export function isSetSecretWordValid(form: SetSecretWordForm, needsPassword: boo
   return wordOk && passwordOk;
 }
 
-interface State extends SetSecretWordForm {
-  error: string | null;
-  isLoading: boolean;
-}
+const NOTHING_YET = { error: null, isLoading: false };
 
 /** Onboarding: the first secret word, and a new password where the service demands one. */
 export function SetSecretWordScreen({ navigator }: { navigator: Navigator }) {
-  const { state, setState, listenTo } = useStoreSubscriber<State>({
+  const { state, setState } = useStoreSubscriber<SetSecretWordForm>({
     secretWord1: '',
     secretWord2: '',
     password1: '',
     password2: '',
-    error: null,
-    isLoading: false,
   });
+  const { error, isLoading } = useStoreSince(
+    AccountStore,
+    (s) => ({ error: s.error, isLoading: s.isLoading }),
+    NOTHING_YET,
+  );
   const needsPassword = AccountStore.shouldSetPassword();
 
   useScreen(navigator, 'setSecretWord', {
@@ -50,12 +50,7 @@ export function SetSecretWordScreen({ navigator }: { navigator: Navigator }) {
     },
   });
 
-  useEffect(() => {
-    listenTo(AccountStore, 'change', () =>
-      setState({ error: AccountStore.error, isLoading: AccountStore.isLoading }),
-    );
-    listenTo(AccountStore, 'settings-saved', () => navigator.dismissModal());
-  }, [listenTo, setState, navigator]);
+  useStoreEvent(AccountStore, 'settings-saved', () => navigator.dismissModal());
 
   const valid = isSetSecretWordValid(state, needsPassword);
   const save = () => AppActions.changeSecretWord(state.secretWord1, '', needsPassword ? state.password1 : '');
@@ -109,9 +104,9 @@ export function SetSecretWordScreen({ navigator }: { navigator: Navigator }) {
               </>
             ) : null}
           </Form>
-          {state.error ? <SecretWordError>{state.error}</SecretWordError> : null}
-          <Button disabled={!valid || state.isLoading} onPress={save} testID="set-secret-word-save">
-            {state.isLoading ? 'Saving' : 'Save Settings'}
+          {error ? <SecretWordError>{error}</SecretWordError> : null}
+          <Button disabled={!valid || isLoading} onPress={save} testID="set-secret-word-save">
+            {isLoading ? 'Saving' : 'Save Settings'}
           </Button>
         </View>
       </ScrollView>

@@ -31,7 +31,14 @@ let undo: (() => void)[];
 beforeEach(() => {
   undo = [];
   actions = [];
-  const token = Dispatcher.register(({ action }) => actions.push(action));
+  const token = Dispatcher.register(({ action }) => {
+    actions.push(action);
+    // The stand-in starts a save's work as the account store does.
+    if (action.actionType === 'UPDATE_OWN_SETTINGS' || action.actionType === 'CHANGE_SECRET_WORD') {
+      account.isLoading = true;
+      account.changed();
+    }
+  });
   undo.push(() => Dispatcher.unregister(token));
 });
 afterEach(() => undo.forEach((u) => u()));

@@ -25,10 +25,10 @@ export const hospitalisationOffline =
 /** A new hospitalisation, or one being edited. */
 export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsOf<'hospitalisation'>) {
   useScreen(navigator, 'hospitalisation');
-  const { state, setState, listenTo } = useStoreSubscriber<HospitalisationFormState>(() =>
+  const { state, setState } = useStoreSubscriber<HospitalisationFormState>(() =>
     initialHospitalisation(entry, Format.startOfToday()),
   );
-  useFormStore(HospitalisationsStore, navigator, { listenTo, setState });
+  const saving = useFormStore(HospitalisationsStore, navigator);
 
   const save = () => {
     const body = hospitalisationBody(state);
@@ -79,12 +79,7 @@ export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsO
           </View>
         )}
       </Field>
-      <SaveButton
-        style={styles.save}
-        saving={state.saving}
-        ready={canSaveHospitalisation(state)}
-        onPress={save}
-      />
+      <SaveButton style={styles.save} saving={saving} ready={canSaveHospitalisation(state)} onPress={save} />
     </FormPage>
   );
 }

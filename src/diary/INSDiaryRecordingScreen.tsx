@@ -56,12 +56,12 @@ export function INSDiaryRecordingScreen({
 }: ScreenProps & PropsOf<'diaryRecording'>) {
   useScreen(navigator, 'diaryRecording');
   // The form starts once, from what it was opened with.
-  const { state, setState, listenTo } = useStoreSubscriber<RecordingFormState>(() =>
+  const { state, setState } = useStoreSubscriber<RecordingFormState>(() =>
     initialRecordingState(entry, edit, Date.now(), Format.startOfToday()),
   );
   const [prior] = useState(() => hasPriorRelapse(entry));
 
-  useFormStore(INSDiaryRecordingsStore, navigator, { listenTo, setState });
+  const saving = useFormStore(INSDiaryRecordingsStore, navigator);
 
   const setRelapse = (patch: Partial<Relapse>) =>
     setState((prev) => ({ relapse: { ...prev.relapse, ...patch } }));
@@ -287,7 +287,7 @@ export function INSDiaryRecordingScreen({
           </Button>
         </View>
       ) : null}
-      <SaveButton style={styles.save} saving={state.saving} onPress={save} />
+      <SaveButton style={styles.save} saving={saving} onPress={save} />
     </FormPage>
   );
 }

@@ -25,10 +25,8 @@ export const immunisationOffline =
 /** A new immunisation, or one being edited. */
 export function ImmunisationScreen({ navigator, entry }: ScreenProps & PropsOf<'immunisation'>) {
   useScreen(navigator, 'immunisation');
-  const { state, setState, listenTo } = useStoreSubscriber<ImmunisationFormState>(() =>
-    initialImmunisation(entry),
-  );
-  useFormStore(ImmunisationsStore, navigator, { listenTo, setState });
+  const { state, setState } = useStoreSubscriber<ImmunisationFormState>(() => initialImmunisation(entry));
+  const saving = useFormStore(ImmunisationsStore, navigator);
 
   const save = () => {
     const body = immunisationBody(state);
@@ -66,12 +64,7 @@ export function ImmunisationScreen({ navigator, entry }: ScreenProps & PropsOf<'
           />
         </Field>
       ) : null}
-      <SaveButton
-        style={styles.save}
-        saving={state.saving}
-        ready={canSaveImmunisation(state)}
-        onPress={save}
-      />
+      <SaveButton style={styles.save} saving={saving} ready={canSaveImmunisation(state)} onPress={save} />
     </FormPage>
   );
 }

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../app/AppActions';
 import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useAsked, useStore } from '../app/useStore';
 import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
 import { Button, Styles, em } from '../kit';
@@ -113,19 +113,12 @@ function columns(navigator: Navigator, online: boolean): TableColumn<Letter, Let
   ];
 }
 
-interface State {
-  isLoading: boolean;
-  error: string | null;
-  order: TableOrder<LetterSortField>;
-}
-
 /** The clinic letters, newest first, each to read or delete. */
 export function LettersScreen({ navigator }: { navigator: Navigator }) {
-  const { state, setState, listenTo } = useStoreSubscriber<State>({
-    isLoading: true,
-    error: null,
-    order: { sort: 'date', asc: false },
-  });
+  const [order, setOrder] = useState<TableOrder<LetterSortField>>({ sort: 'date', asc: false });
+  const letters = useStore(LettersStore, (s) => s.getResults());
+  const error = useStore(LettersStore, (s) => s.error);
+  const isLoading = useAsked(LettersStore, () => AppActions.getLetters());
 
   useScreen(navigator, 'letters', {
     onEvent: (event) => {
@@ -133,22 +126,14 @@ export function LettersScreen({ navigator }: { navigator: Navigator }) {
     },
   });
 
-  useEffect(() => {
-    AppActions.getLetters();
-    listenTo(LettersStore, 'change', () =>
-      setState({ isLoading: LettersStore.isLoading, error: LettersStore.error }),
-    );
-  }, [listenTo, setState]);
-
-  const letters = LettersStore.getResults();
   let body;
   if (!letters) {
     body = (
       <ListProblem
-        loading={state.isLoading}
+        loading={isLoading}
         loadingText={lettersTexts.loading}
         notLoadedText={lettersTexts.notLoaded}
-        error={state.error}
+        error={error}
         onRetry={() => AppActions.getLetters()}
       />
     );
@@ -159,8 +144,8 @@ export function LettersScreen({ navigator }: { navigator: Navigator }) {
           <SortableTable
             columns={columns(navigator, online)}
             items={letters}
-            order={state.order}
-            onSort={(field) => setState((prev) => ({ order: nextSort(prev.order, field) }))}
+            order={order}
+            onSort={(field) => setOrder((prev) => nextSort(prev, field))}
             keyOf={(l) => l.id}
             emptyText={lettersTexts.none}
             emptyStyle={[Styles.warning, styles.none]}

@@ -10,8 +10,9 @@ import { MedicinesStore } from './MedicinesStore';
 import type { MedicinesModel } from './types';
 
 // Nobody is signed in, so the store fetches nothing: the tests hand it its lists.
+const mockUserId = { current: null as number | null };
 jest.mock('../account/AccountStore', () => ({
-  AccountStore: { getUser: () => null, getUserId: () => null },
+  AccountStore: { getUser: () => null, getUserId: () => mockUserId.current },
 }));
 
 const unit = (name: string, dose: string, startDate: string | undefined, shortName: string) => ({
@@ -72,6 +73,10 @@ async function show(m: MedicinesModel | null, opthide?: string) {
 
 describe('MedicinesScreen', () => {
   it('asks for the medicines, says it is loading while it has no list, and records its screen view', async () => {
+    // Signed in, with the answer held back.
+    mockUserId.current = 7;
+    undo.push(() => (mockUserId.current = null));
+    platform.http.handle(() => new Promise(() => {}));
     const navigator = await show(null);
     expect(actions).toContain('GET_MEDICINES');
     expect(screen.getByText(medicinesTexts.loading)).toBeTruthy();

@@ -7,6 +7,7 @@ import type { Navigator } from '../app/navigation';
 import { Project } from '../app/Project';
 import { routeHelper } from '../app/routeHelper';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useAsked, useStore, useStoreEvent } from '../app/useStore';
 import { useScreen } from '../app/useScreen';
 import { Utils } from '../common/Utils';
 import { Icon, Text, colour, em } from '../kit';
@@ -41,10 +42,7 @@ const firstOrder: TableOrder<MedicineSortField> = { sort: 'startDate', asc: fals
 interface State {
   zoom: number;
   view: Source;
-  isLoading: boolean;
-  optedIn: boolean | undefined;
   optHide: boolean | undefined;
-  error: string | null;
   unitOrder: TableOrder<MedicineSortField>;
   gpOrder: TableOrder<MedicineSortField>;
 }
@@ -95,16 +93,19 @@ function SourceSwitch({ view, onChange }: { view: Source; onChange: (view: Sourc
 /** The patient's medicines from their units and, when they have opted in, from their GP. */
 export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
   const { width } = useWindowDimensions();
-  const { state, setState, listenTo } = useStoreSubscriber<State>({
+  const { state, setState } = useStoreSubscriber<State>({
     zoom: 1,
     view: 'UNIT',
-    isLoading: true,
-    optedIn: undefined,
     optHide: undefined,
-    error: null,
     unitOrder: firstOrder,
     gpOrder: firstOrder,
   });
+  const isLoading = useAsked(MedicinesStore, () => AppActions.getMedicines());
+  const { error, optedIn, unitList } = useStore(MedicinesStore, (s) => ({
+    error: s.error,
+    optedIn: s.isOptedIn(),
+    unitList: s.getResults(),
+  }));
   // Set while an opt-in change is on its way, so its failure can be told.
   const changingOptIn = useRef(false);
 
@@ -115,27 +116,19 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
   });
 
   useEffect(() => {
-    AppActions.getMedicines();
     KeyValue.get(OPT_HIDE_KEY).then(
       (value) => setState({ optHide: value === 'true' }),
       () => setState({ optHide: false }),
     );
-    listenTo(MedicinesStore, 'change', () =>
-      setState({
-        isLoading: MedicinesStore.isLoading,
-        optedIn: MedicinesStore.isOptedIn(),
-        error: MedicinesStore.error,
-      }),
-    );
-    listenTo(MedicinesStore, 'loaded', () => {
-      changingOptIn.current = false;
-    });
-    listenTo(MedicinesStore, 'problem', () => {
-      if (!changingOptIn.current) return;
-      changingOptIn.current = false;
-      alertProblem(MedicinesStore, 'Your choice could not be saved. Please try again.');
-    });
-  }, [listenTo, setState]);
+  }, [setState]);
+  useStoreEvent(MedicinesStore, 'loaded', () => {
+    changingOptIn.current = false;
+  });
+  useStoreEvent(MedicinesStore, 'problem', () => {
+    if (!changingOptIn.current) return;
+    changingOptIn.current = false;
+    alertProblem(MedicinesStore, 'Your choice could not be saved. Please try again.');
+  });
 
   const toggleCollapsed = () => {
     const hidden = !state.optHide;
@@ -149,20 +142,17 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
     changingOptIn.current = true;
     AppActions.toggleOptIn();
     Utils.record(optingIn ? 'GP OPT In' : 'GP OPT Out');
-    setState({ isLoading: true, optHide: true });
+    setState({ optHide: true });
   };
-
-  const unitList = MedicinesStore.getResults();
-  const optedIn = state.optedIn ?? MedicinesStore.isOptedIn();
 
   let body;
   if (!unitList) {
     body = (
       <ListProblem
-        loading={state.isLoading}
+        loading={isLoading}
         loadingText={medicinesTexts.loading}
         notLoadedText={medicinesTexts.notLoaded}
-        error={state.error}
+        error={error}
         onRetry={() => AppActions.getMedicines()}
       />
     );
@@ -172,7 +162,7 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
       <GpOptInPanel
         collapsed={Boolean(state.optHide)}
         optedIn={optedIn}
-        busy={state.isLoading}
+        busy={isLoading}
         onToggleCollapsed={toggleCollapsed}
         onOptChange={changeOptIn}
         onExplain={explainGpRecord}

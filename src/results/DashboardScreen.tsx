@@ -8,7 +8,7 @@ import { Constants } from '../app/Constants';
 import type { Navigator } from '../app/navigation';
 import { currentNavigator, currentScreen, routeHelper } from '../app/routeHelper';
 import { useScreen } from '../app/useScreen';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useHeard, useStore, useStoreEvent } from '../app/useStore';
 import { Format } from '../common/Format';
 import { Icon, Loader, Styles, Text, colour, em, type IconName } from '../kit';
 import { ListItem } from '../kit/ListItem';
@@ -110,17 +110,6 @@ export function showsBadge(count: unknown): boolean {
   return count !== 0 && count !== '' && count !== null && count !== undefined && count !== '0';
 }
 
-function readState() {
-  const summary = ResultsStore.getResultsSummary();
-  return {
-    isLoading: !summary,
-    summaries: summary,
-    unreadCount: StatsStore.getUnreadMessages() as number | string | null,
-    lettersCount: StatsStore.getLettersCount(),
-    medicinesCount: StatsStore.getMedicinesCount(),
-  };
-}
-
 function TileRow({
   tile,
   onPress,
@@ -157,7 +146,23 @@ function TileRow({
 
 /** The home screen of a signed-in user: who is signed in, the messages shortcut and one tile per feature. */
 export function DashboardScreen({ navigator }: { navigator: Navigator }) {
-  const { state, setState, listenTo } = useStoreSubscriber(readState);
+  const results = useStore(ResultsStore, (s) => ({
+    isLoading: s.isLoading,
+    summaries: s.getResultsSummary(),
+    unreadCount: s.getUnreadCount(),
+    isNew: s.hasNewResults(),
+  }));
+  const stats = useStore(StatsStore, (s) => ({
+    unreadCount: s.getUnreadMessages(),
+    lettersCount: s.getLettersCount(),
+    medicinesCount: s.getMedicinesCount(),
+  }));
+  // Both stores count the unread messages: the one that spoke last is shown.
+  const [unreadFrom, setUnreadFrom] = useState<'results' | 'stats'>('stats');
+  useStoreEvent(ResultsStore, 'change', () => setUnreadFrom('results'));
+  useStoreEvent(StatsStore, 'change', () => setUnreadFrom('stats'));
+  // Until the summary store speaks, a dashboard without a summary waits for one.
+  const isLoading = useHeard(ResultsStore) ? results.isLoading : !results.summaries;
   const [menuOpen, setMenuOpen] = useState(false);
 
   useScreen(navigator, 'dashboard', {
@@ -207,23 +212,9 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
     if (AccountStore.getUser() && (!AccountStore.hasSecretWord() || Constants.simulate.NO_SECRET_WORD)) {
       routeHelper.openSetSecretWord(navigator);
     }
-    listenTo(ResultsStore, 'change', () =>
-      setState({
-        isLoading: ResultsStore.isLoading,
-        summaries: ResultsStore.getResultsSummary(),
-        unreadCount: ResultsStore.getUnreadCount(),
-      }),
-    );
-    listenTo(StatsStore, 'change', () =>
-      setState({
-        unreadCount: StatsStore.getUnreadMessages(),
-        lettersCount: StatsStore.getLettersCount(),
-        medicinesCount: StatsStore.getMedicinesCount(),
-      }),
-    );
     AppActions.getResultsSummary();
     AppActions.getStats();
-  }, [navigator, listenTo, setState]);
+  }, [navigator]);
 
   const user = AccountStore.getUser();
   if (!user) return null;
@@ -232,9 +223,9 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
   const name = screenshot ? 'Test User' : [user.forename ?? '', user.surname ?? ''].join(' ');
   const identifiers = screenshot ? SCREENSHOT_IDENTIFIERS : AccountStore.getIdentifiers();
   const photo = screenshot ? SCREENSHOT_PHOTO : userPictureUrl(user.id);
-  const latestDate = state.summaries?.latestObservationDate ?? 0;
-  const isNew = latestDate !== 0 && ResultsStore.hasNewResults();
-  const unread = state.unreadCount;
+  const latestDate = results.summaries?.latestObservationDate ?? 0;
+  const isNew = latestDate !== 0 && results.isNew;
+  const unread = unreadFrom === 'results' ? results.unreadCount : stats.unreadCount;
   const badge = showsBadge(unread);
   const tiles = dashboardTiles(AccountStore.hasGroupFeature('INS_DIARY'));
 
@@ -255,10 +246,10 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
         <Text style={Styles.listSubText}>{`Latest: ${Format.dateAndTime(latestDate)}`}</Text>
       ) : null;
     }
-    if (state.isLoading) return null;
+    if (isLoading) return null;
     if (title === 'Medicines')
-      return <Text style={Styles.listSubText}>{`${state.medicinesCount} medicines`}</Text>;
-    if (title === 'Letters') return <Text style={Styles.listSubText}>{`${state.lettersCount} letters`}</Text>;
+      return <Text style={Styles.listSubText}>{`${stats.medicinesCount} medicines`}</Text>;
+    if (title === 'Letters') return <Text style={Styles.listSubText}>{`${stats.lettersCount} letters`}</Text>;
     return null;
   };
   const counted = (title: string) => title === 'Results' || title === 'Medicines' || title === 'Letters';
@@ -309,7 +300,7 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
               >
                 <View style={styles.titleRow}>
                   <Text style={styles.title}>{tile.title}</Text>
-                  {counted(tile.title) && state.isLoading ? <Loader style={styles.loader} /> : null}
+                  {counted(tile.title) && isLoading ? <Loader style={styles.loader} /> : null}
                   {tile.title === 'Results' && isNew ? (
                     <View style={[Styles.badge, styles.newBadge]}>
                       <Text style={Styles.badgeText}>New</Text>

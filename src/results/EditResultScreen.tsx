@@ -5,6 +5,7 @@ import { AppActions } from '../app/AppActions';
 import type { ScreenProps } from '../app/navigation';
 import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useStoreEvent, useStoreSince } from '../app/useStore';
 import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
 import { Styles, Text, TextInput, colour, em } from '../kit';
@@ -25,23 +26,21 @@ function appliesDate(applies: OwnResult['applies']): Date | null {
   return Format.toDate(applies);
 }
 
+const NOTHING_YET = { saving: false, error: null };
+
 /** Changes the time or the value of one entered value. */
 export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
-  const { state, setState, listenTo } = useStoreSubscriber(() => ({
-    result: { ...result },
-    saving: false,
-    error: null as string | null,
-  }));
+  const { state, setState } = useStoreSubscriber(() => ({ result: { ...result } }));
+  const { saving, error } = useStoreSince(
+    EditResultsStore,
+    (s) => ({ saving: s.isSaving, error: s.error }),
+    NOTHING_YET,
+  );
 
   useScreen(navigator, 'editResult', { view: `Edit Results Screen ${String(result?.name ?? '')}` });
 
-  useEffect(() => {
-    listenTo(EditResultsStore, 'saved', () => navigator.dismissModal());
-    listenTo(EditResultsStore, 'change', () =>
-      setState({ saving: EditResultsStore.isSaving, error: EditResultsStore.error }),
-    );
-    AppActions.getEditResults();
-  }, [listenTo, setState, navigator]);
+  useStoreEvent(EditResultsStore, 'saved', () => navigator.dismissModal());
+  useEffect(() => AppActions.getEditResults(), []);
 
   const edited = state.result;
   return (
@@ -52,9 +51,9 @@ export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
           contentContainerStyle={[readableColumn, styles.content]}
           keyboardShouldPersistTaps="handled"
         >
-          {state.error ? (
+          {error ? (
             <Text style={[Styles.errorText, Styles.textCenter, styles.error]} accessibilityRole="alert">
-              {state.error}
+              {error}
             </Text>
           ) : null}
           <Text style={styles.label}>Date Taken</Text>
@@ -77,7 +76,7 @@ export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
           />
           <SaveButton
             onPress={() => AppActions.editResult(state.result)}
-            saving={state.saving}
+            saving={saving}
             ready={edited.value !== ''}
             style={styles.save}
           />

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { API } from '../account/API';
@@ -6,7 +6,7 @@ import { AppActions } from '../app/AppActions';
 import type { ScreenProps } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import type { PropsOf } from '../app/screens';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useAsked, useStore } from '../app/useStore';
 import { useScreen } from '../app/useScreen';
 import { Loader, Styles, Text, colour, em } from '../kit';
 import { SelectBox } from '../kit/SelectBox';
@@ -33,50 +33,29 @@ export function headingsWithValues(model: OwnResultsByHeading | null | undefined
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-interface ListState {
-  resultClusters: OwnResultsByHeading | null;
-  isLoading: boolean;
-  groups: string[];
-  selectedGroup: string | undefined;
-}
-
-function fromStore(selected: string | undefined, firstChange: boolean): Partial<ListState> {
-  const model = EditResultsStore.model;
-  const groups = headingsWithValues(model);
-  return {
-    resultClusters: model,
-    isLoading: firstChange ? EditResultsStore.isLoading : true,
-    groups,
-    // The heading chosen before stays, even once its list is empty.
-    selectedGroup: selected ?? groups[0],
-  };
-}
-
 /** The values the patient entered, one result type at a time, with their edit and delete. */
 export function EditResultsScreen({ navigator }: ScreenProps & PropsOf<'editResults'>) {
-  const { state, setState, listenTo } = useStoreSubscriber<ListState>(() => ({
-    ...(fromStore(undefined, false) as ListState),
-  }));
+  const resultClusters = useStore(EditResultsStore, (s) => s.model);
+  const isLoading = useAsked(EditResultsStore, () => AppActions.getEditResults());
+  const groups = useMemo(() => headingsWithValues(resultClusters), [resultClusters]);
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  // The heading chosen before stays, even once its list is empty; the first one is chosen once there is one.
+  const selected = chosen ?? groups[0];
+  if (chosen === undefined && selected !== undefined) setChosen(selected);
 
   useScreen(navigator, 'editResults');
 
-  useEffect(() => {
-    listenTo(EditResultsStore, 'change', () => setState((prev) => fromStore(prev.selectedGroup, true)));
-    AppActions.getEditResults();
-  }, [listenTo, setState]);
-
   const choose = () => {
-    const groups = state.groups;
     API.showOptions(editListTexts.sheetTitle, groups).then(
       (index) => {
-        if (index >= 0 && index < groups.length) setState({ selectedGroup: groups[index] });
+        if (index >= 0 && index < groups.length) setChosen(groups[index]);
       },
       () => undefined,
     );
   };
 
   const remove = (result: OwnResult) => {
-    const heading = state.selectedGroup ?? '';
+    const heading = selected ?? '';
     alert(
       `Delete value for ${heading}`,
       `Are you sure? This will delete entered value ${result.value} for result ${heading}.`,
@@ -88,7 +67,7 @@ export function EditResultsScreen({ navigator }: ScreenProps & PropsOf<'editResu
     );
   };
 
-  if (state.isLoading && !state.resultClusters) {
+  if (isLoading && !resultClusters) {
     return (
       <View style={styles.screen}>
         <NetworkBar message={enterTexts.offline} />
@@ -99,12 +78,11 @@ export function EditResultsScreen({ navigator }: ScreenProps & PropsOf<'editResu
     );
   }
 
-  const selected = state.selectedGroup;
-  const list = selected ? (state.resultClusters?.[selected] ?? []) : [];
+  const list = selected ? (resultClusters?.[selected] ?? []) : [];
   return (
     <View style={styles.screen}>
       <NetworkBar message={enterTexts.offline} />
-      {state.groups.length > 0 ? (
+      {groups.length > 0 ? (
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.choose} accessibilityRole="header">
             {editListTexts.choose}
@@ -118,8 +96,8 @@ export function EditResultsScreen({ navigator }: ScreenProps & PropsOf<'editResu
             {selected}
           </SelectBox>
           <View
-            style={state.isLoading ? styles.loading : undefined}
-            accessibilityState={{ busy: state.isLoading }}
+            style={isLoading ? styles.loading : undefined}
+            accessibilityState={{ busy: isLoading }}
             testID="entered-values"
           >
             {list.length > 0 ? (

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
@@ -6,7 +6,7 @@ import { AppActions } from '../app/AppActions';
 import type { ScreenProps } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import type { PropsOf } from '../app/screens';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useAsked, useStore } from '../app/useStore';
 import { useScreen } from '../app/useScreen';
 import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
 import { ListItem } from '../kit/ListItem';
@@ -19,27 +19,16 @@ import { ResultClustersStore } from './ResultClustersStore';
 
 /** The result clusters the patient can enter values for, and the way to past entries and photos. */
 export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterResults'>) {
-  const { state, setState, listenTo } = useStoreSubscriber(() => ({
-    clusters: listedClusters(ResultClustersStore.model),
-    isLoading: true,
-  }));
+  const model = useStore(ResultClustersStore, (s) => s.model);
+  const clusters = useMemo(() => listedClusters(model), [model]);
+  const isLoading = useAsked(ResultClustersStore, () => AppActions.getResultClusters());
 
   useScreen(navigator, 'enterResults');
-
-  useEffect(() => {
-    listenTo(ResultClustersStore, 'change', () =>
-      setState({
-        clusters: listedClusters(ResultClustersStore.model),
-        isLoading: ResultClustersStore.isLoading,
-      }),
-    );
-    AppActions.getResultClusters();
-  }, [listenTo, setState]);
 
   return (
     <View style={styles.screen}>
       <NetworkBar message={enterTexts.offline} />
-      {state.isLoading ? (
+      {isLoading ? (
         <View style={Styles.centeredContainer}>
           <Loader testID="clusters-loader" />
         </View>
@@ -48,8 +37,8 @@ export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterRe
           <View style={styles.bar}>
             <Text style={styles.barText}>{enterTexts.select}</Text>
           </View>
-          {state.clusters.length > 0 ? (
-            state.clusters.map((cluster) => (
+          {clusters.length > 0 ? (
+            clusters.map((cluster) => (
               <ListItem
                 key={cluster.id}
                 onPress={() => routeHelper.goEnterResult(navigator, cluster)}
@@ -67,7 +56,7 @@ export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterRe
           <View style={[readableColumn, styles.past]}>
             <Button onPress={() => routeHelper.goEditResults(navigator)}>{enterTexts.pastEntries}</Button>
           </View>
-          {AccountStore.hasGroupFeature('LUMORA') ? <PhotoSection clusters={state.clusters} /> : null}
+          {AccountStore.hasGroupFeature('LUMORA') ? <PhotoSection clusters={clusters} /> : null}
         </ScrollView>
       )}
     </View>

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
 import type { ScreenProps } from '../app/navigation';
 import type { PropsOf } from '../app/screens';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useStore, useStoreEvent } from '../app/useStore';
 import { useScreen } from '../app/useScreen';
 import { Loader, Styles, Text, TextInput, colour, em } from '../kit';
 import { Switch } from '../kit/Switch';
@@ -12,6 +12,7 @@ import { alertProblem } from '../services/problemAlert';
 import { NetworkBar } from '../services/NetworkBar';
 import { AlertStore } from './AlertStore';
 import { ResultsStore } from './ResultsStore';
+import { getResultPanels } from './summary';
 import type { ResultPanel } from './types';
 
 export const notificationTexts = {
@@ -23,17 +24,10 @@ export const notificationTexts = {
 
 type Preferences = Record<string, { id: number; value: boolean }>;
 
-function preferencesFor(panels: readonly ResultPanel[]): Preferences {
-  const preferences: Preferences = {};
-  for (const p of panels) preferences[p.code] = { id: p.id, value: AlertStore.getAlertValue(p.code) };
-  return preferences;
-}
-
 /** The result types shown for a search text: all of them, or those whose search text holds it. */
-function panelsFor(search: string): ResultPanel[] {
-  const all = ResultsStore.getResultPanels() ?? [];
+function panelsFor(all: readonly ResultPanel[], search: string): ResultPanel[] {
   const wanted = search.toLowerCase();
-  return wanted ? all.filter((p) => (p.search ?? '').includes(wanted)) : all;
+  return wanted ? all.filter((p) => (p.search ?? '').includes(wanted)) : [...all];
 }
 
 // A result type two units report is listed once here: one alert covers both.
@@ -42,61 +36,47 @@ function onePerCode(panels: readonly ResultPanel[]): ResultPanel[] {
   return panels.filter((p) => !seen.has(p.code) && seen.add(p.code));
 }
 
-/** The rows for a search text: the switches already shown keep their place, new ones come from the alerts. */
-function rowsFor(search: string, held: Preferences): { panels: ResultPanel[]; preferences: Preferences } {
-  const panels = onePerCode(panelsFor(search));
-  const preferences = { ...held };
-  for (const p of panels) preferences[p.code] ??= { id: p.id, value: AlertStore.getAlertValue(p.code) };
-  return { panels, preferences };
-}
-
 /** Which result types send a push notification when a new result arrives. */
 export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<'notificationSettings'>) {
-  const { state, setState, listenTo } = useStoreSubscriber(() => {
-    return {
-      ...rowsFor('', {}),
-      search: '',
-      isLoading: !AlertStore.model || AlertStore.isLoading,
-      isSaving: AlertStore.isSaving,
-    };
-  });
+  const [search, setSearch] = useState('');
+  // The switches flipped since the alerts last arrived or a change was answered.
+  const [flipped, setFlipped] = useState<Preferences>({});
+  const { isLoading, isSaving, alerts } = useStore(AlertStore, (s) => ({
+    isLoading: !s.model || s.isLoading,
+    isSaving: s.isSaving,
+    alerts: s.model,
+  }));
+  // Opened before the results summary has arrived (a link right after signing in), the list
+  // fills in when it does.
+  const summary = useStore(ResultsStore, (s) => s.getResultsSummary());
+  const panels = useMemo(
+    () => onePerCode(panelsFor(getResultPanels(summary) ?? [], search)),
+    [summary, search],
+  );
+  const held = (panel: ResultPanel) =>
+    flipped[panel.code] ?? { id: panel.id, value: AlertStore.getAlertValue(panel.code) };
 
   useScreen(navigator, 'notificationSettings');
 
-  useEffect(() => {
-    listenTo(AlertStore, 'change', () =>
-      setState({ isLoading: !AlertStore.model || AlertStore.isLoading, isSaving: AlertStore.isSaving }),
-    );
-    listenTo(AlertStore, 'loaded', () => setState((prev) => ({ preferences: preferencesFor(prev.panels) })));
-    // After a refused change the switch shows again what the service holds.
-    listenTo(AlertStore, 'saved', () =>
-      setState((prev) => ({ isSaving: false, preferences: preferencesFor(prev.panels) })),
-    );
-    listenTo(AlertStore, 'problem', () => alertProblem(AlertStore));
-    // Opened before the results summary has arrived (a link right after signing in), the list
-    // fills in when it does.
-    listenTo(ResultsStore, 'change', () => setState((prev) => rowsFor(prev.search, prev.preferences)));
-    AppActions.getAlertInfo();
-  }, [listenTo, setState]);
+  // After a refused change the switch shows again what the service holds.
+  useStoreEvent(AlertStore, 'loaded', () => setFlipped({}));
+  useStoreEvent(AlertStore, 'saved', () => setFlipped({}));
+  useStoreEvent(AlertStore, 'problem', () => alertProblem(AlertStore));
+  useEffect(() => AppActions.getAlertInfo(), []);
 
   const flip = (panel: ResultPanel) => {
-    const held = state.preferences[panel.code];
-    const value = !(held?.value ?? false);
-    setState((prev) => ({
-      preferences: { ...prev.preferences, [panel.code]: { id: held?.id ?? panel.id, value } },
-    }));
-    AppActions.setAlertInfo(panel.code, held?.id ?? panel.id, value);
+    const { id, value } = held(panel);
+    setFlipped((prev) => ({ ...prev, [panel.code]: { id, value: !value } }));
+    AppActions.setAlertInfo(panel.code, id, !value);
   };
-
-  const search = (text: string) => setState((prev) => ({ search: text, ...rowsFor(text, prev.preferences) }));
 
   const renderRow = ({ item }: ListRenderItemInfo<ResultPanel>) => (
     <View style={styles.row} testID={`notify-${item.code}`}>
       <Text style={styles.heading}>{item.heading}</Text>
       <Switch
-        value={state.preferences[item.code]?.value ?? false}
+        value={held(item).value}
         onValueChange={() => flip(item)}
-        disabled={state.isSaving}
+        disabled={isSaving}
         label={`Notify me about ${item.heading}`}
       />
     </View>
@@ -110,8 +90,8 @@ export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<
       </View>
       <View style={styles.box}>
         <TextInput
-          value={state.search}
-          onChangeText={search}
+          value={search}
+          onChangeText={setSearch}
           placeholder={notificationTexts.search}
           label="Search results"
           autoCorrect={false}
@@ -120,16 +100,16 @@ export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<
           testID="notify-search"
         />
       </View>
-      {state.isLoading ? (
+      {isLoading ? (
         <View style={Styles.centeredContainer}>
           <Loader testID="notify-loader" />
         </View>
       ) : (
         <FlatList
-          data={state.panels}
+          data={panels}
           keyExtractor={(p) => p.code}
           renderItem={renderRow}
-          extraData={state}
+          extraData={[flipped, isSaving, alerts]}
           keyboardShouldPersistTaps="handled"
           testID="notify-list"
         />

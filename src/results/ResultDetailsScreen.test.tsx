@@ -24,6 +24,10 @@ jest.mock('./ResultStore', () => {
       super('result');
     }
     onDispatch() {}
+    // The tests change the maps in place: every call announces.
+    changed() {
+      this.trigger('change');
+    }
     getResults(code: string) {
       return this.results.get(code) ?? null;
     }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../app/AppActions';
@@ -6,7 +6,7 @@ import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
 import { useScreen } from '../app/useScreen';
 import { screens } from '../app/screens';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { useStore, useStoreEvent } from '../app/useStore';
 import { Utils } from '../common/Utils';
 import { Button, Icon, Loader, Styles, Text, colour, type IconName } from '../kit';
 import { Delay } from '../kit/Delay';
@@ -40,17 +40,9 @@ export interface ResultDetailsScreenProps {
   results: ResultPanel[];
 }
 
-function historiesOf(records: readonly ResultPanel[]): (HistoryEntry[] | null)[] {
-  return records.map((r) => ResultStore.getResults(r.code));
-}
-
-/** What the store says of the shown histories: the first one's fetch decides what an empty screen says. */
-function readStore(records: readonly ResultPanel[]) {
-  const first = records[0];
-  return {
-    results: historiesOf(records),
-    fetch: (first ? ResultStore.fetchState(first.code) : 'none') as FetchState,
-  };
+/** The shown histories, in the order of the records. */
+function historiesOf(store: typeof ResultStore, records: readonly ResultPanel[]): (HistoryEntry[] | null)[] {
+  return records.map((r) => store.getResults(r.code));
 }
 
 /** What stands in for a history with no entries. */
@@ -101,7 +93,11 @@ function ViewButton({
 export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenProps) {
   const records = useMemo(() => (Array.isArray(results) ? results.filter(Boolean) : []), [results]);
   const first = records[0];
-  const { state, setState, listenTo } = useStoreSubscriber(() => ({ ...readStore(records), graph: false }));
+  const [graph, setGraph] = useState(false);
+  // A list of the histories themselves, so that it counts as unchanged while each of them is.
+  const histories = useStore(ResultStore, (s) => historiesOf(s, records));
+  // The first one's fetch decides what an empty screen says.
+  const fetch: FetchState = useStore(ResultStore, (s) => (first ? s.fetchState(first.code) : 'none'));
 
   useScreen(navigator, 'resultDetails', {
     view: `${screens.resultDetails.view} ${first?.code ?? ''}`,
@@ -117,25 +113,19 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
     [records],
   );
 
-  useEffect(() => {
-    const reread = () => setState(readStore(records));
-    listenTo(ResultStore, 'change', reread);
-    listenTo(ResultStore, 'problem', reread);
-    // Back online, the store fetches only the code it asked for last; both series are on screen.
-    listenTo(NetworkStore, 'change', () => {
-      if (NetworkStore.isConnected) fetchAll();
-    });
-    fetchAll();
-    reread();
-  }, [records, fetchAll, listenTo, setState]);
+  // Back online, the store fetches only the code it asked for last; both series are on screen.
+  useStoreEvent(NetworkStore, 'change', () => {
+    if (NetworkStore.isConnected) fetchAll();
+  });
+  useEffect(() => fetchAll(), [fetchAll]);
 
   const show = (graph: boolean) => () => {
     Utils.record(graph ? 'View Result Graph' : 'View Result Table');
-    setState({ graph });
+    setGraph(graph);
   };
 
   const saveCsv = () => {
-    const history = state.results[0];
+    const history = histories[0];
     if (!first || !history) return;
     FileExport.save({
       name: historyFileName(first.code, new Date()),
@@ -146,9 +136,9 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
     );
   };
 
-  const firstHistory = state.results[0];
+  const firstHistory = histories[0];
   const hasEntries = Boolean(firstHistory && firstHistory.length > 0);
-  const empty = hasEntries ? null : emptyView(firstHistory, state.fetch);
+  const empty = hasEntries ? null : emptyView(firstHistory, fetch);
 
   return (
     <View style={styles.screen}>
@@ -161,20 +151,8 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
           <>
             <View style={styles.bar}>
               <View style={styles.group}>
-                <ViewButton
-                  icon="ios-grid"
-                  label="Table"
-                  side="left"
-                  active={!state.graph}
-                  onPress={show(false)}
-                />
-                <ViewButton
-                  icon="ios-stats"
-                  label="Graph"
-                  side="right"
-                  active={state.graph}
-                  onPress={show(true)}
-                />
+                <ViewButton icon="ios-grid" label="Table" side="left" active={!graph} onPress={show(false)} />
+                <ViewButton icon="ios-stats" label="Graph" side="right" active={graph} onPress={show(true)} />
               </View>
               <Pressable
                 onPress={saveCsv}
@@ -187,13 +165,13 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
                 <Text style={styles.csvText}>CSV</Text>
               </Pressable>
             </View>
-            <View style={state.graph ? styles.area : styles.collapsed} testID="graph-area">
+            <View style={graph ? styles.area : styles.collapsed} testID="graph-area">
               <Delay delay={GRAPH_DELAY_MS}>
                 <View style={Styles.centeredContainer}>
                   <Loader />
                 </View>
                 <ResultGraph
-                  results={state.results}
+                  results={histories}
                   labels={records.map((r) => r.heading)}
                   minGraph={records.map((r) => r.minGraph)}
                   maxGraph={records.map((r) => r.maxGraph)}
@@ -205,7 +183,7 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
                 />
               </Delay>
             </View>
-            <View style={state.graph ? styles.collapsed : styles.area} testID="table-area">
+            <View style={graph ? styles.collapsed : styles.area} testID="table-area">
               <HistoryTable results={firstHistory} normalRange={first?.normalRange} />
             </View>
           </>

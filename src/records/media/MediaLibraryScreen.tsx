@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../../app/AppActions';
@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
 import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
+import { useAsked, useStore, useStoreEvent } from '../../app/useStore';
 import { useScreen } from '../../app/useScreen';
 import { Bold, Button, CheckBox, Icon, SlideUp, Styles, Text, colour, em } from '../../kit';
 import { LongPressProvider } from '../../kit/LongPressProvider';
@@ -39,15 +40,14 @@ const BOTTOM_BAR_HEIGHT = 60;
 
 const keyOf = (r: MediaRecord) => `${r.localPath ?? ''}${r.id}`;
 
-function readStore() {
+function readStore(store: typeof MediaStore) {
   return {
-    media: MediaStore.grouped,
-    length: MediaStore.model?.length ?? 0,
-    isLoading: MediaStore.isLoading,
-    isSaving: MediaStore.isSaving,
-    isDeleting: MediaStore.isDeleting,
-    isSharing: MediaStore.isSharing,
-    error: MediaStore.error,
+    media: store.grouped,
+    length: store.model?.length ?? 0,
+    isSaving: store.isSaving,
+    isDeleting: store.isDeleting,
+    isSharing: store.isSharing,
+    error: store.error,
   };
 }
 
@@ -77,12 +77,15 @@ function StatusBar({ online, s }: { online: boolean; s: ReturnType<typeof readSt
 
 /** The patient's photos and videos in month sections, with upload, and share and delete in a selection mode. */
 export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>) {
-  const { state, setState, listenTo } = useStoreSubscriber(() => ({
-    ...readStore(),
-    isLoading: true,
+  const local = useStoreSubscriber(() => ({
     isSelecting: false,
     selection: null as MediaRecord[] | null,
   }));
+  const { setState } = local;
+  const library = useStore(MediaStore, readStore);
+  // A page needs no permission to show what it uploaded.
+  const isLoading = useAsked(MediaStore, () => AppActions.getMedia());
+  const state = { ...library, isLoading, ...local.state };
   // Presses read the latest selection, also when a long press changed it a moment before.
   const selecting = useRef({ isSelecting: false, selection: null as MediaRecord[] | null });
 
@@ -100,12 +103,7 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
     },
   });
 
-  useEffect(() => {
-    listenTo(MediaStore, 'change', () => setState(readStore()));
-    listenTo(MediaStore, 'saved', () => setSelecting(false, null));
-    // A page needs no permission to show what it uploaded.
-    AppActions.getMedia();
-  }, [listenTo, setState, setSelecting]);
+  useStoreEvent(MediaStore, 'saved', () => setSelecting(false, null));
 
   const upload = () => {
     pickUpload(MediaPicker.pick, MediaPicker.readAsBase64).then(

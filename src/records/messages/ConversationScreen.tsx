@@ -15,7 +15,7 @@ import { AppActions } from '../../app/AppActions';
 import type { ScreenProps } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
 import type { PropsOf } from '../../app/screens';
-import { useStoreSubscriber } from '../../app/StoreSubscriber';
+import { useAsked, useStore, useStoreEvent } from '../../app/useStore';
 import { useScreen } from '../../app/useScreen';
 import { Utils } from '../../common/Utils';
 import { Button, Loader, Styles, Text, TextInput, colour } from '../../kit';
@@ -51,17 +51,15 @@ const keyOf = (m: Message, i: number) => String(m?.id ?? `i${i}`);
 /** One conversation, newest message at the bottom, with the reply box under it. */
 export function ConversationScreen({ navigator, message: ref }: ConversationScreenProps) {
   const id = ref?.id;
-  const { state, setState, listenTo } = useStoreSubscriber(() => ({
-    isLoading: true,
-    conversation: MessageStore.getConversation(id) as PreparedConversation | null,
-  }));
+  const conversation: PreparedConversation | null = useStore(MessageStore, (s) => s.getConversation(id));
+  const isLoading = useAsked(MessageStore, () => AppActions.getMessage(id));
   const [reply, setReply] = useState('');
   const [day, setDay] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const conversationRef = useRef(state.conversation);
+  const conversationRef = useRef(conversation);
   useEffect(() => {
-    conversationRef.current = state.conversation;
-  }, [state.conversation]);
+    conversationRef.current = conversation;
+  }, [conversation]);
   const { width: windowWidth } = useWindowDimensions();
   // A wide window draws the conversation as a centred column, as chat pages are.
   const width = Math.min(windowWidth, READABLE_WIDTH);
@@ -72,13 +70,6 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
       if (event.id === 'side-menu' && conversationRef.current) setMenuOpen(true);
     },
   });
-
-  useEffect(() => {
-    listenTo(MessageStore, 'change', () =>
-      setState({ isLoading: MessageStore.isLoading, conversation: MessageStore.getConversation(id) }),
-    );
-    AppActions.getMessage(id);
-  }, [id, listenTo, setState]);
 
   const onViewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<Message>[] }) => {
     const visible = viewableItems.filter((v) => v.item != null && v.section) as unknown as VisibleMessage[];
@@ -107,20 +98,18 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
   // The reply stays in the box until the service has it; a failed send says why and can go again.
   const sentText = useRef<string | null>(null);
   const [sending, setSending] = useState(false);
-  useEffect(() => {
-    listenTo(MessageStore, 'saved', () => {
-      const text = sentText.current;
-      sentText.current = null;
-      setSending(false);
-      setReply((current) => (current === text ? '' : current));
-    });
-    listenTo(MessageStore, 'problem', () => {
-      if (sentText.current === null) return;
-      sentText.current = null;
-      setSending(false);
-      alert('Error', `${messagesTexts.notSent} ${MessageStore.error ?? ''}`.trim());
-    });
-  }, [listenTo]);
+  useStoreEvent(MessageStore, 'saved', () => {
+    const text = sentText.current;
+    sentText.current = null;
+    setSending(false);
+    setReply((current) => (current === text ? '' : current));
+  });
+  useStoreEvent(MessageStore, 'problem', () => {
+    if (sentText.current === null) return;
+    sentText.current = null;
+    setSending(false);
+    alert('Error', `${messagesTexts.notSent} ${MessageStore.error ?? ''}`.trim());
+  });
 
   const send = () => {
     const text = reply;
@@ -131,7 +120,6 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
     AppActions.sendMessage(text, id);
   };
 
-  const { conversation, isLoading } = state;
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <NetworkBar message={messagesTexts.offline} savedAt={savedAt(conversationItem(id))} />

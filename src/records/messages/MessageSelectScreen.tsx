@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../../app/AppActions';
 import type { ScreenProps } from '../../app/navigation';
 import type { PropsOf } from '../../app/screens';
-import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { useScreen } from '../../app/useScreen';
 import { Button, Icon, Loader, Styles, Text, colour, em } from '../../kit';
 import { READABLE_WIDTH } from '../../kit/ReadableWidth';
@@ -12,7 +10,7 @@ import { Select } from '../../kit/Select';
 import { NetworkBar } from '../../services/NetworkBar';
 import { participantsLine, previewHtml } from './conversationText';
 import { MessageHtml } from './MessageHtml';
-import { MessagesStore } from './MessagesStore';
+import { useInbox } from './useInbox';
 import { messagesTexts } from './texts';
 import type { Conversation } from './types';
 
@@ -56,27 +54,16 @@ function ConversationChoice({
 
 /** Picks one conversation of the inbox, for the media library to share into. */
 export function MessageSelectScreen({ navigator, onSelect }: MessageSelectScreenProps) {
-  const { state, setState, listenTo } = useStoreSubscriber(() => ({
-    isLoading: true,
-    conversations: MessagesStore.getConversations(),
-  }));
+  const { conversations, isLoading } = useInbox();
   const [chosen, setChosen] = useState<Conversation | null>(null);
 
   useScreen(navigator, 'messageSelect');
-
-  useEffect(() => {
-    listenTo(MessagesStore, 'change', () =>
-      setState({ isLoading: MessagesStore.isLoading, conversations: MessagesStore.getConversations() }),
-    );
-    AppActions.getMessages();
-  }, [listenTo, setState]);
 
   const confirm = () => {
     if (chosen) onSelect?.(chosen);
     navigator.dismissModal();
   };
 
-  const { conversations, isLoading } = state;
   return (
     <View style={styles.screen}>
       <NetworkBar message={messagesTexts.offline} />

@@ -1,12 +1,10 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AccountStore } from '../../account/AccountStore';
-import { AppActions } from '../../app/AppActions';
 import type { ScreenProps } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
 import type { PropsOf } from '../../app/screens';
-import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { useScreen } from '../../app/useScreen';
 import { Loader, Styles, Text } from '../../kit';
 import { ReadableWidth } from '../../kit/ReadableWidth';
@@ -14,33 +12,21 @@ import { savedAt } from '../../account/DataStore';
 import { NetworkBar } from '../../services/NetworkBar';
 import { ConversationRow } from './ConversationRow';
 import { isUnread } from './conversationText';
-import { MessagesStore } from './MessagesStore';
+import { useInbox } from './useInbox';
 import { messagesTexts } from './texts';
 import type { Conversation } from './types';
-
-const readList = () => ({
-  isLoading: true,
-  conversations: MessagesStore.getConversations(),
-});
 
 const keyOf = (c: Conversation, i: number) => String(c?.id ?? `i${i}`);
 
 /** The inbox: one row per conversation, newest activity first as the service lists them. */
 export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversations'>) {
-  const { state, setState, listenTo } = useStoreSubscriber(readList);
+  const { conversations, isLoading } = useInbox();
 
   useScreen(navigator, 'conversations', {
     onEvent: (event) => {
       if (event.id === 'create') routeHelper.goCreateMessage(navigator, undefined);
     },
   });
-
-  useEffect(() => {
-    listenTo(MessagesStore, 'change', () =>
-      setState({ isLoading: MessagesStore.isLoading, conversations: MessagesStore.getConversations() }),
-    );
-    AppActions.getMessages();
-  }, [listenTo, setState]);
 
   const userId = AccountStore.getUserId() ?? null;
   const renderRow = useCallback(
@@ -54,7 +40,6 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
     [navigator, userId],
   );
 
-  const { conversations, isLoading } = state;
   return (
     <View style={styles.screen}>
       <NetworkBar message={messagesTexts.offline} savedAt={savedAt('messages')} />
