@@ -281,7 +281,10 @@ describe('logout', () => {
       kv.entries.set(key, 'x');
     // The session ends elsewhere; the next request meets the 401.
     await nodeFetch(`${service.server.api}auth/logout/${ApiClient.token}`, { method: 'DELETE' });
-    await expect(ApiClient.get(`${service.server.api}user/${DEMO.id}`)).rejects.toMatch(/Unauthorized/);
+    await expect(ApiClient.get(`${service.server.api}user/${DEMO.id}`)).rejects.toMatchObject({
+      kind: 'unauthorized',
+      message: 'Unauthorized withnull',
+    });
     expect(ApiClient.token).toBeNull();
     service.requests.length = 0;
 

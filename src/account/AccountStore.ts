@@ -8,6 +8,7 @@ import { Utils } from '../common/Utils';
 import { KeyValue } from '../platform/kv';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { ApiClient } from '../services/ApiClient';
+import { ServiceFailure } from '../services/ServiceFailure';
 import {
   AuthEndpoints,
   UserEndpoints,
@@ -17,7 +18,6 @@ import {
   type UserInformation,
   type UserRecord,
 } from '../services/endpoints';
-import { HttpFailure } from '../platform/http';
 import { API, pushTopics } from './API';
 import { keepFetchedTimes, noteFetched } from './fetchedTimes';
 import { forgetSecretWordTries } from './secretWordTries';
@@ -194,7 +194,7 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
 
   private fail = (failure: unknown) => {
     AjaxHandler.error(this, failure);
-    this.offlineError = failure instanceof HttpFailure && failure.kind === 'unreachable';
+    this.offlineError = failure instanceof ServiceFailure && failure.kind === 'offline';
   };
 
   private login(details: LoginDetails): void {

@@ -80,7 +80,7 @@ describe('ResultStore', () => {
     m.endpoints.getResults.mockRejectedValue('Not found');
     m.AppActions.getResults('hb');
     await settle();
-    expect(problems).toEqual(['Not found']);
+    expect(problems).toMatchObject([{ kind: 'refused', message: 'Not found' }]);
     expect(ResultStore.error).toBe('Not found');
   });
 

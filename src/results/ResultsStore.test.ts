@@ -82,7 +82,7 @@ describe('ResultsStore summary', () => {
 
     m.AppActions.getResultsSummary();
     await settle();
-    expect(problems).toEqual([failure]);
+    expect(problems).toMatchObject([{ kind: 'refused', message: 'Service unavailable' }]);
     expect(ResultsStore).toMatchObject({ isLoading: false, error: 'Service unavailable' });
 
     await jest.advanceTimersByTimeAsync(20000);

@@ -3,6 +3,7 @@ import { Project } from '../app/Project';
 import { Http } from '../platform/http';
 import { ImagePicker, type PickedImage } from '../platform/imagePicker';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '../services/ApiClient';
+import { answerOf } from '../services/ServiceFailure';
 import { UserEndpoints } from '../services/endpoints';
 import { isRecord } from '../common/guards';
 
@@ -103,7 +104,8 @@ async function getBPM(userId: number, filename: string, ticket: string): Promise
       filename,
     });
   } catch (failure) {
-    console.warn('Photo reading failed:', isLumoraError(failure) ? failure.ErrorMessage : '');
+    const answer = answerOf(failure);
+    console.warn('Photo reading failed:', isLumoraError(answer) ? answer.ErrorMessage : '');
     throw failure;
   }
 }

@@ -4,6 +4,7 @@ import { Constants } from '../app/Constants';
 import { alert } from '../platform/dialogs';
 import { ImagePicker, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { RecordEndpoints } from '../services/endpoints';
+import { answerOf } from '../services/ServiceFailure';
 import { dateParts, headingsOf } from './entry';
 import { isLumoraError, Lumora, readingLines, type Reading } from './lumora';
 import type { ResultCluster } from './types';
@@ -21,8 +22,10 @@ export const photoTexts = {
 const CODES = ['bpsys', 'bpdia', 'pulse'] as const;
 
 /** The text of a failure that is a text, after ": "; nothing for any other failure. */
-const withText = (prefix: string, failure: unknown) =>
-  typeof failure === 'string' && failure !== '' ? `${prefix}: ${failure}` : prefix;
+const withText = (prefix: string, failure: unknown) => {
+  const answer = answerOf(failure);
+  return typeof answer === 'string' && answer !== '' ? `${prefix}: ${answer}` : prefix;
+};
 
 /** The observation heading ids of the three readings, from the first cluster holding "bpsys". */
 export function readingHeadings(clusters: readonly ResultCluster[]): { ids: number[] } | { problem: string } {
@@ -57,7 +60,8 @@ async function save(reading: Reading, flow: PhotoFlow): Promise<void> {
       comments: photoTexts.comments,
     });
   } catch (failure) {
-    console.warn(photoTexts.saving, typeof failure === 'string' ? failure : '');
+    const answer = answerOf(failure);
+    console.warn(photoTexts.saving, typeof answer === 'string' ? answer : '');
     alert('', withText(photoTexts.saving, failure));
     flow.setSaving(false);
     return;
@@ -100,7 +104,8 @@ export async function readBloodPressurePhoto(source: ImageSource, flow: PhotoFlo
   } catch (failure) {
     console.warn(photoTexts.processing, (failure as Error)?.message ?? '');
     flow.setSaving(false);
-    if (isLumoraError(failure)) alert(String(failure.ErrorMessage ?? ''), String(failure.ErrorDetails ?? ''));
+    const answer = answerOf(failure);
+    if (isLumoraError(answer)) alert(String(answer.ErrorMessage ?? ''), String(answer.ErrorDetails ?? ''));
     else alert('', withText(photoTexts.processing, failure));
   }
 }

@@ -1,4 +1,5 @@
 import { redactUrl } from './redact';
+import { ServiceFailure, UNREADABLE_FAILURE } from './ServiceFailure';
 
 /** The part of a store that the failure path touches. */
 export interface FailingStore {
@@ -7,44 +8,19 @@ export interface FailingStore {
   goneABitWest(err?: unknown): void;
 }
 
-const UNREADABLE = 'The Vitalore service answered with an error that could not be read.';
-
-function field(value: unknown, name: string): unknown {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-// A service error body is {"error": {"message": ...}}, whether parsed already or still raw text.
-function errorMessageOf(value: unknown): string | undefined {
-  if (typeof value === 'string') {
-    try {
-      return errorMessageOf(JSON.parse(value));
-    } catch {
-      return undefined;
-    }
-  }
-  return text(field(field(value, 'error'), 'message'));
-}
-
-/** The text a person is shown for a failure of any shape. */
+/**
+ * The text a person is shown for a failure: the client's `ServiceFailure` says it, as
+ * does an `Error` a store throws for an answer it cannot read; a store may also hand a text.
+ */
 export function failureMessage(failure: unknown): string {
-  const raw = field(failure, 'responseText') ?? field(failure, '_bodyText');
-  const fromRaw = typeof raw === 'string' ? errorMessageOf(raw) : undefined;
-  if (fromRaw) return fromRaw;
-  const direct =
-    text(field(failure, 'statusText')) ?? text(field(failure, 'message')) ?? errorMessageOf(failure);
-  if (direct) return direct;
-  if (typeof failure === 'string') return failure;
-  if (typeof failure === 'number' || typeof failure === 'boolean') return String(failure);
-  return UNREADABLE;
+  if (failure instanceof Error && failure.message !== '') return failure.message;
+  if (typeof failure === 'string' && failure !== '') return failure;
+  return UNREADABLE_FAILURE;
 }
 
 function logFailure(message: string, failure: unknown): void {
-  const status = field(failure, 'status');
-  const url = redactUrl(field(failure, 'url'));
+  const { status, url: asked } = failure instanceof ServiceFailure ? failure : { status: undefined, url: '' };
+  const url = redactUrl(asked);
   // Bodies and the failure itself can hold patient data or tokens: only these three are logged.
   if (status === 404) console.warn(`${message} Not found: ${url}`);
   else if (status === 503) console.warn(`Service unavailable: ${url}`);

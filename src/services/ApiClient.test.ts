@@ -3,6 +3,7 @@ import { loadWithMemoryPlatform, withMemoryPlatform } from '../app/testing/platf
 import { TIMEOUT_MESSAGE, UNREACHABLE_MESSAGE } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { ApiClientImpl } from './ApiClient';
+import { ServiceFailure, UNREADABLE_FAILURE } from './ServiceFailure';
 
 const STATS = `${Project.api}user/1/stats`;
 
@@ -48,7 +49,7 @@ describe('what the caller receives', () => {
       '400 text',
       { status: 400, body: 'That date is invalid' },
       'tok',
-      { rejects: 'That date is invalid' },
+      { rejects: { kind: 'refused', status: 400, message: 'That date is invalid' } },
       null,
       'tok',
     ],
@@ -56,17 +57,31 @@ describe('what the caller receives', () => {
       '400 JSON',
       { status: 400, body: '{"error":{"message":"No"}}' },
       'tok',
-      { rejects: { error: { message: 'No' } } },
+      { rejects: { kind: 'refused', status: 400, message: 'No', body: { error: { message: 'No' } } } },
       null,
       'tok',
     ],
-    ['401 with a token', { status: 401, body: '' }, 'tok', { rejects: 'Unauthorized withnull' }, true, null],
-    ['401 without a token', { status: 401, body: '' }, '', { rejects: 'Unauthorized with' }, false, ''],
+    [
+      '401 with a token',
+      { status: 401, body: '' },
+      'tok',
+      { rejects: { kind: 'unauthorized', status: 401, message: 'Unauthorized withnull' } },
+      true,
+      null,
+    ],
+    [
+      '401 without a token',
+      { status: 401, body: '' },
+      '',
+      { rejects: { kind: 'unauthorized', message: 'Unauthorized with' } },
+      false,
+      '',
+    ],
     [
       '503',
       { status: 503, body: 'Down for maintenance' },
       'tok',
-      { rejects: 'Down for maintenance' },
+      { rejects: { kind: 'refused', status: 503, message: 'Down for maintenance' } },
       null,
       'tok',
     ],
@@ -74,11 +89,26 @@ describe('what the caller receives', () => {
       'network error',
       { fail: 'unreachable' },
       'tok',
-      { rejects: { message: UNREACHABLE_MESSAGE } },
+      { rejects: { kind: 'offline', status: undefined, message: UNREACHABLE_MESSAGE } },
       null,
       'tok',
     ],
-    ['time-out', { fail: 'timeout' }, 'tok', { rejects: { message: TIMEOUT_MESSAGE } }, null, 'tok'],
+    [
+      'time-out',
+      { fail: 'timeout' },
+      'tok',
+      { rejects: { kind: 'timeout', message: TIMEOUT_MESSAGE } },
+      null,
+      'tok',
+    ],
+    [
+      'a failure whose answer says nothing readable',
+      { status: 500, body: '{"code":7}' },
+      'tok',
+      { rejects: { kind: 'bad-answer', status: 500, message: UNREADABLE_FAILURE } },
+      null,
+      'tok',
+    ],
   ];
 
   test.each(rows)('%s', async (_name, answer, token, outcome, hadToken, tokenAfter) => {
@@ -86,8 +116,10 @@ describe('what the caller receives', () => {
     answering(answer);
     const request = client.get(STATS);
     if ('resolves' in outcome) await expect(request).resolves.toEqual(outcome.resolves);
-    else if (typeof outcome.rejects === 'string') await expect(request).rejects.toBe(outcome.rejects);
-    else await expect(request).rejects.toMatchObject(outcome.rejects as object);
+    else {
+      await expect(request).rejects.toBeInstanceOf(ServiceFailure);
+      await expect(request).rejects.toMatchObject(outcome.rejects as object);
+    }
     if (hadToken === null) expect(onUnauthorized).not.toHaveBeenCalled();
     else expect(onUnauthorized.mock.calls).toEqual([[hadToken]]);
     expect(client.token).toBe(tokenAfter);
@@ -262,7 +294,9 @@ describe('the log', () => {
     http.handle((r) =>
       r.method === 'DELETE' ? { status: 500, body: 'patient Ann Smith' } : { fail: 'unreachable' },
     );
-    await expect(client.delete(`${Project.api}auth/logout/tok-SECRET`)).rejects.toBe('patient Ann Smith');
+    await expect(client.delete(`${Project.api}auth/logout/tok-SECRET`)).rejects.toMatchObject({
+      message: 'patient Ann Smith',
+    });
     await expect(
       client.get(`${Project.api}user/1/file/9/download?token=tok-SECRET&x=1`),
     ).rejects.toMatchObject({
@@ -296,7 +330,10 @@ describe('the simulated stale token', () => {
 
     timed.setToken('tok');
     expect(timed.token).toBe('tokoops');
-    await expect(timed.get(STATS)).rejects.toBe('Unauthorized withnull');
+    await expect(timed.get(STATS)).rejects.toMatchObject({
+      kind: 'unauthorized',
+      message: 'Unauthorized withnull',
+    });
     expect(handler).toHaveBeenCalledWith(true);
     // Signing out still leaves no token behind.
     timed.setToken('');

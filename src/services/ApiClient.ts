@@ -1,8 +1,9 @@
 import { Constants } from '../app/Constants';
 import { Project } from '../app/Project';
-import { Http, type HttpMethod, type HttpResponse } from '../platform/http';
+import { Http, HttpFailure, type HttpMethod, type HttpResponse } from '../platform/http';
 import { redactUrl } from './redact';
 import { SaveKeys } from './saveKeys';
+import { ServiceFailure, UNREADABLE_FAILURE, serviceMessage } from './ServiceFailure';
 
 export type Headers = Record<string, string>;
 
@@ -69,18 +70,28 @@ export class ApiClientImpl {
     });
   }
 
-  /** Passes a 2xx answer on; every other answer becomes the rejection the callers expect. */
+  /** Passes a 2xx answer on; every other answer becomes a `ServiceFailure`. */
   async status(response: HttpResponse): Promise<HttpResponse> {
-    if (response.status === 401) {
+    const { status, url } = response;
+    if (status === 401) {
       const hadToken = !!this.token;
       if (hadToken) this.token = null;
-      this.logFailure(response.url, response.status, 'Unauthorized');
+      this.logFailure(url, status, 'Unauthorized');
       this.onUnauthorized(hadToken);
-      throw `Unauthorized with${this.token ?? 'null'}`;
+      // The token's text after the step: "null" when one was just cleared, nothing when none was held.
+      throw new ServiceFailure('unauthorized', `Unauthorized with${this.token ?? 'null'}`, status, url);
     }
-    if (response.status >= 200 && response.status < 300) return response;
-    this.logFailure(response.url, response.status, response.statusText);
-    throw parsed(await response.text());
+    if (status >= 200 && status < 300) return response;
+    this.logFailure(url, status, response.statusText);
+    const text = await response.text().catch(() => '');
+    const message = serviceMessage(text);
+    throw new ServiceFailure(
+      message ? 'refused' : 'bad-answer',
+      message ?? UNREADABLE_FAILURE,
+      status,
+      url,
+      parsed(text),
+    );
   }
 
   private async send<T>(
@@ -106,7 +117,13 @@ export class ApiClientImpl {
       timeoutMs: REQUEST_TIMEOUT_MS,
     }).catch((failure: unknown) => {
       this.logFailure(url, undefined, (failure as Error)?.message);
-      throw failure;
+      if (!(failure instanceof HttpFailure)) throw failure;
+      throw new ServiceFailure(
+        failure.kind === 'timeout' ? 'timeout' : 'offline',
+        failure.message,
+        undefined,
+        url,
+      );
     });
     onAnswer?.(response.status);
     const ok = await this.status(response);

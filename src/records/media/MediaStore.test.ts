@@ -1,4 +1,6 @@
 /* The media store against a fake record service: months, totals, upload, delete, share, late answers. */
+import { ServiceFailure } from '../../services/ServiceFailure';
+
 jest.mock('../../services/endpoints', () => ({
   RecordEndpoints: { getMedia: jest.fn(), upload: jest.fn(), deleteMedia: jest.fn(), shareMedia: jest.fn() },
 }));
@@ -124,7 +126,9 @@ describe('MediaStore', () => {
   });
 
   it('shares into the conversation; a failed share leaves sharing set with the error', async () => {
-    m.endpoints.shareMedia.mockResolvedValueOnce([{}]).mockRejectedValueOnce({ message: 'Not found' });
+    m.endpoints.shareMedia
+      .mockResolvedValueOnce([{}])
+      .mockRejectedValueOnce(new ServiceFailure('refused', 'Not found', 404, ''));
     m.AppActions.shareMedia([photo(1, 0)], { id: 12 });
     await settle();
     expect(m.endpoints.shareMedia).toHaveBeenCalledWith(7, 12, [expect.objectContaining({ id: 1 })]);

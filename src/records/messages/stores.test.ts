@@ -1,4 +1,6 @@
 /* The two conversation stores against a fake record service: polling, receipts, day sections, logout. */
+import { ServiceFailure } from '../../services/ServiceFailure';
+
 jest.mock('../../services/endpoints', () => ({
   RecordEndpoints: { getMessages: jest.fn(), getMessage: jest.fn(), sendMessage: jest.fn() },
 }));
@@ -89,7 +91,7 @@ describe('MessagesStore', () => {
   });
 
   it('keeps the list through a failed or malformed answer, and a first failure starts no poll', async () => {
-    m.endpoints.getMessages.mockRejectedValueOnce({ message: 'offline' });
+    m.endpoints.getMessages.mockRejectedValueOnce(new ServiceFailure('offline', 'offline', undefined, ''));
     m.AppActions.getMessages();
     await settle();
     expect(m.MessagesStore.getConversations()).toBeNull();
@@ -185,7 +187,9 @@ describe('MessageStore', () => {
   it('a send is saving until it is through; a failed one is reported with a readable error', async () => {
     const events: string[] = [];
     for (const e of ['saved', 'problem'] as const) m.MessageStore.on(e, () => events.push(e));
-    m.endpoints.sendMessage.mockRejectedValueOnce({ error: { message: 'Injected failure 503' } });
+    m.endpoints.sendMessage.mockRejectedValueOnce(
+      new ServiceFailure('refused', 'Injected failure 503', 503, ''),
+    );
     m.AppActions.sendMessage('Thank you', 5);
     expect(m.MessageStore.isSaving).toBe(true);
     await settle();

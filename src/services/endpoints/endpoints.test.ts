@@ -224,7 +224,10 @@ describe('getEditResults', () => {
       'GET user/7/patiententeredobservationheadings': json([{ heading: 'Weight', code: 'weight' }]),
       'GET user/7/observations/weight/patiententered': { status: 500, body: 'broken' },
     });
-    await expect(RecordEndpoints.getEditResults(7)).rejects.toBe('broken');
+    await expect(RecordEndpoints.getEditResults(7)).rejects.toMatchObject({
+      kind: 'refused',
+      message: 'broken',
+    });
   });
 });
 
@@ -315,7 +318,10 @@ describe('bodies with a shape of their own', () => {
       'DELETE user/7/mymedia/10': json(null),
       'DELETE user/7/mymedia/11': { status: 404, body: 'gone' },
     });
-    await expect(RecordEndpoints.deleteMedia(7, [{ id: 10 }, { id: 11 }])).rejects.toBe('gone');
+    await expect(RecordEndpoints.deleteMedia(7, [{ id: 10 }, { id: 11 }])).rejects.toMatchObject({
+      kind: 'refused',
+      message: 'gone',
+    });
     expect(sent()).toEqual(['DELETE user/7/mymedia/10', 'DELETE user/7/mymedia/11']);
   });
 
@@ -342,7 +348,10 @@ describe('bodies with a shape of their own', () => {
     ]);
     http.requests.length = 0;
     routes({});
-    await expect(DirectEndpoints.archiveConversation(7, 3)).rejects.toBe('no route');
+    await expect(DirectEndpoints.archiveConversation(7, 3)).rejects.toMatchObject({
+      kind: 'refused',
+      message: 'no route',
+    });
     expect(sent()).toHaveLength(1);
   });
 });
