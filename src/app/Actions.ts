@@ -1,4 +1,4 @@
-import type { OwnResult } from '../results/types';
+import type { OwnEntry, OwnResult } from '../results/types';
 import type { DiaryRecording, Hospitalisation, Immunisation } from '../diary/types';
 import type { MediaRecord, MediaUpload } from '../records/media/types';
 import type { Conversation } from '../records/messages/types';
@@ -29,6 +29,8 @@ export interface ActionFields {
   GET_EDIT_RESULTS: NoFields;
   EDIT_RESULT: { result: OwnResult };
   REMOVE_RESULT: { result: OwnResult };
+  /** `codes`: the result types whose histories the entry changes. */
+  ENTER_RESULT: { entry: OwnEntry; codes: string[] };
   GET_ALERT_INFO: NoFields;
   SET_ALERT_INFO: { code: string; id: number; value: boolean };
   GET_MEDICINES: NoFields;
@@ -103,6 +105,7 @@ const names = [
   'GET_EDIT_RESULTS',
   'EDIT_RESULT',
   'REMOVE_RESULT',
+  'ENTER_RESULT',
   'GET_ALERT_INFO',
   'SET_ALERT_INFO',
   'GET_MEDICINES',

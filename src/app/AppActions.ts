@@ -38,6 +38,8 @@ export const AppActions = Object.freeze({
   getEditResults: () => send(Actions.GET_EDIT_RESULTS),
   editResult: (result: F<'EDIT_RESULT'>['result']) => send(Actions.EDIT_RESULT, { result }),
   removeResult: (result: F<'REMOVE_RESULT'>['result']) => send(Actions.REMOVE_RESULT, { result }),
+  enterResult: (entry: F<'ENTER_RESULT'>['entry'], codes: F<'ENTER_RESULT'>['codes']) =>
+    send(Actions.ENTER_RESULT, { entry, codes }),
   getAlertInfo: () => send(Actions.GET_ALERT_INFO),
   setAlertInfo: (code: string, id: F<'SET_ALERT_INFO'>['id'], value: boolean) =>
     send(Actions.SET_ALERT_INFO, { code, id, value }),

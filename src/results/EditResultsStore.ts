@@ -6,8 +6,9 @@ import { isRecord } from '../common/guards';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
 import { appliesAsIso } from './entry';
-import type { OwnResult, OwnResultsByHeading } from './types';
+import type { OwnEntry, OwnResult, OwnResultsByHeading } from './types';
 
+export const SIGN_IN_AGAIN = 'Please sign in again.';
 export const UNREADABLE_TIME = 'The time of this value could not be read. Please pick it again.';
 
 /** The values the patient entered, by result type heading, and their edit and delete. */
@@ -26,6 +27,9 @@ export class EditResultsStoreImpl extends DataStore<OwnResultsByHeading> {
         break;
       case Actions.REMOVE_RESULT:
         if (isRecord(action.result)) this.remove(action.result);
+        break;
+      case Actions.ENTER_RESULT:
+        this.enter(action.entry, action.codes);
         break;
       default:
         break;
@@ -76,6 +80,20 @@ export class EditResultsStoreImpl extends DataStore<OwnResultsByHeading> {
       this.isSaving = false;
       this.changed();
     }
+  }
+
+  // An earlier failure's text stays until this save's answer says otherwise.
+  private enter(entry: OwnEntry, codes: readonly string[]): void {
+    this.saving();
+    const sent = this.request(
+      (userId) => RecordEndpoints.enterResult(userId, entry),
+      () => {
+        for (const code of codes) AppActions.getResults(code);
+        this.saved();
+        AppActions.getResultsSummary();
+      },
+    );
+    if (!sent) AjaxHandler.error(this, SIGN_IN_AGAIN);
   }
 
   private remove(result: OwnResult): void {

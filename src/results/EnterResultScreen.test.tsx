@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Dispatcher } from '../app/Dispatcher';
 import { Project } from '../app/Project';
+import { AccountStore } from '../account/AccountStore';
 import { fakeNavigator } from '../app/testing';
 import { withMemoryPlatform } from '../app/testing/platform';
+import { withPatientSignedIn } from '../app/testing/stores';
 import type { MemoryDialogs } from '../platform/dialogs/memory';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
@@ -11,9 +13,8 @@ import { NetworkStore } from '../services/NetworkStore';
 import { EnterResultScreen } from './EnterResultScreen';
 import type { ResultCluster } from './types';
 
-jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
-
 const platform = withMemoryPlatform();
+withPatientSignedIn(AccountStore);
 
 const ENTER = 'POST user/7/observations/resultclusters';
 const cluster: ResultCluster = {
@@ -131,6 +132,7 @@ describe('the result entry screen', () => {
       },
     ]);
     expect(actions).toEqual([
+      { type: 'ENTER_RESULT', code: undefined },
       { type: 'GET_RESULTS', code: 'bpsys' },
       { type: 'GET_RESULTS', code: 'bpdia' },
       { type: 'GET_RESULTS', code: 'pulse' },
@@ -176,6 +178,7 @@ describe('the result entry screen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.getByLabelText('Pulse').props.value).toBe('64');
     expect(isDisabled('Save & Finish')).toBe(false);
-    expect(actions).toEqual([]);
+    // Nothing is fetched again after a refusal.
+    expect(actions).toEqual([{ type: 'ENTER_RESULT', code: undefined }]);
   });
 });

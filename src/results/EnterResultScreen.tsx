@@ -1,20 +1,19 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../app/AppActions';
 import type { ScreenProps } from '../app/navigation';
 import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
+import { useStoreEvent, useStoreSince } from '../app/useStore';
 import { Styles, Text, TextInput, colour, em } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { readableColumn } from '../kit/ReadableWidth';
 import { alert } from '../platform/dialogs';
-import { failureMessage } from '../services/AjaxHandler';
-import { RecordEndpoints } from '../services/endpoints';
 import { NetworkBar } from '../services/NetworkBar';
 import { SaveButton } from '../services/SaveButton';
+import { EditResultsStore } from './EditResultsStore';
 import { enterTexts } from './enterTexts';
 import {
   checkValue,
@@ -44,9 +43,9 @@ interface EntryState {
   date: Date;
   values: EntryValue[];
   comments: string | undefined;
-  saving: boolean;
-  error: string | null;
 }
+
+const NOTHING_YET = { saving: false, error: null };
 
 const textOf = (values: readonly EntryValue[], id: number) =>
   values.find((v) => v.id === String(id))?.value ?? '';
@@ -95,44 +94,51 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
     date: new Date(),
     values: [],
     comments: undefined,
-    saving: false,
-    error: null,
   }));
+  // The store of the patient's own values saves the entry; until it has spoken, no earlier error shows.
+  const { saving, error } = useStoreSince(
+    EditResultsStore,
+    (s) => ({ saving: s.isSaving, error: s.error }),
+    NOTHING_YET,
+  );
+  // Set while this screen's entry is on its way: whether it closes the screen once saved.
+  const finishing = useRef<boolean | null>(null);
+  useStoreEvent(EditResultsStore, 'saved', () => {
+    const finish = finishing.current;
+    finishing.current = null;
+    if (finish === null) return;
+    if (finish) navigator.dismissModal();
+    else {
+      setState({ values: [], date: new Date() });
+      alert('', entryTexts.saved);
+    }
+  });
+  useStoreEvent(EditResultsStore, 'problem', () => {
+    finishing.current = null;
+  });
 
   useScreen(navigator, 'enterResult', { view: `Enter Result Screen ${resultCluster?.name ?? ''}` });
 
   const checks = headings.map((h) => ({ heading: h, check: checkValue(textOf(state.values, h.id), h) }));
   const unreadable = checks.some((c) => c.check.kind === 'notNumber');
 
-  const send = async (finish: boolean) => {
-    const userId = AccountStore.getUserId();
+  const send = (finish: boolean) => {
     const values = state.values;
-    setState({ saving: true });
-    try {
-      if (userId == null) throw new Error('Please sign in again.');
-      await RecordEndpoints.enterResult(userId, {
+    finishing.current = finish;
+    AppActions.enterResult(
+      {
         ...dateParts(state.date),
         values: values.map((v) => ({ value: v.value, id: parseInt(v.id, 10) })),
         ...(state.comments !== undefined ? { comments: state.comments } : {}),
-      });
-    } catch (failure) {
-      setState({ saving: false, error: failureMessage(failure) });
-      return;
-    }
-    for (const code of savedCodes(values, headings)) AppActions.getResults(code);
-    if (finish) navigator.dismissModal();
-    else {
-      setState({ values: [], date: new Date() });
-      alert('', entryTexts.saved);
-    }
-    AppActions.getResultsSummary();
-    setState({ saving: false });
+      },
+      savedCodes(values, headings),
+    );
   };
 
   const save = (finish: boolean) => () => {
     const unusual = checks.filter((c) => c.check.kind === 'outOfRange');
     if (unusual.length === 0) {
-      void send(finish);
+      send(finish);
       return;
     }
     // A real reading can lie outside the usual range: one question, then it is saved.
@@ -142,7 +148,7 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
     );
     alert(entryTexts.unusualTitle, `${lines.join('\n')}\n${entryTexts.unusualQuestion}`, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Save', onPress: () => void send(finish) },
+      { text: 'Save', onPress: () => send(finish) },
     ]);
   };
 
@@ -154,9 +160,9 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
           contentContainerStyle={[readableColumn, styles.content]}
           keyboardShouldPersistTaps="handled"
         >
-          {state.error ? (
+          {error ? (
             <Text style={[Styles.errorText, Styles.textCenter, styles.error]} accessibilityRole="alert">
-              {state.error}
+              {error}
             </Text>
           ) : null}
           <View style={styles.row}>
@@ -195,7 +201,7 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
               <SaveButton
                 key={String(finish)}
                 onPress={save(finish)}
-                saving={state.saving}
+                saving={saving}
                 ready={state.values.length > 0 && !unreadable}
                 style={styles.button}
               >

@@ -8,7 +8,7 @@ import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { AlertStore } from './AlertStore';
 import { EditResultsStore } from './EditResultsStore';
 import { ResultClustersStore } from './ResultClustersStore';
-import { withPatientSignedIn } from './testDoubles';
+import { withPatientSignedIn } from '../app/testing/stores';
 
 const platform = withMemoryPlatform();
 
@@ -39,6 +39,7 @@ beforeEach(() => {
     'GET user/7/observations/bpsys/patiententered': json(own),
     'POST user/7/observations/patiententered/?adminId=-1': { status: 200, body: '' },
     'DELETE user/7/observations/31': { status: 200, body: '' },
+    'POST user/7/observations/resultclusters': json([]),
     'GET user/7/alerts/RESULT': json([]),
   };
   http = platform.http;
@@ -93,7 +94,40 @@ describe('ResultClustersStore and EditResultsStore', () => {
   });
 });
 
-describe('editing and deleting an own result', () => {
+describe('entering, editing and deleting an own result', () => {
+  const entry = { day: '05', month: '03', year: 2019, hour: 7, minute: 9, values: [{ value: '64', id: 3 }] };
+
+  it('enters new values, then fetches the histories it changed and the summary', async () => {
+    const fetched: string[] = [];
+    const token = Dispatcher.register(({ action }) => {
+      if (action.actionType === 'GET_RESULTS') fetched.push(action.code);
+      if (action.actionType === 'GET_RESULTS_SUMMARY') fetched.push('summary');
+    });
+    const events = eventsOf(EditResultsStore, ['saved', 'problem']);
+    AppActions.enterResult(entry, ['pulse', 'bpsys']);
+    expect(EditResultsStore.isSaving).toBe(true);
+    await settle();
+    Dispatcher.unregister(token);
+    expect(bodyOf('POST user/7/observations/resultclusters')).toEqual([entry]);
+    expect(events).toEqual(['saved']);
+    expect(fetched).toEqual(['pulse', 'bpsys', 'summary']);
+    expect(EditResultsStore.isSaving).toBe(false);
+  });
+
+  it('keeps a refusal of an entry until an answer, and asks nothing with nobody signed in', async () => {
+    answers['POST user/7/observations/resultclusters'] = { status: 400, body: 'Invalid value' };
+    AppActions.enterResult(entry, ['pulse']);
+    await settle();
+    expect(EditResultsStore.error).toBe('Invalid value');
+    expect(EditResultsStore.isSaving).toBe(false);
+    AccountStore.model = null;
+    const events = eventsOf(EditResultsStore, ['saved', 'problem']);
+    AppActions.enterResult(entry, ['pulse']);
+    expect(events).toEqual(['problem']);
+    expect(EditResultsStore.error).toBe('Please sign in again.');
+    expect(sent()).toEqual(['POST user/7/observations/resultclusters']);
+  });
+
   it('saves exactly the fields the service takes, then fetches the values, then the summary on the next turn', async () => {
     const order: string[] = [];
     EditResultsStore.on('saved', () => order.push('saved'));

@@ -1,3 +1,5 @@
+import type { EnteredResult } from '../services/endpoints/types';
+
 /** A sender of results: a unit or another source group. */
 export interface ResultGroup {
   id: number;
@@ -100,6 +102,9 @@ export interface OwnResult {
   group?: unknown;
   [field: string]: unknown;
 }
+
+/** A new entry of the patient's own values, as it is sent. */
+export type OwnEntry = EnteredResult;
 
 /** Entered values by result type heading. */
 export type OwnResultsByHeading = Record<string, OwnResult[] | null | undefined>;
