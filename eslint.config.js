@@ -26,6 +26,14 @@ module.exports = defineConfig([
   },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
   {
+    // A feature adds its screen lines and opening functions to the app's tables by declaration
+    // merging: `interface ScreenTable extends Lines {}`.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/kit/**', 'src/platform/**'],
     rules: {

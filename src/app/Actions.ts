@@ -1,12 +1,9 @@
-import type { OwnEntry, OwnResult } from '../results/types';
-import type { DiaryRecording, Hospitalisation, Immunisation } from '../diary/types';
-import type { MediaRecord, MediaUpload } from '../records/media/types';
-import type { Conversation } from '../records/messages/types';
-
 /**
  * The action map: each action type with the fields its record carries. The action
  * record, the creators of `AppActions` and every store's `switch` are checked against it.
- * A new action is one line here and one creator in `AppActions.ts`.
+ * The actions of the whole app are here; each feature adds its own in its `feature.ts`
+ * (`declare module '../app/Actions' { interface ActionFields { GET_LETTERS: NoFields } }`),
+ * and a new action is that line, one in `names` below and one creator in `AppActions.ts`.
  */
 export interface ActionFields {
   ACTIVE: { sessionLength: number };
@@ -20,43 +17,6 @@ export interface ActionFields {
   CHANGE_PASSWORD: { password: string };
   UPDATE_OWN_SETTINGS: { user: OwnSettings };
   DATA: { data: LocalCopy };
-  GET_RESULTS_SUMMARY: NoFields;
-  GET_UNREAD_COUNT: NoFields;
-  SET_LAST_READ_RESULTS: NoFields;
-  GET_RESULTS: { code: string };
-  GET_STATS: NoFields;
-  GET_RESULT_CLUSTERS: NoFields;
-  GET_EDIT_RESULTS: NoFields;
-  EDIT_RESULT: { result: OwnResult };
-  REMOVE_RESULT: { result: OwnResult };
-  /** `codes`: the result types whose histories the entry changes. */
-  ENTER_RESULT: { entry: OwnEntry; codes: string[] };
-  GET_ALERT_INFO: NoFields;
-  SET_ALERT_INFO: { code: string; id: number; value: boolean };
-  GET_MEDICINES: NoFields;
-  TOGGLE_OPT_IN: NoFields;
-  GET_LETTERS: NoFields;
-  GET_MESSAGES: NoFields;
-  GET_MESSAGES_NEXT: NoFields;
-  GET_MESSAGE: { id: number };
-  SEND_MESSAGE: { message: string; conversationId: number };
-  GET_MEDIA: NoFields;
-  UPLOAD_MEDIA: { data: MediaUpload };
-  DELETE_MEDIA: { selection: MediaRecord[] };
-  SHARE_MEDIA: { media: MediaRecord[]; message: Conversation };
-  GET_INS_DIARY_RECORDINGS: NoFields;
-  GET_MORE_INS_DIARY_RECORDINGS: NoFields;
-  SAVE_INS_DIARY_RECORDING: { recording: DiaryRecording };
-  UPDATE_INS_DIARY_RECORDING: { id: DiaryRecording['id']; recording: DiaryRecording };
-  DELETE_INS_DIARY_RECORDING: { id: DiaryRecording['id'] };
-  GET_INS_HOSPITALISATIONS: NoFields;
-  SAVE_INS_HOSPITALISATION: { hospitalisation: Hospitalisation };
-  UPDATE_INS_HOSPITALISATION: { id: Hospitalisation['id']; hospitalisation: Hospitalisation };
-  DELETE_INS_HOSPITALISATION: { id: Hospitalisation['id'] };
-  GET_INS_IMMUNISATIONS: NoFields;
-  SAVE_INS_IMMUNISATION: { immunisation: Immunisation };
-  UPDATE_INS_IMMUNISATION: { id: Immunisation['id']; immunisation: Immunisation };
-  DELETE_INS_IMMUNISATION: { id: Immunisation['id'] };
 }
 
 export type NoFields = Record<never, never>;

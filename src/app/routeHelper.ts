@@ -1,4 +1,3 @@
-import type { ResultPanel } from '../results/types';
 import { AppActions } from './AppActions';
 import { LOGOUT_GUARD_MS } from './Constants';
 import {
@@ -18,8 +17,12 @@ import {
   type ScreenDescription,
 } from './navigation';
 import {
-  screens,
+  onScreensInstalled,
+  openers,
+  screenLine,
   type OnLogin,
+  type Opener,
+  type OpenerTable,
   type PropsOf,
   type ScreenEntry,
   type ScreenKey,
@@ -96,7 +99,7 @@ export type { NamedRef, OnLogin, SelectOptions } from './screens';
 /** How the screen of `key` is opened with `props`: route, header and properties, from the screen table. */
 export function describeScreen<K extends ScreenKey>(key: K, ...[props]: PropsArg<K>): ScreenDescription {
   // The table's lines differ in their properties; `key` ties this one to `props`.
-  const entry = screens[key] as unknown as ScreenEntry<PropsOf<K>>;
+  const entry = screenLine(key) as ScreenEntry<PropsOf<K>>;
   const given = (props ?? {}) as PropsOf<K>;
   const buttons: NavButtons | undefined =
     entry.buttons === 'close'
@@ -126,11 +129,11 @@ export function openScreen<K extends ScreenKey>(
   ...props: PropsArg<K>
 ): void {
   const description = describeScreen(key, ...props);
-  if (screens[key].way === 'modal') via(navigator).showModal(description);
+  if (screenLine(key).way === 'modal') via(navigator).showModal(description);
   else via(navigator).push(description);
 }
 
-export const routeHelper = {
+const fixed = {
   currentNavigator,
   currentScreen,
 
@@ -185,55 +188,9 @@ export const routeHelper = {
     routeHelper.loginWall(navigator, describeScreen('dashboard'), true);
   },
 
-  goResults: (navigator?: Navigator) => openScreen('results', navigator),
-
-  goResult(navigator: Navigator | undefined, result: ResultPanel, second?: ResultPanel): void {
+  goResult(navigator: Navigator | undefined, result: Panel, second?: Panel): void {
     openScreen('resultDetails', navigator, { results: second ? [result, second] : [result] });
   },
-
-  showAboutResult: (navigator: Navigator | undefined, result: ResultPanel) =>
-    openScreen('resultInfo', navigator, { result }),
-
-  goEnterResults: (navigator?: Navigator) => openScreen('enterResults', navigator),
-
-  goEnterResult: (navigator: Navigator | undefined, resultCluster: PropsOf<'enterResult'>['resultCluster']) =>
-    openScreen('enterResult', navigator, { resultCluster }),
-
-  goEditResults: (navigator?: Navigator) => openScreen('editResults', navigator),
-
-  showEditResult: (navigator: Navigator | undefined, result: PropsOf<'editResult'>['result']) =>
-    openScreen('editResult', navigator, { result }),
-
-  goMedicines: (navigator?: Navigator) => openScreen('medicines', navigator),
-
-  showAboutMedicines: (navigator?: Navigator) => openScreen('aboutMedicines', navigator),
-
-  goLetters: (navigator?: Navigator) => openScreen('letters', navigator),
-
-  showAboutLetters: (navigator?: Navigator) => openScreen('aboutLetters', navigator),
-
-  showLetterContent: (navigator: Navigator | undefined, letter: PropsOf<'letterContent'>['letter']) =>
-    openScreen('letterContent', navigator, { letter }),
-
-  goMessages: (navigator?: Navigator) => openScreen('conversations', navigator),
-
-  goMessage: (navigator: Navigator | undefined, conversation: PropsOf<'conversation'>['message']) =>
-    openScreen('conversation', navigator, { message: conversation }),
-
-  goCreateMessage: (navigator: Navigator | undefined, onCreate: PropsOf<'createMessage'>['onCreate']) =>
-    openScreen('createMessage', navigator, { onCreate }),
-
-  showRecipientsModal: (
-    navigator: Navigator | undefined,
-    conversation: PropsOf<'recipients'>['conversation'],
-  ) => openScreen('recipients', navigator, { conversation }),
-
-  showSelectMessage: (navigator: Navigator | undefined, onSelect: PropsOf<'messageSelect'>['onSelect']) =>
-    openScreen('messageSelect', navigator, { onSelect }),
-
-  goMedia: (navigator?: Navigator) => openScreen('media', navigator),
-
-  showAboutMedia: (navigator?: Navigator) => openScreen('aboutMedia', navigator),
 
   /** Opened from outside any screen, so it needs no navigator. */
   showImagePreview: (preview: PropsOf<'imagePreview'>) => openScreen('imagePreview', undefined, preview),
@@ -241,14 +198,6 @@ export const routeHelper = {
   goSettings(navigator?: Navigator): void {
     openScreen('settings', navigator, { logout: () => routeHelper.logout(navigator) });
   },
-
-  goContactSettings: (navigator?: Navigator) => openScreen('contactSettings', navigator),
-
-  goNotificationSettings: (navigator?: Navigator) => openScreen('notificationSettings', navigator),
-
-  goSecretWordSettings: (navigator?: Navigator) => openScreen('secretWordSettings', navigator),
-
-  openSetSecretWord: (navigator?: Navigator) => openScreen('setSecretWord', navigator),
 
   /** The unlock opens this from outside any screen, so it needs no navigator. */
   showSecretWordChallenge(
@@ -258,23 +207,6 @@ export const routeHelper = {
   ): void {
     openScreen('secretWordChallenge', undefined, { onCorrect, onFail, enableBiometrics });
   },
-
-  goINSDiaryRecordings: (navigator?: Navigator) => openScreen('diaryRecordings', navigator),
-
-  goINSDiaryRecording: (navigator?: Navigator, entry?: PropsOf<'diaryRecording'>['entry'], edit?: boolean) =>
-    openScreen('diaryRecording', navigator, { entry, edit }),
-
-  addRelapseMedication: (navigator: Navigator | undefined, onAdd: PropsOf<'addRelapseMedication'>['onAdd']) =>
-    openScreen('addRelapseMedication', navigator, { onAdd }),
-
-  goINSHospitalisation: (navigator?: Navigator, entry?: PropsOf<'hospitalisation'>['entry']) =>
-    openScreen('hospitalisation', navigator, { entry }),
-
-  goINSImmunisation: (navigator?: Navigator, entry?: PropsOf<'immunisation'>['entry']) =>
-    openScreen('immunisation', navigator, { entry }),
-
-  openWebModal: (navigator: Navigator | undefined, uri: string, title?: string) =>
-    openScreen('webModal', navigator, { uri, title }),
 
   openSelect<T>(
     navigator: Navigator | undefined,
@@ -295,43 +227,67 @@ export const routeHelper = {
     };
     via(navigator).showModal({ ...describeScreen('select', props), title: title || '' });
   },
-
-  showInfoModal: (navigator: Navigator | undefined, title: string, message?: string, subtitle?: string) =>
-    openScreen('info', navigator, { title, message, subtitle }),
 };
+
+type Panel = PropsOf<'resultDetails'>['results'][number];
+
+/** The arguments after the navigator: one per property the opener names, optional where the property is. */
+type ArgsOf<P, A extends readonly unknown[]> = A extends readonly [infer H extends keyof P, ...infer T]
+  ? object extends Pick<P, H>
+    ? [value?: P[H], ...ArgsOf<P, T>]
+    : [value: P[H], ...ArgsOf<P, T>]
+  : [];
+
+/** The opening function of one line: its arguments fill the properties it names, in order. */
+type OpenFunction<O> =
+  O extends Opener<infer K, infer A>
+    ? object extends PropsOf<K>
+      ? (navigator?: Navigator, ...args: ArgsOf<PropsOf<K>, A>) => void
+      : (navigator: Navigator | undefined, ...args: ArgsOf<PropsOf<K>, A>) => void
+    : never;
+
+/** The opening functions the features' tables name, made when start-up installs them. */
+type Derived = { [N in keyof OpenerTable]: OpenFunction<OpenerTable[N]> };
+
+export const routeHelper = fixed as typeof fixed & Derived;
+
+// Any line: the table typed each opening function against its own.
+const openAny = openScreen as (key: ScreenKey, navigator: Navigator | undefined, props?: object) => void;
+
+function openerOf({ key, args }: Opener): (navigator: Navigator | undefined, ...values: unknown[]) => void {
+  return (navigator, ...values) => {
+    if (args.length === 0) openAny(key, navigator);
+    else openAny(key, navigator, Object.fromEntries(args.map((arg, i) => [arg, values[i]])));
+  };
+}
+
+export { openScreen as open };
+
+const WRITTEN_OUT = new Set(Object.keys(fixed));
+
+onScreensInstalled(() => {
+  for (const [name, open] of Object.entries(openers())) {
+    if (WRITTEN_OUT.has(name)) throw new Error(`The opening function "${name}" is written out already.`);
+    (routeHelper as unknown as Record<string, unknown>)[name] = openerOf(open);
+  }
+});
+
+// Written out, and needing nothing but a navigator.
+const LINKED_BY_HAND = ['goAccount', 'goSettings'] as const satisfies readonly (keyof typeof fixed)[];
 
 /**
  * The opening functions a deep link may name: those that need nothing but a
  * navigator. A link comes from outside the app, so it may not log out, replace
  * a screen's handler, or open a screen without the record it needs.
  */
-export const deepLinkable = [
-  'goAccount',
-  'goResults',
-  'goEnterResults',
-  'goEditResults',
-  'goMedicines',
-  'showAboutMedicines',
-  'goLetters',
-  'showAboutLetters',
-  'goMessages',
-  'goMedia',
-  'showAboutMedia',
-  'goSettings',
-  'goContactSettings',
-  'goNotificationSettings',
-  'goSecretWordSettings',
-  'goINSDiaryRecordings',
-  'goINSDiaryRecording',
-  'goINSHospitalisation',
-  'goINSImmunisation',
-] as const satisfies readonly (keyof typeof routeHelper)[];
-
-type LinkName = (typeof deepLinkable)[number];
+export function deepLinkable(): string[] {
+  const derived = Object.entries(openers()).filter(([, open]) => open.link);
+  return [...LINKED_BY_HAND, ...derived.map(([name]) => name)];
+}
 
 function followDeepLink(link: string, navigator: Navigator): void {
-  if (!(deepLinkable as readonly string[]).includes(link)) return;
-  (routeHelper[link as LinkName] as (navigator: Navigator) => void)(navigator);
+  if (!deepLinkable().includes(link)) return;
+  (routeHelper as unknown as Record<string, (navigator: Navigator) => void>)[link](navigator);
 }
 
 /** Forgets the screen in front and the logout guard (tests). */

@@ -1,17 +1,14 @@
 /*
  * The screen table: for every screen, its route, the name it hands to handleNavEvent,
- * its screen-view name, how it opens, its title and buttons, and the type of the
- * properties it takes. The opening functions of routeHelper, the route registration
- * and each screen's useScreen line all read it, so each fact is written once.
+ * its screen-view name, how it opens, its title and buttons, the type of the properties
+ * it takes and how its code arrives. Each feature writes its own lines (its `screens.ts`)
+ * and adds them to `ScreenTable` by declaration merging; start-up installs them. The
+ * opening functions of routeHelper, the route registration and each screen's useScreen
+ * line all read the table, so each fact is written once.
  */
 import type { ReactNode } from 'react';
 
-import type { DiaryRecording, Hospitalisation, Immunisation, RelapseMedication } from '../diary/types';
-import type { Letter } from '../records/types';
-import type { ImagePreview } from '../records/media/types';
-import type { Conversation, ConversationRef, PreparedConversation } from '../records/messages/types';
-import type { OwnResult, ResultCluster, ResultPanel } from '../results/types';
-import type { NavIconName, Navigator, ScreenDescription } from './navigation';
+import type { LazyScreen, NavIconName, Navigator } from './navigation';
 
 /** Called by the login and secret word screens once the user is signed in. */
 export type OnLogin = (navigator?: Navigator) => void;
@@ -61,318 +58,140 @@ export interface ScreenEntry<P extends object> {
   noLeftButtons?: true;
   /** The back button is hidden and the device's back key does nothing. */
   locked?: true;
-  /** Never read: it carries the type of the properties. */
+  /** Never read: it carries the type of the properties (`takes<{ letter: Letter }>()`). */
   readonly props?: P;
+  /** How its code arrives: `later('LettersScreen')`, a file of its own, or with the feature at start. */
+  shows: Shows;
 }
+
+/**
+ * Where a screen's code is: a named export of the feature's `laterScreens.ts` (one file on the
+ * web, loaded on first use), a file of its own (a screen that alone needs a large library), or
+ * the feature's `atStart` screens (only those the sign-in opens).
+ */
+export type Shows = { later: string } | { own: LazyScreen<unknown> } | 'at-start';
 
 export type NoProps = Record<never, never>;
 
-/** One line of the table; `P` is the type of the properties the screen takes. */
-function screen<P extends object = NoProps>(entry: ScreenEntry<P>): ScreenEntry<P> {
+/** Carries the properties type of a line: `props: takes<{ letter: Letter }>()`. */
+export function takes<P extends object>(): P | undefined {
+  return undefined;
+}
+
+/** One line of the table; `P`, the properties the screen takes, comes from its `props`. */
+export function screen<P extends object = NoProps, const S extends Shows = Shows>(
+  entry: ScreenEntry<P> & { shows: S },
+): ScreenEntry<P> & { shows: S } {
   return entry;
 }
 
-const about: ButtonSpec = { title: 'About', id: 'info' };
-const sideMenu: ButtonSpec = { icon: 'md-more', id: 'side-menu' };
-const editingOrNew = (editing: unknown, what: string) => `${editing ? 'Editing' : 'New'} ${what}`;
+/** The screen is a named export of its feature's `laterScreens.ts`. */
+export function later<const N extends string>(name: N): { later: N } {
+  return { later: name };
+}
 
-export const screens = {
-  dashboard: screen({
-    route: '/account',
-    name: 'account',
-    view: 'Account',
-    way: 'push',
-    title: 'Your Dashboard',
-    buttons: [sideMenu],
-  }),
-  login: screen<{ route?: ScreenDescription; onLogin?: OnLogin }>({
-    route: '/login',
-    name: 'login',
-    view: 'Login Screen',
-    way: 'push',
-    title: 'Login',
-  }),
-  secretWord: screen<{ route?: ScreenDescription; onLogin?: OnLogin }>({
-    route: '/secret-word',
-    name: 'secret-word',
-    view: 'Secret Word Screen',
-    way: 'push',
-    title: 'Enter your Secret Word',
-  }),
-  secretWordChallenge: screen<{
-    onCorrect?: (copy: Record<string, unknown> | null) => void;
-    onFail?: () => void;
-    enableBiometrics?: boolean;
-  }>({
-    route: '/secret-word-challenge',
-    name: 'secret-word-challenge',
-    view: 'Secret Word Challenge Screen',
-    way: 'modal',
-    title: 'Welcome Back',
-    noLeftButtons: true,
-    locked: true,
-  }),
-  setSecretWord: screen({
-    route: '/set-secret-word',
-    name: 'set-secret-word',
-    view: 'Set Secret Word Onboarding',
-    way: 'modal',
-    title: 'Setup Your Account',
-    locked: true,
-  }),
-  conditions: screen({
-    route: '/conditions',
-    name: 'conditions',
-    view: 'Conditions Screen',
-    way: 'push',
-    title: 'Conditions',
-  }),
-  editResult: screen<{ result: OwnResult }>({
-    route: '/edit-result',
-    name: 'edit-result',
-    // The name of the value follows.
-    view: 'Edit Results Screen',
-    way: 'modal',
-    title: 'Edit Own Results',
-    buttons: 'close',
-  }),
-  editResults: screen({
-    route: '/edit-results',
-    name: 'edit-results',
-    view: 'Edit Results Screen',
-    way: 'push',
-    title: 'Edit Own Results',
-  }),
-  diaryRecordings: screen({
-    route: '/ins-diary-recordings',
-    name: 'ins-diary-recordings',
-    view: 'INS Diary Recording Screen',
-    way: 'push',
-    title: 'Nephrotic Syndrome Diary',
-  }),
-  diaryRecording: screen<{ entry?: Partial<DiaryRecording>; edit?: boolean }>({
-    route: '/ins-diary-recording',
-    name: 'diary-recording',
-    view: 'INS Diary Recording Screen',
-    way: 'push',
-    title: (p) => editingOrNew(p.edit, 'Recording'),
-  }),
-  addRelapseMedication: screen<{ onAdd: (medication: RelapseMedication) => void }>({
-    route: '/add-relapse-medication',
-    name: 'add-relapse-medication',
-    view: 'Add Relapse Medication Screen',
-    way: 'modal',
-    title: 'Add Medication',
-  }),
-  hospitalisation: screen<{ entry?: Hospitalisation }>({
-    route: '/ins-hospitalisation',
-    name: 'hospitalisation',
-    view: 'INS Hospitalisation Screen',
-    way: 'push',
-    title: (p) => editingOrNew(p.entry, 'Hospitalisation'),
-  }),
-  immunisation: screen<{ entry?: Immunisation }>({
-    route: '/ins-immunisation',
-    name: 'immunisation',
-    view: 'INS Immunisation Screen',
-    way: 'push',
-    title: (p) => editingOrNew(p.entry, 'Immunisation'),
-  }),
-  info: screen<{ title: string; message?: string; subtitle?: string }>({
-    route: '/info',
-    name: 'info',
-    way: 'modal',
-    title: (p) => p.title,
-    buttons: 'close',
-  }),
-  imagePreview: screen<ImagePreview>({
-    route: '/image-preview',
-    name: 'image-preview',
-    view: 'Image Preview',
-    way: 'modal',
-    title: 'Your Media',
-    subtitle: 'Pinch to zoom in/out',
-    buttons: 'close',
-  }),
-  select: screen<SelectOptions>({ route: '/select', way: 'modal', title: '', buttons: 'close' }),
-  webModal: screen<{ uri: string; title?: string }>({
-    route: '/webmodal',
-    way: 'modal',
-    title: (p) => p.title || '',
-    buttons: 'close',
-  }),
-  enterResult: screen<{ resultCluster: ResultCluster }>({
-    route: '/enter-result',
-    name: 'enter-result',
-    // The cluster's name follows.
-    view: 'Enter Result Screen',
-    way: 'modal',
-    title: 'Results Entry',
-    subtitle: (p) => p.resultCluster?.name,
-    buttons: 'close',
-  }),
-  enterResults: screen({
-    route: '/enter-results',
-    name: 'enter-results',
-    view: 'Enter Results Screen',
-    way: 'push',
-    title: 'Enter Own Data',
-  }),
-  resultDetails: screen<{ results: ResultPanel[] }>({
-    route: '/result',
-    name: 'result-details',
-    // The code of the result type follows.
-    view: 'Result Details Screen',
-    way: 'push',
-    title: (p) => p.results[0]?.name ?? '',
-    subtitle: (p) => p.results[0]?.units ?? undefined,
-    buttons: [about],
-  }),
-  results: screen({
-    route: '/results',
-    name: 'results',
-    view: 'Results Screen',
-    way: 'push',
-    title: 'Your Results',
-  }),
-  letterContent: screen<{ letter: Letter }>({
-    route: '/letter-content',
-    name: 'letter-content',
-    view: 'Letter Content Screen',
-    way: 'modal',
-    title: 'Letter',
-    buttons: 'close',
-  }),
-  letters: screen({
-    route: '/letters',
-    name: 'letters',
-    view: 'Letters Screen',
-    way: 'push',
-    title: 'Letters',
-    buttons: [about],
-  }),
-  aboutLetters: screen({
-    route: '/letters/about',
-    name: 'about-letters',
-    view: 'About Medicines Screen',
-    way: 'modal',
-    title: 'About letters',
-    buttons: 'close',
-  }),
-  resultInfo: screen<{ result: ResultPanel }>({
-    route: '/results/about',
-    name: 'result-info',
-    view: 'About Medicines Screen',
-    way: 'modal',
-    title: (p) => `${p.result?.name ?? ''} Information`,
-    buttons: 'close',
-  }),
-  media: screen({
-    route: '/media',
-    name: 'media',
-    view: 'Media Screen',
-    way: 'push',
-    title: 'My Media',
-    buttons: [{ title: 'Instructions', id: 'info' }],
-  }),
-  aboutMedia: screen({
-    route: '/media/about',
-    name: 'about-media',
-    view: 'About Media Screen',
-    way: 'modal',
-    title: 'My Media Instructions',
-    buttons: 'close',
-  }),
-  medicines: screen({
-    route: '/medicines',
-    name: 'medicines',
-    view: 'Medicines Screen',
-    way: 'push',
-    title: 'Medicines',
-    buttons: [about],
-  }),
-  aboutMedicines: screen({
-    route: '/medicines/about',
-    name: 'about-medicines',
-    view: 'About Medicines Screen',
-    way: 'modal',
-    title: 'About medicines',
-    buttons: 'close',
-  }),
-  createMessage: screen<{ onCreate?: () => void }>({
-    route: '/create-message',
-    name: 'create-message',
-    view: 'Conditions Screen',
-    way: 'modal',
-    title: 'Create New Conversation',
-    buttons: 'close',
-  }),
-  conversation: screen<{ message: ConversationRef }>({
-    route: '/message',
-    name: 'conversation',
-    view: 'Messages Screen',
-    way: 'push',
-    title: (p) => p.message?.title ?? '',
-    buttons: [sideMenu],
-  }),
-  messageSelect: screen<{ onSelect?: (conversation: Conversation) => void }>({
-    route: '/message-select',
-    name: 'message-select',
-    view: 'Message Select Screen',
-    way: 'modal',
-    title: 'Select Conversation',
-    buttons: 'close',
-  }),
-  conversations: screen({
-    route: '/messages',
-    name: 'conversations',
-    view: 'Messages Screen',
-    way: 'push',
-    title: 'Messages',
-    buttons: [{ title: 'Create New', id: 'create' }],
-  }),
-  recipients: screen<{ conversation: PreparedConversation | null }>({
-    route: '/recipients',
-    name: 'recipients',
-    view: 'Letter Content Screen',
-    way: 'modal',
-    title: 'Recipients',
-    buttons: 'close',
-  }),
-  settings: screen<{ logout: () => void }>({
-    route: '/settings',
-    name: 'settings',
-    view: 'Settings Screen',
-    way: 'push',
-    title: 'Settings',
-  }),
-  contactSettings: screen({
-    route: '/settings/contact',
-    name: 'contact-settings',
-    // The screen view's name is the one the contact details screen has always recorded.
-    view: 'About Screen',
-    way: 'push',
-    title: 'Change Contact Details',
-  }),
-  notificationSettings: screen({
-    route: '/settings/notifications',
-    name: 'notification-settings',
-    view: 'Notification Settings',
-    way: 'push',
-    title: 'Notification Settings',
-  }),
-  secretWordSettings: screen({
-    route: '/settings/secret-word',
-    name: 'secret-word-settings',
-    view: 'Change Secret Word Settings',
-    way: 'push',
-    title: 'Change Secret Word',
-  }),
-};
+/** The screen has a file of its own, loaded on first use. */
+export function ownFile<C>(screen: LazyScreen<C>): { own: LazyScreen<C> } {
+  return { own: screen };
+}
 
-export type ScreenKey = keyof typeof screens;
+export const about: ButtonSpec = { title: 'About', id: 'info' };
+export const sideMenu: ButtonSpec = { icon: 'md-more', id: 'side-menu' };
+export const editingOrNew = (editing: unknown, what: string) => `${editing ? 'Editing' : 'New'} ${what}`;
+
+/**
+ * Every line of every feature, by screen key. A feature adds its own:
+ * `declare module '../app/screens' { interface ScreenTable extends FeatureScreens {} }`
+ * with `type FeatureScreens = typeof screens`; two features with one key fail to compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenTable {}
+
+/**
+ * Every opening function derived from a line (`opener('letters')`), by its routeHelper name;
+ * a feature adds its own as it adds its lines (`interface OpenerTable extends FeatureOpeners {}`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OpenerTable {}
+
+export type ScreenKey = keyof ScreenTable & string;
 
 /** The properties the screen of `K` takes (besides its navigator). */
-export type PropsOf<K extends ScreenKey> = (typeof screens)[K] extends ScreenEntry<infer P> ? P : never;
+export type PropsOf<K extends ScreenKey> = ScreenTable[K] extends ScreenEntry<infer P> ? P : never;
 
-export const screenKeys = Object.keys(screens) as ScreenKey[];
+/** An opening function of routeHelper: the line it opens and the properties its arguments fill, in order. */
+export interface Opener<K extends ScreenKey = ScreenKey, A extends readonly string[] = readonly string[]> {
+  key: K;
+  args: A;
+  /** A deep link may name it: it needs nothing but a navigator. */
+  link: boolean;
+}
+
+/** `showLetterContent: opener('letterContent', 'letter')` opens with `(navigator, letter)`. */
+export function opener<K extends ScreenKey, const A extends readonly (keyof PropsOf<K> & string)[]>(
+  key: K,
+  ...args: A
+): Opener<K, A> {
+  return { key, args, link: false };
+}
+
+/** An opening function a deep link may name (`/#goLetters`): one whose screen needs no property. */
+export function linkable<K extends ScreenKey, A extends readonly string[]>(
+  open: object extends PropsOf<K> ? Opener<K, A> : never,
+): Opener<K, A> {
+  return { ...open, link: true };
+}
+
+/** What a feature's `screens.ts` hands start-up. */
+export interface FeatureScreens {
+  // Each line takes properties of its own; the table only hands them on.
+  screens: Record<string, ScreenEntry<any>>;
+  openers?: Record<string, Opener>;
+}
+
+let table: Record<string, ScreenEntry<object>> = {};
+let openerTable: Record<string, Opener> = {};
+
+/** Start-up installs the features' lines; a key or an opening function given twice is refused. */
+export function installScreens(features: readonly FeatureScreens[]): void {
+  const lines: Record<string, ScreenEntry<object>> = {};
+  const openers: Record<string, Opener> = {};
+  for (const feature of features) {
+    for (const [key, line] of Object.entries(feature.screens)) {
+      if (key in lines) throw new Error(`The screen "${key}" has two lines.`);
+      lines[key] = line as ScreenEntry<object>;
+    }
+    for (const [name, open] of Object.entries(feature.openers ?? {})) {
+      if (name in openers) throw new Error(`The opening function "${name}" is given twice.`);
+      openers[name] = open;
+    }
+  }
+  table = lines;
+  openerTable = openers;
+  for (const listener of installed) listener();
+}
+
+const installed = new Set<() => void>();
+
+/** Hears each installation of the table (the opening functions are made from it). */
+export function onScreensInstalled(listener: () => void): void {
+  installed.add(listener);
+  if (Object.keys(table).length > 0) listener();
+}
+
+/** The line of `key`. */
+export function screenLine<K extends ScreenKey>(key: K): ScreenTable[K] & ScreenEntry<PropsOf<K>> {
+  const line = table[key];
+  if (!line) throw new Error(`No feature has a line for the screen "${key}".`);
+  return line as ScreenTable[K] & ScreenEntry<PropsOf<K>>;
+}
+
+/** Every screen key, in the order the features gave them. */
+export function screenKeys(): ScreenKey[] {
+  return Object.keys(table) as ScreenKey[];
+}
+
+/** Every derived opening function, by name. */
+export function openers(): Readonly<Record<string, Opener>> {
+  return openerTable;
+}

@@ -4,7 +4,7 @@ import { Utils } from '../common/Utils';
 import { Constants } from './Constants';
 import type { Navigator, NavigatorEvent } from './navigation';
 import { routeHelper } from './routeHelper';
-import { screens, type ScreenKey } from './screens';
+import { screenLine, type ScreenKey } from './screens';
 
 // Navigation-bar buttons that close the screen they sit on.
 const CLOSE_IDS = ['close', 'back'];
@@ -28,7 +28,7 @@ export function useScreen(navigator: Navigator, key: ScreenKey, options: ScreenO
     latest.current = options;
   });
   useLayoutEffect(() => {
-    const entry = screens[key];
+    const entry = screenLine(key);
     routeHelper.handleNavEvent(navigator, entry.name, (event) => {
       const { view = entry.view, onEvent } = latest.current;
       if (event.id === Constants.navEvents.SHOW && view) Utils.recordScreenView(view);

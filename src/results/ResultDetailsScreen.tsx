@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppActions } from '../app/AppActions';
 import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
+import { screenLine } from '../app/screens';
 import { useScreen } from '../app/useScreen';
-import { screens } from '../app/screens';
 import { useStore, useStoreEvent } from '../app/useStore';
 import { Utils } from '../common/Utils';
 import { Button, Icon, Loader, Styles, Text, colour, type IconName } from '../kit';
@@ -100,7 +100,7 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
   const fetch: FetchState = useStore(ResultStore, (s) => (first ? s.fetchState(first.code) : 'none'));
 
   useScreen(navigator, 'resultDetails', {
-    view: `${screens.resultDetails.view} ${first?.code ?? ''}`,
+    view: `${screenLine('resultDetails').view} ${first?.code ?? ''}`,
     onEvent: (event) => {
       if (event.id === 'info' && first) routeHelper.showAboutResult(navigator, first);
     },

@@ -1,12 +1,7 @@
 import type { IconName } from '../../kit';
-import type { NavButtons } from './types';
+import type { IconImage, NavButtons } from './types';
 
-/** An icon ready for a navigation-bar button: drawn from the icon font by name. */
-export interface IconImage {
-  name: IconName;
-  glyph: string;
-  size: number;
-}
+export type { IconImage } from './types';
 
 export const navIconNames = [
   'ios-menu',

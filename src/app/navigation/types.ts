@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { IconImage } from './icons';
+import type { IconName } from '../../kit';
+
+/** An icon ready for a navigation-bar button: drawn from the icon font by name. */
+export interface IconImage {
+  name: IconName;
+  glyph: string;
+  size: number;
+}
 
 /** A navigation-bar button: a title, an icon, or both; presses arrive as events with its id. */
 export interface NavButton {

@@ -1,8 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../../account/LoginScreen';
-import { SecretWordChallengeScreen } from '../../account/SecretWordChallengeScreen';
-import { SecretWordScreen } from '../../account/SecretWordScreen';
 import {
   LazyScreen,
   lazyScreen,
@@ -12,14 +9,23 @@ import {
   type ScreenComponent,
   type ScreenProps,
 } from '../navigation';
-import { screenKeys, screens, type PropsOf, type ScreenKey } from '../screens';
+import {
+  installScreens,
+  screenKeys,
+  screenLine,
+  type PropsOf,
+  type ScreenKey,
+  type ScreenTable,
+} from '../screens';
+import { features } from './features';
 
 type Screen<K extends ScreenKey> = ComponentType<ScreenProps & PropsOf<K>>;
+type Later = typeof import('./laterScreens');
 
-let later: Promise<typeof import('./laterScreens')> | undefined;
+let later: Promise<Later> | undefined;
 
 /** The screens that load on first use (one file), fetched once; after a failure, again on the next use. */
-function laterScreens(): Promise<typeof import('./laterScreens')> {
+function laterScreens(): Promise<Later> {
   later ??= import('./laterScreens').catch((err: unknown) => {
     later = undefined;
     throw err;
@@ -28,67 +34,47 @@ function laterScreens(): Promise<typeof import('./laterScreens')> {
 }
 
 /**
- * The screen of every line of the screen table. A screen must take the properties its line
- * declares, so a mismatch fails to compile here. A screen loads on first use
- * (`lazyScreen(laterScreens, 'ResultsScreen')`), so the start-up bundle holds only the sign-in;
- * the few screens the sign-in itself opens are imported.
+ * Whether the screen a line names takes the properties the line declares: a line whose
+ * screen is missing or takes others fails to compile below, with its key in the message.
  */
-const components: { [K in ScreenKey]: Screen<K> | LazyScreen<Screen<K>> } = {
-  dashboard: lazyScreen(laterScreens, 'DashboardScreen'),
-  login: LoginScreen,
-  secretWord: SecretWordScreen,
-  secretWordChallenge: SecretWordChallengeScreen,
-  setSecretWord: lazyScreen(laterScreens, 'SetSecretWordScreen'),
-  conditions: lazyScreen(laterScreens, 'ConditionsScreen'),
-  editResult: lazyScreen(laterScreens, 'EditResultScreen'),
-  editResults: lazyScreen(laterScreens, 'EditResultsScreen'),
-  diaryRecordings: lazyScreen(laterScreens, 'INSDiaryScreen'),
-  diaryRecording: lazyScreen(laterScreens, 'INSDiaryRecordingScreen'),
-  addRelapseMedication: lazyScreen(laterScreens, 'AddRelapseMedicationScreen'),
-  hospitalisation: lazyScreen(laterScreens, 'HospitalisationScreen'),
-  immunisation: lazyScreen(laterScreens, 'ImmunisationScreen'),
-  info: lazyScreen(laterScreens, 'InfoScreen'),
-  imagePreview: lazyScreen(laterScreens, 'ImagePreviewScreen'),
-  select: lazyScreen(laterScreens, 'SelectScreen'),
-  webModal: lazyScreen(laterScreens, 'WebPageScreen'),
-  enterResult: lazyScreen(laterScreens, 'EnterResultScreen'),
-  enterResults: lazyScreen(laterScreens, 'EnterResultsScreen'),
-  resultDetails: lazyScreen(() => import('../../results/ResultDetailsScreen'), 'ResultDetailsScreen'),
-  results: lazyScreen(laterScreens, 'ResultsScreen'),
-  letterContent: lazyScreen(laterScreens, 'LetterScreen'),
-  letters: lazyScreen(laterScreens, 'LettersScreen'),
-  aboutLetters: lazyScreen(laterScreens, 'AboutLettersScreen'),
-  resultInfo: lazyScreen(laterScreens, 'ResultInfoScreen'),
-  media: lazyScreen(laterScreens, 'MediaLibraryScreen'),
-  aboutMedia: lazyScreen(laterScreens, 'MediaAboutScreen'),
-  medicines: lazyScreen(laterScreens, 'MedicinesScreen'),
-  aboutMedicines: lazyScreen(laterScreens, 'AboutMedicinesScreen'),
-  createMessage: lazyScreen(laterScreens, 'CreateMessageScreen'),
-  conversation: lazyScreen(laterScreens, 'ConversationScreen'),
-  messageSelect: lazyScreen(laterScreens, 'MessageSelectScreen'),
-  conversations: lazyScreen(laterScreens, 'MessagesScreen'),
-  recipients: lazyScreen(laterScreens, 'RecipientsScreen'),
-  settings: lazyScreen(laterScreens, 'SettingsScreen'),
-  contactSettings: lazyScreen(laterScreens, 'ContactSettingsScreen'),
-  notificationSettings: lazyScreen(laterScreens, 'NotificationSettingsScreen'),
-  secretWordSettings: lazyScreen(laterScreens, 'SecretWordSettingsScreen'),
+type Checked<K extends ScreenKey> = ScreenTable[K]['shows'] extends { later: infer N }
+  ? N extends keyof Later
+    ? Later[N] extends Screen<K>
+      ? true
+      : `${K}: ${N} takes other properties than its line declares`
+    : `${K}: no feature's laterScreens.ts exports ${N & string}`
+  : ScreenTable[K]['shows'] extends { own: LazyScreen<infer C> }
+    ? C extends Screen<K>
+      ? true
+      : `${K}: its screen takes other properties than its line declares`
+    : true;
+
+export const everyLineHasItsScreen: { [K in ScreenKey]: true } = null as unknown as {
+  [K in ScreenKey]: Checked<K>;
 };
 
-// The navigator hands each screen the properties it was opened with; the table typed them.
-function entryOf(
-  screen: Screen<ScreenKey> | LazyScreen<Screen<ScreenKey>>,
-): Pick<RouteEntry, 'component' | 'load'> {
-  return screen instanceof LazyScreen
-    ? { load: screen.load as () => Promise<ScreenComponent> }
-    : { component: screen as ScreenComponent };
+const atStart = Object.assign({}, ...features.map((f) => f.atStart ?? {})) as Record<string, ScreenComponent>;
+
+/** The screen of a line, as the navigator takes it: at hand, or loaded on first use. */
+function entryOf(key: ScreenKey): Pick<RouteEntry, 'component' | 'load'> {
+  const { shows } = screenLine(key);
+  if (shows === 'at-start') {
+    const component = atStart[key];
+    if (!component) throw new Error(`The screen "${key}" shows at start, but its feature gives no screen.`);
+    return { component };
+  }
+  const screen = 'later' in shows ? lazyScreen(laterScreens, shows.later as keyof Later) : shows.own;
+  return { load: screen.load as () => Promise<ScreenComponent> };
 }
 
-/** Every route, registered once by name, from the screen table. */
-export const routeTable: readonly RouteEntry[] = screenKeys.map((key) => ({
-  route: screens[key].route,
-  modal: screens[key].way === 'modal',
-  ...entryOf(components[key] as Screen<ScreenKey> | LazyScreen<Screen<ScreenKey>>),
-}));
+/** Every route, once by name, from the features' lines: made as the routes are registered. */
+export function routeTable(): readonly RouteEntry[] {
+  return screenKeys().map((key) => ({
+    route: screenLine(key).route,
+    modal: screenLine(key).way === 'modal',
+    ...entryOf(key),
+  }));
+}
 
 /**
  * Development only: the kit gallery, opened with the deep link "#kit". Release
@@ -104,7 +90,8 @@ let registered = false;
 export function registerRoutes(): void {
   if (registered) return;
   registered = true;
-  for (const entry of routeTable) registerScreen(entry);
+  installScreens(features);
+  for (const entry of routeTable()) registerScreen(entry);
   if (__DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1') {
     registerScreen({
       route: DEV_KIT_ROUTE,

@@ -1,12 +1,41 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { readdirSync } from 'fs';
+import { join, relative } from 'path';
+
 import { DataStore } from '../../account/DataStore';
+import { AccountStore } from '../../account/AccountStore';
+import { BaseStore } from '../BaseStore';
 import { stores } from './stores';
 
+const SRC = join(__dirname, '..', '..');
+
+/** Every module of `src/` named like a store, tests and the store bases aside. */
+function storeModules(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : storeModules(path);
+    return /[A-Za-z]Store\.ts$/.test(entry.name) && !/^(Base|Data|DatedList)Store\.ts$/.test(entry.name)
+      ? [path]
+      : [];
+  });
+}
+
+const index = (store: { dispatcherIndex: string }) => Number(store.dispatcherIndex.replace('ID_', ''));
+
 describe('the store list', () => {
-  it('creates every store once, in the order listed, each registered with the dispatcher', () => {
+  it('creates every store once, each registered with the dispatcher, the account store first', () => {
     const tokens = stores.map((store) => store.dispatcherIndex);
-    const order = tokens.map((token) => Number(token.replace('ID_', '')));
-    expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(new Set(tokens).size).toBe(stores.length);
+    expect(Math.min(...stores.map(index))).toBe(index(AccountStore));
+  });
+
+  it('holds every store a feature has, so none misses an action sent before its screen opens', () => {
+    const missing = storeModules().flatMap((file) =>
+      Object.entries(require(file) as Record<string, unknown>)
+        .filter(([, value]) => value instanceof BaseStore && !stores.includes(value as never))
+        .map(([name]) => `${relative(SRC, file)}: ${name}`),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('gives each store an id of its own', () => {

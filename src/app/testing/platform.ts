@@ -76,6 +76,8 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     require('../../platform/secureStore').installSecureStore(platform.secureStore),
     require('../../platform/webPages').installWebPages(platform.webPages),
   ] as (() => void)[];
+  // Modules loaded in a registry of their own open screens from its own screen table.
+  require('./screenLines').installFeatureLines();
   return { platform, undo: () => undos.reverse().forEach((undo) => undo()) };
 }
 
