@@ -31,7 +31,20 @@ function load() {
         );
       }
     }
+    /** Counts its fetches ahead; `wanted` says whether it has a list to fetch. */
+    class AheadStore extends DataStore<unknown> {
+      fetched = 0;
+      wanted = true;
+      constructor() {
+        super('ahead', { prefetch: () => this.wanted });
+      }
+      protected onDispatch(): void {}
+      protected override refetch(): void {
+        this.fetched++;
+      }
+    }
     return {
+      ahead: new AheadStore(),
       dataStore: require('./DataStore') as typeof import('./DataStore'),
       SecuredStorage: (require('./SecuredStorage') as typeof import('./SecuredStorage')).SecuredStorage,
       store: new ProbeStore(),
@@ -154,5 +167,41 @@ describe('when the items of the local copy were fetched', () => {
     t.AppActions.data({ fetchedAt: { letters: 1000 } });
     t.AppActions.logout();
     expect(t.savedAt('letters')).toBeNull();
+  });
+});
+
+describe('fetching ahead', () => {
+  it('runs once a session, only for a signed-in patient, and again after a new sign-in', async () => {
+    const { ahead, AppActions } = m;
+    AppActions.prefetch();
+    expect(ahead.fetched).toBe(0);
+    await signIn();
+    AppActions.prefetch();
+    AppActions.prefetch();
+    expect(ahead.fetched).toBe(1);
+    AppActions.logout();
+    await settled();
+    await signIn();
+    AppActions.prefetch();
+    expect(ahead.fetched).toBe(2);
+  });
+
+  it('offline, waits for the connection; a store with nothing to fetch fetches nothing', async () => {
+    const { ahead, AppActions } = m;
+    await signIn();
+    AppActions.disconnected();
+    AppActions.prefetch();
+    expect(ahead.fetched).toBe(0);
+    AppActions.connected();
+    expect(ahead.fetched).toBe(1);
+    AppActions.connected();
+    expect(ahead.fetched).toBe(1);
+
+    AppActions.logout();
+    await settled();
+    await signIn();
+    ahead.wanted = false;
+    AppActions.prefetch();
+    expect(ahead.fetched).toBe(1);
   });
 });

@@ -54,6 +54,11 @@ export interface Keeping<M> {
    */
   restore?: (held: unknown, copy: LocalCopy) => M | null | undefined;
   reconnect?: Reconnect;
+  /**
+   * Fetched in the background once a session has its dashboard (`PREFETCH`), so the local
+   * copy holds it before its screen first opens, and that open draws at once.
+   */
+  prefetch?: boolean | (() => boolean);
 }
 
 /**
@@ -63,8 +68,14 @@ export interface Keeping<M> {
  * Each logout starts a new session: whatever a request of the previous one answers
  * later is dropped, so no store takes the previous user's data after `LOGOUT`.
  */
+// What the stores last heard of the connection: online until told otherwise.
+let online = true;
+
 export abstract class DataStore<M = unknown, E extends string = never> extends BaseStore<M, E> {
   private session = 0;
+  // The session whose prefetch has run, or is waiting for the connection.
+  private prefetchedIn = -1;
+  private prefetchWaits = false;
 
   constructor(
     id: string,
@@ -76,9 +87,12 @@ export abstract class DataStore<M = unknown, E extends string = never> extends B
 
   protected override receive(payload: Payload): void {
     const { action } = payload;
+    if (action.actionType === Actions.DISCONNECTED) online = false;
+    if (action.actionType === Actions.CONNECTED) online = true;
     switch (action.actionType) {
       case Actions.LOGOUT:
         this.session++;
+        this.prefetchWaits = false;
         forgetFetchedTimes();
         this.forget();
         return;
@@ -89,11 +103,25 @@ export abstract class DataStore<M = unknown, E extends string = never> extends B
         return;
       }
       case Actions.CONNECTED:
-        if (this.reconnects()) this.refetch();
+        if (this.reconnects() || this.prefetchWaits) this.refetch();
+        this.prefetchWaits = false;
+        return;
+      case Actions.PREFETCH:
+        this.prefetchOnce();
         return;
       default:
         super.receive(payload);
     }
+  }
+
+  private prefetchOnce(): void {
+    const { prefetch } = this.keeping;
+    if (this.prefetchedIn === this.session || signedInUserId() === null) return;
+    if (!(typeof prefetch === 'function' ? prefetch() : prefetch)) return;
+    this.prefetchedIn = this.session;
+    // Offline, a fetch would only fail: the connection's return sends it.
+    if (online) this.refetch();
+    else this.prefetchWaits = true;
   }
 
   private reconnects(): boolean {

@@ -17,6 +17,8 @@ export interface ActionFields {
   CHANGE_PASSWORD: { password: string };
   UPDATE_OWN_SETTINGS: { user: OwnSettings };
   DATA: { data: LocalCopy };
+  /** The dashboard is up: stores that prefetch fetch their lists in the background. */
+  PREFETCH: NoFields;
 }
 
 export type NoFields = Record<never, never>;
@@ -56,6 +58,7 @@ const names = [
   'CHANGE_PASSWORD',
   'UPDATE_OWN_SETTINGS',
   'DATA',
+  'PREFETCH',
   'GET_RESULTS_SUMMARY',
   'GET_UNREAD_COUNT',
   'SET_LAST_READ_RESULTS',

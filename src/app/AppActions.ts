@@ -29,6 +29,7 @@ export const AppActions = Object.freeze({
   changePassword: (password: string) => send(Actions.CHANGE_PASSWORD, { password }),
   updateSettings: (user: F<'UPDATE_OWN_SETTINGS'>['user']) => send(Actions.UPDATE_OWN_SETTINGS, { user }),
   data: (data: F<'DATA'>['data']) => send(Actions.DATA, { data }),
+  prefetch: () => send(Actions.PREFETCH),
   getResultsSummary: () => send(Actions.GET_RESULTS_SUMMARY),
   getUnreadCount: () => send(Actions.GET_UNREAD_COUNT),
   setLestReadResults: () => send(Actions.SET_LAST_READ_RESULTS),

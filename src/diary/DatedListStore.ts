@@ -2,7 +2,7 @@ import { DataStore } from '../account/DataStore';
 import type { Action, ActionOf, ActionType } from '../app/Actions';
 import type { Payload } from '../app/Dispatcher';
 import { isRecord } from '../common/guards';
-import { latestFirst, recordsOf, removeById, replaceById, type Keyed } from './lists';
+import { hasDiary, latestFirst, recordsOf, removeById, replaceById, type Keyed } from './lists';
 
 /** The requests of one list, for the signed-in user. */
 export interface ListEndpoints {
@@ -41,7 +41,12 @@ export interface DatedListSettings<T extends Keyed> {
  */
 export class DatedListStore<T extends Keyed> extends DataStore<T[]> {
   constructor(private readonly settings: DatedListSettings<T>) {
-    super(settings.id, { item: settings.id, restore: (held) => recordsOf<T>(held), reconnect: 'held' });
+    super(settings.id, {
+      item: settings.id,
+      restore: (held) => recordsOf<T>(held),
+      reconnect: 'held',
+      prefetch: hasDiary,
+    });
   }
 
   protected onDispatch({ action }: Payload): void {

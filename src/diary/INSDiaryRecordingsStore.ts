@@ -4,6 +4,7 @@ import type { Payload } from '../app/Dispatcher';
 import { isRecord } from '../common/guards';
 import { DiaryEndpoints } from '../services/endpoints';
 import {
+  hasDiary,
   mostRecentInRelapse,
   readPage,
   recordsOf,
@@ -23,7 +24,12 @@ export class INSDiaryRecordingsStoreImpl extends DataStore<DiaryRecording[]> {
   hasMore: number | false = false;
 
   constructor() {
-    super(ITEM, { item: ITEM, restore: (held) => recordsOf<DiaryRecording>(held), reconnect: 'held' });
+    super(ITEM, {
+      item: ITEM,
+      restore: (held) => recordsOf<DiaryRecording>(held),
+      reconnect: 'held',
+      prefetch: hasDiary,
+    });
   }
 
   protected onDispatch({ action }: Payload): void {

@@ -1,3 +1,4 @@
+import { AccountStore } from '../account/AccountStore';
 import { isRecord } from '../common/guards';
 import type { DiaryRecording, RecordingsPage } from './types';
 
@@ -74,3 +75,6 @@ export function mostRecentInRelapse(list: readonly DiaryRecording[] | null): Dia
   const relapse = latest.relapse;
   return relapse && relapse.remissionDate == null ? latest : undefined;
 }
+
+/** Only a patient of a unit that keeps the diary has its lists to fetch ahead. */
+export const hasDiary = (): boolean => AccountStore.hasGroupFeature('INS_DIARY');

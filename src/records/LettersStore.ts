@@ -16,6 +16,7 @@ export class LettersStoreImpl extends DataStore<Letter[]> {
       item: 'letters',
       restore: (held) => (Array.isArray(held) ? (held.filter(isRecord) as Letter[]) : null),
       reconnect: 'held',
+      prefetch: true,
     });
   }
 

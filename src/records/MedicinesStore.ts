@@ -12,7 +12,12 @@ export const UNREADABLE_MEDICINES = 'Your medicines could not be read. Please tr
 /** The medicines of the patient's units and, with their consent, of their GP, with the GP opt-in. */
 export class MedicinesStoreImpl extends DataStore<MedicinesModel> {
   constructor() {
-    super('medicines', { item: 'medicines', restore: restoredMedicines, reconnect: 'held' });
+    super('medicines', {
+      item: 'medicines',
+      restore: restoredMedicines,
+      reconnect: 'held',
+      prefetch: true,
+    });
   }
 
   protected onDispatch({ action }: Payload): void {

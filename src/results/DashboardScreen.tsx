@@ -35,6 +35,8 @@ export const dashboardTexts = {
 
 /** A tapped notification opens its conversation this long after the app started from it. */
 export const LAUNCH_NOTIFICATION_DELAY_MS = 2000;
+// After the dashboard's own requests, and the preload of the screens' code.
+const PREFETCH_AFTER_MS = 1500;
 /** After a 401, the logout waits this long unless the login screen is already in front. */
 export const UNAUTHORIZED_LOGOUT_DELAY_MS = 1000;
 
@@ -214,6 +216,10 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
     }
     AppActions.getResultsSummary();
     AppActions.getStats();
+    // The other screens' lists, once the dashboard is up: each first open then draws at once,
+    // and the local copy holds them offline. Once a session; the stores see to that.
+    const prefetch = setTimeout(() => AppActions.prefetch(), PREFETCH_AFTER_MS);
+    return () => clearTimeout(prefetch);
   }, [navigator]);
 
   const user = AccountStore.getUser();

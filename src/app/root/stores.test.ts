@@ -46,12 +46,12 @@ describe('the store list', () => {
   const dataStores = stores.filter((store) => store instanceof DataStore);
 
   it.each(dataStores.map((store) => [store.id, store] as const))(
-    '%s says how it fetches again when it asks to on reconnecting, and how it reads back what it keeps',
+    '%s says how it fetches again when it asks to on reconnecting or ahead, and how it reads back what it keeps',
     (_id, store) => {
-      const { item, restore, reconnect = 'never' } = store.keeping;
+      const { item, restore, reconnect = 'never', prefetch } = store.keeping;
       const own = (name: 'refetch' | 'restoreFrom') =>
         (store as unknown as Record<string, unknown>)[name] !== DataStore.prototype[name as never];
-      if (reconnect !== 'never') expect(own('refetch')).toBe(true);
+      if (reconnect !== 'never' || prefetch) expect(own('refetch')).toBe(true);
       if (item !== undefined) expect(restore !== undefined || own('restoreFrom')).toBe(true);
     },
   );

@@ -21,6 +21,7 @@ export class MediaStoreImpl extends DataStore<MediaRecord[]> {
       item: 'media',
       restore: (held) => (Array.isArray(held) ? (held as MediaRecord[]) : null),
       reconnect: 'signed-in',
+      prefetch: true,
     });
   }
 

@@ -16,6 +16,7 @@ export class MessagesStoreImpl extends DataStore<ConversationPage> {
       item: 'messages',
       restore: (held) => (isPage(held) ? held : null),
       reconnect: 'held',
+      prefetch: true,
     });
   }
 
