@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { writeServiceWorker } from '../scripts/service-worker.js';
 import { createServer, type RunningServer } from '../service/src/server';
-import { demo, enterSecretWord, offlineBanner, openApp, signInAsDemo } from './app';
+import { demo, enterSecretWord, offlineBanner, openApp, openLink, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 // These tests are of the service worker itself.
@@ -67,6 +67,66 @@ test('installed, the app opens with no network: the challenge, then the dashboar
   });
   expect(kept).toContain('/index.html');
   expect(kept.filter((path) => /^\/(api|lumora|web)\//.test(path))).toEqual([]);
+});
+
+// Each list, as the patient reaches it, and something of it that only the service's answer holds.
+const LISTS: [link: string, what: string, shown: (page: Page) => Locator, tab?: string][] = [
+  ['goMedicines', 'medicines', (page) => page.getByText('Tacrolimus').first()],
+  ['goLetters', 'letters', (page) => page.getByRole('button', { name: /^View Clinic Letter of / }).first()],
+  [
+    'goMessages',
+    'conversations',
+    (page) => page.getByTestId('conversation-list').getByRole('button', { name: /^Clinic appointment/ }),
+  ],
+  [
+    'goMedia',
+    'media',
+    (page) =>
+      page
+        .getByTestId('media-grid')
+        .getByTestId(/^media-\d+$/)
+        .first(),
+  ],
+  [
+    'goINSDiaryRecordings',
+    'diary recordings',
+    (page) => page.getByRole('button', { name: /^Edit recording of / }).first(),
+  ],
+  [
+    'goINSDiaryRecordings',
+    'hospitalisations',
+    (page) => page.getByRole('button', { name: /^Edit hospitalisation of / }).first(),
+    'Hospitalisations',
+  ],
+];
+
+async function openList(page: Page, link: string, tab?: string): Promise<void> {
+  await openLink(page, link);
+  if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+}
+
+test('after a reload offline, every list is drawn from this device with the time it was saved', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  await controlled(page);
+  for (const [link, what, shown, tab] of LISTS) {
+    await openList(page, link, tab);
+    await expect(shown(page), what).toBeVisible();
+  }
+
+  await context.setOffline(true);
+  await page.reload();
+  await enterSecretWord(page, demo.secretWord, 'Confirm');
+  await expect(page.getByText('Your Dashboard')).toBeVisible();
+  for (const [link, what, shown, tab] of LISTS) {
+    await openList(page, link, tab);
+    await expect(shown(page), what).toBeVisible();
+    await expect(page.getByTestId('offline-since').last(), what).toContainText(
+      'Offline: showing what was saved on this device on',
+    );
+  }
 });
 
 test('offline with no stored sign-in, the login opens and says that signing in needs a connection', async ({
