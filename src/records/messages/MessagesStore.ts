@@ -16,7 +16,6 @@ export class MessagesStoreImpl extends DataStore<ConversationPage> {
       item: 'messages',
       restore: (held) => (isPage(held) ? held : null),
       reconnect: 'held',
-      prefetch: true,
     });
   }
 
