@@ -46,6 +46,13 @@ export const AppActions = Object.freeze({
   getMedicines: () => send(Actions.GET_MEDICINES),
   toggleOptIn: () => send(Actions.TOGGLE_OPT_IN),
   getLetters: () => send(Actions.GET_LETTERS),
+  deleteLetter: (letter: F<'DELETE_LETTER'>['letter']) => send(Actions.DELETE_LETTER, { letter }),
+  archiveConversation: (conversationId: number) => send(Actions.ARCHIVE_CONVERSATION, { conversationId }),
+  getMessagingGroups: () => send(Actions.GET_MESSAGING_GROUPS),
+  chooseMessagingGroup: (group: F<'CHOOSE_MESSAGING_GROUP'>['group']) =>
+    send(Actions.CHOOSE_MESSAGING_GROUP, { group }),
+  createConversation: (conversation: F<'CREATE_CONVERSATION'>['conversation']) =>
+    send(Actions.CREATE_CONVERSATION, { conversation }),
   getMessages: () => send(Actions.GET_MESSAGES),
   getNextMessagesPage: () => send(Actions.GET_MESSAGES_NEXT),
   getMessage: (id: F<'GET_MESSAGE'>['id']) => send(Actions.GET_MESSAGE, { id }),

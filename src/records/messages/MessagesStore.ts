@@ -2,13 +2,14 @@ import { DataStore, pollInterval } from '../../account/DataStore';
 import { Actions } from '../../app/Actions';
 import type { Payload } from '../../app/Dispatcher';
 import { isRecord } from '../../common/guards';
-import { RecordEndpoints } from '../../services/endpoints';
+import { AppActions } from '../../app/AppActions';
+import { DirectEndpoints, RecordEndpoints } from '../../services/endpoints';
 import type { Conversation, ConversationPage } from './types';
 
 const isPage = (value: unknown): value is ConversationPage => isRecord(value) && Array.isArray(value.content);
 
-/** The inbox: every conversation with its messages, polled while signed in. */
-export class MessagesStoreImpl extends DataStore<ConversationPage> {
+/** The inbox: every conversation with its messages, polled while signed in; "archived" once one has left it. */
+export class MessagesStoreImpl extends DataStore<ConversationPage, 'archived'> {
   private interval: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
@@ -21,6 +22,19 @@ export class MessagesStoreImpl extends DataStore<ConversationPage> {
 
   protected onDispatch({ action }: Payload): void {
     if (action.actionType === Actions.GET_MESSAGES) this.fetch();
+    if (action.actionType === Actions.ARCHIVE_CONVERSATION) this.archive(action.conversationId);
+  }
+
+  private archive(conversationId: number): void {
+    this.request(
+      (userId) => DirectEndpoints.archiveConversation(userId, conversationId),
+      () => {
+        AppActions.getMessages();
+        this.trigger('archived');
+      },
+      // Nothing is shown: the conversation stays where it was.
+      (e) => console.log('Could not archive the conversation:', (e as Error)?.message ?? ''),
+    );
   }
 
   protected override refetch(): void {
