@@ -5,6 +5,7 @@ export type { LoginDetails, OwnSettings } from './Actions';
 
 type Fields<K extends ActionType> = ActionFields[K];
 
+/** Builds the record of `actionType` with its fields, checked against the action map, and dispatches it. */
 function send<K extends ActionType>(
   actionType: K,
   ...[fields]: keyof Fields<K> extends never ? [] : [Fields<K>]
@@ -17,6 +18,7 @@ type F<K extends ActionType> = Fields<K>;
 
 /** Action creators: each builds its record and dispatches it; none returns anything. */
 export const AppActions = Object.freeze({
+  send,
   active: (sessionLength: number) => send(Actions.ACTIVE, { sessionLength }),
   inactive: () => send(Actions.INACTIVE),
   connected: () => send(Actions.CONNECTED),
