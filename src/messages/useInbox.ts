@@ -1,0 +1,10 @@
+import { AppActions } from '../app/AppActions';
+import { useAsked, useStore } from '../app/useStore';
+import { MessagesStore } from './MessagesStore';
+
+/** The inbox as a screen draws it, asked for as the screen opens. */
+export function useInbox() {
+  const conversations = useStore(MessagesStore, (s) => s.getConversations());
+  const isLoading = useAsked(MessagesStore, () => AppActions.getMessages());
+  return { conversations, isLoading };
+}
