@@ -103,7 +103,8 @@ export abstract class DataStore<M = unknown, E extends string = never> extends B
         return;
       }
       case Actions.CONNECTED:
-        if (this.reconnects() || this.prefetchWaits) this.refetch();
+        if (this.reconnects()) this.refetch();
+        else if (this.prefetchWaits) this.fetchAhead();
         this.prefetchWaits = false;
         return;
       case Actions.PREFETCH:
@@ -120,7 +121,7 @@ export abstract class DataStore<M = unknown, E extends string = never> extends B
     if (!(typeof prefetch === 'function' ? prefetch() : prefetch)) return;
     this.prefetchedIn = this.session;
     // Offline, a fetch would only fail: the connection's return sends it.
-    if (online) this.refetch();
+    if (online) this.fetchAhead();
     else this.prefetchWaits = true;
   }
 
@@ -148,6 +149,11 @@ export abstract class DataStore<M = unknown, E extends string = never> extends B
   /** What `CONNECTED` fetches again, for a store that declares it does. */
   protected refetch(): void {
     throw new Error(`The store "${this.id}" fetches again on reconnecting but says not how.`);
+  }
+
+  /** The fetch ahead of a screen's first open: the fetch again, unless the store says otherwise. */
+  protected fetchAhead(): void {
+    this.refetch();
   }
 
   /** Takes a model: from an answer, or from the unlocked copy. */

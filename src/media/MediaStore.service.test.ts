@@ -60,4 +60,18 @@ describe('MediaStore with the record service', () => {
     expect(m.MediaStore.error).toBe('The file is not a supported image.');
     expect(m.MediaStore.isSaving).toBe(false);
   });
+
+  it('keeps a refusal that arose while a fetch was out; the next fetch clears it', async () => {
+    const m = load();
+    await service.signIn();
+    let done = nextEvent(m.MediaStore, 'loaded');
+    m.AppActions.getMedia();
+    m.MediaStore.showError('Too big');
+    await done;
+    expect(m.MediaStore.error).toBe('Too big');
+    done = nextEvent(m.MediaStore, 'loaded');
+    m.AppActions.getMedia();
+    await done;
+    expect(m.MediaStore.error).toBeNull();
+  });
 });

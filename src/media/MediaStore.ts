@@ -51,6 +51,11 @@ export class MediaStoreImpl extends DataStore<MediaRecord[]> {
     this.fetch(true);
   }
 
+  // Nobody asked: a refusal on the screen stays.
+  protected override fetchAhead(): void {
+    this.fetch(false);
+  }
+
   protected override forget(): void {
     super.forget();
     this.total = null;
@@ -102,12 +107,15 @@ export class MediaStoreImpl extends DataStore<MediaRecord[]> {
   }
 
   private fetch(clearError: boolean, after?: () => void): void {
+    // Only the error shown when the fetch went out is cleared: one that arose meanwhile (a file
+    // refused as it was picked) is news the patient has not read yet.
+    const errorBefore = this.error;
     const sent = this.send(
       (userId) => RecordEndpoints.getMedia(userId),
       (answer) => {
         const content = isRecord(answer) && Array.isArray(answer.content) ? answer.content : null;
         this.keep(content ? (content.map(keptFields).filter(Boolean) as MediaRecord[]) : null);
-        if (clearError) this.error = null;
+        if (clearError && this.error === errorBefore) this.error = null;
         after?.();
         this.loaded();
       },
