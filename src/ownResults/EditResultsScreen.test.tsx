@@ -11,10 +11,11 @@ import { NetworkStore } from '../services/NetworkStore';
 import { EditResultScreen } from './EditResultScreen';
 import { EditResultsScreen } from './EditResultsScreen';
 import type { OwnResult } from '../results/types';
-
-jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
+import { AccountStore } from '../account/AccountStore';
+import { withPatientSignedIn } from '../app/testing/stores';
 
 const platform = withMemoryPlatform();
+withPatientSignedIn(AccountStore);
 
 const at = (d: number, h: number) => new Date(2024, 2, d, h, 0).getTime();
 let values: Record<string, OwnResult[]>;
