@@ -3,7 +3,7 @@
  * database on loopback, reached with Node's own fetch through the HTTP platform module.
  */
 import type { EventOf } from '../app/BaseStore';
-import { withRecordService } from '../app/testing/recordService';
+import { nodeFetch, withRecordService } from '../app/testing/recordService';
 
 const { WRONG_CREDENTIALS } = jest.requireActual<typeof import('../../service/src/api/auth')>(
   '../../service/src/api/auth',
@@ -15,8 +15,6 @@ const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 const service = withRecordService();
 // What a logout leaves on the device: no plain entry, and of the local copy only its emptied list of item names.
 const EMPTIED_COPY = { 'secured-storage-keys': '[]' };
-// jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 type Modules = ReturnType<typeof load>;
 let m: Modules;
 let logged: string;
