@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 import type { RunningServer } from '../service/src/server';
 
@@ -104,4 +104,29 @@ export async function serviceSession(service: RunningServer): Promise<{ token: s
     secretWordToken: signIn.secretWordToken,
   });
   return { token: info.token, id: info.user.id };
+}
+
+/**
+ * Counts the page's requests in flight from now on (a push stream, which stays open, aside).
+ * `settled()` waits until none is open and the page has drawn two frames with none open, so
+ * whatever the app was doing has shown on the screen: a check that nothing appears needs no timer.
+ */
+export function watchRequests(page: Page): { settled: () => Promise<void> } {
+  let open = 0;
+  const counted = (r: Request) => r.resourceType() !== 'eventsource';
+  page.on('request', (r) => counted(r) && open++);
+  page.on('requestfinished', (r) => counted(r) && open--);
+  page.on('requestfailed', (r) => counted(r) && open--);
+  const twoFrames = () =>
+    page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  return {
+    async settled() {
+      do {
+        await expect.poll(() => open).toBe(0);
+        await twoFrames();
+      } while (open > 0);
+    },
+  };
 }

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { Text, colour, lazySheet } from '../../kit';
 import { Dialogs, type AlertButton, type ShownDialog } from '../../platform/dialogs';
 import { ModalOverlay } from './ModalOverlay';
-import { useFocusFirst, useModalKeys, type Focusable } from './modalKeys';
+import { useModalFocus, useModalKeys, type Focusable } from './modalKeys';
 
 /** Which answer Escape gives: the cancel button, else a plain close where the dialog allows one. */
 export function escapeAnswer(dialog: ShownDialog): number | null {
@@ -35,7 +35,7 @@ export function DialogHost() {
     return true;
   }, [dialog]);
   useModalKeys(dialog, onEscape, buttons);
-  useFocusFirst(dialog, buttons);
+  useModalFocus(dialog, buttons);
 
   if (!dialog) return null;
   const titleId = `dialog-title-${dialog.id}`;
