@@ -5,7 +5,9 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // A cold cache on a fresh machine makes the first screen tests slow to transform.
   testTimeout: 20000,
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  // Reanimated and Worklets run their web halves under Jest, which has no native worklet runtime.
+  resolver: 'react-native-reanimated/jest/resolver',
+  setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup-after.js'],
   // expo-crypto keeps its files behind an exports map; the crypto tests play its phone AES module
   // with its web one, which they reach by path.

@@ -38,3 +38,6 @@ jest.mock('expo-video', () => {
     VideoView: (props) => require('react').createElement(View, { testID: 'native-video', ...props }),
   };
 });
+// Gesture handler's phone half asks Worklets for the UI runtime, which only a phone has; Worklets'
+// own stand-in answers there.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
