@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fitContainer, ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
+import { HeadedImage } from './HeadedImage';
 import type { HeadedSource } from './types';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, ZoomButtons } from './ZoomButtons';
 
@@ -39,16 +40,11 @@ export function ZoomableImage({ source, accessibilityLabel }: ZoomableImageProps
     >
       {fitted ? (
         <ResumableZoom ref={zoom} minScale={MIN_ZOOM} maxScale={MAX_ZOOM}>
-          <Image
+          <HeadedImage
             source={source}
             resizeMode="contain"
             style={fitted}
-            onLoad={(e) => {
-              const { width, height } = e.nativeEvent.source;
-              setPicture({ width, height });
-            }}
-            accessible
-            accessibilityRole="image"
+            onLoad={setPicture}
             accessibilityLabel={accessibilityLabel}
             testID="image-preview"
           />
