@@ -98,6 +98,13 @@ export const IOS_USAGE_TEXTS = {
   NSFaceIDUsageDescription: 'unlocking the local copy of the record',
 };
 
+/**
+ * Usage texts of a development build only: expo-dev-launcher adds its own text so the build can
+ * find Metro on the local network, and its build phase deletes that text (when it is still its
+ * own) from every build but Debug, so a store build holds none.
+ */
+export const IOS_DEVELOPMENT_ONLY_TEXTS = { NSLocalNetworkUsageDescription: 'Expo Dev Launcher' };
+
 /** iOS background modes the app runs in: none, pushes are shown by the system. */
 export const IOS_BACKGROUND_MODES = {};
 
@@ -200,6 +207,8 @@ export function problems(config, libraries, backupFiles = backupRules.ruleFiles(
 
   const plist = ios.infoPlist;
   for (const key of Object.keys(plist)) {
+    const developmentOnly = IOS_DEVELOPMENT_ONLY_TEXTS[key];
+    if (developmentOnly && String(plist[key]).includes(developmentOnly)) continue;
     if (/UsageDescription$/.test(key) && !(key in IOS_USAGE_TEXTS))
       found.push(`iOS usage text ${key} is not explained`);
   }

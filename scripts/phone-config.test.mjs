@@ -104,6 +104,12 @@ test('a store build whose backups or export answer go wrong is named', () => {
       ],
     ],
     [
+      'a local network text of our own, which the dev launcher leaves in a store build',
+      (c) => (c._internal.modResults.ios.infoPlist.NSLocalNetworkUsageDescription = 'Vitalore finds Metro'),
+      rules,
+      ['iOS usage text NSLocalNetworkUsageDescription is not explained'],
+    ],
+    [
       'no export answer, so App Store Connect asks at each upload',
       (c) => delete c._internal.modResults.ios.infoPlist.ITSAppUsesNonExemptEncryption,
       rules,
