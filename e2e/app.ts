@@ -112,11 +112,12 @@ export async function serviceSession(service: RunningServer): Promise<{ token: s
  * whatever the app was doing has shown on the screen: a check that nothing appears needs no timer.
  */
 export function watchRequests(page: Page): { settled: () => Promise<void> } {
-  let open = 0;
+  // Only the requests started from now on: one already in flight may end at any time.
+  const open = new Set<Request>();
   const counted = (r: Request) => r.resourceType() !== 'eventsource';
-  page.on('request', (r) => counted(r) && open++);
-  page.on('requestfinished', (r) => counted(r) && open--);
-  page.on('requestfailed', (r) => counted(r) && open--);
+  page.on('request', (r) => counted(r) && open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
   const twoFrames = () =>
     page.evaluate(
       () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
@@ -124,9 +125,9 @@ export function watchRequests(page: Page): { settled: () => Promise<void> } {
   return {
     async settled() {
       do {
-        await expect.poll(() => open).toBe(0);
+        await expect.poll(() => open.size).toBe(0);
         await twoFrames();
-      } while (open > 0);
+      } while (open.size > 0);
     },
   };
 }

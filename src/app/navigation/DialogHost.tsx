@@ -5,6 +5,7 @@ import { Text, colour, lazySheet } from '../../kit';
 import { Dialogs, type AlertButton, type ShownDialog } from '../../platform/dialogs';
 import { ModalOverlay } from './ModalOverlay';
 import { useModalFocus, useModalKeys, type Focusable } from './modalKeys';
+import { textButton } from './textButton';
 
 /** Which answer Escape gives: the cancel button, else a plain close where the dialog allows one. */
 export function escapeAnswer(dialog: ShownDialog): number | null {
@@ -111,13 +112,7 @@ const styles = lazySheet({
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
-  button: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: textButton,
   buttonStacked: { alignItems: 'flex-end' },
   pressed: { opacity: 0.6 },
   buttonText: { fontWeight: 'bold', fontSize: 15, color: colour.primaryDark },

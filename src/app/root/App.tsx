@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { DialogHost } from '../navigation/DialogHost';
 import { NavigationRoot } from '../navigation/NavigationRoot';
 import { OptionSheetHost } from '../navigation/OptionSheetHost';
+import { UpdateBanner } from '../navigation/UpdateBanner';
 import { start } from './start';
 
 // expo-status-bar declares its web half without props (a browser has no status bar to style), so
@@ -36,6 +37,7 @@ export function App() {
       <View style={styles.root}>
         <StatusBar style="light" />
         <NavigationRoot />
+        <UpdateBanner />
         <OptionSheetHost />
         <DialogHost />
       </View>
