@@ -2,6 +2,16 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { ZoomableImage } from './ZoomableImage.native';
 
+// react-native-zoom-toolkit hands Reanimated dependency lists, which Reanimated under Jest (a
+// phone without its runtime) warns of at each draw; every other warning still shows.
+const warn = console.warn;
+beforeEach(() =>
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('[Reanimated] Dependencies')) warn(...args);
+  }),
+);
+afterEach(() => jest.restoreAllMocks());
+
 const source = { uri: 'https://records.test/media/7', headers: { 'X-Auth-Token': 't0k' } };
 
 async function shown(area: { width: number; height: number }, picture?: { width: number; height: number }) {
