@@ -5,6 +5,8 @@ import type { Context } from './context';
 import { isEmpty, openDatabase, type DB } from './db/open';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
+import { commonHeaders } from './http/pageHeaders';
+import { recordDateKeyword, refuseRepeatedQueryKeys } from './http/validation';
 import { webBuild } from './http/static';
 import { webPages } from './http/webPages';
 import { lumoraPlugin } from './lumora';
@@ -78,13 +80,20 @@ export async function createServer(input: ServerOptions = {}): Promise<RunningSe
       : false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
-    // Fields such as a discharge date are "a time or null".
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Fields such as a discharge date are "a time or null". Nothing is coerced: `null` is no
+    // date, `{"id": true}` no id and `[1]` no number, so a wrong type answers 400.
+    ajv: {
+      customOptions: { allowUnionTypes: true, coerceTypes: false },
+      plugins: [recordDateKeyword(options.now)],
+    },
   });
   installJsonParser(app);
   installErrorHandler(app);
+  refuseRepeatedQueryKeys(app);
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
+    for (const [name, value] of Object.entries(commonHeaders())) {
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    }
     return payload;
   });
   if (options.testControls) {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import type { DB } from '../db/open';
 import { badRequest, forbidden, notFound } from '../http/errors';
+import { countOf, queryCount } from '../http/validation';
 import { messagesTopic } from '../push/hub';
 import { idParam } from './access';
 import { savedOnce } from './saveKeys';
@@ -203,8 +204,8 @@ const listQuery = {
   type: 'object',
   properties: {
     conversationLabels: { type: 'string', enum: LABELS },
-    page: { type: 'integer', minimum: 0 },
-    size: { type: 'integer', minimum: 1, maximum: 10000 },
+    page: queryCount,
+    size: queryCount,
   },
 } as const;
 
@@ -218,14 +219,16 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
   };
 
   app.get('/user/:userId/conversations', { schema: { querystring: listQuery } }, async (request) => {
-    const q = request.query as { conversationLabels?: string; page?: number; size?: number };
+    const q = request.query as { conversationLabels?: string; page?: string; size?: string };
+    const at = countOf(q.page, 'page', 0, 1e9) ?? 0;
+    const size = countOf(q.size, 'size', 1, 10000) ?? 20;
     const rows = db
       .prepare(
         `SELECT c.* FROM conversations c JOIN conversation_labels l ON l.conversation_id = c.id
          WHERE l.user_id = ? AND l.label = ? ORDER BY c.last_update DESC, c.id DESC`,
       )
       .all(request.userId, q.conversationLabels ?? 'INBOX') as ConversationRow[];
-    const result = page(rows, q.page ?? 0, q.size ?? 20);
+    const result = page(rows, at, size);
     return { ...result, content: result.content.map((c) => conversationRecord(db, c)) };
   });
 
@@ -247,11 +250,11 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
     '/user/:userId/conversations/recipients',
     {
       schema: {
-        querystring: { type: 'object', required: ['groupId'], properties: { groupId: { type: 'integer' } } },
+        querystring: { type: 'object', required: ['groupId'], properties: { groupId: queryCount } },
       },
     },
     async (request, reply) => {
-      const { groupId } = request.query as { groupId: number };
+      const groupId = Number((request.query as { groupId: string }).groupId);
       if (!messagingGroups(db, request.userId).some((g) => g.id === groupId)) throw notFound();
       const lines = [
         '<option value="">Please select</option>',
