@@ -376,4 +376,24 @@ describe('settings', () => {
     await signIn({ username: NEW_PATIENT.username, password: 'Changed123!', secretWord: 'NEWWORD' });
     expect(m.AccountStore.getUserId()).toBe(NEW_PATIENT.id);
   });
+
+  test('the forced new password proves the one typed at sign-in, however long the form stayed open', async () => {
+    const patient = { username: 'changepassword', password: NEW_PATIENT.password };
+    await signIn(patient);
+    expect(m.AccountStore.shouldSetPassword()).toBe(true);
+    // A session this old may not change the password on its word alone.
+    service.server.db.prepare('UPDATE sessions SET created = created - 3600000').run();
+    const saved = next('settings-saved');
+    m.AppActions.changeSecretWord('newword', '', 'Changed123!');
+    await saved;
+    const change = service.requests.find((r) => r.url.endsWith('/changePassword'));
+    expect(JSON.parse(String(change?.body))).toEqual({
+      password: 'Changed123!',
+      currentPassword: patient.password,
+    });
+
+    m = load();
+    await signIn({ ...patient, password: 'Changed123!', secretWord: 'NEWWORD' });
+    expect(m.AccountStore.shouldSetPassword()).toBe(false);
+  });
 });

@@ -103,6 +103,8 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
   loggingOut = false;
   // Set while `error` says the service could not be reached: the connection's return clears it.
   private offlineError = false;
+  // The password typed at sign-in, in memory only, until it is known not to be needed.
+  private signInPassword: string | null = null;
 
   constructor() {
     super('account');
@@ -177,7 +179,7 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
         this.changeSecretWord(action.secretWord, action.oldSecretWord ?? '', action.password);
         break;
       case Actions.CHANGE_PASSWORD:
-        this.changePassword(action.password);
+        this.changePassword(action.password, action.currentPassword);
         break;
       case Actions.UPDATE_OWN_SETTINGS:
         this.updateOwnSettings(action.user);
@@ -205,6 +207,8 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
       this.secretWordStep(details.secretWord);
       return;
     }
+    // Held for the forced change of password that may follow, which proves it to the service.
+    this.signInPassword = details?.password || null;
     // The sign-in record arrives first; the new storage key is made only once the password is accepted.
     AuthEndpoints.login(details?.username ?? '', details?.password ?? '')
       .then(signInRecord)
@@ -231,6 +235,8 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
 
   // A finished sign-in step is not loading any more.
   private signedIn(): void {
+    // Once the user is known, the password is kept only when it must be changed.
+    if (this.getUser() && !this.shouldSetPassword()) this.signInPassword = null;
     this.loaded();
     this.trigger('loggedin');
   }
@@ -272,6 +278,7 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
     const userId = this.getUserId();
     // Nothing shown from now on may find the user or its token, not even while the service is told.
     this.model = null;
+    this.signInPassword = null;
     ApiClient.setToken('');
     const ended = token ? AuthEndpoints.logout(token) : Promise.resolve();
     ended
@@ -326,18 +333,27 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
         this.model = model;
         await secured(SecuredStorage.setItem(USER_ITEM, model));
         keepFetchedTimes();
-        if (password) await UserEndpoints.changePassword(userId, password);
+        if (password) {
+          await UserEndpoints.changePassword(userId, password, this.signInPassword ?? undefined);
+          this.signInPassword = null;
+        }
         this.loaded();
         this.trigger('settings-saved');
       })
       .catch(this.fail);
   }
 
-  private changePassword(password: string): void {
+  private changePassword(password: string, currentPassword?: string): void {
     const userId = this.getUserId();
     if (userId == null) return;
     this.saving();
-    UserEndpoints.changePassword(userId, password).then(() => this.saved(), this.fail);
+    UserEndpoints.changePassword(userId, password, currentPassword || this.signInPassword || undefined).then(
+      () => {
+        this.signInPassword = null;
+        this.saved();
+      },
+      this.fail,
+    );
   }
 
   private updateOwnSettings(settings: OwnSettings): void {
