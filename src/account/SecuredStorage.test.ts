@@ -386,6 +386,8 @@ describe('where the credential store does not guard its entries (a browser)', ()
 
     await storage.setSecretWord(WORD, SALT);
     expect(keyEntry()).toMatch(/^w1\.600000\./);
+    // The wrap is the only check of the word: nothing cheaper to test a guess against.
+    expect([...keychain.entries.keys()]).toEqual(['secured-storage-key']);
     expect(await opensWithoutWord()).toBe(false);
     await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toEqual({ user });
   });
@@ -417,6 +419,21 @@ describe('where the credential store does not guard its entries (a browser)', ()
     });
   });
 
+  it('carries the hash and sealed salt an earlier build kept beside the wrapped key away at the next correct unlock', async () => {
+    await signedIn('none', false);
+    plant('secret-word-hash', await deriveKeyText(WORD, SALT, 10000));
+    plant('secured-storage-salt', await passwordCipher(WORD).encrypt(SALT));
+    const before = JSON.stringify([...keychain.entries]);
+
+    await expect(new SecuredStorageService().checkSecretWord('WRONGWORD')).rejects.toMatchObject({
+      message: 'Incorrect',
+    });
+    expect(JSON.stringify([...keychain.entries])).toBe(before);
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
+    expect([...keychain.entries.keys()]).toEqual(['secured-storage-key']);
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
+  });
+
   it('wraps a key an earlier build stored unwrapped once the word is proven', async () => {
     await signedIn();
     keychain.hardwareBacked = false;
@@ -424,6 +441,7 @@ describe('where the credential store does not guard its entries (a browser)', ()
 
     await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
     expect(keyEntry()).toMatch(/^w1\./);
+    expect([...keychain.entries.keys()]).toEqual(['secured-storage-key']);
     expect(await opensWithoutWord()).toBe(false);
     await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
   });

@@ -69,6 +69,15 @@ function removeReadMarkers(itemKeys: string[]): Promise<unknown> {
   );
 }
 
+/** Removes the secret word's hash and sealed salt; a failure leaves them, to go next time. */
+async function forgetCheapChecks(): Promise<void> {
+  for (const service of [HASH_ENTRY, SALT_ENTRY]) {
+    await SecureStore.resetCredentials(service).catch((e: unknown) =>
+      console.warn('Error clearing keychain', describe(e)),
+    );
+  }
+}
+
 export function isIncorrectSecretWord(e: unknown): boolean {
   return messageOf(e) === INCORRECT;
 }
@@ -104,13 +113,17 @@ export class SecuredStorageService {
 
   async setSecretWord(secretWord: string, salt: string): Promise<void> {
     try {
-      const hash = await deriveKeyText(secretWord, salt, HASH_ITERATIONS);
-      const sealedSalt = await passwordCipher(secretWord).encrypt(salt);
-      // Where the store does not guard the key, the new word wraps it (a change of word re-wraps it).
+      // Where the store does not guard the key, the new word wraps it (a change of word re-wraps
+      // it), and the wrapped key is the only check of the word: a hash or a sealed salt beside it
+      // would test a guess far more cheaply than the wrap's rounds.
       if (!SecureStore.hardwareBacked) {
         if (!this.key) throw new Error('No secured storage key to wrap');
         await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, await wrapStorageKey(secretWord, this.key));
+        await forgetCheapChecks();
+        return;
       }
+      const hash = await deriveKeyText(secretWord, salt, HASH_ITERATIONS);
+      const sealedSalt = await passwordCipher(secretWord).encrypt(salt);
       await SecureStore.setCredentials(HASH_ENTRY, HASH_ENTRY, hash);
       await SecureStore.setCredentials(SALT_ENTRY, SALT_ENTRY, sealedSalt);
     } catch (e) {
@@ -152,24 +165,18 @@ export class SecuredStorageService {
   /** Opens the local copy with the secret word; a wrong one rejects with the message "Incorrect". */
   async checkSecretWord(secretWord: string, enableBiometrics = false): Promise<LocalCopy | null> {
     try {
-      const [saltEntry, hashEntry] = await Promise.all([
-        SecureStore.getCredentials(SALT_ENTRY),
-        SecureStore.getCredentials(HASH_ENTRY),
-      ]);
-      if (!saltEntry || !hashEntry) throw new Error('No secret word is stored on this device');
-      let salt: string;
-      try {
-        salt = await passwordCipher(secretWord).decrypt(saltEntry.password);
-      } catch (e) {
-        if (e instanceof DecryptionError) throw new Error(INCORRECT);
-        throw e;
-      }
-      if ((await deriveKeyText(secretWord, salt, HASH_ITERATIONS)) !== hashEntry.password)
-        throw new Error(INCORRECT);
-
       const keyEntry = await SecureStore.getCredentials(KEY_ENTRY);
-      if (!keyEntry) throw new Error('No secured storage key is stored');
-      const key = await this.openKey(secretWord, keyEntry.password);
+      let key: string;
+      if (!SecureStore.hardwareBacked && keyEntry && isWrappedKey(keyEntry.password)) {
+        // The wrapped key is the check: a word that does not unwrap it is wrong.
+        key = await this.openKey(secretWord, keyEntry.password);
+        // Entries an earlier build kept beside it go once the word is proven.
+        await forgetCheapChecks();
+      } else {
+        await this.checkHash(secretWord);
+        if (!keyEntry) throw new Error('No secured storage key is stored');
+        key = await this.openKey(secretWord, keyEntry.password);
+      }
       this.useKey(key);
       if (enableBiometrics) {
         await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, key, PROTECTED);
@@ -180,6 +187,24 @@ export class SecuredStorageService {
       if (!isIncorrectSecretWord(e)) console.warn('Error checking secret word', describe(e));
       throw e;
     }
+  }
+
+  // The stored forms of a keychain, which guards them: the sealed salt and the word's hash.
+  private async checkHash(secretWord: string): Promise<void> {
+    const [saltEntry, hashEntry] = await Promise.all([
+      SecureStore.getCredentials(SALT_ENTRY),
+      SecureStore.getCredentials(HASH_ENTRY),
+    ]);
+    if (!saltEntry || !hashEntry) throw new Error('No secret word is stored on this device');
+    let salt: string;
+    try {
+      salt = await passwordCipher(secretWord).decrypt(saltEntry.password);
+    } catch (e) {
+      if (e instanceof DecryptionError) throw new Error(INCORRECT);
+      throw e;
+    }
+    if ((await deriveKeyText(secretWord, salt, HASH_ITERATIONS)) !== hashEntry.password)
+      throw new Error(INCORRECT);
   }
 
   /**
@@ -333,10 +358,12 @@ export class SecuredStorageService {
         throw e;
       }
     }
-    // A key stored unwrapped by an earlier build: wrap it now that the word is proven.
+    // A key stored unwrapped by an earlier build: wrap it now that the word is proven, and let
+    // the wrap be the only check from now on.
     if (!SecureStore.hardwareBacked) {
       try {
         await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, await wrapStorageKey(secretWord, entry));
+        await forgetCheapChecks();
       } catch (e) {
         console.warn('Failed to wrap the secured storage key', describe(e));
       }
