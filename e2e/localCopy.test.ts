@@ -1,135 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demo, enterSecretWord, signInAsDemo } from './app';
+import { attack, credentialEntries, demo, enterSecretWord, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
-
-interface Attempt {
-  items: number;
-  opened: number;
-  texts: string[];
-}
-
-/** Every credential entry of the copied profile, opened with the browser key kept in IndexedDB. */
-function credentialEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const open = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((done, fail) => {
-        r.onsuccess = () => done(r.result);
-        r.onerror = () => fail(r.error);
-      });
-    const db = await open(indexedDB.open('vitalore-secure-store'));
-    const browserKey = (await open(
-      db.transaction('keys', 'readonly').objectStore('keys').get('credentials'),
-    )) as CryptoKey;
-    db.close();
-    const entries: Record<string, string> = {};
-    for (const name of Object.keys(localStorage).filter((k) => k.startsWith('vitalore.secure.'))) {
-      const sealed = Uint8Array.from(atob(localStorage.getItem(name)!.slice('v1.'.length)), (c) =>
-        c.charCodeAt(0),
-      );
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: new TextEncoder().encode(name) },
-        browserKey,
-        sealed.subarray(12),
-      );
-      const entry = JSON.parse(new TextDecoder().decode(plain)) as { username: string; password: string };
-      entries[entry.username] = entry.password;
-    }
-    return entries;
-  });
-}
-
-/**
- * What a script on the app's origin gets out of the local copy: it reads the browser
- * key from IndexedDB, opens every credential entry with it, and tries everything it
- * found (and, given the secret word, whatever that unwraps) as the storage key of
- * every stored item. It knows the app's formats, as anyone with the source would.
- */
-async function attack(page: Page, secretWord: string | null): Promise<Attempt> {
-  const entries = await credentialEntries(page);
-  return page.evaluate(
-    async ([word, entries]) => {
-      const subtle = crypto.subtle;
-      const enc = new TextEncoder();
-      const dec = new TextDecoder();
-      const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-      const hex = (h: string) => Uint8Array.from(h.match(/../g) ?? [], (x) => parseInt(x, 16));
-      const attempt = async <T>(run: () => Promise<T>) => run().catch(() => null);
-
-      const found = Object.entries(entries).flat();
-
-      if (word) {
-        for (const text of found.filter((t) => t.startsWith('w1.'))) {
-          const [, rounds, salt, b64] = text.split('.');
-          const sealed = bytes(b64);
-          const base = await subtle.importKey('raw', enc.encode(word), 'PBKDF2', false, ['deriveKey']);
-          const wrapKey = await subtle.deriveKey(
-            { name: 'PBKDF2', hash: 'SHA-256', salt: hex(salt), iterations: Number(rounds) },
-            base,
-            { name: 'AES-GCM', length: 256 },
-            false,
-            ['decrypt'],
-          );
-          const plain = await attempt(() =>
-            subtle.decrypt(
-              {
-                name: 'AES-GCM',
-                iv: sealed.subarray(0, 12),
-                additionalData: enc.encode('vitalore secured-storage-key wrap v1'),
-              },
-              wrapKey,
-              sealed.subarray(12),
-            ),
-          );
-          if (plain) found.push(dec.decode(plain));
-        }
-      }
-
-      const itemKeys = await Promise.all(
-        found.map(async (candidate) => {
-          const ikm = await subtle.importKey('raw', enc.encode(candidate), 'HKDF', false, ['deriveKey']);
-          return subtle.deriveKey(
-            {
-              name: 'HKDF',
-              hash: 'SHA-256',
-              salt: new Uint8Array(0),
-              info: enc.encode('vitalore secured-storage item key v1'),
-            },
-            ikm,
-            { name: 'AES-GCM', length: 256 },
-            false,
-            ['decrypt'],
-          );
-        }),
-      );
-      const prefix = 'secured-storage-data';
-      const items = Object.keys(localStorage).filter((k) => k.startsWith(prefix) && localStorage.getItem(k));
-      const texts: string[] = [];
-      for (const name of items) {
-        const sealed = bytes(localStorage.getItem(name)!.slice('v1.'.length));
-        for (const key of itemKeys) {
-          const plain = await attempt(() =>
-            subtle.decrypt(
-              {
-                name: 'AES-GCM',
-                iv: sealed.subarray(0, 12),
-                additionalData: enc.encode(name.slice(prefix.length)),
-              },
-              key,
-              sealed.subarray(12),
-            ),
-          );
-          if (plain) {
-            texts.push(dec.decode(plain));
-            break;
-          }
-        }
-      }
-      return { items: items.length, opened: texts.length, texts };
-    },
-    [secretWord, entries] as const,
-  );
-}
 
 test('after a reload, a script on the page opens no item of the local copy without the secret word', async ({
   page,
@@ -153,7 +25,8 @@ test('after a reload, a script on the page opens no item of the local copy witho
   const withWord = await attack(page, demo.secretWord);
   expect(withWord.opened).toBe(withWord.items);
   // The session token is among what the secret word opens.
-  const user = withWord.texts.map((t) => JSON.parse(t) as { token?: unknown }).find((v) => v?.token);
+  const user = Object.values(withWord.byItem).find((v) => (v as { token?: unknown })?.token) as
+    { token?: unknown } | undefined;
   expect(typeof user?.token).toBe('string');
 
   // The app itself still opens the copy with the word.
@@ -275,4 +148,50 @@ test('a copied profile: nothing stored tests a guess of the secret word faster t
   test.info().annotations.push({ type: 'guess rates', description: report });
   for (const [entry, rate] of Object.entries(rates))
     expect(rate / wrapRate, `${entry}: ${report}`).toBeLessThan(1.5);
+});
+
+test('a storage canary: once signed in, no stored name or plain value holds a result code, heading or date', async ({
+  page,
+  service,
+}) => {
+  const headings = service.db
+    .prepare(
+      `SELECT DISTINCT h.code, h.heading FROM observations o JOIN observation_headings h ON h.id = o.heading_id
+       WHERE o.user_id = 1`,
+    )
+    .all() as { code: string; heading: string }[];
+  const dates = (
+    service.db.prepare('SELECT DISTINCT applies FROM observations WHERE user_id = 1').all() as {
+      applies: number;
+    }[]
+  ).map((r) => String(r.applies));
+  const words = headings.flatMap((h) => [h.code, h.heading]).map((w) => w.toLowerCase());
+
+  await signInAsDemo(page);
+  // Every history is fetched in the background, each marked read when it arrives.
+  await expect
+    .poll(async () => {
+      const { byItem } = await attack(page, demo.secretWord);
+      return headings.every((h) => `result-${h.code}` in byItem);
+    })
+    .toBe(true);
+
+  const stored = await page.evaluate(() => Object.entries(localStorage));
+  const telling: string[] = [];
+  for (const [name, value] of stored) {
+    // Sealed values are ciphertext: what they hold is proven unreadable without the word above.
+    const texts = /^v1\.[A-Za-z0-9+/=]+$/.test(value) ? [name] : [name, value];
+    for (const text of texts) {
+      const tokens = text.toLowerCase().split(/[^a-z0-9]+/);
+      const lower = text.toLowerCase();
+      for (const word of words)
+        if (tokens.includes(word) || (word.length > 3 && lower.includes(word)))
+          telling.push(`${name}: ${word}`);
+      for (const date of dates) if (text.includes(date)) telling.push(`${name}: ${date}`);
+    }
+  }
+  expect(telling).toEqual([]);
+  // The markers are kept all the same, inside the copy.
+  const { byItem } = await attack(page, demo.secretWord);
+  expect(Object.keys(byItem.markers as object)).toEqual(expect.arrayContaining(headings.map((h) => h.code)));
 });

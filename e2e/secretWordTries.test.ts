@@ -6,8 +6,11 @@ import { expect, test } from './fixtures';
 const usernameField = (page: Page) => page.getByRole('textbox', { name: 'Username' });
 
 async function answerWrong(page: Page, times: number): Promise<void> {
-  for (let i = 0; i < times; i++) {
+  const before = Number((await localEntry(page, 'secret-word-tries')) ?? 0);
+  for (let i = 1; i <= times; i++) {
     await enterSecretWord(page, 'WRONGWORD', 'Confirm');
+    // Each answer is checked (a key unwrap) before the next is typed.
+    await expect.poll(() => localEntry(page, 'secret-word-tries')).toBe(String(before + i));
     await expect(page.getByText('Incorrect details provided, please try again.')).toBeVisible();
   }
 }

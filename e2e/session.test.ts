@@ -101,7 +101,12 @@ const paths: { name: string; end: (page: Page, service: RunningServer) => Promis
     name: 'ten wrong secret words',
     end: async (page) => {
       await reloadToChallenge(page);
-      for (let i = 0; i < 10; i++) await enterSecretWord(page, 'WRONGWORD', 'Confirm');
+      // Each answer is checked (a key unwrap) before the next is typed.
+      for (let i = 1; i < 10; i++) {
+        await enterSecretWord(page, 'WRONGWORD', 'Confirm');
+        await expect.poll(() => localEntry(page, 'secret-word-tries')).toBe(String(i));
+      }
+      await enterSecretWord(page, 'WRONGWORD', 'Confirm');
     },
   },
   {

@@ -446,6 +446,76 @@ describe('where the credential store does not guard its entries (a browser)', ()
     await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
   });
 
+  /** Every name and plain value on disk, and whether any of them tells of the patient. */
+  const tellingOnDisk = () =>
+    [...disk.entries]
+      .flatMap(([name, value]) => [name, /^v1\./.test(value) ? '' : value])
+      .filter((text) => /bpsys|letters|user|1700000000000|markers/.test(text));
+
+  it('keeps item names and read markers to itself: nothing on disk names a result or holds its date', async () => {
+    const storage = await signedIn('none', false);
+    await storage.setMarker('bpsys', '1700000000000');
+    await storage.setMarker('latestReadResult', '1700000000000');
+    expect(tellingOnDisk()).toEqual([]);
+
+    const later = new SecuredStorageService();
+    await expect(later.getMarker('bpsys')).resolves.toBeNull();
+    await expect(later.checkSecretWord(WORD)).resolves.toMatchObject({ user, 'result-bpsys': history });
+    await expect(later.getMarker('bpsys')).resolves.toBe('1700000000000');
+    await later.removeMarker('bpsys');
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({
+      markers: { latestReadResult: '1700000000000' },
+    });
+
+    // An entry moved under another item's name does not open as that item.
+    const names = JSON.parse(disk.entries.get('secured-storage-keys')!) as string[];
+    const [a, b] = names.map((n) => 'secured-storage-data' + n);
+    disk.entries.set(b, disk.entries.get(a)!);
+    const swapped = await new SecuredStorageService().checkSecretWord(WORD);
+    expect(Object.keys(swapped!)).toHaveLength(names.length - 1);
+  });
+
+  it('moves a copy an earlier build kept under item names, with its plain markers, under hidden names', async () => {
+    // The earlier form: entries named by their item keys, read markers in plain entries.
+    await signedIn();
+    disk.entries.set('bpsys', '1700000000000');
+    disk.entries.set('latestReadResult', '1700000000000');
+    keychain.hardwareBacked = false;
+    expect(tellingOnDisk().length).toBeGreaterThan(0);
+
+    const now = new SecuredStorageService();
+    await expect(now.checkSecretWord(WORD)).resolves.toMatchObject({ user, 'result-bpsys': history });
+    expect(tellingOnDisk()).toEqual([]);
+    await expect(now.getMarker('bpsys')).resolves.toBe('1700000000000');
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({
+      user,
+      'result-bpsys': history,
+      letters: [{ id: 1, text: 'Dear Ann' }],
+      markers: { bpsys: '1700000000000', latestReadResult: '1700000000000' },
+    });
+  });
+
+  it('drops the read marker of a result whose item does not open, so it is fetched again', async () => {
+    const storage = await signedIn('none', false);
+    await storage.setMarker('bpsys', '1700000000000');
+    const later = new SecuredStorageService();
+    await later.checkSecretWord(WORD);
+    // Damage the result's entry: it is the one whose name is not among a fresh copy's names.
+    const names = JSON.parse(disk.entries.get('secured-storage-keys')!) as string[];
+    for (const name of names) {
+      const probe = new SecuredStorageService();
+      const text = disk.entries.get('secured-storage-data' + name)!;
+      disk.entries.set('secured-storage-data' + name, text.slice(0, 20));
+      const opened = await probe.checkSecretWord(WORD);
+      if (opened && !('result-bpsys' in opened)) {
+        await expect(probe.getMarker('bpsys')).resolves.toBeNull();
+        return;
+      }
+      disk.entries.set('secured-storage-data' + name, text);
+    }
+    throw new Error('No entry held the result');
+  });
+
   it('refuses to set a secret word with no key to wrap', async () => {
     keychain.hardwareBacked = false;
     await expect(new SecuredStorageService().setSecretWord(WORD, SALT)).rejects.toThrow(
