@@ -227,6 +227,30 @@ describe('sign-in that cannot complete', () => {
     expect(m.AccountStore.isLoading).toBe(false);
     expect(m.ApiClient.token).toBe('');
   });
+
+  test('a full store at the secret word: its own message, and the same word again keeps the accepted sign-in', async () => {
+    let done = next('loggedin');
+    m.AppActions.login({ username: DEMO.username, password: DEMO.password, secretWord: '' });
+    await done;
+    m.SecuredStorage.setSecretWord.mockRejectedValueOnce(
+      new Error('database or disk is full (code 13 SQLITE_FULL)'),
+    );
+    const problem = next('problem');
+    m.AppActions.login({ username: '', password: '', secretWord: DEMO.secretWord });
+    await problem;
+    expect(m.AccountStore.error).toMatch(
+      /^There is not enough space on this device to keep your data safely/,
+    );
+    expect(m.AccountStore.localStoreFailed).toBe(true);
+
+    // The service took the sign-in ticket once; the retry keeps what it answered.
+    done = next('loggedin');
+    m.AppActions.login({ username: '', password: '', secretWord: DEMO.secretWord });
+    await done;
+    expect(m.AccountStore.getUserId()).toBe(DEMO.id);
+    expect(sent().filter((r) => r === 'POST auth/userinformation')).toHaveLength(1);
+    expect(await statusWith(m.ApiClient.token!, 'user/1')).toBe(200);
+  });
 });
 
 describe('logout', () => {

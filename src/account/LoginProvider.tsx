@@ -13,6 +13,8 @@ export interface LoginFormState {
   tries: number;
   isLoading: boolean;
   error: string | null;
+  /** The failure was this device's store, not a refused answer: `error` says so. */
+  localStoreFailed: boolean;
 }
 
 export interface LoginForm extends LoginFormState {
@@ -45,6 +47,7 @@ export function LoginProvider({ onLogin, onError, onLock, secretWord, children }
     tries: 0,
     isLoading: AccountStore.isLoading,
     error: AccountStore.error,
+    localStoreFailed: AccountStore.localStoreFailed,
   }));
   // Store events call the settings of the latest render.
   const props = useRef({ onLogin, onError, onLock, secretWord });
@@ -54,9 +57,18 @@ export function LoginProvider({ onLogin, onError, onLock, secretWord, children }
 
   useEffect(() => {
     listenTo(AccountStore, 'change', () => {
-      setState({ isLoading: AccountStore.isLoading, error: AccountStore.error });
+      setState({
+        isLoading: AccountStore.isLoading,
+        error: AccountStore.error,
+        localStoreFailed: AccountStore.localStoreFailed,
+      });
     });
     listenTo(AccountStore, 'problem', () => {
+      // The service accepted or was not asked: no try is counted, and the word stays typed.
+      if (AccountStore.localStoreFailed) {
+        props.current.onError?.();
+        return;
+      }
       if (!props.current.secretWord) {
         setState({ secretWord: '' });
         props.current.onError?.();

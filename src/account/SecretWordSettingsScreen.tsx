@@ -87,7 +87,11 @@ export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }
             {field('secretWord2', 'Confirm Secret Word', CONFIRM_MAX_LENGTH)}
           </Form>
           {state.hasSaved ? <SavedPanel /> : null}
-          {state.error ? <SecretWordError>{secretWordTexts.incorrect}</SecretWordError> : null}
+          {state.error ? (
+            <SecretWordError>
+              {AccountStore.localStoreFailed ? state.error : secretWordTexts.incorrect}
+            </SecretWordError>
+          ) : null}
           <Button
             disabled={!canChangeSecretWord(state) || state.isSaving}
             onPress={save}
