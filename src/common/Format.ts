@@ -1,5 +1,5 @@
 import { cleanHTML } from './cleanHTML';
-import { localTime, readDate, readWithPattern, writeDate, type DateValue } from './dates';
+import { isRecordTime, localTime, readDate, readWithPattern, writeDate, type DateValue } from './dates';
 
 export type { DateValue } from './dates';
 
@@ -8,6 +8,14 @@ const SIZE_UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as 
 function withPattern(value: DateValue, pattern: string): string {
   const reading = readDate(value);
   if (reading.kind !== 'date' || typeof pattern !== 'string') return '';
+  return writeDate(reading.date, pattern);
+}
+
+/** A record's date from the service: empty for none, "Unknown date" for one no record can carry. */
+function recordDate(value: DateValue, pattern: string): string {
+  const reading = readDate(value);
+  if (reading.kind === 'none') return '';
+  if (reading.kind === 'invalid' || !isRecordTime(reading.date.getTime())) return 'Unknown date';
   return writeDate(reading.date, pattern);
 }
 
@@ -72,6 +80,8 @@ function startOfToday(): number {
 
 export const Format = Object.freeze({
   withPattern,
+  recordDate,
+  isRecordTime,
   dateAndTime,
   duration,
   formatBytes,
