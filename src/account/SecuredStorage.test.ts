@@ -257,12 +257,9 @@ describe('unlock', () => {
     expect(disk.entries.has('bpsys')).toBe(false);
     expect(disk.entries.get('pulse')).toBe('1700000000000');
     expect(disk.entries.get('letters')).toBe('kept');
-    const failures = logged.filter((l) => l.startsWith('Failed to decrypt item ')).sort();
-    expect(failures).toEqual([
-      'Failed to decrypt item letters',
-      'Failed to decrypt item media',
-      'Failed to decrypt item result-bpsys',
-    ]);
+    expect(logged.filter((l) => l === 'Failed to decrypt an item')).toHaveLength(3);
+    // An item key names what the patient is treated for: the log holds none.
+    expect(logged.filter((l) => /bpsys|pulse|letters|media|user/.test(l))).toEqual([]);
   });
 
   it('answers null before any item was listed and an empty map when every entry is empty', async () => {
@@ -309,7 +306,8 @@ describe('setItem', () => {
       throw new Error('disk full');
     };
     await expect(storage.setItem('stats', { unread: 2 })).rejects.toMatchObject({ message: 'disk full' });
-    expect(logged.join('\n')).toContain('Failed to write item stats');
+    expect(logged.join('\n')).toContain('Failed to write an item');
+    expect(logged.join('\n')).not.toMatch(/stats|bpsys|letters/);
     // The failure holds up no later write.
     disk.set = land;
     await storage.setItem('stats', { unread: 3 });

@@ -58,7 +58,8 @@ function markersOf(value: unknown): Record<string, string> {
   );
 }
 
-// Failures are logged by code and message only: values and keys stay out of the log.
+// Failures are logged by code and message only: values and item keys stay out of the log, as a
+// key names what the patient is treated for ("result-tacrolimus").
 function describe(e: unknown): string {
   if (e && typeof e === 'object') {
     const { code, message } = e as { code?: unknown; message?: unknown };
@@ -90,7 +91,7 @@ function removeReadMarkers(itemKeys: string[]): Promise<unknown> {
       .filter((name) => name.startsWith(RESULT_PREFIX))
       .map((name) =>
         KeyValue.remove(name.slice(RESULT_PREFIX.length)).catch((e: unknown) =>
-          console.warn('Failed to remove the read marker of ' + name, describe(e)),
+          console.warn('Failed to remove a read marker', describe(e)),
         ),
       ),
   );
@@ -281,7 +282,7 @@ export class SecuredStorageService {
           // A value set while this unlock ran is newer than the stored one.
           if (!has(items, itemKey)) items[itemKey] = value;
         } catch {
-          console.warn('Failed to decrypt item ' + name);
+          console.warn('Failed to decrypt an item');
           dropped.push(name);
         }
       }),
@@ -337,7 +338,7 @@ export class SecuredStorageService {
     try {
       text = JSON.stringify(value) ?? 'null';
     } catch (e) {
-      console.warn('Failed to write item ' + key, describe(e));
+      console.warn('Failed to write an item', describe(e));
       return Promise.reject(e);
     }
     const write = this.writes.then(async () => {
@@ -345,7 +346,6 @@ export class SecuredStorageService {
       const listed = Promise.all(list.map((k) => this.entryNameFor(storageKey, k)))
         .then((names) => KeyValue.set(KEY_LIST, JSON.stringify(names)))
         .catch((e: unknown) => console.warn('Failed to write the list of items', describe(e)));
-      console.log('Encrypting', key);
       try {
         const name = await this.entryNameFor(storageKey, key);
         const plain = name === key ? text : `[${JSON.stringify(key)},${text}]`;
@@ -353,7 +353,7 @@ export class SecuredStorageService {
         if (generation !== this.generation) return;
         await KeyValue.set(dataEntry(name), sealed);
       } catch (e) {
-        console.warn('Failed to write item ' + key, describe(e));
+        console.warn('Failed to write an item', describe(e));
         throw e;
       } finally {
         await listed;

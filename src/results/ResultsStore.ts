@@ -31,7 +31,7 @@ function readEntry(key: string): Promise<string | null> {
 function writeEntry(key: string, value: string): Promise<void> {
   return attempt(() => SecuredStorage.setMarker(key, value)).then(
     () => undefined,
-    (e: unknown) => console.warn(`Could not write ${key}:`, (e as Error)?.message),
+    (e: unknown) => console.warn('Could not write a read marker:', (e as Error)?.message),
   );
 }
 
