@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Button, Loader, Styles, Text, colour } from '../kit';
+import { ServiceWait } from '../services/ServiceWait';
 
 /**
  * What a list screen shows while it has no list: a loader while the first fetch
@@ -19,27 +17,6 @@ export function ListProblem({
   error: string | null;
   onRetry: () => void;
 }) {
-  return (
-    <View style={styles.centre}>
-      {loading ? (
-        <>
-          <Loader />
-          <Text style={styles.quiet}>{loadingText}</Text>
-        </>
-      ) : (
-        <>
-          <Text style={[Styles.errorText, styles.problem]} accessibilityRole="alert">
-            {error ? `${notLoadedText} ${error}` : notLoadedText}
-          </Text>
-          <Button onPress={onRetry}>Try again</Button>
-        </>
-      )}
-    </View>
-  );
+  const problem = loading ? null : error ? `${notLoadedText} ${error}` : notLoadedText;
+  return <ServiceWait retry={onRetry} text={loadingText} problem={problem} />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  quiet: { marginTop: 10, color: colour.textLight },
-  problem: { textAlign: 'center', marginBottom: 16 },
-});

@@ -8,10 +8,11 @@ import { routeHelper } from '../app/routeHelper';
 import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
-import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
+import { Button, Icon, Styles, Text, colour, em } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { readableColumn } from '../kit/ReadableWidth';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { listedClusters } from './entry';
 import { enterTexts } from './enterTexts';
 import { PhotoSection } from './PhotoSection';
@@ -40,9 +41,7 @@ export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterRe
     <View style={styles.screen}>
       <NetworkBar message={enterTexts.offline} />
       {state.isLoading ? (
-        <View style={Styles.centeredContainer}>
-          <Loader testID="clusters-loader" />
-        </View>
+        <ServiceWait retry={AppActions.getResultClusters} testID="clusters-loader" />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.bar}>

@@ -6,10 +6,11 @@ import type { ScreenProps } from '../app/navigation';
 import type { PropsOf } from '../app/screens';
 import { useStoreSubscriber } from '../app/StoreSubscriber';
 import { useScreen } from '../app/useScreen';
-import { Loader, Styles, Text, TextInput, colour, em } from '../kit';
+import { Styles, Text, TextInput, colour, em } from '../kit';
 import { Switch } from '../kit/Switch';
 import { alertProblem } from '../services/problemAlert';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { AlertStore } from './AlertStore';
 import { ResultsStore } from './ResultsStore';
 import type { ResultPanel } from './types';
@@ -121,9 +122,7 @@ export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<
         />
       </View>
       {state.isLoading ? (
-        <View style={Styles.centeredContainer}>
-          <Loader testID="notify-loader" />
-        </View>
+        <ServiceWait retry={AppActions.getAlertInfo} testID="notify-loader" />
       ) : (
         <FlatList
           data={state.panels}

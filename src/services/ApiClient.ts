@@ -3,6 +3,7 @@ import { Project } from '../app/Project';
 import { Http, type HttpMethod, type HttpResponse } from '../platform/http';
 import { redactUrl } from './redact';
 import { SaveKeys } from './saveKeys';
+import { ServiceReach } from './ServiceReach';
 
 export type Headers = Record<string, string>;
 
@@ -106,8 +107,10 @@ export class ApiClientImpl {
       timeoutMs: REQUEST_TIMEOUT_MS,
     }).catch((failure: unknown) => {
       this.logFailure(url, undefined, (failure as Error)?.message);
+      if (url.startsWith(Project.api)) ServiceReach.failed(failure);
       throw failure;
     });
+    if (url.startsWith(Project.api)) ServiceReach.answered();
     onAnswer?.(response.status);
     const ok = await this.status(response);
     const text = await ok.text();

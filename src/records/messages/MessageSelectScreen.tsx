@@ -6,10 +6,11 @@ import type { ScreenProps } from '../../app/navigation';
 import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { useScreen } from '../../app/useScreen';
-import { Button, Icon, Loader, Styles, Text, colour, em } from '../../kit';
+import { Button, Icon, Text, colour, em } from '../../kit';
 import { READABLE_WIDTH } from '../../kit/ReadableWidth';
 import { Select } from '../../kit/Select';
 import { NetworkBar } from '../../services/NetworkBar';
+import { ServiceWait } from '../../services/ServiceWait';
 import { participantsLine, previewHtml } from './conversationText';
 import { MessageHtml } from './MessageHtml';
 import { MessagesStore } from './MessagesStore';
@@ -82,10 +83,7 @@ export function MessageSelectScreen({ navigator, onSelect }: MessageSelectScreen
       <NetworkBar message={messagesTexts.offline} />
       <View style={styles.area}>
         {isLoading && !conversations ? (
-          <View style={Styles.containerLoading}>
-            <Loader />
-            <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
-          </View>
+          <ServiceWait text={messagesTexts.loading} retry={AppActions.getMessages} />
         ) : (
           <>
             {conversations && conversations.length > 0 ? (

@@ -8,10 +8,11 @@ import { routeHelper } from '../../app/routeHelper';
 import type { PropsOf } from '../../app/screens';
 import { useStoreSubscriber } from '../../app/StoreSubscriber';
 import { useScreen } from '../../app/useScreen';
-import { Loader, Styles, Text } from '../../kit';
+import { Styles, Text } from '../../kit';
 import { ReadableWidth } from '../../kit/ReadableWidth';
 import { savedAt } from '../../account/DataStore';
 import { NetworkBar } from '../../services/NetworkBar';
+import { ServiceWait } from '../../services/ServiceWait';
 import { ConversationRow } from './ConversationRow';
 import { isUnread } from './conversationText';
 import { MessagesStore } from './MessagesStore';
@@ -60,10 +61,7 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
       <NetworkBar message={messagesTexts.offline} savedAt={savedAt('messages')} />
       <ReadableWidth>
         {isLoading && !conversations ? (
-          <View style={Styles.containerLoading}>
-            <Loader />
-            <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
-          </View>
+          <ServiceWait text={messagesTexts.loading} retry={AppActions.getMessages} />
         ) : (
           <FlatList
             data={conversations ?? []}
