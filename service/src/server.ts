@@ -34,6 +34,13 @@ export interface RunningServer {
   options: ResolvedOptions;
   /** Empties the database and seeds it again (what POST /__test__/reset does). */
   reset(): Promise<void>;
+  /**
+   * Stops answering as a stopped service does: the port refuses connections and every open one
+   * (the push channel too) is cut; the data and sessions stay for `resume`.
+   */
+  pause(): Promise<void>;
+  /** Listens again on the same port after `pause`. */
+  resume(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -134,6 +141,20 @@ export async function createServer(input: ServerOptions = {}): Promise<RunningSe
     db,
     options,
     reset,
+    pause: () =>
+      new Promise<void>((done) => {
+        hub.closeAll();
+        app.server.close(() => done());
+        app.server.closeAllConnections();
+      }),
+    resume: () =>
+      new Promise<void>((done, fail) => {
+        app.server.once('error', fail);
+        app.server.listen(port, options.host, () => {
+          app.server.off('error', fail);
+          done();
+        });
+      }),
     close: () => app.close(),
   };
 }
