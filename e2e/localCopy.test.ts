@@ -37,6 +37,8 @@ test('after a reload, a script on the page opens no item of the local copy witho
 interface GuessRates {
   /** Guesses a second of each test the stored bytes allow, by the entry it uses. */
   rates: Record<string, number>;
+  /** Every credential entry of the profile, tested or not. */
+  entries: string[];
   /** Whether the wrap's test told the demo word from a wrong one. */
   wrapTellsRight: boolean;
 }
@@ -125,7 +127,7 @@ async function guessRates(page: Page, secretWord: string): Promise<GuessRates> {
       }
       const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
       const rates = Object.fromEntries(Object.entries(seconds).map(([s, xs]) => [s, 1 / median(xs)]));
-      return { rates, wrapTellsRight };
+      return { rates, wrapTellsRight, entries: Object.keys(entries) };
     },
     [secretWord, entries] as const,
   );
@@ -138,8 +140,10 @@ test('a copied profile: nothing stored tests a guess of the secret word faster t
   await page.reload();
   await expect(page.getByText('Please enter your FULL secret word')).toBeVisible();
 
-  const { rates, wrapTellsRight } = await guessRates(page, demo.secretWord);
+  const { rates, wrapTellsRight, entries } = await guessRates(page, demo.secretWord);
   expect(wrapTellsRight).toBe(true);
+  // No entry escapes the attack: each is one whose test it knows, or holds nothing of the word.
+  expect(entries.filter((e) => !(e in rates))).toEqual([]);
   const wrapRate = rates['secured-storage-key'];
   const report = Object.entries(rates)
     .map(([entry, rate]) => `${entry} ${rate.toFixed(1)}/s (${(rate / wrapRate).toFixed(2)}× the wrap)`)
