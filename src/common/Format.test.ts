@@ -143,6 +143,15 @@ describe('Format.recordDate', () => {
   ])('%p gives %j', (value, expected) => {
     expect(Format.recordDate(value, 'DD-MMM-YYYY')).toBe(expected);
   });
+
+  it.each([
+    [t, 'March 5th 2019, 2:07 pm'],
+    [8.64e15, 'Unknown date'],
+    ['2019-02-29', 'Unknown date'],
+    [null, ''],
+  ])('with its time: %p gives %j', (value, expected) => {
+    expect(Format.recordDateAndTime(value)).toBe(expected);
+  });
 });
 
 describe('Format.toDate', () => {
