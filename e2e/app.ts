@@ -63,6 +63,16 @@ export async function enterSecretWord(page: Page, word: string, button: 'Login' 
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
+/** Wrong secret words, each checked (a key unwrap) before the next is typed. */
+export async function answerSecretWordWrong(page: Page, times: number): Promise<void> {
+  const before = Number((await localEntry(page, 'secret-word-tries')) ?? 0);
+  for (let i = 1; i <= times; i++) {
+    await enterSecretWord(page, 'WRONGWORD', 'Confirm');
+    await expect.poll(() => localEntry(page, 'secret-word-tries')).toBe(String(before + i));
+    await expect(page.getByText('Incorrect details provided, please try again.')).toBeVisible();
+  }
+}
+
 export async function injectFault(service: RunningServer, fault: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${service.url}/__test__/faults`, {
     method: 'POST',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  answerSecretWordWrong,
   demo,
   enterSecretWord,
   fillLoginForm,
@@ -13,20 +14,10 @@ import { expect, test } from './fixtures';
 
 const usernameField = (page: Page) => page.getByRole('textbox', { name: 'Username' });
 
-async function answerWrong(page: Page, times: number): Promise<void> {
-  const before = Number((await localEntry(page, 'secret-word-tries')) ?? 0);
-  for (let i = 1; i <= times; i++) {
-    await enterSecretWord(page, 'WRONGWORD', 'Confirm');
-    // Each answer is checked (a key unwrap) before the next is typed.
-    await expect.poll(() => localEntry(page, 'secret-word-tries')).toBe(String(before + i));
-    await expect(page.getByText('Incorrect details provided, please try again.')).toBeVisible();
-  }
-}
-
 test('a reload does not give the secret word ten more tries', async ({ page }) => {
   await signInAsDemo(page);
   await reloadToChallenge(page);
-  await answerWrong(page, 9);
+  await answerSecretWordWrong(page, 9);
   await expect(page.getByText('1 try remaining')).toBeVisible();
 
   await reloadToChallenge(page);
@@ -43,13 +34,13 @@ test('a reload does not give the secret word ten more tries', async ({ page }) =
 test('a correct answer starts the count again', async ({ page }) => {
   await signInAsDemo(page);
   await reloadToChallenge(page);
-  await answerWrong(page, 8);
+  await answerSecretWordWrong(page, 8);
   await enterSecretWord(page, demo.secretWord, 'Confirm');
   await expect(page.getByText('Your Dashboard')).toBeVisible();
 
   await reloadToChallenge(page);
   await expect(page.getByText(/remaining$/)).toHaveCount(0);
-  await answerWrong(page, 6);
+  await answerSecretWordWrong(page, 6);
   await expect(page.getByText(/remaining$/)).toHaveCount(0);
   await enterSecretWord(page, 'WRONGWORD', 'Confirm');
   await expect(page.getByText('3 tries remaining')).toBeVisible();

@@ -276,6 +276,16 @@ describe('what the service cannot mean is refused with 400 and a message, and no
       ['POST', 'user/1/alert', { observationHeading: { id: '1' } }, /observationHeading\/id/],
       ['PUT', 'user/1/alert', { id: 1, mobileAlert: 'yes' }, /mobileAlert/],
       ['POST', 'auth/loginmobile', { username: ['demo'], password: 'Vitalore1!' }, /username/],
+      ...['103x', '', true, 1.5, [103]].map((id): [string, string, unknown, RegExp] => [
+        'POST',
+        'user/1/conversations',
+        {
+          title: 'x',
+          messages: [{ user: { id: 1 }, message: 'hi' }],
+          conversationUsers: [{ user: { id } }, { user: { id: 1 } }],
+        },
+        /conversationUsers\/0\/user\/id/,
+      ]),
     ];
     for (const [method, path, body, message] of cases) {
       const answer = await call(server, method, path, { token, body });

@@ -169,6 +169,13 @@ const sendBody = {
 } as const;
 
 const idRecord = { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } as const;
+// A recipient's id is the text of its option element in the recipients answer, and the app sends
+// it on as that text: decimal digits are taken as the id they spell, nothing else.
+const recipientRecord = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { anyOf: [{ type: 'integer' }, { type: 'string', pattern: '^[0-9]{1,15}$' }] } },
+} as const;
 
 const createBody = {
   type: 'object',
@@ -194,7 +201,7 @@ const createBody = {
       items: {
         type: 'object',
         required: ['user'],
-        properties: { user: idRecord, anonymous: { type: 'boolean' } },
+        properties: { user: recipientRecord, anonymous: { type: 'boolean' } },
       },
     },
   },
@@ -273,7 +280,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
     const body = request.body as {
       title: string;
       messages: { user: { id: number }; message: string }[];
-      conversationUsers: { user: { id: number }; anonymous?: boolean }[];
+      conversationUsers: { user: { id: number | string }; anonymous?: boolean }[];
     };
     const userId = request.userId;
     const title = body.title.trim();
@@ -281,7 +288,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
     if (title === '') throw badRequest('A conversation needs a title.');
     if (text.trim() === '') throw badRequest('A conversation needs a first message.');
     if (body.messages[0].user.id !== userId) throw forbidden('Messages can only be sent as yourself.');
-    const ids = [...new Set(body.conversationUsers.map((u) => u.user.id))];
+    const ids = [...new Set(body.conversationUsers.map((u) => Number(u.user.id)))];
     if (!ids.includes(userId)) throw badRequest('The conversation must include you.');
     const reachable = new Set(messagingGroups(db, userId).flatMap((g) => staffOf(db, g.id).map((s) => s.id)));
     const recipients = ids.filter((id) => id !== userId);
