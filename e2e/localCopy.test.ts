@@ -199,3 +199,20 @@ test('a storage canary: once signed in, no stored name or plain value holds a re
   const { byItem } = await attack(page, demo.secretWord);
   expect(Object.keys(byItem.markers as object)).toEqual(expect.arrayContaining(headings.map((h) => h.code)));
 });
+
+test("the page's title, which the browser's history keeps, names no result the patient has", async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: /^Results / }).click();
+  await expect(page.getByRole('heading', { name: 'Your Results' })).toBeVisible();
+  await expect(page).toHaveTitle('Your Results - Vitalore');
+  await page
+    .getByTestId('results-list')
+    .getByRole('button', { name: /^BP Systolic / })
+    .first()
+    .click();
+  // The header still says which result it is.
+  await expect(page.getByRole('heading', { name: 'Systolic Blood Pressure' })).toBeVisible();
+  await expect(page).toHaveTitle('Vitalore');
+});

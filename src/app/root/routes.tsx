@@ -83,10 +83,14 @@ function entryOf(
     : { component: screen as ScreenComponent };
 }
 
+// Only a title written in the table names the page; one made from the properties stays in the header.
+const fixedTitle = (title: unknown) => (typeof title === 'string' && title !== '' ? title : undefined);
+
 /** Every route, registered once by name, from the screen table. */
 export const routeTable: readonly RouteEntry[] = screenKeys.map((key) => ({
   route: screens[key].route,
   modal: screens[key].way === 'modal',
+  pageTitle: fixedTitle(screens[key].title),
   ...entryOf(components[key] as Screen<ScreenKey> | LazyScreen<Screen<ScreenKey>>),
 }));
 
