@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dispatcher, type Action } from '../../app/Dispatcher';
 import { routeHelper } from '../../app/routeHelper';
 import { fakeNavigator } from '../../app/testing';
+import { withMemoryPlatform } from '../../app/testing/platform';
 import { DirectEndpoints } from '../../services/endpoints';
 import { CreateMessageScreen } from './CreateMessageScreen';
 
@@ -15,6 +16,7 @@ jest.mock('../../app/routeHelper', () => ({
   routeHelper: { handleNavEvent: jest.fn(), openSelect: jest.fn() },
 }));
 
+const platform = withMemoryPlatform();
 const endpoints = DirectEndpoints as unknown as Record<
   'getMessagingGroups' | 'getRecipients' | 'createConversation',
   jest.Mock
@@ -84,10 +86,11 @@ describe('CreateMessageScreen', () => {
     expect(screen.getByText('Ben Adams,Alice Jones')).toBeTruthy();
   });
 
-  it('sends the recipients in the order chosen and closes; a failure keeps the form', async () => {
-    endpoints.createConversation.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({});
+  it('sends the recipients in the order chosen and closes; a failure says so and keeps the form', async () => {
+    endpoints.createConversation
+      .mockRejectedValueOnce({ error: { message: 'Recipient 102 cannot be messaged.' } })
+      .mockResolvedValueOnce({});
     const navigator = fakeNavigator();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await render(<CreateMessageScreen navigator={navigator} />);
     await act(async () => fireEvent.changeText(screen.getByTestId('create-message'), 'Before food?'));
     await fillForm();
@@ -99,11 +102,30 @@ describe('CreateMessageScreen', () => {
       participants: ['102', '101'],
     });
     expect(navigator.dismissModal).not.toHaveBeenCalled();
+    expect(platform.dialogs.front()).toMatchObject({
+      title: 'Error',
+      message: 'Recipient 102 cannot be messaged.',
+    });
+    await act(() => platform.dialogs.press('OK'));
     expect(createButton()).toBeEnabled();
     expect(screen.getByTestId('create-title').props.value).toBe('Tablets');
 
     await act(async () => fireEvent.press(createButton()));
     expect(navigator.dismissModal).toHaveBeenCalled();
     expect(actions.map((a) => a.actionType)).toEqual(['GET_MESSAGES']);
+  });
+
+  it('says when the groups could not be fetched, in place of the group box, and asks again on "Try again"', async () => {
+    endpoints.getMessagingGroups.mockClear();
+    endpoints.getMessagingGroups.mockRejectedValueOnce(
+      new Error('The Vitalore service could not be reached.'),
+    );
+    await render(<CreateMessageScreen navigator={fakeNavigator()} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('The Vitalore service could not be reached.');
+    expect(screen.queryByTestId('group-box')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(endpoints.getMessagingGroups).toHaveBeenCalledTimes(2);
+    await act(async () => fireEvent.press(screen.getByTestId('group-box')));
+    expect(openSelect.mock.calls[0][2].items).toHaveLength(2);
   });
 });

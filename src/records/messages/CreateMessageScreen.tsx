@@ -12,7 +12,10 @@ import { Button, Fade, H4, TextInput } from '../../kit';
 import { READABLE_WIDTH } from '../../kit/ReadableWidth';
 import { SelectBox } from '../../kit/SelectBox';
 import { DirectEndpoints } from '../../services/endpoints';
+import { failureMessage } from '../../services/AjaxHandler';
 import { NetworkBar } from '../../services/NetworkBar';
+import { ServiceWait } from '../../services/ServiceWait';
+import { alert } from '../../platform/dialogs';
 import { ChoiceRow } from './ChoiceRow';
 import { messagesTexts } from './texts';
 
@@ -56,6 +59,9 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [creating, setCreating] = useState(false);
+  // Set when the groups could not be fetched: said in place of the group box, asked again.
+  const [groupsProblem, setGroupsProblem] = useState<string | null>(null);
+  const [groupsAsked, setGroupsAsked] = useState(0);
   const userId = AccountStore.getUserId();
 
   useScreen(navigator, 'createMessage');
@@ -67,14 +73,17 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
       (answer) => {
         if (!open) return;
         setGroups(Array.isArray(answer) ? (answer as MessagingGroup[]).map(searchable) : []);
+        setGroupsProblem(null);
         setLoading(false);
       },
-      () => undefined, // the list stays empty
+      (failure: unknown) => {
+        if (open) setGroupsProblem(failureMessage(failure));
+      },
     );
     return () => {
       open = false;
     };
-  }, [userId]);
+  }, [userId, groupsAsked]);
 
   const chooseGroup = (chosen: MessagingGroup | null) => {
     if (!chosen) {
@@ -89,7 +98,11 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
         setParticipants(recipients.map(searchable));
         setLoading(false);
       },
-      () => setLoading(false), // the group and its recipients stay as they were
+      // The group and its recipients stay as they were.
+      (failure: unknown) => {
+        setLoading(false);
+        alert('Error', failureMessage(failure));
+      },
     );
   };
 
@@ -136,8 +149,8 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
       },
       // What was typed and chosen stays; the button can be pressed again.
       (e: unknown) => {
-        console.log('Could not create the conversation:', (e as Error)?.message ?? '');
         setCreating(false);
+        alert('Error', failureMessage(e));
       },
     );
   };
@@ -150,13 +163,17 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
         <Fade autostart style={styles.screen}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <H4 style={styles.heading}>Group*</H4>
-            <SelectBox
-              onPress={openGroups}
-              accessibilityLabel={`Group: ${group?.name ?? 'Select a group'}`}
-              testID="group-box"
-            >
-              {group?.name ?? 'Select a group'}
-            </SelectBox>
+            {groupsProblem ? (
+              <ServiceWait retry={() => setGroupsAsked((n) => n + 1)} problem={groupsProblem} />
+            ) : (
+              <SelectBox
+                onPress={openGroups}
+                accessibilityLabel={`Group: ${group?.name ?? 'Select a group'}`}
+                testID="group-box"
+              >
+                {group?.name ?? 'Select a group'}
+              </SelectBox>
+            )}
             <View style={{ opacity: group ? 1 : 0.7 }}>
               <H4 style={styles.heading}>Recipients*</H4>
               <SelectBox
