@@ -26,6 +26,12 @@ module.exports = defineConfig([
   },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
   {
+    files: ['scripts/sw-worker.js'],
+    languageOptions: {
+      globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', URL: 'readonly' },
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/kit/**', 'src/platform/**'],
     rules: {

@@ -3,7 +3,7 @@
  * database on loopback, reached with Node's own fetch through the HTTP platform module.
  */
 import type { EventOf } from '../app/BaseStore';
-import { withRecordService } from '../app/testing/recordService';
+import { nodeFetch, withRecordService } from '../app/testing/recordService';
 
 const { WRONG_CREDENTIALS } = jest.requireActual<typeof import('../../service/src/api/auth')>(
   '../../service/src/api/auth',
@@ -15,8 +15,6 @@ const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 const service = withRecordService();
 // What a logout leaves on the device: no plain entry, and of the local copy only its emptied list of item names.
 const EMPTIED_COPY = { 'secured-storage-keys': '[]' };
-// jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 type Modules = ReturnType<typeof load>;
 let m: Modules;
 let logged: string;
@@ -320,6 +318,21 @@ describe('logout', () => {
     expect(Object.fromEntries(kv.entries)).toEqual(EMPTIED_COPY);
     expect(SecuredStorage.clear).toHaveBeenCalledTimes(1);
     expect(push.topics.size).toBe(0);
+  });
+
+  test('a sign-in right after a logout starts a session whose own logout is not taken for a repeat', async () => {
+    const { AccountStore, AppActions, kv } = m;
+    const first = next('logout');
+    AppActions.logout();
+    await first;
+    // Within the guard of the logout before: a fast sign-in, then its session ends too.
+    await signIn(DEMO);
+    kv.entries.set('latestObservationDate', 'x');
+    const second = next('logout');
+    AppActions.logout();
+    await second;
+    expect(AccountStore.getUser()).toBeUndefined();
+    expect(Object.fromEntries(kv.entries)).toEqual(EMPTIED_COPY);
   });
 
   test('an unreachable service still leaves nothing of the session on the device', async () => {

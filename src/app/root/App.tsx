@@ -1,12 +1,17 @@
-import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import { useState, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../navigation/DialogHost';
 import { NavigationRoot } from '../navigation/NavigationRoot';
 import { OptionSheetHost } from '../navigation/OptionSheetHost';
+import { UpdateBanner } from '../navigation/UpdateBanner';
 import { start } from './start';
+
+// expo-status-bar declares its web half without props (a browser has no status bar to style), so
+// the web type-check would refuse the phone's style: typed as on phones.
+const StatusBar = ExpoStatusBar as ComponentType<{ style: 'auto' | 'light' | 'dark' }>;
 
 /** Runs start-up once; the entry calls it before the first render is scheduled. */
 export function startOnce(): void {
@@ -32,6 +37,7 @@ export function App() {
       <View style={styles.root}>
         <StatusBar style="light" />
         <NavigationRoot />
+        <UpdateBanner />
         <OptionSheetHost />
         <DialogHost />
       </View>

@@ -72,12 +72,12 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
             ListHeaderComponent={
               conversations && conversations.length > 0 ? (
                 <Text style={[Styles.alertSuccess, styles.info]}>{messagesTexts.tapToView}</Text>
-              ) : null
+              ) : undefined
             }
             ListEmptyComponent={
               conversations ? (
                 <Text style={[Styles.textCenter, styles.none]}>{messagesTexts.none}</Text>
-              ) : null
+              ) : undefined
             }
             testID="conversation-list"
           />
