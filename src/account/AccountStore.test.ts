@@ -2,8 +2,8 @@
  * The account store against the local record service: a real server with an in-memory
  * database on loopback, reached with Node's own fetch through the HTTP platform module.
  */
-import { withRecordService } from '../app/testing/recordService';
-import { nextEvent } from '../app/testing/stores';
+import { nodeFetch, withRecordService } from '../core/testing/recordService';
+import { nextEvent } from '../core/testing/stores';
 
 const { WRONG_CREDENTIALS } = jest.requireActual<typeof import('../../service/src/api/auth')>(
   '../../service/src/api/auth',
@@ -15,8 +15,6 @@ const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 const service = withRecordService();
 // What a logout leaves on the device: no plain entry, and of the local copy only its emptied list of item names.
 const EMPTIED_COPY = { 'secured-storage-keys': '[]' };
-// jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 type Modules = ReturnType<typeof load>;
 let m: Modules;
 let logged: string;
@@ -28,7 +26,7 @@ function load() {
     AccountStore: (require('./AccountStore') as typeof import('./AccountStore')).AccountStore,
     API: (require('./API') as typeof import('./API')).API,
     ApiClient: (require('../services/ApiClient') as typeof import('../services/ApiClient')).ApiClient,
-    AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+    AppActions: (require('../core/AppActions') as typeof import('../core/AppActions')).AppActions,
     SecuredStorage: (require('./SecuredStorage') as typeof import('./SecuredStorage')).SecuredStorage,
   }));
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -216,6 +214,30 @@ describe('sign-in that cannot complete', () => {
     expect(m.AccountStore.isLoading).toBe(false);
     expect(m.ApiClient.token).toBe('');
   });
+
+  test('a full store at the secret word: its own message, and the same word again keeps the accepted sign-in', async () => {
+    let done = nextEvent(m.AccountStore, 'loggedin');
+    m.AppActions.login({ username: DEMO.username, password: DEMO.password, secretWord: '' });
+    await done;
+    m.SecuredStorage.setSecretWord.mockRejectedValueOnce(
+      new Error('database or disk is full (code 13 SQLITE_FULL)'),
+    );
+    const problem = nextEvent(m.AccountStore, 'problem');
+    m.AppActions.login({ username: '', password: '', secretWord: DEMO.secretWord });
+    await problem;
+    expect(m.AccountStore.error).toMatch(
+      /^There is not enough space on this device to keep your data safely/,
+    );
+    expect(m.AccountStore.localStoreFailed).toBe(true);
+
+    // The service took the sign-in ticket once; the retry keeps what it answered.
+    done = nextEvent(m.AccountStore, 'loggedin');
+    m.AppActions.login({ username: '', password: '', secretWord: DEMO.secretWord });
+    await done;
+    expect(m.AccountStore.getUserId()).toBe(DEMO.id);
+    expect(sent().filter((r) => r === 'POST auth/userinformation')).toHaveLength(1);
+    expect(await statusWith(m.ApiClient.token!, 'user/1')).toBe(200);
+  });
 });
 
 describe('logout', () => {
@@ -292,13 +314,13 @@ describe('logout', () => {
 
   test('a sign-in right after a logout starts a session whose own logout is not taken for a repeat', async () => {
     const { AccountStore, AppActions, kv } = m;
-    const first = nextEvent(AccountStore, 'logout');
+    const first = nextEvent(m.AccountStore, 'logout');
     AppActions.logout();
     await first;
     // Within the guard of the logout before: a fast sign-in, then its session ends too.
     await signIn(DEMO);
     kv.entries.set('latestObservationDate', 'x');
-    const second = nextEvent(AccountStore, 'logout');
+    const second = nextEvent(m.AccountStore, 'logout');
     AppActions.logout();
     await second;
     expect(AccountStore.getUser()).toBeUndefined();
@@ -382,5 +404,25 @@ describe('settings', () => {
     m = load();
     await signIn({ username: NEW_PATIENT.username, password: 'Changed123!', secretWord: 'NEWWORD' });
     expect(m.AccountStore.getUserId()).toBe(NEW_PATIENT.id);
+  });
+
+  test('the forced new password proves the one typed at sign-in, however long the form stayed open', async () => {
+    const patient = { username: 'changepassword', password: NEW_PATIENT.password };
+    await signIn(patient);
+    expect(m.AccountStore.shouldSetPassword()).toBe(true);
+    // A session this old may not change the password on its word alone.
+    service.server.db.prepare('UPDATE sessions SET created = created - 3600000').run();
+    const saved = nextEvent(m.AccountStore, 'settings-saved');
+    m.AppActions.changeSecretWord('newword', '', 'Changed123!');
+    await saved;
+    const change = service.requests.find((r) => r.url.endsWith('/changePassword'));
+    expect(JSON.parse(String(change?.body))).toEqual({
+      password: 'Changed123!',
+      currentPassword: patient.password,
+    });
+
+    m = load();
+    await signIn({ ...patient, password: 'Changed123!', secretWord: 'NEWWORD' });
+    expect(m.AccountStore.shouldSetPassword()).toBe(false);
   });
 });

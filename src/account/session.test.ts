@@ -4,8 +4,8 @@
  * the token and the session on the service are gone.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { withRecordService } from '../app/testing/recordService';
-import { fakeNavigator } from '../app/testing';
+import { nodeFetch, withRecordService } from '../core/testing/recordService';
+import { fakeNavigator } from '../core/testing';
 
 const service = withRecordService();
 
@@ -14,7 +14,7 @@ function load() {
     const session = require('./session') as typeof import('./session');
     const { AccountStore } = require('./AccountStore') as typeof import('./AccountStore');
     const { routeHelper, installAccountSession } =
-      require('../app/routeHelper') as typeof import('../app/routeHelper');
+      require('../core/routeHelper') as typeof import('../core/routeHelper');
     const { ApiClient } = require('../services/ApiClient') as typeof import('../services/ApiClient');
     // As start-up installs them.
     installAccountSession({
@@ -30,13 +30,10 @@ function load() {
       routeHelper,
       SecuredStorage: (require('./SecuredStorage') as typeof import('./SecuredStorage')).SecuredStorage,
       ApiClient,
-      Dispatcher: (require('../app/Dispatcher') as typeof import('../app/Dispatcher')).Dispatcher,
+      Dispatcher: (require('../core/Dispatcher') as typeof import('../core/Dispatcher')).Dispatcher,
     };
   });
 }
-
-// jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 
 // The plain entries of a signed-in user (besides the encrypted copy's own).
 const USER_ENTRIES = [
@@ -71,7 +68,7 @@ describe('the end of a stored sign-in', () => {
         await m.ApiClient.get(`${service.server.api}user/2/stats`).catch(() => undefined);
       },
     ],
-  ])('after %s, leaves no entry, copy, key, token or session of the user', async (_path, end) => {
+  ])('after %s, leaves no entry, copy, key, picture, token or session of the user', async (_path, end) => {
     await service.signIn();
     const token = m.ApiClient.token ?? '';
     await m.SecuredStorage.init('Welcome1!');
@@ -96,6 +93,7 @@ describe('the end of a stored sign-in', () => {
     );
     expect(copy).toEqual([]);
     expect(secureStore.entries.size).toBe(0);
+    expect(m.platform.imageCache.clears).toBe(1);
     expect(m.ApiClient.token).toBe('');
     expect(m.AccountStore.getUser()).toBeUndefined();
     expect(push.topics.size).toBe(0);
@@ -129,6 +127,10 @@ describe('endStoredSignIn', () => {
     [
       'the local copy cannot be cleared',
       () => jest.spyOn(m.SecuredStorage, 'clear').mockRejectedValue(new Error('keychain locked')),
+    ],
+    [
+      'the kept pictures cannot be cleared',
+      () => jest.spyOn(m.platform.imageCache, 'clear').mockRejectedValue(new Error('disk busy')),
     ],
   ])('still dispatches LOGOUT when %s', async (_case, fail) => {
     fail();

@@ -1,6 +1,6 @@
-import { AppActions } from '../app/AppActions';
-import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import { AppActions } from '../core/AppActions';
+import type { Navigator } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
 import { Format } from '../common/Format';
 import { LabelledValue } from './controls';
 import { HospitalisationsStore } from './HospitalisationsStore';
@@ -14,7 +14,7 @@ export const hospitalisationsTexts = {
   confirmDelete: 'Are you sure you want to delete this hospitalisation record?',
 } as const;
 
-export const listDate = (ms: number | null | undefined) => (ms ? Format.withPattern(ms, 'MMM D, YYYY') : '');
+export const listDate = (ms: number | null | undefined) => (ms ? Format.recordDate(ms, 'MMM D, YYYY') : '');
 
 function HospitalisationCard({ item, navigator }: { item: Hospitalisation; navigator: Navigator }) {
   const admitted = listDate(item.dateAdmitted);

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Constants } from '../app/Constants';
+import { Constants } from '../core/Constants';
 import { Format } from '../common/Format';
 import { colour } from '../kit';
 import { IconButton, LabelledValue, textOf } from './controls';
 import type { RelapseMedication } from './types';
 
-const dateText = (ms: number | undefined) => (ms ? Format.withPattern(ms, 'DD-MM-YYYY') || '-' : '-');
+const dateText = (ms: number | undefined) => (ms ? Format.recordDate(ms, 'DD-MM-YYYY') || '-' : '-');
 
 /** The medication's name: its list text, or the typed name for "Other". */
 export const medicationName = (m: RelapseMedication) =>

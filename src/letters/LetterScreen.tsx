@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import type { Navigator } from '../app/navigation';
-import { useScreen } from '../app/useScreen';
+import type { Navigator } from '../core/navigation';
+import { useScreen } from '../core/useScreen';
 import { Format } from '../common/Format';
 import { Button, H3, colour, em } from '../kit';
 import { alert } from '../platform/dialogs';
@@ -17,7 +17,7 @@ import { savedAt } from '../account/DataStore';
 
 /** "Sent 3rd-Mar-2024 by Royal Infirmary Renal Unit" */
 export function sentLine(letter: Letter): string {
-  return `Sent ${Format.withPattern(letter.date ?? null, 'Do-MMM-YYYY')} by ${letter.group?.name ?? ''}`;
+  return `Sent ${Format.recordDate(letter.date ?? null, 'Do-MMM-YYYY')} by ${letter.group?.name ?? ''}`;
 }
 
 function openFile(letter: Letter): void {

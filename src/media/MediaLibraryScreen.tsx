@@ -1,14 +1,14 @@
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { ScreenProps } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import type { PropsOf } from '../app/screens';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { useAsked, useStore, useStoreEvent } from '../app/useStore';
-import { useScreen } from '../app/useScreen';
+import { AppActions } from '../core/AppActions';
+import { Constants } from '../core/Constants';
+import type { ScreenProps } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import type { PropsOf } from '../core/screens';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
+import { useAsked, useStore, useStoreEvent } from '../core/useStore';
+import { useScreen } from '../core/useScreen';
 import { Bold, Button, CheckBox, Icon, SlideUp, Styles, Text, colour, em } from '../kit';
 import { LongPressProvider } from '../kit/LongPressProvider';
 import { alert } from '../platform/dialogs';
@@ -17,6 +17,7 @@ import { mediaUrl } from '../services/endpoints/addresses';
 import { savedAt } from '../account/DataStore';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
+import { ServiceWait } from '../services/ServiceWait';
 import { MediaGrid, type GridCell } from './MediaGrid';
 import { MediaStore } from './MediaStore';
 import { INFO_ROW_HEIGHT, MediaThumbnail } from './shared/MediaThumbnail';
@@ -270,9 +271,11 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
               renderCell={renderCell}
               footerHeight={state.isSelecting ? BOTTOM_BAR_HEIGHT : 0}
             />
+          ) : state.media == null ? (
+            <ServiceWait retry={AppActions.getMedia} problem={state.isLoading ? null : state.error} />
           ) : (
             <View style={styles.empty}>
-              {state.isLoading ? <ActivityIndicator /> : <Text>{mediaTexts.empty}</Text>}
+              <Text>{mediaTexts.empty}</Text>
             </View>
           )}
           {state.isSelecting ? (

@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppActions } from '../app/AppActions';
-import { Dispatcher } from '../app/Dispatcher';
-import { withMemoryPlatform } from '../app/testing/platform';
-import { fakeNavigator } from '../app/testing';
+import { AccountStore } from '../account/AccountStore';
+import { AppActions } from '../core/AppActions';
+import { Dispatcher } from '../core/Dispatcher';
+import { withMemoryPlatform } from '../core/testing/platform';
+import { fakeNavigator } from '../core/testing';
+import { restoreSession } from '../core/testing/stores';
 import { gpOptInTexts } from './GpOptInPanel';
 import { MedicinesScreen, medicinesTexts } from './MedicinesScreen';
 import { MedicinesStore } from './MedicinesStore';
 import type { MedicinesModel } from './types';
 
-// Nobody is signed in, so the store fetches nothing: the tests hand it its lists.
-const mockUserId = { current: null as number | null };
-jest.mock('../account/AccountStore', () => ({
-  AccountStore: { getUser: () => null, getUserId: () => mockUserId.current },
-}));
+// Nobody is signed in unless a test says so, so the store fetches nothing: the tests hand it its lists.
 
 const unit = (name: string, dose: string, startDate: string | undefined, shortName: string) => ({
   id: name,
@@ -74,8 +72,8 @@ async function show(m: MedicinesModel | null, opthide?: string) {
 describe('MedicinesScreen', () => {
   it('asks for the medicines, says it is loading while it has no list, and records its screen view', async () => {
     // Signed in, with the answer held back.
-    mockUserId.current = 7;
-    undo.push(() => (mockUserId.current = null));
+    restoreSession(AccountStore);
+    undo.push(() => (AccountStore.model = null));
     platform.http.handle(() => new Promise(() => {}));
     const navigator = await show(null);
     expect(actions).toContain('GET_MEDICINES');

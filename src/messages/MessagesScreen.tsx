@@ -2,14 +2,16 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import type { ScreenProps } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
-import { Loader, Styles, Text } from '../kit';
+import { AppActions } from '../core/AppActions';
+import type { ScreenProps } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
+import { Styles, Text } from '../kit';
 import { ReadableWidth } from '../kit/ReadableWidth';
 import { savedAt } from '../account/DataStore';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { ConversationRow } from './ConversationRow';
 import { isUnread } from './conversationText';
 import { useInbox } from './useInbox';
@@ -45,10 +47,7 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
       <NetworkBar message={messagesTexts.offline} savedAt={savedAt('messages')} />
       <ReadableWidth>
         {isLoading && !conversations ? (
-          <View style={Styles.containerLoading}>
-            <Loader />
-            <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
-          </View>
+          <ServiceWait text={messagesTexts.loading} retry={AppActions.getMessages} />
         ) : (
           <FlatList
             data={conversations ?? []}
@@ -59,12 +58,12 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
             ListHeaderComponent={
               conversations && conversations.length > 0 ? (
                 <Text style={[Styles.alertSuccess, styles.info]}>{messagesTexts.tapToView}</Text>
-              ) : null
+              ) : undefined
             }
             ListEmptyComponent={
               conversations ? (
                 <Text style={[Styles.textCenter, styles.none]}>{messagesTexts.none}</Text>
-              ) : null
+              ) : undefined
             }
             testID="conversation-list"
           />

@@ -1,5 +1,5 @@
-import { AppActions } from '../app/AppActions';
-import { useAsked, useStore } from '../app/useStore';
+import { AppActions } from '../core/AppActions';
+import { useAsked, useStore } from '../core/useStore';
 import { MessagesStore } from './MessagesStore';
 
 /** The inbox as a screen draws it, asked for as the screen opens. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Project } from '../app/Project';
-import { fakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Project } from '../core/Project';
+import { fakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
 import type { MemoryDialogs } from '../platform/dialogs/memory';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
@@ -11,10 +11,11 @@ import { NetworkStore } from '../services/NetworkStore';
 import { EditResultScreen } from './EditResultScreen';
 import { EditResultsScreen } from './EditResultsScreen';
 import type { OwnResult } from '../results/types';
-
-jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
+import { AccountStore } from '../account/AccountStore';
+import { withPatientSignedIn } from '../core/testing/stores';
 
 const platform = withMemoryPlatform();
+withPatientSignedIn(AccountStore);
 
 const at = (d: number, h: number) => new Date(2024, 2, d, h, 0).getTime();
 let values: Record<string, OwnResult[]>;

@@ -1,19 +1,25 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import { AppActions } from '../app/AppActions';
-import { fakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { AppActions } from '../core/AppActions';
+import { fakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
 import type { MemoryAnswer } from '../platform/http/memory';
 import { EnterResultsScreen } from './EnterResultsScreen';
 
-jest.mock('../account/AccountStore', () => ({
-  AccountStore: { getUserId: () => 7, hasGroupFeature: jest.fn(() => false) },
-}));
-
 const platform = withMemoryPlatform();
 
-const features = AccountStore.hasGroupFeature as jest.Mock;
+/** Patient 7, as the unlock restores them, a member of a unit with the given group features. */
+const signIn = (...features: string[]) =>
+  AccountStore.setUserFromLocal({
+    user: {
+      id: 7,
+      groupRoles: [{ group: { groupFeatures: features.map((name) => ({ feature: { name } })) } }],
+    },
+    token: 'token-7',
+  } as never);
+
+let features: jest.SpyInstance;
 let answer: MemoryAnswer;
 
 const heading = (id: number, code: string) => ({ observationHeading: { id, code, heading: code } });
@@ -29,10 +35,13 @@ beforeEach(() => {
   };
   platform.http.handle(() => answer);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  signIn();
+  features = jest.spyOn(AccountStore, 'hasGroupFeature');
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  AccountStore.model = null;
 });
 
 describe('the enter results screen', () => {
@@ -48,7 +57,7 @@ describe('the enter results screen', () => {
   });
 
   it('shows the photo section to a patient whose unit reads photos', async () => {
-    features.mockReturnValue(true);
+    signIn('LUMORA');
     await render(<EnterResultsScreen navigator={fakeNavigator()} />);
     expect(await screen.findByText('Entering blood pressure from a photo')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Take Photo' })).toBeTruthy();

@@ -2,16 +2,17 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import { AppActions } from '../app/AppActions';
-import type { ScreenProps } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import type { PropsOf } from '../app/screens';
-import { useAsked, useStore } from '../app/useStore';
-import { useScreen } from '../app/useScreen';
-import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
+import { AppActions } from '../core/AppActions';
+import type { ScreenProps } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import type { PropsOf } from '../core/screens';
+import { useAsked, useStore } from '../core/useStore';
+import { useScreen } from '../core/useScreen';
+import { Button, Icon, Styles, Text, colour, em } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { readableColumn } from '../kit/ReadableWidth';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { listedClusters } from './entry';
 import { enterTexts } from './enterTexts';
 import { PhotoSection } from './PhotoSection';
@@ -29,9 +30,7 @@ export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterRe
     <View style={styles.screen}>
       <NetworkBar message={enterTexts.offline} />
       {isLoading ? (
-        <View style={Styles.centeredContainer}>
-          <Loader testID="clusters-loader" />
-        </View>
+        <ServiceWait retry={AppActions.getResultClusters} testID="clusters-loader" />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.bar}>

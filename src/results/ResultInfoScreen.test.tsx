@@ -5,13 +5,8 @@ import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analyti
 import { installDevice } from '../platform/device';
 import { impl } from '../platform/device/impl';
 import { ResultInfoScreen, INFO_LINK_TEXT } from './ResultInfoScreen';
-import { fakeNavigator } from '../app/testing';
+import { fakeNavigator } from '../core/testing';
 import type { ResultPanel } from './types';
-
-// The opening functions need the signed-in user only to decide where a link leads.
-jest.mock('../account/AccountStore', () => ({
-  AccountStore: { getUser: () => null, getUserId: () => null },
-}));
 
 const potassium: ResultPanel = {
   id: 7,

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { withMemoryPlatform } from '../app/testing/platform';
-import { fakeNavigator, type FakeNavigator } from '../app/testing';
+import { AccountStore } from '../account/AccountStore';
+import { withMemoryPlatform } from '../core/testing/platform';
+import { fakeNavigator, type FakeNavigator } from '../core/testing';
 import { Text } from '../kit';
 import { installDevice } from '../platform/device';
 import { impl as device } from '../platform/device/impl';
@@ -14,11 +15,8 @@ import { LetterScreen } from '../letters/LetterScreen';
 import { SelectScreen } from './SelectScreen';
 import { WebPageScreen, webPageTexts } from './WebPageScreen';
 import type { Letter } from '../letters/types';
+import { ApiClient } from '../services/ApiClient';
 
-jest.mock('../account/AccountStore', () => ({
-  AccountStore: { getUser: () => ({ id: 7 }), getUserId: () => 7 },
-}));
-jest.mock('../services/ApiClient', () => ({ ApiClient: { token: 'tok en' } }));
 // jest.setup.js stands a plain view in for the phone's web view and records its going back.
 const webViewGoBack = jest.requireMock<{ goBack: jest.Mock }>('react-native-webview').goBack;
 
@@ -26,8 +24,14 @@ const platform = withMemoryPlatform();
 let undo: (() => void)[];
 beforeEach(() => {
   undo = [];
+  // Patient 7, as the unlock restores them; the token's space shows how it is written into an address.
+  AccountStore.setUserFromLocal({ user: { id: 7 }, token: 'tok en' } as never);
 });
-afterEach(() => undo.forEach((u) => u()));
+afterEach(() => {
+  undo.forEach((u) => u());
+  AccountStore.model = null;
+  ApiClient.setToken(null);
+});
 
 describe('screens that only show a page', () => {
   it.each<[string, (n: FakeNavigator) => ReactElement, string]>([

@@ -2,18 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useEffect } from 'react';
 
 import { Text } from '../../kit';
+import { resetNavigation } from '../testing/navigation';
 import { withMemoryPlatform } from '../testing/platform';
-import { navIconNames, publishIcons, resetIcons, type IconImage, type NavIconName } from './icons';
+import type { IconImage } from './icons';
 import { NavigationRoot } from './NavigationRoot';
-import {
-  dismissModal,
-  registerDevLink,
-  resetNavigatorState,
-  showModal,
-  stackRoutes,
-  startSingleScreenApp,
-} from './navigator';
-import { clearRoutes, registerScreen } from './registry';
+import { dismissModal, registerDevLink, showModal, stackRoutes, startSingleScreenApp } from './navigator';
+import { registerScreen } from './registry';
 import type { Navigator, ScreenComponent, ScreenProps } from './types';
 
 const events: string[] = [];
@@ -39,15 +33,7 @@ const close = (): IconImage => ({ name: 'md-close', glyph: 'close', size: 30 });
 
 beforeEach(() => {
   events.length = 0;
-  resetNavigatorState();
-  clearRoutes();
-  resetIcons();
-  publishIcons(
-    Object.fromEntries(navIconNames.map((n) => [n, { name: n, glyph: n, size: 30 }])) as Record<
-      NavIconName,
-      IconImage
-    >,
-  );
+  resetNavigation();
   registerScreen({ route: '/home', component: probe('home') });
   registerScreen({ route: '/detail', component: probe('detail') });
   registerScreen({ route: '/about', modal: true, component: probe('about') });
@@ -151,8 +137,16 @@ describe('NavigationRoot', () => {
     await render(<NavigationRoot />);
     await act(async () => startSingleScreenApp({ screen: '/home' }));
 
-    await act(async () => navigators.home.push({ screen: '/later', title: 'Later' }));
+    await act(async () =>
+      navigators.home.push({
+        screen: '/later',
+        title: 'Later',
+        navigatorButtons: { rightButtons: [{ id: 'save', title: 'Save' }] },
+      }),
+    );
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // Its header is there before its code: a press now is not lost.
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => loads[0].reject());
     expect(screen.getByText(/could not be loaded/)).toBeTruthy();
 
@@ -161,8 +155,9 @@ describe('NavigationRoot', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await act(async () => loads[1].resolve());
     expect(screen.getByText('later')).toBeTruthy();
-    // It hears that it appeared, though it was drawn after its route had come to the front.
-    expect(events.slice(-2)).toEqual(['later:willAppear', 'later:didAppear']);
+    // It hears the press made while it loaded, and that it appeared, though it was drawn after
+    // its route had come to the front.
+    expect(events.slice(-3)).toEqual(['later:save', 'later:willAppear', 'later:didAppear']);
 
     // A second instance is drawn at once from the code already there.
     await act(async () => navigators.later.push({ screen: '/later', passProps: { n: 2 } }));
