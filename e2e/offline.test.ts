@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { writeServiceWorker } from '../scripts/service-worker.js';
 import { createServer, type RunningServer } from '../service/src/server';
-import { demo, enterSecretWord, offlineBanner, openApp, openLink, signInAsDemo } from './app';
+import { attack, demo, enterSecretWord, offlineBanner, openApp, openLink, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 // These tests are of the service worker itself.
@@ -105,29 +105,42 @@ async function openList(page: Page, link: string, tab?: string): Promise<void> {
   if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
 }
 
-test('after a reload offline, every list is drawn from this device with the time it was saved', async ({
-  page,
-  context,
-}) => {
-  await signInAsDemo(page);
-  await controlled(page);
-  for (const [link, what, shown, tab] of LISTS) {
-    await openList(page, link, tab);
-    await expect(shown(page), what).toBeVisible();
-  }
+// The items of the lists the dashboard fetches ahead (the inbox waits for its own screen).
+const FETCHED_AHEAD = ['medicines', 'letters', 'media', 'ins-diary-recordings', 'hospitalisations'];
 
-  await context.setOffline(true);
-  await page.reload();
-  await enterSecretWord(page, demo.secretWord, 'Confirm');
-  await expect(page.getByText('Your Dashboard')).toBeVisible();
-  for (const [link, what, shown, tab] of LISTS) {
-    await openList(page, link, tab);
-    await expect(shown(page), what).toBeVisible();
-    await expect(page.getByTestId('offline-since').last(), what).toContainText(
-      'Offline: showing what was saved on this device on',
-    );
-  }
-});
+for (const opened of [true, false]) {
+  test(`after a reload offline, every list is drawn from this device with the time it was saved${opened ? '' : ', also one never opened'}`, async ({
+    page,
+    context,
+  }) => {
+    await signInAsDemo(page);
+    await controlled(page);
+    if (opened) {
+      for (const [link, what, shown, tab] of LISTS) {
+        await openList(page, link, tab);
+        await expect(shown(page), what).toBeVisible();
+      }
+    } else {
+      // The dashboard alone: its fetches ahead are in the encrypted copy before the page goes.
+      await expect
+        .poll(async () => Object.keys((await attack(page, demo.secretWord)).byItem))
+        .toEqual(expect.arrayContaining(FETCHED_AHEAD));
+    }
+
+    await context.setOffline(true);
+    await page.reload();
+    await enterSecretWord(page, demo.secretWord, 'Confirm');
+    await expect(page.getByText('Your Dashboard')).toBeVisible();
+    for (const [link, what, shown, tab] of LISTS) {
+      if (!opened && what === 'conversations') continue;
+      await openList(page, link, tab);
+      await expect(shown(page), what).toBeVisible();
+      await expect(page.getByTestId('offline-since').last(), what).toContainText(
+        'Offline: showing what was saved on this device on',
+      );
+    }
+  });
+}
 
 test('offline with no stored sign-in, the login opens and says that signing in needs a connection', async ({
   page,
