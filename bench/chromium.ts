@@ -1,7 +1,7 @@
 // Runs a benchmark module in Chromium: bundles it for the browser as the web build
 // would resolve it, serves it from a local origin (WebCrypto and IndexedDB need one)
 // and calls its `run` there; the lines it logs are printed here as they come.
-import { chromium } from '@playwright/test';
+import { chromium, type CDPSession } from '@playwright/test';
 import { build, type Plugin } from 'esbuild';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +11,18 @@ export async function chromiumPath(): Promise<string> {
   const finder = '../scripts/chromium.mjs';
   const { chromiumPath: find } = (await import(finder)) as { chromiumPath: () => string };
   return find();
+}
+
+/** A 10 Mbit/s link with 40 ms of latency each way, for the page of `cdp`. */
+export async function slowLink(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (10 * 1000 * 1000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
 }
 
 // Benchmarks install in-memory doubles; the key-value store's own module is never used there.

@@ -6,7 +6,7 @@
 // reversed every other round.
 import { chromium, type Page, type Response } from '@playwright/test';
 
-import { chromiumPath } from './chromium';
+import { chromiumPath, slowLink } from './chromium';
 import { median, quantile } from './measure';
 import { servedApp } from './webApp';
 
@@ -68,14 +68,7 @@ async function firstOpen(url: string, list: List, side: Side): Promise<number> {
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const bytesPerSecond = (10 * 1000 * 1000) / 8;
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 40,
-      downloadThroughput: bytesPerSecond,
-      uploadThroughput: bytesPerSecond,
-    });
+    await slowLink(cdp);
     const isList = (address: string) => list.answer.test(new URL(address).pathname);
     const code = page.waitForResponse((r: Response) => LATER_CODE.test(r.url()), { timeout: 30_000 });
     let asked: () => void = () => undefined;

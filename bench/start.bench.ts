@@ -31,7 +31,7 @@ import { gzipSync } from 'node:zlib';
 import { WEB_BUNDLING } from '../scripts/web-build.js';
 import { createServer } from '../service/src/server';
 import { BLANK_APP, BLANK_FORM_APP, FORM_LOGO } from './blankApps';
-import { chromiumPath } from './chromium';
+import { chromiumPath, slowLink } from './chromium';
 import { median, quantile } from './measure';
 import { servedApp } from './webApp';
 
@@ -132,16 +132,7 @@ const settings: Setting[] = [
   },
   {
     label: '10 Mbit/s, 40 ms link',
-    apply: async (cdp) => {
-      await cdp.send('Network.enable');
-      const bytesPerSecond = (10 * 1000 * 1000) / 8;
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 40,
-        downloadThroughput: bytesPerSecond,
-        uploadThroughput: bytesPerSecond,
-      });
-    },
+    apply: slowLink,
   },
 ];
 
