@@ -6,7 +6,7 @@ import { badRequest, forbidden, notFound } from '../http/errors';
 import { messagesTopic } from '../push/hub';
 import { idParam } from './access';
 import { savedOnce } from './saveKeys';
-import { mediaRecord, page, personRecord, type MediaRow } from './shapes';
+import { mediaRecord, pageOf, personRecord, type MediaRow } from './shapes';
 import { unreadConversations } from './results';
 
 const LABELS = ['INBOX', 'ARCHIVED'];
@@ -217,16 +217,22 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
     return row;
   };
 
+  // Paged in SQL: a long history costs one page of conversation records, not all of them.
+  const inboxCount = db.prepare(
+    'SELECT COUNT(*) AS n FROM conversation_labels WHERE user_id = ? AND label = ?',
+  );
+  const inboxPage = db.prepare(
+    `SELECT c.* FROM conversations c JOIN conversation_labels l ON l.conversation_id = c.id
+     WHERE l.user_id = ? AND l.label = ? ORDER BY c.last_update DESC, c.id DESC LIMIT ? OFFSET ?`,
+  );
   app.get('/user/:userId/conversations', { schema: { querystring: listQuery } }, async (request) => {
     const q = request.query as { conversationLabels?: string; page?: number; size?: number };
-    const rows = db
-      .prepare(
-        `SELECT c.* FROM conversations c JOIN conversation_labels l ON l.conversation_id = c.id
-         WHERE l.user_id = ? AND l.label = ? ORDER BY c.last_update DESC, c.id DESC`,
-      )
-      .all(request.userId, q.conversationLabels ?? 'INBOX') as ConversationRow[];
-    const result = page(rows, q.page ?? 0, q.size ?? 20);
-    return { ...result, content: result.content.map((c) => conversationRecord(db, c)) };
+    const label = q.conversationLabels ?? 'INBOX';
+    const pageNumber = q.page ?? 0;
+    const size = q.size ?? 20;
+    const { n } = inboxCount.get(request.userId, label) as { n: number };
+    const rows = inboxPage.all(request.userId, label, size, pageNumber * size) as ConversationRow[];
+    return { ...pageOf(rows, pageNumber, size, n), content: rows.map((c) => conversationRecord(db, c)) };
   });
 
   app.get('/user/:userId/conversations/unreadcount', async (request) =>
