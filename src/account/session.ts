@@ -2,6 +2,7 @@ import { AppActions } from '../app/AppActions';
 import type { Navigator } from '../app/navigation';
 import { rootScreen } from '../app/routeHelper';
 import { KeyValue } from '../platform/kv';
+import { forgetPictures } from '../platform/mediaView/pictureCache';
 import { SecuredStorage } from './SecuredStorage';
 
 function warn(what: string, e: unknown): void {
@@ -26,6 +27,8 @@ export async function endStoredSignIn(): Promise<void> {
   } catch (e) {
     warn('Failed to clear the local copy', e);
   }
+  // The pictures fetched for this patient go with the copy.
+  forgetPictures();
   AppActions.logout();
 }
 

@@ -49,6 +49,7 @@ export const AppActions = Object.freeze({
   getMessages: () => send(Actions.GET_MESSAGES),
   getNextMessagesPage: () => send(Actions.GET_MESSAGES_NEXT),
   getMessage: (id: F<'GET_MESSAGE'>['id']) => send(Actions.GET_MESSAGE, { id }),
+  conversationArchived: (id: F<'CONVERSATION_ARCHIVED'>['id']) => send(Actions.CONVERSATION_ARCHIVED, { id }),
   sendMessage: (message: string, conversationId: F<'SEND_MESSAGE'>['conversationId']) =>
     send(Actions.SEND_MESSAGE, { message, conversationId }),
   getMedia: () => send(Actions.GET_MEDIA),

@@ -24,6 +24,7 @@ declare module '../app/Actions' {
     GET_MESSAGES: NoFields;
     GET_MESSAGES_NEXT: NoFields;
     GET_MESSAGE: { id: number };
+    CONVERSATION_ARCHIVED: { id: number };
     SEND_MESSAGE: { message: string; conversationId: number };
     GET_MEDIA: NoFields;
     UPLOAD_MEDIA: { data: MediaUpload };

@@ -141,7 +141,9 @@ describe('ConversationScreen', () => {
     await act(async () => dialogs.press('OK'));
     expect(archive).toHaveBeenCalledWith(7, 5);
     expect(dialogs.shown.map((d) => d.title)).toEqual(titles);
-    expect(types().filter((t) => t === 'GET_MESSAGES')).toHaveLength(refreshes);
+    expect(actions.filter((a) => a.actionType === 'CONVERSATION_ARCHIVED')).toEqual(
+      refreshes ? [{ actionType: 'CONVERSATION_ARCHIVED', id: 5 }] : [],
+    );
     expect(navigator.pop).not.toHaveBeenCalled();
   });
 });

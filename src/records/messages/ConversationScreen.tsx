@@ -38,7 +38,7 @@ function archive(conversationId: number): void {
   if (userId == null) return;
   DirectEndpoints.archiveConversation(userId, conversationId).then(
     () => {
-      AppActions.getMessages();
+      AppActions.conversationArchived(conversationId);
       alert(messagesTexts.archived);
     },
     // Nothing is shown: the conversation stays where it was.

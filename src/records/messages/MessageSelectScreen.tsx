@@ -6,6 +6,7 @@ import type { PropsOf } from '../../app/screens';
 import { useScreen } from '../../app/useScreen';
 import { Button, Icon, Loader, Styles, Text, colour, em } from '../../kit';
 import { READABLE_WIDTH } from '../../kit/ReadableWidth';
+import { LoadingMore } from '../../kit/LoadingMore';
 import { Select } from '../../kit/Select';
 import { NetworkBar } from '../../services/NetworkBar';
 import { participantsLine, previewHtml } from './conversationText';
@@ -54,7 +55,7 @@ function ConversationChoice({
 
 /** Picks one conversation of the inbox, for the media library to share into. */
 export function MessageSelectScreen({ navigator, onSelect }: MessageSelectScreenProps) {
-  const { conversations, isLoading } = useInbox();
+  const { conversations, isLoading, isLoadingMore, loadMore } = useInbox();
   const [chosen, setChosen] = useState<Conversation | null>(null);
 
   useScreen(navigator, 'messageSelect');
@@ -85,6 +86,8 @@ export function MessageSelectScreen({ navigator, onSelect }: MessageSelectScreen
                   renderRow={(item, selected, toggle) => (
                     <ConversationChoice conversation={item} selected={selected} toggle={toggle} />
                   )}
+                  onEndReached={loadMore}
+                  footer={isLoadingMore ? <LoadingMore label={messagesTexts.loadingMore} /> : null}
                 />
               </View>
             ) : null}

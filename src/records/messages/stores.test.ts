@@ -85,7 +85,9 @@ describe('MessagesStore', () => {
     await settle();
     expect(m.MessagesStore.getConversations()).toEqual([conversation]);
     expect(m.MessagesStore.isLoading).toBe(false);
-    expect(m.items.get('messages')).toEqual({ content: [conversation] });
+    // The page shape the service answers, as a copy written before held it too.
+    expect(m.items.get('messages')).toEqual({ content: [conversation], last: true });
+    expect(m.endpoints.getMessages).toHaveBeenCalledWith(7, 0, 50);
     await jest.advanceTimersByTimeAsync(40000);
     expect(listFetches()).toBe(3);
   });
@@ -106,7 +108,7 @@ describe('MessagesStore', () => {
     expect(m.MessagesStore.getConversations()).toEqual([conversation]);
   });
 
-  it('fetches on reconnecting only once it holds a list, restores the local copy and ignores the next page', async () => {
+  it('fetches on reconnecting only once it holds a list, and restores the local copy', async () => {
     m.AppActions.connected();
     m.AppActions.getNextMessagesPage();
     expect(listFetches()).toBe(0);
