@@ -1,12 +1,34 @@
 /** Keeps the layers pointing down. */
+
+// A feature is any folder of src/ that is not one of the floors below the features: a new
+// folder is under the feature rules the moment it exists.
+const FLOORS = '(app|services|common|kit|platform)';
+const FEATURE = `^src/(?!${FLOORS}/)[^/]+/`;
+// The application core: configuration, the actions, the dispatcher and the store base.
+const CORE =
+  '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber|useStore)\\.ts$';
+// The navigation: the screen table's types, the opening functions, the navigator adapter.
+const NAVIGATION =
+  '^src/app/(navigation/|routeHelper\\.ts$|screens\\.ts$|useScreen\\.ts$|PlaceholderScreen\\.tsx$|feature\\.ts$)';
+// What one feature may use of another: its stores and record types; of the account, the data store
+// base and the device services.
+const SHARED_OF_A_FEATURE = [
+  '^src/[^/]+/[A-Za-z]+Store\\.ts$',
+  '^src/[^/]+/[^/]+/[A-Za-z]+Store\\.ts$',
+  '^src/[^/]+/types\\.ts$',
+  '^src/[^/]+/[^/]+/types\\.ts$',
+  '^src/account/(DataStore|SecuredStorage|API)\\.ts$',
+];
+
 module.exports = {
   forbidden: [
     {
       name: 'no-cycles',
-      comment: 'Type-only imports vanish at run time, so only value imports can make a cycle.',
+      comment:
+        'No import runs in a circle, type-only imports included: a circle of types is a circle of floors.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'platform-is-a-leaf',
@@ -28,48 +50,23 @@ module.exports = {
     {
       name: 'core-points-down',
       comment:
-        'The application core (configuration, actions, dispatcher, store base) knows only itself, the shared helpers and the platform; a feature record type may be named in the action map.',
+        'The application core knows only itself, the shared helpers and the platform, types included: a feature adds its actions to the map by declaration merging.',
       severity: 'error',
-      from: {
-        path: '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber|useStore)\\.ts$',
-      },
-      to: {
-        path: '^src/',
-        pathNot: [
-          '^src/(common|platform)/',
-          '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber|useStore)\\.ts$',
-          '^src/(account|results|records|diary)/[a-z]*/?types\\.ts$',
-        ],
-      },
+      from: { path: CORE },
+      to: { path: '^src/', pathNot: ['^src/(common|platform)/', CORE] },
     },
     {
-      name: 'types-only-name-records',
-      comment: 'The core and the screen table take feature records as types only, never as code.',
-      severity: 'error',
-      from: {
-        path: [
-          '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber|useStore)\\.ts$',
-          '^src/app/screens\\.ts$',
-        ],
-      },
-      to: {
-        path: '^src/(account|results|records|diary)/[a-z]*/?types\\.ts$',
-        dependencyTypesNot: ['type-only'],
-      },
-    },
-    {
-      name: 'navigation-opens-screens-by-route',
+      name: 'navigation-names-no-feature',
       comment:
-        'The navigation helpers and the screen table open screens by route and reach the account through what start-up installs; they name feature records as types only.',
+        'The navigation opens screens by key and reaches the account through what start-up installs; a feature adds its lines to the table by declaration merging, so the navigation imports no feature, not even a type.',
       severity: 'error',
-      from: {
-        path: '^src/app/(navigation/|routeHelper\\.ts$|screens\\.ts$|useScreen\\.ts$|PlaceholderScreen\\.tsx$)',
-      },
-      to: { path: '^src/(account|results|records|diary)/', dependencyTypesNot: ['type-only'] },
+      from: { path: NAVIGATION },
+      to: { path: FEATURE },
     },
     {
       name: 'composition-root-on-top',
-      comment: 'Start-up, the route registration and the store list import everything; nothing imports them.',
+      comment:
+        'Start-up, the feature list, the route registration and the store list import everything; nothing imports them.',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/app/root/' },
       to: { path: '^src/app/root/' },
@@ -82,27 +79,31 @@ module.exports = {
       to: { path: '\\.tsx$' },
     },
     {
-      name: 'features-share-only-stores-and-types',
+      name: 'screens-call-no-endpoints',
       comment:
-        "A feature folder reaches another's stores and record types, never its screens or helpers; the account folder offers its stores, the data store base and the device services.",
+        "A screen asks a store through an action; only a store calls the record service. The addresses and headers of the service's pictures and files, which a view hands to the image it draws (with the token it reads of ApiClient), are no call.",
       severity: 'error',
-      from: { path: '^src/(account|results|records|diary)/' },
+      from: { path: `${FEATURE}.*\\.tsx$` },
       to: {
-        path: '^src/(account|results|records|diary)/',
-        pathNot: [
-          '^src/$1/',
-          '^src/(account|results|records|diary)/[a-z]*/?[A-Za-z]+Store\\.ts$',
-          '^src/(account|results|records|diary)/[a-z]*/?types\\.ts$',
-          '^src/account/(DataStore|SecuredStorage|API)\\.ts$',
-        ],
+        path: '^src/services/endpoints/',
+        pathNot: '^src/services/endpoints/(addresses|types)\\.ts$',
       },
     },
     {
-      name: 'services-import-no-feature',
-      comment: 'The HTTP client, the endpoints and the connectivity store sit below every feature.',
+      name: 'features-share-only-stores-and-types',
+      comment:
+        "A feature folder reaches another's stores and record types, never its screens, lines or helpers; the account folder offers its stores, the data store base and the device services.",
       severity: 'error',
-      from: { path: '^src/services/' },
-      to: { path: '^src/(account|results|records|diary)/' },
+      from: { path: '^src/([^/]+)/', pathNot: `^src/${FLOORS}/` },
+      to: { path: FEATURE, pathNot: ['^src/$1/', ...SHARED_OF_A_FEATURE] },
+    },
+    {
+      name: 'floors-import-no-feature',
+      comment:
+        'The HTTP client, the endpoints, the connectivity store, the kit and the shared helpers sit below every feature; of the application, only the composition root and the test helpers know the features.',
+      severity: 'error',
+      from: { path: `^src/${FLOORS}/`, pathNot: '^src/app/(root|testing)/' },
+      to: { path: FEATURE },
     },
   ],
   options: {

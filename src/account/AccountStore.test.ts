@@ -2,8 +2,8 @@
  * The account store against the local record service: a real server with an in-memory
  * database on loopback, reached with Node's own fetch through the HTTP platform module.
  */
-import type { EventOf } from '../app/BaseStore';
 import { withRecordService } from '../app/testing/recordService';
+import { nextEvent } from '../app/testing/stores';
 
 const { WRONG_CREDENTIALS } = jest.requireActual<typeof import('../../service/src/api/auth')>(
   '../../service/src/api/auth',
@@ -60,26 +60,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The next firing of a store event. */
-function next(event: EventOf<Modules['AccountStore']>): Promise<void> {
-  return new Promise((resolve) => {
-    const once = () => {
-      m.AccountStore.off(event, once);
-      resolve();
-    };
-    m.AccountStore.on(event, once);
-  });
-}
-
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const sent = () => service.requests.map((r) => `${r.method} ${r.url.slice(service.server.api.length)}`);
 
 async function signIn(user: { username: string; password: string; secretWord?: string }) {
-  let done = next('loggedin');
+  let done = nextEvent(m.AccountStore, 'loggedin');
   m.AppActions.login({ username: user.username, password: user.password, secretWord: '' });
   await done;
   if (user.secretWord) {
-    done = next('loggedin');
+    done = nextEvent(m.AccountStore, 'loggedin');
     m.AppActions.login({ username: '', password: '', secretWord: user.secretWord });
     await done;
   }
@@ -110,14 +99,14 @@ describe('sign-in', () => {
 
   test('with a secret word: the password step sets no token; the secret-word step does', async () => {
     const { AccountStore, ApiClient, AppActions, SecuredStorage } = m;
-    let done = next('loggedin');
+    let done = nextEvent(m.AccountStore, 'loggedin');
     AppActions.login({ username: DEMO.username, password: DEMO.password, secretWord: '' });
     await done;
     expect(ApiClient.token).toBe('');
     expect(AccountStore.getUser()).toBeUndefined();
     expect(AccountStore.hasSecretWord()).toBe(true);
 
-    done = next('loggedin');
+    done = nextEvent(m.AccountStore, 'loggedin');
     AppActions.login({ username: '', password: '', secretWord: DEMO.secretWord.toLowerCase() });
     await done;
     const token = ApiClient.token!;
@@ -140,7 +129,7 @@ describe('sign-in', () => {
     ['a wrong password', { username: DEMO.username, password: 'not-it', secretWord: '' }],
     ['an unknown user', { username: 'nobody', password: DEMO.password, secretWord: '' }],
   ])("%s shows the service's own text in error", async (_name, details) => {
-    const problem = next('problem');
+    const problem = nextEvent(m.AccountStore, 'problem');
     m.AppActions.login(details);
     await problem;
     expect(m.AccountStore.error).toBe(WRONG_CREDENTIALS);
@@ -150,10 +139,10 @@ describe('sign-in', () => {
   });
 
   test('a wrong secret word fails that step only; the right one still works after it', async () => {
-    let done = next('loggedin');
+    let done = nextEvent(m.AccountStore, 'loggedin');
     m.AppActions.login({ username: DEMO.username, password: DEMO.password, secretWord: '' });
     await done;
-    const problem = next('problem');
+    const problem = nextEvent(m.AccountStore, 'problem');
     m.AppActions.login({ username: '', password: '', secretWord: 'WRONGWORD' });
     await problem;
     expect(m.AccountStore.error).toBe(WRONG_CREDENTIALS);
@@ -174,7 +163,7 @@ describe('the count of wrong secret words', () => {
 
   test('is kept through a refused password', async () => {
     m.kv.entries.set('secret-word-tries', '4');
-    const problem = next('problem');
+    const problem = nextEvent(m.AccountStore, 'problem');
     m.AppActions.login({ username: DEMO.username, password: 'not-it', secretWord: '' });
     await problem;
     expect(m.kv.entries.get('secret-word-tries')).toBe('4');
@@ -184,19 +173,19 @@ describe('the count of wrong secret words', () => {
 describe('the failure text of the sign-in form, when the connection returns', () => {
   test('clears when the service could not be reached', async () => {
     service.cutOff = true;
-    const problem = next('problem');
+    const problem = nextEvent(m.AccountStore, 'problem');
     m.AppActions.login({ username: DEMO.username, password: DEMO.password, secretWord: '' });
     await problem;
     expect(m.AccountStore.error).toMatch(/could not be reached/);
     service.cutOff = false;
-    const changed = next('change');
+    const changed = nextEvent(m.AccountStore, 'change');
     m.AppActions.connected();
     await changed;
     expect(m.AccountStore.error).toBeNull();
   });
 
   test("stays when it is the service's own refusal", async () => {
-    const problem = next('problem');
+    const problem = nextEvent(m.AccountStore, 'problem');
     m.AppActions.login({ username: DEMO.username, password: 'not-it', secretWord: '' });
     await problem;
     m.AppActions.connected();
@@ -208,7 +197,7 @@ describe('the failure text of the sign-in form, when the connection returns', ()
 describe('sign-in that cannot complete', () => {
   test('an answer that is not a user record gives a readable message and no session', async () => {
     service.canned = { 'POST auth/userinformation': '<html>Gateway</html>' };
-    const problem = next('problem');
+    const problem = nextEvent(m.AccountStore, 'problem');
     m.AppActions.login({ username: NEW_PATIENT.username, password: NEW_PATIENT.password, secretWord: '' });
     await problem;
     expect(m.AccountStore.error).toBe(
@@ -220,7 +209,7 @@ describe('sign-in that cannot complete', () => {
 
   test('a storage key that cannot be written stops the sign-in with a message, not a spinner', async () => {
     m.platform.secureStore.failingServices.add('secured-storage-key');
-    const problem = next('problem');
+    const problem = nextEvent(m.AccountStore, 'problem');
     m.AppActions.login({ username: NEW_PATIENT.username, password: NEW_PATIENT.password, secretWord: '' });
     await problem;
     expect(m.AccountStore.error).toMatch(/^Vitalore could not protect your data on this device/);
@@ -247,7 +236,7 @@ describe('logout', () => {
     }
     service.requests.length = 0;
 
-    const loggedOut = next('logout');
+    const loggedOut = nextEvent(m.AccountStore, 'logout');
     AppActions.logout();
     await wait(100);
     AppActions.logout();
@@ -266,7 +255,7 @@ describe('logout', () => {
 
     // After the guard, a logout runs again; with no token left it asks nothing of the service.
     await wait(700);
-    const again = next('logout');
+    const again = nextEvent(m.AccountStore, 'logout');
     AppActions.logout();
     await again;
     expect(sent()).toHaveLength(1);
@@ -288,7 +277,7 @@ describe('logout', () => {
     expect(ApiClient.token).toBeNull();
     service.requests.length = 0;
 
-    const loggedOut = next('logout');
+    const loggedOut = nextEvent(m.AccountStore, 'logout');
     AppActions.logout();
     expect(AccountStore.getUser()).toBeUndefined();
     await loggedOut;
@@ -305,8 +294,8 @@ describe('logout', () => {
     await signIn(NEW_PATIENT);
     const { AccountStore, API, ApiClient, AppActions, push } = m;
     for (const topic of ['/topics/2-results', '/topics/2-messages']) await API.push.subscribe(topic);
-    const problem = next('problem');
-    const loggedOut = next('logout');
+    const problem = nextEvent(m.AccountStore, 'problem');
+    const loggedOut = nextEvent(m.AccountStore, 'logout');
     service.cutOff = true;
     AppActions.logout();
     await Promise.all([problem, loggedOut]);
@@ -321,7 +310,7 @@ describe('settings', () => {
     await signIn(NEW_PATIENT);
     const { AccountStore, AppActions, SecuredStorage } = m;
     service.requests.length = 0;
-    const saved = next('settings-saved');
+    const saved = nextEvent(m.AccountStore, 'settings-saved');
     AppActions.updateSettings({
       email: 'new.address@example.test',
       confirmEmail: 'new.address@example.test',
@@ -348,7 +337,7 @@ describe('settings', () => {
   test("an address the service refuses keeps the user and shows the service's text", async () => {
     await signIn(NEW_PATIENT);
     const before = m.AccountStore.getEmail();
-    const problem = next('problem');
+    const problem = nextEvent(m.AccountStore, 'problem');
     m.AppActions.updateSettings({
       email: 'not an address',
       confirmEmail: 'not an address',
@@ -362,7 +351,7 @@ describe('settings', () => {
   test('a first secret word, with a new password, holds for the next sign-in', async () => {
     await signIn(NEW_PATIENT);
     const { AccountStore, AppActions, SecuredStorage } = m;
-    const saved = next('settings-saved');
+    const saved = nextEvent(m.AccountStore, 'settings-saved');
     AppActions.changeSecretWord('newword', '', 'Changed123!');
     await saved;
     expect(AccountStore.hasSecretWord()).toBe(true);

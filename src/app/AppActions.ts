@@ -5,6 +5,7 @@ export type { LoginDetails, OwnSettings } from './Actions';
 
 type Fields<K extends ActionType> = ActionFields[K];
 
+/** Builds the record of `actionType` with its fields, checked against the action map, and dispatches it. */
 function send<K extends ActionType>(
   actionType: K,
   ...[fields]: keyof Fields<K> extends never ? [] : [Fields<K>]
@@ -17,6 +18,7 @@ type F<K extends ActionType> = Fields<K>;
 
 /** Action creators: each builds its record and dispatches it; none returns anything. */
 export const AppActions = Object.freeze({
+  send,
   active: (sessionLength: number) => send(Actions.ACTIVE, { sessionLength }),
   inactive: () => send(Actions.INACTIVE),
   connected: () => send(Actions.CONNECTED),
@@ -46,10 +48,16 @@ export const AppActions = Object.freeze({
   getMedicines: () => send(Actions.GET_MEDICINES),
   toggleOptIn: () => send(Actions.TOGGLE_OPT_IN),
   getLetters: () => send(Actions.GET_LETTERS),
+  deleteLetter: (letter: F<'DELETE_LETTER'>['letter']) => send(Actions.DELETE_LETTER, { letter }),
+  archiveConversation: (conversationId: number) => send(Actions.ARCHIVE_CONVERSATION, { conversationId }),
+  getMessagingGroups: () => send(Actions.GET_MESSAGING_GROUPS),
+  chooseMessagingGroup: (group: F<'CHOOSE_MESSAGING_GROUP'>['group']) =>
+    send(Actions.CHOOSE_MESSAGING_GROUP, { group }),
+  createConversation: (conversation: F<'CREATE_CONVERSATION'>['conversation']) =>
+    send(Actions.CREATE_CONVERSATION, { conversation }),
   getMessages: () => send(Actions.GET_MESSAGES),
   getNextMessagesPage: () => send(Actions.GET_MESSAGES_NEXT),
   getMessage: (id: F<'GET_MESSAGE'>['id']) => send(Actions.GET_MESSAGE, { id }),
-  conversationArchived: (id: F<'CONVERSATION_ARCHIVED'>['id']) => send(Actions.CONVERSATION_ARCHIVED, { id }),
   sendMessage: (message: string, conversationId: F<'SEND_MESSAGE'>['conversationId']) =>
     send(Actions.SEND_MESSAGE, { message, conversationId }),
   getMedia: () => send(Actions.GET_MEDIA),

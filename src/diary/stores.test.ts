@@ -2,6 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { DEMO_PATIENT, withRecordService } from '../app/testing/recordService';
 import type { DiaryRecording, Hospitalisation } from './types';
+import { nextEvent } from '../app/testing/stores';
 
 const service = withRecordService();
 
@@ -18,19 +19,6 @@ function load() {
 let m: ReturnType<typeof load>;
 let userId: number;
 
-/** Resolves on the store's next event of that name. */
-const next = (
-  store: { on(e: string, cb: () => void): void; off(e: string, cb: () => void): void },
-  event: string,
-) =>
-  new Promise<void>((resolve) => {
-    const once = () => {
-      store.off(event, once);
-      resolve();
-    };
-    store.on(event, once);
-  });
-
 const ids = (list: { id?: unknown }[] | null) => (list ?? []).map((r) => r.id);
 const dates = (list: DiaryRecording[] | null) => (list ?? []).map((r) => r.entryDate);
 const isLatestFirst = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] >= x);
@@ -44,7 +32,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function firstPage(): Promise<void> {
-  const loaded = next(m.recordings, 'loaded');
+  const loaded = nextEvent(m.recordings, 'loaded');
   m.AppActions.getINSDiaryRecordings();
   await loaded;
 }
@@ -56,7 +44,7 @@ describe('the recordings store', () => {
     expect(m.recordings.getRecordings()).toHaveLength(10);
     expect(m.recordings.hasMoreRecordings()).toBe(true);
 
-    let loaded = next(m.recordings, 'loaded');
+    let loaded = nextEvent(m.recordings, 'loaded');
     m.AppActions.getMoreINSDiaryRecordings();
     await loaded;
     const all = m.recordings.getRecordings();
@@ -70,7 +58,7 @@ describe('the recordings store', () => {
     ]);
 
     // The last page read: "more" fetches the first page and replaces the list.
-    loaded = next(m.recordings, 'loaded');
+    loaded = nextEvent(m.recordings, 'loaded');
     m.AppActions.getMoreINSDiaryRecordings();
     await loaded;
     expect(m.recordings.getRecordings()).toHaveLength(10);
@@ -82,8 +70,8 @@ describe('the recordings store', () => {
     const latest = m.recordings.getMostRecentRecording();
     expect(latest?.relapse).toMatchObject({ remissionDate: null });
 
-    const loaded = next(m.recordings, 'loaded');
-    const saved = next(m.recordings, 'saved');
+    const loaded = nextEvent(m.recordings, 'loaded');
+    const saved = nextEvent(m.recordings, 'saved');
     m.AppActions.saveINSDiaryRecording({
       entryDate: Date.now(),
       systolicBP: '110',
@@ -105,8 +93,8 @@ describe('the recordings store', () => {
     await firstPage();
     const target = m.recordings.getRecordings()![3];
     const before = ids(m.recordings.getRecordings());
-    const saved = next(m.recordings, 'saved');
-    const refetched = saved.then(() => next(m.recordings, 'loaded'));
+    const saved = nextEvent(m.recordings, 'saved');
+    const refetched = saved.then(() => nextEvent(m.recordings, 'loaded'));
     m.AppActions.updateINSDiaryRecording(target.id, { ...target, dipstickType: 'ONE' });
     await saved;
     expect(ids(m.recordings.getRecordings())).toEqual(before);
@@ -123,7 +111,7 @@ describe('the recordings store', () => {
     const problems: unknown[] = [];
     m.recordings.on('problem', (e) => problems.push(e));
 
-    const problem = next(m.recordings, 'problem');
+    const problem = nextEvent(m.recordings, 'problem');
     m.AppActions.saveINSDiaryRecording({ entryDate: Date.now(), inRelapse: true, relapse: null });
     await problem;
     expect(m.recordings.error).toEqual(expect.any(String));
@@ -141,8 +129,8 @@ describe('the recordings store', () => {
   it('a delete the service accepts fires "saved", even for an id the list does not hold', async () => {
     await firstPage();
     service.canned[`DELETE user/${userId}/insdiary/999999`] = '';
-    const saved = next(m.recordings, 'saved');
-    const refetched = saved.then(() => next(m.recordings, 'loaded'));
+    const saved = nextEvent(m.recordings, 'saved');
+    const refetched = saved.then(() => nextEvent(m.recordings, 'loaded'));
     m.AppActions.deleteINSDiaryRecording(999999);
     await saved;
     expect(m.recordings.getRecordings()).toHaveLength(10);
@@ -157,7 +145,7 @@ describe('the recordings store', () => {
     expect(m.hospitalisations.getHospitalisations()).toBeNull();
     expect(m.recordings.hasMoreRecordings()).toBe(false);
 
-    const loaded = next(m.recordings, 'loaded');
+    const loaded = nextEvent(m.recordings, 'loaded');
     m.AppActions.connected();
     await loaded;
     expect(m.recordings.getRecordings()).toHaveLength(10);
@@ -171,13 +159,13 @@ describe('the recordings store', () => {
 
 describe('the hospitalisations store', () => {
   it('keeps the service order; a created stay is sorted in, an updated one stays, a deleted one goes', async () => {
-    const loaded = next(m.hospitalisations, 'loaded');
+    const loaded = nextEvent(m.hospitalisations, 'loaded');
     m.AppActions.getINSHospitalisations();
     await loaded;
     const seeded = m.hospitalisations.getHospitalisations()!;
     expect(seeded).toHaveLength(2);
 
-    let saved = next(m.hospitalisations, 'saved');
+    let saved = nextEvent(m.hospitalisations, 'saved');
     const old: Hospitalisation = {
       dateAdmitted: new Date(2001, 0, 1).getTime(),
       reason: 'Long ago',
@@ -188,13 +176,13 @@ describe('the hospitalisations store', () => {
     const list = m.hospitalisations.getHospitalisations()!;
     expect(list.map((h) => h.reason)).toEqual([...seeded.map((h) => h.reason), 'Long ago']);
 
-    saved = next(m.hospitalisations, 'saved');
+    saved = nextEvent(m.hospitalisations, 'saved');
     const created = list[2];
     m.AppActions.updateINSHospitalisation(created.id, { ...old, dateAdmitted: Date.now() - 86400000 });
     await saved;
     expect(m.hospitalisations.getHospitalisations()!.map((h) => h.id)).toEqual(list.map((h) => h.id));
 
-    saved = next(m.hospitalisations, 'saved');
+    saved = nextEvent(m.hospitalisations, 'saved');
     m.AppActions.deleteINSHospitalisation(seeded[0].id);
     await saved;
     expect(m.hospitalisations.getHospitalisations()!.map((h) => h.id)).toEqual([seeded[1].id, created.id]);

@@ -8,7 +8,7 @@ import { Button, H3, colour, em } from '../kit';
 import { alert } from '../platform/dialogs';
 import { FileExport } from '../platform/fileExport';
 import { ApiClient } from '../services/ApiClient';
-import { letterFile } from '../services/endpoints';
+import { letterFile } from '../services/endpoints/addresses';
 import { NetworkBar } from '../services/NetworkBar';
 import { letterText } from './letters';
 import type { Letter } from './types';

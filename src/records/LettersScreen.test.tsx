@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../app/AppActions';
 import { Dispatcher } from '../app/Dispatcher';
 import { withMemoryPlatform } from '../app/testing/platform';
 import { fakeNavigator } from '../app/testing';
+import { withPatientSignedIn } from '../app/testing/stores';
 import { LettersScreen, lettersTexts } from './LettersScreen';
 import type { Letter } from './types';
-
-jest.mock('../account/AccountStore', () => ({
-  AccountStore: { getUser: () => ({ id: 7 }), getUserId: () => 7 },
-}));
 
 const letter = (type: string, date: number, group: string, groupId: number): Letter => ({
   id: `${type}-${date}`,
@@ -36,6 +34,7 @@ const types = () =>
 
 let actions: string[];
 const platform = withMemoryPlatform();
+withPatientSignedIn(AccountStore);
 let undo: (() => void)[];
 
 beforeEach(() => {
@@ -124,7 +123,7 @@ describe('LettersScreen', () => {
     expect(platform.http.requests.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([
       expect.stringMatching(new RegExp(`user/7/group/1/letters/${JAN_2024}$`)),
     ]);
-    expect(actions).toEqual(['GET_LETTERS']);
+    expect(actions).toEqual(['DELETE_LETTER', 'GET_LETTERS']);
   });
 
   it('says so when a letter cannot be deleted, and leaves the list alone', async () => {
@@ -139,7 +138,7 @@ describe('LettersScreen', () => {
         message: `${lettersTexts.notDeleted} Letter not found`,
       }),
     );
-    expect(actions).toEqual([]);
+    expect(actions).toEqual(['DELETE_LETTER']);
     expect(types()).toHaveLength(3);
   });
 });

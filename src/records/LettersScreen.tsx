@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../app/AppActions';
 import type { Navigator } from '../app/navigation';
 import { routeHelper } from '../app/routeHelper';
-import { useAsked, useStore } from '../app/useStore';
+import { useAsked, useStore, useStoreEvent } from '../app/useStore';
 import { useScreen } from '../app/useScreen';
 import { Format } from '../common/Format';
 import { Button, Styles, em } from '../kit';
@@ -13,8 +12,6 @@ import { Delay } from '../kit/Delay';
 import { ReadableWidth } from '../kit/ReadableWidth';
 import { SortableTable, nextSort, type TableColumn, type TableOrder } from '../kit/SortableTable';
 import { alert } from '../platform/dialogs';
-import { failureMessage } from '../services/AjaxHandler';
-import { DirectEndpoints } from '../services/endpoints';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
 import type { Letter } from './types';
@@ -48,25 +45,10 @@ export function confirmDelete(letter: Letter): void {
     lettersTexts.confirmMessage,
     [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', style: 'destructive', onPress: () => void deleteLetter(letter) },
+      { text: 'OK', style: 'destructive', onPress: () => AppActions.deleteLetter(letter) },
     ],
     { cancelable: false },
   );
-}
-
-async function deleteLetter(letter: Letter): Promise<void> {
-  const userId = AccountStore.getUserId();
-  const groupId = letter.group?.id;
-  try {
-    if (userId == null || groupId == null || letter.date == null)
-      throw new Error('This letter cannot be deleted.');
-    await DirectEndpoints.deleteLetter(userId, groupId, letter.date as number);
-  } catch (failure) {
-    alert('Error', `${lettersTexts.notDeleted} ${failureMessage(failure)}`);
-    return;
-  }
-  alert(lettersTexts.deleted);
-  AppActions.getLetters();
 }
 
 function Actions({ letter, navigator, online }: { letter: Letter; navigator: Navigator; online: boolean }) {
@@ -119,6 +101,10 @@ export function LettersScreen({ navigator }: { navigator: Navigator }) {
   const letters = useStore(LettersStore, (s) => s.getResults());
   const error = useStore(LettersStore, (s) => s.error);
   const isLoading = useAsked(LettersStore, () => AppActions.getLetters());
+  useStoreEvent(LettersStore, 'deleted', () => alert(lettersTexts.deleted));
+  useStoreEvent(LettersStore, 'not-deleted', (reason) =>
+    alert('Error', `${lettersTexts.notDeleted} ${reason}`),
+  );
 
   useScreen(navigator, 'letters', {
     onEvent: (event) => {

@@ -1,16 +1,23 @@
 import { Actions } from '../app/Actions';
+import { AppActions } from '../app/AppActions';
 import type { Payload } from '../app/Dispatcher';
 import { DataStore } from '../account/DataStore';
 import { isRecord } from '../common/guards';
 import { Utils } from '../common/Utils';
-import { RecordEndpoints } from '../services/endpoints';
+import { failureMessage } from '../services/AjaxHandler';
+import { DirectEndpoints, RecordEndpoints } from '../services/endpoints';
 import { normaliseLetters } from './letters';
 import type { Letter } from './types';
 
 export const UNREADABLE_LETTERS = 'Your letters could not be read. Please try again later.';
+export const CANNOT_DELETE = 'This letter cannot be deleted.';
 
 /** The clinic letters of the patient's units, with their texts made safe to show. */
-export class LettersStoreImpl extends DataStore<Letter[]> {
+/**
+ * "deleted" once the service has removed a letter (the list is fetched again); "not-deleted"
+ * with the reason when it has not, the list left as it was.
+ */
+export class LettersStoreImpl extends DataStore<Letter[], 'deleted' | 'not-deleted'> {
   constructor() {
     super('letters', {
       item: 'letters',
@@ -21,6 +28,7 @@ export class LettersStoreImpl extends DataStore<Letter[]> {
 
   protected onDispatch({ action }: Payload): void {
     if (action.actionType === Actions.GET_LETTERS) this.fetch();
+    if (action.actionType === Actions.DELETE_LETTER) this.remove(action.letter);
   }
 
   protected override refetch(): void {
@@ -44,6 +52,23 @@ export class LettersStoreImpl extends DataStore<Letter[]> {
       },
     );
     if (!sent) this.loaded();
+  }
+
+  private remove(letter: Letter): void {
+    const groupId = letter.group?.id;
+    const { date } = letter;
+    const sent =
+      groupId != null &&
+      typeof date === 'number' &&
+      this.request(
+        (userId) => DirectEndpoints.deleteLetter(userId, groupId, date),
+        () => {
+          this.trigger('deleted');
+          AppActions.getLetters();
+        },
+        (failure) => this.trigger('not-deleted', failureMessage(failure)),
+      );
+    if (!sent) this.trigger('not-deleted', CANNOT_DELETE);
   }
 }
 

@@ -1,4 +1,8 @@
-import { deferred, freshModules, problemsOf, settle } from './testDoubles';
+import { loadWithServiceCalls, resultsStores } from '../app/testing/serviceCalls';
+import { deferred, problemsOf, settle } from '../app/testing/stores';
+
+const freshResults = (options?: Parameters<typeof loadWithServiceCalls>[1]) =>
+  loadWithServiceCalls(resultsStores, options);
 
 const day = 86400000;
 const t0 = Date.UTC(2023, 5, 1);
@@ -9,11 +13,11 @@ const answerText = JSON.stringify([
   { value: '7', applies: t0 + day },
 ]);
 
-let m: ReturnType<typeof freshModules>;
+let m: ReturnType<typeof freshResults>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  m = freshModules();
+  m = freshResults();
   m.kv.entries.set('latestObservationDate', '1700000000000');
   m.endpoints.getResults.mockResolvedValue(answerText);
 });

@@ -1,4 +1,8 @@
-import { deferred, freshModules, problemsOf, recordActions, settle } from './testDoubles';
+import { loadWithServiceCalls, resultsStores } from '../app/testing/serviceCalls';
+import { deferred, problemsOf, recordActions, settle } from '../app/testing/stores';
+
+const freshResults = (options?: Parameters<typeof loadWithServiceCalls>[1]) =>
+  loadWithServiceCalls(resultsStores, options);
 
 const day = (d: number, h = 9) => new Date(2024, 2, d, h).getTime();
 
@@ -28,12 +32,12 @@ const answer = [
   },
 ];
 
-let m: ReturnType<typeof freshModules>;
+let m: ReturnType<typeof freshResults>;
 
 /** Fresh modules over a key-value store holding `kv`. */
 function start(kv: Record<string, string> = {}) {
   m?.undo();
-  m = freshModules({ kv });
+  m = freshResults({ kv });
   m.endpoints.getResultsSummary.mockResolvedValue(answer);
   m.endpoints.getUnreadCount.mockResolvedValue(3);
   m.endpoints.getResults.mockResolvedValue('[]');

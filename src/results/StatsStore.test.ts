@@ -1,12 +1,16 @@
-import { freshModules, problemsOf, settle } from './testDoubles';
+import { loadWithServiceCalls, resultsStores } from '../app/testing/serviceCalls';
+import { problemsOf, settle } from '../app/testing/stores';
+
+const freshResults = (options?: Parameters<typeof loadWithServiceCalls>[1]) =>
+  loadWithServiceCalls(resultsStores, options);
 
 const stats = { unreadMessages: 2, letters: 5, medicines: 0 };
 
-let m: ReturnType<typeof freshModules>;
+let m: ReturnType<typeof freshResults>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  m = freshModules();
+  m = freshResults();
   m.endpoints.getStats.mockResolvedValue(stats);
 });
 

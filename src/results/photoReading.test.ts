@@ -7,7 +7,7 @@ import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import type { MemoryImagePicker } from '../platform/imagePicker/memory';
 import { readBloodPressurePhoto } from './photoReading';
-import { withPatientSignedIn } from './testDoubles';
+import { withPatientSignedIn } from '../app/testing/stores';
 import type { ResultCluster } from './types';
 
 const platform = withMemoryPlatform();

@@ -1,6 +1,10 @@
 import { buildHistory } from './history';
 import { buildSummary } from './summary';
-import { freshModules, settle } from './testDoubles';
+import { loadWithServiceCalls, resultsStores } from '../app/testing/serviceCalls';
+import { settle } from '../app/testing/stores';
+
+const freshResults = (options?: Parameters<typeof loadWithServiceCalls>[1]) =>
+  loadWithServiceCalls(resultsStores, options);
 
 const summaryAnswer = [
   {
@@ -19,12 +23,12 @@ const summaryAnswer = [
   },
 ];
 
-let m: ReturnType<typeof freshModules>;
+let m: ReturnType<typeof freshResults>;
 
 /** Fresh modules, with patient 7 signed in unless `signedIn` is false. */
-function start(options: Parameters<typeof freshModules>[0] = {}) {
+function start(options: Parameters<typeof freshResults>[0] = {}) {
   m?.undo();
-  m = freshModules(options);
+  m = freshResults(options);
   m.endpoints.getResultsSummary.mockResolvedValue(summaryAnswer);
   m.endpoints.getUnreadCount.mockResolvedValue(1);
   m.endpoints.getStats.mockResolvedValue({ unreadMessages: 1, letters: 2, medicines: 3 });

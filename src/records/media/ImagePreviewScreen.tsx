@@ -7,7 +7,7 @@ import { LocalAssetProvider } from '../../kit/LocalAssetProvider';
 import { MediaPicker } from '../../platform/mediaPicker';
 import { ZoomableImage } from '../../platform/mediaView';
 import { ApiClient } from '../../services/ApiClient';
-import { mediaHeaders } from '../../services/endpoints';
+import { mediaHeaders } from '../../services/endpoints/addresses';
 
 export type ImagePreviewProps = ScreenProps & PropsOf<'imagePreview'>;
 

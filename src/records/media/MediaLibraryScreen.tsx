@@ -13,7 +13,7 @@ import { Bold, Button, CheckBox, Icon, SlideUp, Styles, Text, colour, em } from 
 import { LongPressProvider } from '../../kit/LongPressProvider';
 import { alert } from '../../platform/dialogs';
 import { MediaPicker } from '../../platform/mediaPicker';
-import { mediaUrl } from '../../services/endpoints';
+import { mediaUrl } from '../../services/endpoints/addresses';
 import { savedAt } from '../../account/DataStore';
 import { NetworkBar } from '../../services/NetworkBar';
 import { NetworkProvider } from '../../services/NetworkProvider';

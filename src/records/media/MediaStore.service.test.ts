@@ -1,5 +1,6 @@
 /* The media store against the real record service: the answers' shapes as the service gives them. */
 import { withRecordService } from '../../app/testing/recordService';
+import { nextEvent } from '../../app/testing/stores';
 
 const service = withRecordService();
 
@@ -15,29 +16,17 @@ const load = () =>
   }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const next = (
-  store: { on(e: string, f: () => void): void; off(e: string, f: () => void): void },
-  event: string,
-) =>
-  new Promise<void>((resolve) => {
-    const once = () => {
-      store.off(event, once);
-      resolve();
-    };
-    store.on(event, once);
-  });
-
 describe('MediaStore with the record service', () => {
   it('uploads a photo to the front, then deletes it and fetches the library again', async () => {
     const m = load();
     await service.signIn();
-    let done = next(m.MediaStore, 'loaded');
+    let done = nextEvent(m.MediaStore, 'loaded');
     m.AppActions.getMedia();
     await done;
     expect(m.MediaStore.model).toEqual([]);
     expect(m.MediaStore.total).toBe('0 Bytes');
 
-    done = next(m.MediaStore, 'saved');
+    done = nextEvent(m.MediaStore, 'saved');
     m.AppActions.uploadMedia({
       type: 'IMAGE',
       data: PIXEL,
@@ -52,7 +41,7 @@ describe('MediaStore with the record service', () => {
     expect(stored.path).toBe(`/mymedia/${stored.id}/content`);
     expect(m.MediaStore.grouped).toHaveLength(1);
 
-    done = next(m.MediaStore, 'saved');
+    done = nextEvent(m.MediaStore, 'saved');
     m.AppActions.deleteMedia([stored]);
     await done;
     expect(m.MediaStore.isDeleting).toBe(false);
@@ -65,7 +54,7 @@ describe('MediaStore with the record service', () => {
   it("shows the service's refusal of something that is not a picture", async () => {
     const m = load();
     await service.signIn();
-    const problem = next(m.MediaStore, 'problem');
+    const problem = nextEvent(m.MediaStore, 'problem');
     m.AppActions.uploadMedia({ type: 'IMAGE', data: 'bm90IGFuIGltYWdl', filesize: 12, width: 1, height: 1 });
     await problem;
     expect(m.MediaStore.error).toBe('The file is not a supported image.');

@@ -1,35 +1,12 @@
-/* The media store against a fake record service: months, totals, upload, delete, share, late answers. */
-import { ServiceFailure } from '../../services/ServiceFailure';
+/* The media store against answers the test holds: months, totals, upload, delete, share, late answers. */
+import { loadWithServiceCalls } from '../../app/testing/serviceCalls';
 
-jest.mock('../../services/endpoints', () => ({
-  RecordEndpoints: { getMedia: jest.fn(), upload: jest.fn(), deleteMedia: jest.fn(), shareMedia: jest.fn() },
-}));
-jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUserId: jest.fn(() => 7) } }));
-jest.mock('../../account/SecuredStorage', () => {
-  const items = new Map<string, unknown>();
-  return {
-    SecuredStorage: { items, setItem: jest.fn(async (k: string, v: unknown) => void items.set(k, v)) },
-  };
-});
-
-type Endpoints = Record<'getMedia' | 'upload' | 'deleteMedia' | 'shareMedia', jest.Mock>;
-
-function load() {
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  return {
-    endpoints: (jest.requireMock('../../services/endpoints') as { RecordEndpoints: Endpoints })
-      .RecordEndpoints,
-    account: (jest.requireMock('../../account/AccountStore') as { AccountStore: { getUserId: jest.Mock } })
-      .AccountStore,
-    items: (
-      jest.requireMock('../../account/SecuredStorage') as { SecuredStorage: { items: Map<string, unknown> } }
-    ).SecuredStorage.items,
-    AppActions: (require('../../app/AppActions') as typeof import('../../app/AppActions')).AppActions,
+/* eslint-disable @typescript-eslint/no-require-imports */
+const load = () =>
+  loadWithServiceCalls(() => ({
     MediaStore: (require('./MediaStore') as typeof import('./MediaStore')).MediaStore,
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
+  }));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const at = (y: number, mo: number, d: number) => new Date(y, mo - 1, d, 12).getTime();
 const photo = (id: number, created: number, filesize = 700000) => ({
@@ -49,11 +26,15 @@ let m: ReturnType<typeof load>;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   m = load();
   m.endpoints.getMedia.mockResolvedValue({
     content: [{ ...photo(2, at(2021, 4, 1)), owner: 'dropped' }, photo(1, at(2021, 3, 31))],
   });
+});
+
+afterEach(() => {
+  m.undo();
+  jest.restoreAllMocks();
 });
 
 describe('MediaStore', () => {
@@ -66,7 +47,7 @@ describe('MediaStore', () => {
     ]);
     expect(m.MediaStore.total).toBe('1.4 MB');
     expect(m.MediaStore.model![0]).not.toHaveProperty('owner');
-    expect(m.items.get('media')).toEqual(m.MediaStore.model);
+    expect(m.secured.kept('media')).toEqual(m.MediaStore.model);
     expect(m.MediaStore.calculateTotal([])).toBe('0 Bytes');
   });
 
@@ -111,27 +92,30 @@ describe('MediaStore', () => {
   });
 
   it('deletes, fetches again, and only then ends deleting', async () => {
-    m.endpoints.deleteMedia.mockResolvedValue([{}, {}]);
+    m.endpoints.deleteMedia.mockResolvedValue({});
     const seen: boolean[] = [];
     m.MediaStore.on('saved', () => seen.push(m.MediaStore.isDeleting));
     m.AppActions.deleteMedia([photo(1, 0), photo(2, 0)]);
     expect(m.MediaStore.isDeleting).toBe(true);
     await settle();
-    expect(m.endpoints.deleteMedia).toHaveBeenCalledWith(7, [
-      expect.objectContaining({ id: 1 }),
-      expect.objectContaining({ id: 2 }),
+    expect(m.endpoints.deleteMedia.mock.calls).toEqual([
+      [7, 1],
+      [7, 2],
     ]);
     expect(m.endpoints.getMedia).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([false]);
   });
 
   it('shares into the conversation; a failed share leaves sharing set with the error', async () => {
-    m.endpoints.shareMedia
-      .mockResolvedValueOnce([{}])
-      .mockRejectedValueOnce(new ServiceFailure('refused', 'Not found', 404, ''));
+    m.endpoints.postToConversation
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce({ status: 404, body: '{"error":{"message":"Not found"}}' });
     m.AppActions.shareMedia([photo(1, 0)], { id: 12 });
     await settle();
-    expect(m.endpoints.shareMedia).toHaveBeenCalledWith(7, 12, [expect.objectContaining({ id: 1 })]);
+    expect(m.endpoints.postToConversation).toHaveBeenCalledWith(
+      12,
+      expect.objectContaining({ type: 'MEDIA', myMedia: { id: 1 } }),
+    );
     expect(m.MediaStore.isSharing).toBe(false);
     m.AppActions.shareMedia([photo(1, 0)], { id: 12 });
     await settle();
@@ -144,7 +128,7 @@ describe('MediaStore', () => {
     m.endpoints.getMedia.mockReturnValueOnce(new Promise((r) => (answer = r)));
     m.AppActions.getMedia();
     m.AppActions.logout();
-    m.account.getUserId.mockReturnValue(8);
+    m.account.setUserFromLocal({ user: { id: 8 }, token: 'token-8' } as never);
     const loaded = jest.fn();
     m.MediaStore.on('loaded', loaded);
     answer({ content: [photo(1, 0)] });

@@ -8,7 +8,7 @@ import { LocalAssetProvider } from '../../kit/LocalAssetProvider';
 import { MediaPicker } from '../../platform/mediaPicker';
 import { useHeadedSource } from '../../platform/mediaView';
 import { ApiClient } from '../../services/ApiClient';
-import { mediaHeaders, mediaUrl } from '../../services/endpoints';
+import { mediaHeaders, mediaUrl } from '../../services/endpoints/addresses';
 import type { MediaRecord } from './types';
 import { VideoPlayer } from './VideoPlayer';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Styles } from '../../kit';
 import { useHeadedSource } from '../../platform/mediaView';
 import { ApiClient } from '../../services/ApiClient';
-import { participantPictureUrl, pictureHeaders } from '../../services/endpoints';
+import { participantPictureUrl, pictureHeaders } from '../../services/endpoints/addresses';
 
 export type AvatarProps = { conversationId: number; userId: number | undefined; name: string; size?: number };
 

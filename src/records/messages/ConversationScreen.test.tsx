@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AccountStore } from '../../account/AccountStore';
 import { Dispatcher, type Action } from '../../app/Dispatcher';
+import { Project } from '../../app/Project';
 import { fakeNavigator } from '../../app/testing';
-import { installDialogs } from '../../platform/dialogs';
-import { createMemoryDialogs, type MemoryDialogs } from '../../platform/dialogs/memory';
-import { DirectEndpoints } from '../../services/endpoints';
+import { withMemoryPlatform } from '../../app/testing/platform';
+import { withPatientSignedIn } from '../../app/testing/stores';
+import type { MemoryAnswer } from '../../platform/http/memory';
 import { ConversationScreen } from './ConversationScreen';
 import { escapeText } from './escape';
 import { MessageStore } from './MessageStore';
@@ -19,11 +21,8 @@ jest.mock('./MessageStore', () => {
   });
   return { MessageStore: store };
 });
-jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
-jest.mock('../../services/endpoints', () => ({
-  ...jest.requireActual('../../services/endpoints'),
-  DirectEndpoints: { archiveConversation: jest.fn() },
-}));
+const platform = withMemoryPlatform();
+withPatientSignedIn(AccountStore);
 
 const store = MessageStore as unknown as {
   conversations: Record<string, PreparedConversation>;
@@ -31,7 +30,7 @@ const store = MessageStore as unknown as {
   changed(): void;
   trigger(event: string, ...args: unknown[]): void;
 };
-const archive = DirectEndpoints.archiveConversation as jest.Mock;
+const sent = () => platform.http.requests.map((r) => `${r.method} ${r.url.slice(Project.api.length)}`);
 
 const prepared: PreparedConversation = {
   id: 5,
@@ -59,21 +58,16 @@ const prepared: PreparedConversation = {
 };
 
 let actions: Action[];
-let dialogs: MemoryDialogs;
-let undo: () => void;
 let token: string;
 
 beforeEach(() => {
   store.conversations = {};
   actions = [];
   token = Dispatcher.register(({ action }) => void actions.push(action));
-  dialogs = createMemoryDialogs();
-  undo = installDialogs(dialogs);
-  archive.mockReset();
 });
 afterEach(() => {
-  undo();
   Dispatcher.unregister(token);
+  jest.restoreAllMocks();
 });
 
 const types = () => actions.map((a) => a.actionType);
@@ -109,7 +103,7 @@ describe('ConversationScreen', () => {
 
     store.error = 'The Vitalore service took too long to answer. Try again.';
     await act(async () => store.trigger('problem', new Error('timeout')));
-    expect(dialogs.front()).toMatchObject({
+    expect(platform.dialogs.front()).toMatchObject({
       title: 'Error',
       message: 'Your message was not sent. The Vitalore service took too long to answer. Try again.',
     });
@@ -122,28 +116,36 @@ describe('ConversationScreen', () => {
     expect(actions.filter((a) => a.actionType === 'SEND_MESSAGE')).toHaveLength(2);
   });
 
-  it.each([
+  const LABELS = [
+    'DELETE user/7/conversations/5/conversationlabel/INBOX',
+    'POST user/7/conversations/5/conversationlabel/ARCHIVED',
+  ];
+  it.each<[string, MemoryAnswer, string[], string[], number]>([
     [
       'both calls succeed',
-      () => Promise.resolve({}),
+      { status: 200, body: '{}' },
+      LABELS,
       ['Archive Conversation', 'Your conversation has been archived'],
       1,
     ],
-    ['a call fails', () => Promise.reject(new Error('offline')), ['Archive Conversation'], 0],
-  ])('archives after confirming: %s', async (_, answer, titles, refreshes) => {
+    ['a call fails', { fail: 'unreachable' }, LABELS.slice(0, 1), ['Archive Conversation'], 0],
+  ])('archives after confirming: %s', async (_, answer, calls, titles, refreshes) => {
     store.conversations['5'] = prepared;
-    archive.mockImplementation(answer);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    platform.http.handle((r) => (/conversationlabel/.test(r.url) ? answer : { status: 404, body: '' }));
     const navigator = fakeNavigator();
     await render(<ConversationScreen navigator={navigator} message={{ id: 5, title: 'Clinic' }} />);
     await act(async () => navigator.press('side-menu'));
     await act(async () => fireEvent.press(screen.getByLabelText('Archive Conversation')));
-    expect(dialogs.front()).toMatchObject({ title: 'Archive Conversation', options: { cancelable: false } });
-    await act(async () => dialogs.press('OK'));
-    expect(archive).toHaveBeenCalledWith(7, 5);
-    expect(dialogs.shown.map((d) => d.title)).toEqual(titles);
-    expect(actions.filter((a) => a.actionType === 'CONVERSATION_ARCHIVED')).toEqual(
-      refreshes ? [{ actionType: 'CONVERSATION_ARCHIVED', id: 5 }] : [],
-    );
+    expect(platform.dialogs.front()).toMatchObject({
+      title: 'Archive Conversation',
+      options: { cancelable: false },
+    });
+    await act(async () => platform.dialogs.press('OK'));
+    await act(async () => undefined);
+    expect(sent().filter((s) => /conversationlabel/.test(s))).toEqual(calls);
+    expect(platform.dialogs.shown.map((d) => d.title)).toEqual(titles);
+    expect(types().filter((t) => t === 'GET_MESSAGES')).toHaveLength(refreshes);
     expect(navigator.pop).not.toHaveBeenCalled();
   });
 });

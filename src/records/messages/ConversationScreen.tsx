@@ -22,29 +22,16 @@ import { Button, Loader, Styles, Text, TextInput, colour } from '../../kit';
 import { PopupMenu } from '../../kit/PopupMenu';
 import { READABLE_WIDTH } from '../../kit/ReadableWidth';
 import { alert } from '../../platform/dialogs';
-import { DirectEndpoints } from '../../services/endpoints';
 import { NetworkBar } from '../../services/NetworkBar';
 import { floatingDay, type VisibleMessage } from './dayLabel';
 import { MessageRow } from './MessageRow';
 import { conversationItem } from './items';
+import { MessagesStore } from './MessagesStore';
 import { MessageStore } from './MessageStore';
 import { messagesTexts } from './texts';
 import type { DaySection, Message, PreparedConversation } from './types';
 
 export type ConversationScreenProps = ScreenProps & PropsOf<'conversation'>;
-
-function archive(conversationId: number): void {
-  const userId = AccountStore.getUserId();
-  if (userId == null) return;
-  DirectEndpoints.archiveConversation(userId, conversationId).then(
-    () => {
-      AppActions.conversationArchived(conversationId);
-      alert(messagesTexts.archived);
-    },
-    // Nothing is shown: the conversation stays where it was.
-    (e: unknown) => console.log('Could not archive the conversation:', (e as Error)?.message ?? ''),
-  );
-}
 
 const keyOf = (m: Message, i: number) => String(m?.id ?? `i${i}`);
 
@@ -53,6 +40,7 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
   const id = ref?.id;
   const conversation: PreparedConversation | null = useStore(MessageStore, (s) => s.getConversation(id));
   const isLoading = useAsked(MessageStore, () => AppActions.getMessage(id));
+  useStoreEvent(MessagesStore, 'archived', () => alert(messagesTexts.archived));
   const [reply, setReply] = useState('');
   const [day, setDay] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -187,7 +175,7 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
                 messagesTexts.archiveQuestion,
                 [
                   { text: 'Cancel', style: 'cancel' },
-                  { text: 'OK', onPress: () => id != null && archive(id) },
+                  { text: 'OK', onPress: () => id != null && AppActions.archiveConversation(id) },
                 ],
                 { cancelable: false },
               ),

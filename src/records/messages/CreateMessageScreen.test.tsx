@@ -1,24 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AccountStore } from '../../account/AccountStore';
 import { Dispatcher, type Action } from '../../app/Dispatcher';
+import { Project } from '../../app/Project';
 import { routeHelper } from '../../app/routeHelper';
 import { fakeNavigator } from '../../app/testing';
-import { DirectEndpoints } from '../../services/endpoints';
+import { withMemoryPlatform } from '../../app/testing/platform';
+import { withPatientSignedIn } from '../../app/testing/stores';
+import type { HttpRequest } from '../../platform/http';
+import type { MemoryAnswer } from '../../platform/http/memory';
 import { CreateMessageScreen } from './CreateMessageScreen';
 
-jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
-jest.mock('../../services/endpoints', () => ({
-  ...jest.requireActual('../../services/endpoints'),
-  DirectEndpoints: { getMessagingGroups: jest.fn(), getRecipients: jest.fn(), createConversation: jest.fn() },
-}));
 jest.mock('../../app/routeHelper', () => ({
   routeHelper: { handleNavEvent: jest.fn(), openSelect: jest.fn() },
 }));
 
-const endpoints = DirectEndpoints as unknown as Record<
-  'getMessagingGroups' | 'getRecipients' | 'createConversation',
-  jest.Mock
->;
+const platform = withMemoryPlatform();
+withPatientSignedIn(AccountStore);
+
+const key = (r: HttpRequest) => `${r.method} ${r.url.slice(Project.api.length)}`;
+const CREATE = 'POST user/7/conversations';
+const created = () =>
+  platform.http.requests.filter((r) => key(r) === CREATE).map((r) => JSON.parse(String(r.body)));
+let answers: Record<string, MemoryAnswer[]>;
+const options = (people: [string, string][]) =>
+  people.map(([id, name]) => `<option value="${id}">${name}</option>`).join('\n');
+
 const openSelect = routeHelper.openSelect as jest.Mock;
 
 /** Answers the select list last opened with `title`, as its "Done" does. */
@@ -32,21 +39,42 @@ let token: string;
 beforeEach(() => {
   actions = [];
   token = Dispatcher.register(({ action }) => void actions.push(action));
-  endpoints.getMessagingGroups.mockResolvedValue([
-    { id: 1, name: 'Renal Unit' },
-    { id: 2, name: 'Transplant Clinic' },
-  ]);
-  endpoints.getRecipients.mockImplementation(async (_u: number, groupId: number) =>
-    groupId === 1
-      ? [
-          { id: '101', name: 'Alice Jones' },
-          { id: '102', name: 'Ben Adams' },
-        ]
-      : [{ id: '201', name: 'Chloe Young' }],
-  );
+  answers = {
+    'GET user/7/messaginggroups': [
+      {
+        status: 200,
+        body: JSON.stringify([
+          { id: 1, name: 'Renal Unit' },
+          { id: 2, name: 'Transplant Clinic' },
+        ]),
+      },
+    ],
+    'GET user/7/conversations/recipients?groupId=1': [
+      {
+        status: 200,
+        body: options([
+          ['101', 'Alice Jones'],
+          ['102', 'Ben Adams'],
+        ]),
+      },
+    ],
+    'GET user/7/conversations/recipients?groupId=2': [
+      { status: 200, body: options([['201', 'Chloe Young']]) },
+    ],
+    [CREATE]: [{ status: 200, body: '{}' }],
+  };
+  // Each call takes the first answer left; the last one stays for any further call.
+  platform.http.handle((r) => {
+    const left = answers[key(r)];
+    if (!left) return { status: 404, body: '' };
+    return left.length > 1 ? left.shift()! : left[0];
+  });
   openSelect.mockClear();
 });
-afterEach(() => Dispatcher.unregister(token));
+afterEach(() => {
+  Dispatcher.unregister(token);
+  jest.restoreAllMocks();
+});
 
 const createButton = () => screen.getByTestId('create-conversation');
 
@@ -85,7 +113,7 @@ describe('CreateMessageScreen', () => {
   });
 
   it('sends the recipients in the order chosen and closes; a failure keeps the form', async () => {
-    endpoints.createConversation.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({});
+    answers[CREATE] = [{ fail: 'unreachable' }, { status: 200, body: '{}' }];
     const navigator = fakeNavigator();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await render(<CreateMessageScreen navigator={navigator} />);
@@ -93,17 +121,21 @@ describe('CreateMessageScreen', () => {
     await fillForm();
 
     await act(async () => fireEvent.press(createButton()));
-    expect(endpoints.createConversation).toHaveBeenCalledWith(7, {
-      title: 'Tablets',
-      message: 'Before food?',
-      participants: ['102', '101'],
-    });
+    expect(created()).toEqual([
+      expect.objectContaining({
+        title: 'Tablets',
+        messages: [expect.objectContaining({ message: 'Before food?' })],
+        conversationUsers: ['102', '101', 7].map((id) => ({ user: { id }, anonymous: false })),
+      }),
+    ]);
     expect(navigator.dismissModal).not.toHaveBeenCalled();
     expect(createButton()).toBeEnabled();
     expect(screen.getByTestId('create-title').props.value).toBe('Tablets');
 
     await act(async () => fireEvent.press(createButton()));
     expect(navigator.dismissModal).toHaveBeenCalled();
-    expect(actions.map((a) => a.actionType)).toEqual(['GET_MESSAGES']);
+    expect(created()).toHaveLength(2);
+    // The inbox is fetched again once, after the conversation was created.
+    expect(actions.map((a) => a.actionType).filter((t) => t === 'GET_MESSAGES')).toHaveLength(1);
   });
 });

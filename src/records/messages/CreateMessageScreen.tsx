@@ -1,38 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccountStore } from '../../account/AccountStore';
 import { AppActions } from '../../app/AppActions';
 import type { ScreenProps } from '../../app/navigation';
 import { routeHelper } from '../../app/routeHelper';
 import type { PropsOf } from '../../app/screens';
 import { useScreen } from '../../app/useScreen';
-import { Utils } from '../../common/Utils';
+import { useAsked, useStore, useStoreEvent } from '../../app/useStore';
 import { Button, Fade, H4, TextInput } from '../../kit';
 import { READABLE_WIDTH } from '../../kit/ReadableWidth';
 import { SelectBox } from '../../kit/SelectBox';
-import { DirectEndpoints } from '../../services/endpoints';
 import { NetworkBar } from '../../services/NetworkBar';
 import { ChoiceRow } from './ChoiceRow';
+import { NewConversationStore } from './NewConversationStore';
 import { messagesTexts } from './texts';
+import type { MessagingGroup, NewConversationChoices, Participant } from './types';
 
-export interface MessagingGroup {
-  id: number;
-  name: string;
-  search: string;
-}
-
-export interface Participant {
-  id: string;
-  name: string;
-  search: string;
-}
-
-const searchable = <T extends { name?: unknown }>(item: T) => ({
-  ...item,
-  name: String(item.name ?? ''),
-  search: String(item.name ?? '').toLowerCase(),
-});
+const NO_CHOICES: NewConversationChoices = { groups: [], group: null, participants: [] };
 
 const passes = (item: { search: string }, typed: string) => item.search.includes(typed);
 
@@ -48,50 +32,18 @@ export function canCreate(f: {
 
 /** A new conversation: a group, recipients of it, a title and the first message. */
 export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'createMessage'>) {
-  const [isLoading, setLoading] = useState(true);
-  const [groups, setGroups] = useState<MessagingGroup[]>([]);
-  const [group, setGroup] = useState<MessagingGroup | null>(null);
-  const [participants, setParticipants] = useState<Participant[]>([]);
+  const choices = useStore(NewConversationStore, (s) => s.model);
+  const isLoading = useAsked(NewConversationStore, () => AppActions.getMessagingGroups());
+  const creating = useStore(NewConversationStore, (s) => s.isSaving);
+  const { groups, group, participants } = choices ?? NO_CHOICES;
   const [selected, setSelected] = useState<Participant[]>([]);
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
-  const [creating, setCreating] = useState(false);
-  const userId = AccountStore.getUserId();
 
   useScreen(navigator, 'createMessage');
+  useStoreEvent(NewConversationStore, 'saved', () => navigator.dismissModal());
 
-  useEffect(() => {
-    if (userId == null) return;
-    let open = true;
-    DirectEndpoints.getMessagingGroups(userId).then(
-      (answer) => {
-        if (!open) return;
-        setGroups(Array.isArray(answer) ? (answer as MessagingGroup[]).map(searchable) : []);
-        setLoading(false);
-      },
-      () => undefined, // the list stays empty
-    );
-    return () => {
-      open = false;
-    };
-  }, [userId]);
-
-  const chooseGroup = (chosen: MessagingGroup | null) => {
-    if (!chosen) {
-      setGroup(null);
-      return;
-    }
-    if (userId == null) return;
-    setLoading(true);
-    DirectEndpoints.getRecipients(userId, chosen.id).then(
-      (recipients) => {
-        setGroup(chosen);
-        setParticipants(recipients.map(searchable));
-        setLoading(false);
-      },
-      () => setLoading(false), // the group and its recipients stay as they were
-    );
-  };
+  const chooseGroup = (chosen: MessagingGroup | null) => AppActions.chooseMessagingGroup(chosen);
 
   const openGroups = () =>
     routeHelper.openSelect(navigator, 'Select Group', {
@@ -121,26 +73,8 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
       onChange: (chosen: Participant[] | null) => setSelected(chosen ?? []),
     });
 
-  const create = () => {
-    if (userId == null) return;
-    setCreating(true);
-    DirectEndpoints.createConversation(userId, {
-      title,
-      message,
-      participants: selected.map((p) => p.id),
-    }).then(
-      () => {
-        Utils.record('Create New Conversation');
-        AppActions.getMessages();
-        navigator.dismissModal();
-      },
-      // What was typed and chosen stays; the button can be pressed again.
-      (e: unknown) => {
-        console.log('Could not create the conversation:', (e as Error)?.message ?? '');
-        setCreating(false);
-      },
-    );
-  };
+  const create = () =>
+    AppActions.createConversation({ title, message, participants: selected.map((p) => p.id) });
 
   const names = selected.map((p) => p.name).join(',');
   return (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { routeHelper } from '../../app/routeHelper';
 import { Format } from '../../common/Format';
 import { Text, colour, em } from '../../kit';
-import { mediaUrl } from '../../services/endpoints';
+import { mediaUrl } from '../../services/endpoints/addresses';
 import { INFO_ROW_HEIGHT, MediaThumbnail } from '../media/MediaThumbnail';
 import { unescapeText } from './escape';
 import { FitWidthBox } from './FitWidthBox';

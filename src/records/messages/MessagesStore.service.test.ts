@@ -16,7 +16,7 @@ const load = () =>
 type Loaded = ReturnType<typeof load>;
 let m: Loaded;
 
-const next = (event: 'loaded' | 'change') =>
+const next = (event: 'loaded' | 'change' | 'archived') =>
   new Promise<void>((resolve) => {
     const once = () => {
       m.MessagesStore.off(event, once);
@@ -129,7 +129,9 @@ describe('MessagesStore, a page at a time', () => {
     await openInbox();
     await loadMore();
     const tail = ids()[70];
-    m.AppActions.conversationArchived(tail);
+    const archived = next('archived');
+    m.AppActions.archiveConversation(tail);
+    await archived;
     expect(ids()).not.toContain(tail);
     expect(ids()).toHaveLength(99);
   });

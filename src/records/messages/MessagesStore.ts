@@ -2,7 +2,8 @@ import { DataStore, pollInterval } from '../../account/DataStore';
 import { Actions } from '../../app/Actions';
 import type { Payload } from '../../app/Dispatcher';
 import { isRecord } from '../../common/guards';
-import { RecordEndpoints } from '../../services/endpoints';
+import { AppActions } from '../../app/AppActions';
+import { DirectEndpoints, RecordEndpoints } from '../../services/endpoints';
 import {
   hasMore,
   INBOX_PAGE_SIZE,
@@ -20,8 +21,9 @@ const isPage = (value: unknown): value is ConversationPage => isRecord(value) &&
 /**
  * The inbox, a page at a time: the first page as the screen opens, the next ones as the list
  * is scrolled to its end. Only the first page is polled; it is merged into what is loaded.
+ * "archived" once a conversation has left it.
  */
-export class MessagesStoreImpl extends DataStore<ConversationPage> {
+export class MessagesStoreImpl extends DataStore<ConversationPage, 'archived'> {
   private interval: ReturnType<typeof setInterval> | null = null;
   /** A later page is on its way. */
   isLoadingMore = false;
@@ -45,13 +47,25 @@ export class MessagesStoreImpl extends DataStore<ConversationPage> {
       case Actions.GET_MESSAGES_NEXT:
         this.fetchNext();
         return;
-      case Actions.CONVERSATION_ARCHIVED:
-        // It may be further down than the first page reaches.
-        if (this.model) this.keep(without(this.model, action.id));
-        this.changed();
-        this.fetch();
+      case Actions.ARCHIVE_CONVERSATION:
+        this.archive(action.conversationId);
         return;
     }
+  }
+
+  private archive(conversationId: number): void {
+    this.request(
+      (userId) => DirectEndpoints.archiveConversation(userId, conversationId),
+      () => {
+        // It may be further down than the polled first page reaches.
+        if (this.model) this.keep(without(this.model, conversationId));
+        this.changed();
+        AppActions.getMessages();
+        this.trigger('archived');
+      },
+      // Nothing is shown: the conversation stays where it was.
+      (e) => console.log('Could not archive the conversation:', (e as Error)?.message ?? ''),
+    );
   }
 
   protected override state(): readonly unknown[] {

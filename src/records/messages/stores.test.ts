@@ -1,35 +1,13 @@
-/* The two conversation stores against a fake record service: polling, receipts, day sections, logout. */
-import { ServiceFailure } from '../../services/ServiceFailure';
+/* The two conversation stores against answers the test holds: polling, receipts, day sections, logout. */
+import { loadWithServiceCalls, OFFLINE } from '../../app/testing/serviceCalls';
 
-jest.mock('../../services/endpoints', () => ({
-  RecordEndpoints: { getMessages: jest.fn(), getMessage: jest.fn(), sendMessage: jest.fn() },
-}));
-jest.mock('../../account/AccountStore', () => ({ AccountStore: { getUserId: jest.fn(() => 7) } }));
-jest.mock('../../account/SecuredStorage', () => {
-  const items = new Map<string, unknown>();
-  return {
-    SecuredStorage: { items, setItem: jest.fn(async (k: string, v: unknown) => void items.set(k, v)) },
-  };
-});
-
-type Endpoints = Record<'getMessages' | 'getMessage' | 'sendMessage', jest.Mock>;
-
-function load() {
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  return {
-    endpoints: (jest.requireMock('../../services/endpoints') as { RecordEndpoints: Endpoints })
-      .RecordEndpoints,
-    items: (
-      jest.requireMock('../../account/SecuredStorage') as { SecuredStorage: { items: Map<string, unknown> } }
-    ).SecuredStorage.items,
-    AppActions: (require('../../app/AppActions') as typeof import('../../app/AppActions')).AppActions,
-    Dispatcher: (require('../../app/Dispatcher') as typeof import('../../app/Dispatcher')).Dispatcher,
+/* eslint-disable @typescript-eslint/no-require-imports */
+const load = () =>
+  loadWithServiceCalls(() => ({
     MessagesStore: (require('./MessagesStore') as typeof import('./MessagesStore')).MessagesStore,
     MessageStore: (require('./MessageStore') as typeof import('./MessageStore')).MessageStore,
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
+  }));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const local = (y: number, mo: number, d: number, h: number, mi: number) =>
   new Date(y, mo - 1, d, h, mi).getTime();
@@ -52,25 +30,30 @@ const conversation = {
 };
 
 let m: ReturnType<typeof load>;
-/** How many receipts the fake endpoint reports sent for each fetch. */
+/** How many of the conversation's messages patient 7 has not read yet: the receipts a fetch sends. */
 let receiptsToSend = 2;
+
+/** The conversation as the service answers it, with the last `unread` messages unread by patient 7. */
+const asAnswered = (unread: number) => ({
+  ...conversation,
+  messages: conversation.messages.map((message, i) => ({
+    ...message,
+    readReceipts: i < conversation.messages.length - unread ? [{ user: { id: 7 } }] : [],
+  })),
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
   receiptsToSend = 2;
   m = load();
   m.endpoints.getMessages.mockResolvedValue({ content: [conversation] });
-  // Like the real endpoint: answers at once, the receipts callback runs later.
-  m.endpoints.getMessage.mockImplementation(
-    async (_u: number, _c: number, onReceipts: (sent: number) => void) => {
-      Promise.resolve().then(() => onReceipts(receiptsToSend));
-      return structuredClone(conversation);
-    },
-  );
-  m.endpoints.sendMessage.mockResolvedValue({});
+  m.endpoints.getMessage.mockImplementation(async () => asAnswered(receiptsToSend));
+  m.endpoints.sendReceipt.mockResolvedValue({});
+  m.endpoints.postToConversation.mockResolvedValue({});
 });
 
 afterEach(() => {
+  m.undo();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -86,14 +69,13 @@ describe('MessagesStore', () => {
     expect(m.MessagesStore.getConversations()).toEqual([conversation]);
     expect(m.MessagesStore.isLoading).toBe(false);
     // The page shape the service answers, as a copy written before held it too.
-    expect(m.items.get('messages')).toEqual({ content: [conversation], last: true });
-    expect(m.endpoints.getMessages).toHaveBeenCalledWith(7, 0, 50);
+    expect(m.secured.kept('messages')).toEqual({ content: [conversation], last: true });
     await jest.advanceTimersByTimeAsync(40000);
     expect(listFetches()).toBe(3);
   });
 
   it('keeps the list through a failed or malformed answer, and a first failure starts no poll', async () => {
-    m.endpoints.getMessages.mockRejectedValueOnce(new ServiceFailure('offline', 'offline', undefined, ''));
+    m.endpoints.getMessages.mockRejectedValueOnce(OFFLINE);
     m.AppActions.getMessages();
     await settle();
     expect(m.MessagesStore.getConversations()).toBeNull();
@@ -129,7 +111,7 @@ describe('MessageStore', () => {
       ['2nd March 2021', ['Later', 'Early%20%u20AC']],
       ['1st March 2021', ['Late%20caf%E9']],
     ]);
-    expect(m.items.get('messages-5')).toEqual(prepared);
+    expect(m.secured.kept('messages-5')).toEqual(prepared);
   });
 
   it('refreshes the list once the receipts are through, also when there were none to send', async () => {
@@ -156,7 +138,7 @@ describe('MessageStore', () => {
   });
 
   it('withholds the list refresh when a receipt fails', async () => {
-    m.endpoints.getMessage.mockImplementation(async () => structuredClone(conversation));
+    m.endpoints.sendReceipt.mockRejectedValue(OFFLINE);
     m.AppActions.getMessage(5);
     await settle();
     expect(m.MessageStore.getConversation(5)).not.toBeNull();
@@ -170,7 +152,7 @@ describe('MessageStore', () => {
     await settle();
     m.endpoints.getMessage.mockClear();
     await jest.advanceTimersByTimeAsync(20000);
-    expect(m.endpoints.getMessage.mock.calls.map((c) => c[1])).toEqual([6]);
+    expect(m.endpoints.getMessage.mock.calls.map((c) => c[0])).toEqual([6]);
   });
 
   it('sends, then fetches the conversation again and the list on the next turn', async () => {
@@ -180,7 +162,11 @@ describe('MessageStore', () => {
     m.endpoints.getMessages.mockClear();
     m.AppActions.sendMessage('Thank you', 5);
     await settle();
-    expect(m.endpoints.sendMessage).toHaveBeenCalledWith(7, 5, 'Thank you');
+    expect(m.endpoints.postToConversation).toHaveBeenCalledWith(5, {
+      type: 'MESSAGE',
+      message: 'Thank you',
+      user: { id: 7 },
+    });
     expect(m.endpoints.getMessage).toHaveBeenCalledTimes(1);
     // One from the send, one from the receipts of the fetch it made.
     expect(listFetches()).toBe(2);
@@ -189,9 +175,7 @@ describe('MessageStore', () => {
   it('a send is saving until it is through; a failed one is reported with a readable error', async () => {
     const events: string[] = [];
     for (const e of ['saved', 'problem'] as const) m.MessageStore.on(e, () => events.push(e));
-    m.endpoints.sendMessage.mockRejectedValueOnce(
-      new ServiceFailure('refused', 'Injected failure 503', 503, ''),
-    );
+    m.endpoints.postToConversation.mockRejectedValueOnce({ status: 503, body: 'Injected failure 503' });
     m.AppActions.sendMessage('Thank you', 5);
     expect(m.MessageStore.isSaving).toBe(true);
     await settle();

@@ -53,3 +53,24 @@ export interface PreparedConversation {
 
 /** What a notification or a list row hands the conversation screen. */
 export type ConversationRef = Pick<Conversation, 'id' | 'title'> & Partial<Conversation>;
+
+/** A group the patient may start a conversation with. */
+export interface MessagingGroup {
+  id: number;
+  name: string;
+  search: string;
+}
+
+/** Someone of a group who can receive the new conversation. */
+export interface Participant {
+  id: string;
+  name: string;
+  search: string;
+}
+
+/** What a new conversation is started from: the groups, the one chosen and its recipients. */
+export interface NewConversationChoices {
+  groups: MessagingGroup[];
+  group: MessagingGroup | null;
+  participants: Participant[];
+}

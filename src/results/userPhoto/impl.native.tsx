@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { Styles } from '../../kit';
-import { pictureHeaders } from '../../services/endpoints';
+import { pictureHeaders } from '../../services/endpoints/addresses';
 import type { UserPhotoComponent, UserPhotoProps } from './types';
 
 /** The user's photo, asked for with the session token. A picture that cannot be loaded leaves the circle empty. */

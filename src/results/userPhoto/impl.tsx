@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { Styles } from '../../kit';
-import { pictureHeaders } from '../../services/endpoints';
+import { pictureHeaders } from '../../services/endpoints/addresses';
 import type { UserPhotoComponent, UserPhotoProps } from './types';
 
 /**
