@@ -12,6 +12,7 @@ const { useHeadedSource } = jest.requireActual<typeof import('./resolve')>('./re
 let fetched: string[];
 let revoked: string[];
 let failing: Set<string>;
+let missing: Set<string>;
 let made: number;
 
 beforeEach(() => {
@@ -20,9 +21,11 @@ beforeEach(() => {
   fetched = [];
   revoked = [];
   failing = new Set();
+  missing = new Set();
   global.fetch = jest.fn(async (uri: string) => {
     fetched.push(uri);
     if (failing.has(uri)) throw new TypeError('Failed to fetch');
+    if (missing.has(uri)) return { ok: false, status: 404, blob: async () => ({ type: 'application/json' }) };
     return { ok: true, blob: async () => ({ type: 'image/png' }) };
   }) as unknown as typeof fetch;
   URL.createObjectURL = jest.fn(() => `blob:picture-${++made}`);
@@ -98,7 +101,7 @@ describe('pictures fetched with headers', () => {
     expect(fetched).toEqual([picture(1).uri]);
   });
 
-  it('asks again for a picture that failed, once no view waits on it', async () => {
+  it('asks again for a picture the service could not be reached for, once no view waits on it', async () => {
     failing.add(staff.uri);
     const view = await draw([staff], 'first');
     expect(drawn.first0).toBe('failed');
@@ -107,6 +110,16 @@ describe('pictures fetched with headers', () => {
     await draw([staff], 'again');
     expect(fetched).toEqual([staff.uri, staff.uri]);
     expect(drawn.again0).toBe(`blob:picture-${made}`);
+  });
+
+  it('does not ask again for a picture the service answered it has not got', async () => {
+    missing.add(staff.uri);
+    const view = await draw([staff], 'first');
+    expect(drawn.first0).toBe('failed');
+    await view.unmount();
+    await draw([staff], 'again');
+    expect(drawn.again0).toBe('failed');
+    expect(fetched).toEqual([staff.uri]);
   });
 
   it('forgets and revokes everything at logout', async () => {

@@ -11,6 +11,8 @@ interface Entry {
   settled: Promise<Resolved>;
   /** Known once settled. */
   resolved: Resolved | null;
+  /** The service was not reached: worth asking again, unlike an answer that there is no picture. */
+  unreached: boolean;
   objectUrl: string | null;
   users: number;
   controller: AbortController;
@@ -33,11 +35,19 @@ function drop(entry: Entry): void {
 
 function load(key: string, uri: string, headerText: string): Entry {
   const controller = new AbortController();
-  const entry: Entry = { key, settled: null as never, resolved: null, objectUrl: null, users: 0, controller };
+  const entry: Entry = {
+    key,
+    settled: null as never,
+    resolved: null,
+    unreached: false,
+    objectUrl: null,
+    users: 0,
+    controller,
+  };
   const settle = (resolved: Resolved): Resolved => {
     entry.resolved = resolved;
-    // A failure is not kept: the next view of the address asks again (the device may be back online).
-    if (resolved.state === 'failed' && entries.get(key) === entry && entry.users === 0) drop(entry);
+    // Not kept: the next view of the address asks again (the device may be back online).
+    if (entry.unreached && entries.get(key) === entry && entry.users === 0) drop(entry);
     return resolved;
   };
   const headers = JSON.parse(headerText) as Record<string, string>;
@@ -49,7 +59,10 @@ function load(key: string, uri: string, headerText: string): Entry {
       entry.objectUrl = URL.createObjectURL(blob);
       return { state: 'ready', source: { uri: entry.objectUrl } };
     })
-    .catch((): Resolved => ({ state: 'failed' }))
+    .catch((): Resolved => {
+      entry.unreached = true;
+      return { state: 'failed' };
+    })
     .then(settle);
   return entry;
 }
@@ -71,7 +84,7 @@ export function acquirePicture(uri: string, headerText: string): Entry {
 export function releasePicture(entry: Entry): void {
   entry.users--;
   if (entry.users > 0 || entries.get(entry.key) !== entry) return;
-  if (entry.resolved?.state === 'failed') {
+  if (entry.unreached) {
     drop(entry);
     return;
   }
