@@ -10,9 +10,10 @@ const CORE =
 // The navigation: the screen table's types, the opening functions, the navigator adapter.
 const NAVIGATION =
   '^src/app/(navigation/|routeHelper\\.ts$|screens\\.ts$|useScreen\\.ts$|PlaceholderScreen\\.tsx$|feature\\.ts$)';
-// What one feature may use of another: its stores and record types; of the account, the data store
-// base and the device services.
+// What one feature may use of another: its stores, its record types and what its `shared/` folder
+// offers other features to draw; of the account, the data store base and the device services.
 const SHARED_OF_A_FEATURE = [
+  '^src/[^/]+/shared/',
   '^src/[^/]+/[A-Za-z]+Store\\.ts$',
   '^src/[^/]+/[^/]+/[A-Za-z]+Store\\.ts$',
   '^src/[^/]+/types\\.ts$',
@@ -92,7 +93,7 @@ module.exports = {
     {
       name: 'features-share-only-stores-and-types',
       comment:
-        "A feature folder reaches another's stores and record types, never its screens, lines or helpers; the account folder offers its stores, the data store base and the device services.",
+        "A feature folder reaches another's stores, record types and shared/ widgets, never its screens, lines or helpers; the account folder offers its stores, the data store base and the device services.",
       severity: 'error',
       from: { path: '^src/([^/]+)/', pathNot: `^src/${FLOORS}/` },
       to: { path: FEATURE, pathNot: ['^src/$1/', ...SHARED_OF_A_FEATURE] },

@@ -34,6 +34,12 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['scripts/sw-worker.js'],
+    languageOptions: {
+      globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', URL: 'readonly' },
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/kit/**', 'src/platform/**'],
     rules: {

@@ -16,6 +16,12 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
+    // The patient's "reduce motion" setting: fades show their end state at once, so what a check
+    // reads is what stays on the screen. A test of motion itself asks for 'no-preference'.
+    reducedMotion: 'reduce',
+    // The app's service worker would answer the page's requests from its cache, past the routes
+    // a test sets; the tests of the worker itself allow it.
+    serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),

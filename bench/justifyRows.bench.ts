@@ -1,8 +1,8 @@
 // Laying out 5000 media records in justified rows, against a baseline that reads the same
 // records and does the same arithmetic per record (ratio, running sum, one division) in rows
 // of a fixed length.
-import { justifyRows } from '../src/records/media/justifyRows';
-import type { Box, MediaRecord } from '../src/records/media/types';
+import { justifyRows } from '../src/media/justifyRows';
+import type { Box, MediaRecord } from '../src/media/types';
 import { interleaved } from './measure';
 
 const RECORDS = 5000;

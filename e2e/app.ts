@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import type { RunningServer } from '../service/src/server';
 
@@ -138,4 +138,30 @@ export async function threadShown(page: Page): Promise<void> {
       .getByTestId(/^message-/)
       .first(),
   ).toBeVisible();
+}
+
+/**
+ * Counts the page's requests in flight from now on (a push stream, which stays open, aside).
+ * `settled()` waits until none is open and the page has drawn two frames with none open, so
+ * whatever the app was doing has shown on the screen: a check that nothing appears needs no timer.
+ */
+export function watchRequests(page: Page): { settled: () => Promise<void> } {
+  // Only the requests started from now on: one already in flight may end at any time.
+  const open = new Set<Request>();
+  const counted = (r: Request) => r.resourceType() !== 'eventsource';
+  page.on('request', (r) => counted(r) && open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  const twoFrames = () =>
+    page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  return {
+    async settled() {
+      do {
+        await expect.poll(() => open.size).toBe(0);
+        await twoFrames();
+      } while (open.size > 0);
+    },
+  };
 }

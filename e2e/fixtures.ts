@@ -130,12 +130,7 @@ export const test = base.extend<TestFixtures & { resetService: void; sessionWatc
         (await new AxeBuilder({ page: target }).analyze()).violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
           .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-      let found = await serious();
-      // Text caught half-way through a fade-in reads as low contrast; a real fault is still there after it.
-      if (found.length > 0 && found.every((f) => f.startsWith('color-contrast:'))) {
-        await target.waitForTimeout(800);
-        found = await serious();
-      }
+      const found = await serious();
       expect(found).toEqual([]);
     });
   },

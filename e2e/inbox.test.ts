@@ -1,6 +1,14 @@
 import type { Page, Response } from '@playwright/test';
 
-import { injectFault, pressDialogButton, scrollUntil, seedInbox, signInAsDemo, threadShown } from './app';
+import {
+  injectFault,
+  pressDialogButton,
+  scrollUntil,
+  seedInbox,
+  signInAsDemo,
+  threadShown,
+  watchRequests,
+} from './app';
 import { expect, test } from './fixtures';
 
 const POLL_MS = 20_000;
@@ -87,12 +95,10 @@ test.describe('a long inbox', () => {
     expect(new Set(pictures).size).toBe(3);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
+    const requests = watchRequests(page);
     await page.getByTestId('messages-shortcut').click();
     await expect(page.getByRole('img', { name: /^Photo of / }).first()).toBeVisible();
-    // A request the list would make goes out as its rows are drawn, so before one made after them.
-    const opened = page.waitForResponse(/\/api\/conversation\/\d+$/);
-    await rows(page).first().click();
-    await opened;
+    await requests.settled();
     expect(pictures).toHaveLength(3);
   });
 });

@@ -100,7 +100,11 @@ test('when the screens after the sign-in cannot be fetched, Try again fetches th
   page,
 }) => {
   // The fetch in the background fails as well; the dashboard must not be left with that failure.
-  await page.route(LATER_CODE, (route) => route.abort('internetdisconnected'));
+  let refused = 0;
+  await page.route(LATER_CODE, (route) => {
+    refused++;
+    return route.abort('internetdisconnected');
+  });
   await openApp(page);
   await fillLoginForm(page, demo.username, demo.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -109,6 +113,9 @@ test('when the screens after the sign-in cannot be fetched, Try again fetches th
     page.getByText('This screen could not be loaded. Check the connection and try again.'),
   ).toBeVisible();
 
+  // Both the dashboard and the fetch in the background have met the failure (in either order),
+  // so what loads the code next is the patient's Try again.
+  await expect.poll(() => refused).toBe(2);
   await page.unroute(LATER_CODE);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('button', { name: /^Results / })).toBeVisible();

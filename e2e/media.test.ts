@@ -94,9 +94,9 @@ async function holdToSelect(page: Page, index = 0): Promise<void> {
   const box = (await cells(page).nth(index).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // Held until the long press has taken effect, then let go.
   await expect(page.getByRole('button', { name: 'Cancel Selection' })).toBeVisible();
+  await page.mouse.up();
 }
 
 test.describe('media library', () => {

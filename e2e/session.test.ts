@@ -10,6 +10,7 @@ import {
   pressDialogButton,
   setLocalEntry,
   signInAsDemo,
+  watchRequests,
 } from './app';
 import { expect, test } from './fixtures';
 
@@ -127,6 +128,8 @@ test.describe('every way a session ends forgets the patient', () => {
   for (const { name, end } of paths) {
     test(`after ${name}, no deep link shows anything of the patient`, async ({ page, service }) => {
       test.setTimeout(90_000);
+      // The page's timers run on the test's clock, so those still pending can be run out at the end.
+      await page.clock.install();
       await signInAsDemo(page);
       await expect(page.getByText(demo.name)).toBeVisible();
       await page.evaluate(() => {
@@ -138,14 +141,16 @@ test.describe('every way a session ends forgets the patient', () => {
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 
       const seen = await watchForPatientText(page);
+      const requests = watchRequests(page);
       for (const link of DEEP_LINKS) {
         await page.evaluate((l) => {
           window.location.hash = l;
         }, link);
-        await page.waitForTimeout(250);
+        await requests.settled();
       }
-      // The flash of the dashboard after a 401 lasted about a second.
-      await page.waitForTimeout(1000);
+      // The flash of the dashboard after a 401 came from a timer: run every timer of the next seconds.
+      await page.clock.runFor(5000);
+      await requests.settled();
       expect(await seen()).toEqual([]);
 
       const left: string[] = [];

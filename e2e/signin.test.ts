@@ -11,6 +11,7 @@ import {
   pressDialogButton,
   setLocalEntry,
   signInAsDemo,
+  watchRequests,
 } from './app';
 import { expect, test } from './fixtures';
 
@@ -202,6 +203,7 @@ test('a 401 from the service mid-session logs out once and returns to the login 
   service,
 }) => {
   await signInAsDemo(page);
+  const requests = watchRequests(page);
   const logouts: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/auth/logout')) logouts.push(r.url());
@@ -209,7 +211,8 @@ test('a 401 from the service mid-session logs out once and returns to the login 
   // The next statistics poll (every 20 s) meets the 401.
   await injectFault(service, { path: '/api/user/*', unauthorized: true });
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  // Every request that was in flight has met its 401 by now, and none logged out again.
+  await requests.settled();
   await expect(page.getByRole('textbox', { name: 'Username' })).toHaveCount(1);
   expect(logouts.length).toBeLessThanOrEqual(1);
 });

@@ -4,7 +4,9 @@
 // - adaptive-icon.png and adaptive-icon-background.png, Android's launcher icon layers (the line
 //   alone sits inside the layer's safe circle; the same image serves as the themed icon);
 // - splash-icon.png, the mark the splash screen centres;
-// - notification-icon.png, the line in white for Android's status bar.
+// - notification-icon.png, the line in white for Android's status bar;
+// - public/icons/icon-192.png, icon-512.png and maskable-512.png, the web app's icons that its
+//   manifest names (the maskable one keeps the line inside the middle 80 % that any mask keeps).
 // Run with `node scripts/make-logo.mjs`.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -122,9 +124,25 @@ const images = [
   { file: 'notification-icon.png', width: 96, height: 96, sample: traceAlone(96, 40 / TRACE_REACH) },
 ];
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
-for (const { file, width, height, sample } of images) {
-  const out = join(folder, file);
+const project = join(dirname(fileURLToPath(import.meta.url)), '..');
+const folder = join(project, 'assets', 'images');
+const webIcons = join(project, 'public', 'icons');
+const WEB_SAFE_RADIUS = 0.4 * 512;
+const web = [
+  { file: 'icon-192.png', width: 192, height: 192, sample: squareWithTrace(192, 2.6 * (192 / 1024)) },
+  { file: 'icon-512.png', width: 512, height: 512, sample: squareWithTrace(512, 2.6 * (512 / 1024)) },
+  {
+    file: 'maskable-512.png',
+    width: 512,
+    height: 512,
+    sample: squareWithTrace(512, (0.8 * WEB_SAFE_RADIUS) / TRACE_REACH),
+  },
+];
+for (const { file, width, height, sample, dir = folder } of [
+  ...images,
+  ...web.map((image) => ({ ...image, dir: webIcons })),
+]) {
+  const out = join(dir, file);
   const png = writePng(out, width, height, SAMPLES, sample);
   console.log(`wrote ${out} (${png.length} bytes)`);
 }

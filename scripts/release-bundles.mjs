@@ -36,7 +36,7 @@ const NOT_AT_START = [
   'node_modules/react-native-svg/',
   'src/results/chart/ChartPlot.tsx',
   'src/results/chart/ResultGraph.tsx',
-  'src/results/DashboardScreen.tsx',
+  'src/dashboard/DashboardScreen.tsx',
 ];
 
 function webHalves() {

@@ -9,7 +9,7 @@ export function contentSecurityPolicy(settings: Record<string, string | undefine
 export function withPolicy(html: string, settings: Record<string, string | undefined>): string;
 /** The icon font from the icon table (scripts/icon-font.mjs); answers the exit status. */
 export function buildIconFont(options?: { stdio?: 'inherit' | 'ignore' | 'pipe' }): number;
-/** The icon font, `expo export --platform web` into `outputDir`, the entry in parts, then the policy; answers the exit status. */
+/** The icon font, `expo export --platform web` into `outputDir`, the entry in parts, the policy, then the service worker; answers the exit status. */
 export function buildWeb(options?: {
   outputDir?: string;
   env?: NodeJS.ProcessEnv;

@@ -6,6 +6,7 @@ const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 const { parseEnv } = require('node:util');
 
+const { writeServiceWorker } = require('./service-worker.js');
 const { splitEntry } = require('./split-entry.js');
 
 const root = resolve(module.path, '..');
@@ -79,7 +80,8 @@ const WEB_BUNDLING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
 
 /**
  * The icon font, `expo export --platform web` into `outputDir`, the entry script in parts
- * (scripts/split-entry.js), then the policy; answers the exit status.
+ * (scripts/split-entry.js), the policy, then the service worker that keeps the finished build
+ * (scripts/service-worker.js); answers the exit status.
  */
 function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } = {}) {
   const icons = buildIconFont({ stdio });
@@ -97,6 +99,7 @@ function buildWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } =
   splitEntry(resolve(root, outputDir));
   const page = resolve(root, outputDir, 'index.html');
   writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), buildSettings(root, env)));
+  writeServiceWorker(resolve(root, outputDir));
   return 0;
 }
 

@@ -290,6 +290,21 @@ describe('logout', () => {
     expect(push.topics.size).toBe(0);
   });
 
+  test('a sign-in right after a logout starts a session whose own logout is not taken for a repeat', async () => {
+    const { AccountStore, AppActions, kv } = m;
+    const first = nextEvent(m.AccountStore, 'logout');
+    AppActions.logout();
+    await first;
+    // Within the guard of the logout before: a fast sign-in, then its session ends too.
+    await signIn(DEMO);
+    kv.entries.set('latestObservationDate', 'x');
+    const second = nextEvent(m.AccountStore, 'logout');
+    AppActions.logout();
+    await second;
+    expect(AccountStore.getUser()).toBeUndefined();
+    expect(Object.fromEntries(kv.entries)).toEqual(EMPTIED_COPY);
+  });
+
   test('an unreachable service still leaves nothing of the session on the device', async () => {
     await signIn(NEW_PATIENT);
     const { AccountStore, API, ApiClient, AppActions, push } = m;

@@ -101,6 +101,8 @@ export type AccountEvent = 'loggedin' | 'logout' | 'settings-saved' | 'unauthori
 /** The signed-in user, and signing in and out. */
 export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
   loggingOut = false;
+  // Which logout the guard belongs to: a sign-in starts a session whose logout is no repeat.
+  private logoutRun = 0;
   // Set while `error` says the service could not be reached: the connection's return clears it.
   private offlineError = false;
 
@@ -263,11 +265,14 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
     this.identify(record);
     this.writeLastLogin();
     ApiClient.setToken(record.token);
+    this.loggingOut = false;
+    this.logoutRun++;
   }
 
   private logout(): void {
     if (this.loggingOut) return;
     this.loggingOut = true;
+    const run = ++this.logoutRun;
     const token = ApiClient.token;
     const userId = this.getUserId();
     // Nothing shown from now on may find the user or its token, not even while the service is told.
@@ -286,7 +291,7 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
       .catch((e: unknown) => console.warn('Logout did not finish:', (e as Error)?.message))
       .finally(() => {
         setTimeout(() => {
-          this.loggingOut = false;
+          if (run === this.logoutRun) this.loggingOut = false;
         }, LOGOUT_GUARD_MS);
       });
   }

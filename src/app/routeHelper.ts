@@ -57,10 +57,10 @@ export function installAccountSession(next: AccountSession): () => void {
   };
 }
 
-/** The single root screen, at start and after logout. */
+/** The single root screen, at start and after logout: the login line's route, under the app's name. */
 export function rootScreen(): ScreenDescription {
   return {
-    screen: '/login',
+    screen: screenLine('login').route,
     title: 'Vitalore',
     navigatorStyle: { navBarButtonColor: '#ffffff', screenBackgroundColor: '#fff' },
     navigatorButtons: { leftButtons: [] },

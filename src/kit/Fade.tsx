@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
+import { reducedMotion } from './motion';
+
 export type FadeProps = {
   /** true or 1 shows the children, false or 0 hides them. */
   value?: boolean | number;
@@ -20,13 +22,17 @@ export function fadeOpacity(value: boolean | number | undefined): number {
 /** Shows its children with an opacity animation. */
 export function Fade({ value = true, autostart, duration = 250, style, children, testID }: FadeProps) {
   const target = fadeOpacity(value);
-  const [opacity] = useState(() => new Animated.Value(autostart ? 0 : target));
+  const [opacity] = useState(() => new Animated.Value(autostart && !reducedMotion() ? 0 : target));
   const first = useRef(true);
 
   useEffect(() => {
     const isFirst = first.current;
     first.current = false;
     if (isFirst && !autostart) return;
+    if (reducedMotion()) {
+      opacity.setValue(target);
+      return;
+    }
     const move = Animated.timing(opacity, { toValue: target, duration, useNativeDriver: false });
     move.start();
     return () => move.stop();

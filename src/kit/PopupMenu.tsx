@@ -5,6 +5,7 @@ import { lazySheet } from './Styles';
 
 import { colour } from './colour';
 import { em } from './em';
+import { MENU_ANIMATION } from './menuMotion';
 import { Text } from './Text';
 
 export interface PopupMenuItem {
@@ -38,11 +39,17 @@ export function PopupMenu({ visible, items, onClose, accessibilityLabel = 'Menu'
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={MENU_ANIMATION}
       onRequestClose={onClose}
       aria-label={accessibilityLabel}
     >
-      <View style={styles.fill}>
+      {/* Closing, the menu leaves the accessibility tree and takes no presses at once. */}
+      <View
+        style={[styles.fill, !visible && styles.closing]}
+        aria-hidden={!visible}
+        accessibilityElementsHidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -57,6 +64,7 @@ export function PopupMenu({ visible, items, onClose, accessibilityLabel = 'Menu'
               ref={i === 0 ? first : undefined}
               role="menuitem"
               accessibilityLabel={item.label}
+              disabled={!visible}
               onPress={() => {
                 onClose();
                 item.onPress();
@@ -86,6 +94,7 @@ export function PopupMenu({ visible, items, onClose, accessibilityLabel = 'Menu'
 
 const styles = lazySheet({
   fill: { flex: 1 },
+  closing: { pointerEvents: 'none' },
   menu: {
     position: 'absolute',
     top: 6,

@@ -40,6 +40,7 @@ export { Form, type FormProps } from './Form';
 
 export { Button, type ButtonProps } from './Button';
 export { Fade, type FadeProps } from './Fade';
+export { followReducedMotion } from './motion';
 
 // What the sign-in screens and the navigation draw. The other widgets are imported from their own
 // files (`kit/SortableTable`, `kit/Select`, `kit/ListItem`, ...), so the web page starts without

@@ -9,10 +9,11 @@ import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { ResultsStore } from './ResultsStore';
 import { buildSummary } from './summary';
 import type { ResultPanel } from './types';
-
-jest.mock('../account/AccountStore', () => ({ AccountStore: { getUserId: () => 7 } }));
+import { AccountStore } from '../account/AccountStore';
+import { withPatientSignedIn } from '../app/testing/stores';
 
 const platform = withMemoryPlatform();
+withPatientSignedIn(AccountStore);
 
 const panel = (id: number, code: string, heading: string, name: string): ResultPanel => ({
   id,

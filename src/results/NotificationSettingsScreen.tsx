@@ -10,7 +10,7 @@ import { Loader, Styles, Text, TextInput, colour, em } from '../kit';
 import { Switch } from '../kit/Switch';
 import { alertProblem } from '../services/problemAlert';
 import { NetworkBar } from '../services/NetworkBar';
-import { AlertStore } from './AlertStore';
+import { AlertStore } from '../ownResults/AlertStore';
 import { ResultsStore } from './ResultsStore';
 import { getResultPanels } from './summary';
 import type { ResultPanel } from './types';

@@ -9,9 +9,6 @@ import { ResultStore, type FetchState } from './ResultStore';
 import { fakeNavigator } from '../app/testing';
 import type { HistoryEntry, ResultPanel } from './types';
 
-jest.mock('../account/AccountStore', () => ({
-  AccountStore: { getUser: () => null, getUserId: () => null },
-}));
 jest.mock('../account/API', () => ({ API: { showOptions: jest.fn(async () => 6) } }));
 
 // A result store that holds what a test gives it.

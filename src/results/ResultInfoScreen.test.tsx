@@ -8,11 +8,6 @@ import { ResultInfoScreen, INFO_LINK_TEXT } from './ResultInfoScreen';
 import { fakeNavigator } from '../app/testing';
 import type { ResultPanel } from './types';
 
-// The opening functions need the signed-in user only to decide where a link leads.
-jest.mock('../account/AccountStore', () => ({
-  AccountStore: { getUser: () => null, getUserId: () => null },
-}));
-
 const potassium: ResultPanel = {
   id: 7,
   code: 'potassium',

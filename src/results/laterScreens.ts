@@ -1,9 +1,4 @@
 // This feature's screens loaded on first use; with the other features' they are one file on the web.
-export { DashboardScreen } from './DashboardScreen';
-export { EditResultScreen } from './EditResultScreen';
-export { EditResultsScreen } from './EditResultsScreen';
-export { EnterResultScreen } from './EnterResultScreen';
-export { EnterResultsScreen } from './EnterResultsScreen';
 export { NotificationSettingsScreen } from './NotificationSettingsScreen';
 export { ResultInfoScreen } from './ResultInfoScreen';
 export { ResultsScreen } from './ResultsScreen';

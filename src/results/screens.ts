@@ -1,56 +1,16 @@
-/* The results' screens: the dashboard, browsing, details, own entry and edit, notifications. */
+/* The results: the list, a result type's history as a table or chart, its information, the notifications. */
 import { lazyScreen } from '../app/navigation/lazyScreen';
-import { about, later, linkable, opener, ownFile, screen, sideMenu, takes } from '../app/screens';
-import type { OwnResult, ResultCluster, ResultPanel } from './types';
+import { about, later, linkable, opener, ownFile, screen, takes } from '../app/screens';
+import type { ResultPanel } from './types';
 
 export const screens = {
-  dashboard: screen({
-    route: '/account',
-    name: 'account',
-    view: 'Account',
+  results: screen({
+    route: '/results',
+    name: 'results',
+    view: 'Results Screen',
     way: 'push',
-    title: 'Your Dashboard',
-    buttons: [sideMenu],
-    shows: later('DashboardScreen'),
-  }),
-  editResult: screen({
-    props: takes<{ result: OwnResult }>(),
-    route: '/edit-result',
-    name: 'edit-result',
-    // The name of the value follows.
-    view: 'Edit Results Screen',
-    way: 'modal',
-    title: 'Edit Own Results',
-    buttons: 'close',
-    shows: later('EditResultScreen'),
-  }),
-  editResults: screen({
-    route: '/edit-results',
-    name: 'edit-results',
-    view: 'Edit Results Screen',
-    way: 'push',
-    title: 'Edit Own Results',
-    shows: later('EditResultsScreen'),
-  }),
-  enterResult: screen({
-    props: takes<{ resultCluster: ResultCluster }>(),
-    route: '/enter-result',
-    name: 'enter-result',
-    // The cluster's name follows.
-    view: 'Enter Result Screen',
-    way: 'modal',
-    title: 'Results Entry',
-    subtitle: (p) => p.resultCluster?.name,
-    buttons: 'close',
-    shows: later('EnterResultScreen'),
-  }),
-  enterResults: screen({
-    route: '/enter-results',
-    name: 'enter-results',
-    view: 'Enter Results Screen',
-    way: 'push',
-    title: 'Enter Own Data',
-    shows: later('EnterResultsScreen'),
+    title: 'Your Results',
+    shows: later('ResultsScreen'),
   }),
   resultDetails: screen({
     props: takes<{ results: ResultPanel[] }>(),
@@ -63,14 +23,6 @@ export const screens = {
     subtitle: (p) => p.results[0]?.units ?? undefined,
     buttons: [about],
     shows: ownFile(lazyScreen(() => import('./ResultDetailsScreen'), 'ResultDetailsScreen')),
-  }),
-  results: screen({
-    route: '/results',
-    name: 'results',
-    view: 'Results Screen',
-    way: 'push',
-    title: 'Your Results',
-    shows: later('ResultsScreen'),
   }),
   resultInfo: screen({
     props: takes<{ result: ResultPanel }>(),
@@ -95,10 +47,6 @@ export const screens = {
 export const openers = {
   goResults: linkable(opener('results')),
   showAboutResult: opener('resultInfo', 'result'),
-  goEnterResults: linkable(opener('enterResults')),
-  goEnterResult: opener('enterResult', 'resultCluster'),
-  goEditResults: linkable(opener('editResults')),
-  showEditResult: opener('editResult', 'result'),
   goNotificationSettings: linkable(opener('notificationSettings')),
 };
 

@@ -4,7 +4,8 @@ import { Pressable, View } from 'react-native';
 import { Text, colour, lazySheet } from '../../kit';
 import { Dialogs, type AlertButton, type ShownDialog } from '../../platform/dialogs';
 import { ModalOverlay } from './ModalOverlay';
-import { useFocusFirst, useModalKeys, type Focusable } from './modalKeys';
+import { useModalFocus, useModalKeys, type Focusable } from './modalKeys';
+import { textButton } from './textButton';
 
 /** Which answer Escape gives: the cancel button, else a plain close where the dialog allows one. */
 export function escapeAnswer(dialog: ShownDialog): number | null {
@@ -35,7 +36,7 @@ export function DialogHost() {
     return true;
   }, [dialog]);
   useModalKeys(dialog, onEscape, buttons);
-  useFocusFirst(dialog, buttons);
+  useModalFocus(dialog, buttons);
 
   if (!dialog) return null;
   const titleId = `dialog-title-${dialog.id}`;
@@ -111,13 +112,7 @@ const styles = lazySheet({
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
-  button: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: textButton,
   buttonStacked: { alignItems: 'flex-end' },
   pressed: { opacity: 0.6 },
   buttonText: { fontWeight: 'bold', fontSize: 15, color: colour.primaryDark },

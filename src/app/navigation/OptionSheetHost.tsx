@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, colour, lazySheet } from '../../kit';
 import { respond, subscribe, type ShownSheet } from '../../platform/optionSheet';
 import { ModalOverlay } from './ModalOverlay';
-import { useFocusFirst, useModalKeys, type Focusable } from './modalKeys';
+import { useModalFocus, useModalKeys, type Focusable } from './modalKeys';
 
 /** The options in the order drawn: the cancel choice, if any, comes last. */
 export function drawnOrder(sheet: ShownSheet): number[] {
@@ -29,7 +29,7 @@ export function OptionSheetHost() {
     return true;
   }, [sheet]);
   useModalKeys(sheet, onEscape, buttons);
-  useFocusFirst(sheet, buttons);
+  useModalFocus(sheet, buttons);
 
   if (!sheet) return null;
   const dark = Boolean(sheet.dark);

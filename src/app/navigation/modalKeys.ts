@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { holdBack } from './overlays';
 
@@ -38,8 +38,37 @@ export function useModalKeys(
   }, [active, onEscape, buttons]);
 }
 
-/** The first button takes the focus when the modal opens, so a keyboard answers at once. */
-export function useFocusFirst(active: unknown, buttons: RefObject<Focusable[]>): void {
+/**
+ * The focus of an in-page modal (the browser): the first button takes it when the modal opens,
+ * so a keyboard answers at once; while it is open the focus stays on its buttons, even when
+ * something behind it hands the focus elsewhere (a closing menu giving it back to its button);
+ * and when it closes, the control that should hold the focus gets it back, unless the answer
+ * moved the focus on (a new screen, a field). Modals shown one after another count as one.
+ */
+export function useModalFocus(active: unknown, buttons: RefObject<Focusable[]>): void {
+  const open = Boolean(active);
+  const opener = useRef<HTMLElement | null>(null);
+  // A layout effect, so the opener is read before the first button takes the focus.
+  useLayoutEffect(() => {
+    if (!open || typeof document === 'undefined') return;
+    opener.current = document.activeElement as HTMLElement | null;
+    const keep = (e: FocusEvent) => {
+      const own = (buttons.current ?? []).filter(Boolean) as unknown[];
+      if (own.length === 0 || own.includes(e.target)) return;
+      // Whoever took the focus meant it for that control: it gets it once the modal is gone.
+      opener.current = e.target as HTMLElement;
+      (own[0] as { focus?: () => void }).focus?.();
+    };
+    document.addEventListener('focusin', keep);
+    return () => {
+      document.removeEventListener('focusin', keep);
+      const back = opener.current;
+      opener.current = null;
+      const now = document.activeElement;
+      const dropped = !now || now === document.body || !now.isConnected;
+      if (dropped && back?.isConnected) back.focus?.();
+    };
+  }, [open, buttons]);
   useEffect(() => {
     if (active) buttons.current?.[0]?.focus?.();
   }, [active, buttons]);

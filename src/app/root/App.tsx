@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { DialogHost } from '../navigation/DialogHost';
 import { NavigationRoot } from '../navigation/NavigationRoot';
 import { OptionSheetHost } from '../navigation/OptionSheetHost';
+import { UpdateBanner } from '../navigation/UpdateBanner';
 import { start } from './start';
 
 /** Runs start-up once; the entry calls it before the first render is scheduled. */
@@ -32,6 +33,7 @@ export function App() {
       <View style={styles.root}>
         <StatusBar style="light" />
         <NavigationRoot />
+        <UpdateBanner />
         <OptionSheetHost />
         <DialogHost />
       </View>

@@ -4,6 +4,12 @@
 // helpers and controls among themselves, so the page starts without them. The result details stay
 // apart: only they need the chart and its drawing.
 export * from '../../account/laterScreens';
+export * from '../../dashboard/laterScreens';
+export * from '../../letters/laterScreens';
+export * from '../../media/laterScreens';
+export * from '../../medicines/laterScreens';
+export * from '../../messages/laterScreens';
+export * from '../../ownResults/laterScreens';
 export * from '../../diary/laterScreens';
-export * from '../../records/laterScreens';
 export * from '../../results/laterScreens';
+export * from '../../utility/laterScreens';

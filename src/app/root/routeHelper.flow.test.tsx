@@ -24,10 +24,10 @@ import { registerRoutes } from './routes';
 jest.mock('../../account/LoginScreen', () => ({
   LoginScreen: jest.requireActual('../PlaceholderScreen').placeholder('login', 'Login'),
 }));
-jest.mock('../../results/DashboardScreen', () => ({
+jest.mock('../../dashboard/DashboardScreen', () => ({
   DashboardScreen: jest.requireActual('../PlaceholderScreen').placeholder('dashboard', 'Dashboard'),
 }));
-jest.mock('../../records/MedicinesScreen', () => ({
+jest.mock('../../medicines/MedicinesScreen', () => ({
   MedicinesScreen: jest.requireActual('../PlaceholderScreen').placeholder('medicines', 'Medicines'),
 }));
 

@@ -6,7 +6,7 @@ import { AccountStore } from '../../account/AccountStore';
 import { readStartEntriesEarly } from '../../account/loginStartup';
 import { endStoredSignIn } from '../../account/session';
 import { startSessionWatch } from '../../account/unlock';
-import { iconGlyph, loadIconFont } from '../../kit';
+import { followReducedMotion, iconGlyph, loadIconFont } from '../../kit';
 import { ApiClient } from '../../services/ApiClient';
 import {
   LAUNCH_ROUTE,
@@ -67,6 +67,7 @@ async function run(): Promise<void> {
   readStartEntriesEarly();
   // The font arrives while the first screen opens: icons draw as soon as it is there.
   void loadIconFont();
+  followReducedMotion();
   publishIcons(renderIcons());
   // 5. Open at once: before the navigator has drawn, this screen is its first frame. A navigator
   // launched again later starts blank, and gets it again.

@@ -2,6 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { MemoryAnalytics } from '../../platform/analytics/memory';
 import type { MemoryAppState } from '../../platform/appState/memory';
+import type { MemoryAppUpdates } from '../../platform/appUpdates/memory';
 import type { MemoryConnectivity } from '../../platform/connectivity/memory';
 import type { DateTimeInputService } from '../../platform/dateTimeInput';
 import type { MemoryDeepLinks } from '../../platform/deepLinks/memory';
@@ -19,6 +20,8 @@ import type { MemoryWebPages } from '../../platform/webPages/memory';
 export interface MemoryPlatform {
   analytics: MemoryAnalytics;
   appState: MemoryAppState;
+  /** New versions of the app arrive only when a test says so. */
+  appUpdates: MemoryAppUpdates;
   connectivity: MemoryConnectivity;
   /** A plain text field of "2019-03-05T07:09" in place of the date-time picker. */
   dateTimeInput: DateTimeInputService;
@@ -47,6 +50,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
   const platform: MemoryPlatform = {
     analytics: require('../../platform/analytics/memory').createMemoryAnalytics(),
     appState: require('../../platform/appState/memory').createMemoryAppState(),
+    appUpdates: require('../../platform/appUpdates/memory').createMemoryAppUpdates(),
     connectivity: require('../../platform/connectivity/memory').createMemoryConnectivity(),
     dateTimeInput: require('../../platform/dateTimeInput/memory').createMemoryDateTimeInput(),
     deepLinks: require('../../platform/deepLinks/memory').createMemoryDeepLinks(),
@@ -63,6 +67,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
   const undos = [
     require('../../platform/analytics').installAnalytics(platform.analytics),
     require('../../platform/appState').installAppState(platform.appState),
+    require('../../platform/appUpdates').installAppUpdates(platform.appUpdates),
     require('../../platform/connectivity').installConnectivity(platform.connectivity),
     require('../../platform/dateTimeInput').installDateTimeInput(platform.dateTimeInput),
     require('../../platform/deepLinks').installDeepLinks(platform.deepLinks),

@@ -85,7 +85,18 @@ function Field({
         <Text style={{ fontSize: 16, color: display ? '#333333' : '#999999' }}>{display || placeholder}</Text>
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' }}>
+        {/* Sliding away, the picker is already gone for the screen reader and for presses. */}
+        <View
+          style={{
+            flex: 1,
+            justifyContent: 'flex-end',
+            backgroundColor: 'rgba(0,0,0,0.3)',
+            pointerEvents: open ? 'auto' : 'none',
+          }}
+          accessibilityViewIsModal={open}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        >
           <View style={sheet}>
             <View style={bar}>
               <Text style={action} onPress={() => setOpen(false)} accessibilityRole="button">

@@ -3,8 +3,10 @@ import type { VideoPlayerManagerService } from './types';
 /** A video element over the page, full screen where the browser allows it; Escape or leaving full screen ends it. */
 function showVideoPlayer(uri: string): void {
   if (typeof document === 'undefined' || !uri) return;
+  const opener = document.activeElement as HTMLElement | null;
   const layer = document.createElement('div');
   layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
   layer.setAttribute('aria-label', 'Video player');
   layer.setAttribute('data-testid', 'fullscreen-video');
   Object.assign(layer.style, {
@@ -46,6 +48,8 @@ function showVideoPlayer(uri: string): void {
     video.pause();
     layer.remove();
     if (document.fullscreenElement === layer) void document.exitFullscreen().catch(() => undefined);
+    // Focus goes back to what opened the player.
+    if (opener?.isConnected) opener.focus();
   };
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') end();

@@ -1,0 +1,18 @@
+import type { NoFields } from '../app/Actions';
+import { feature } from '../app/feature';
+import type { Conversation } from '../messages/types';
+import type { MediaRecord, MediaUpload } from './types';
+import { MediaStore } from './MediaStore';
+import { openers, screens } from './screens';
+
+export const mediaFeature = feature({ screens, openers, stores: [MediaStore] });
+
+// The actions of this feature, in the app's action map.
+declare module '../app/Actions' {
+  interface ActionFields {
+    GET_MEDIA: NoFields;
+    UPLOAD_MEDIA: { data: MediaUpload };
+    DELETE_MEDIA: { selection: MediaRecord[] };
+    SHARE_MEDIA: { media: MediaRecord[]; message: Conversation };
+  }
+}

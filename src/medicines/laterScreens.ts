@@ -1,0 +1,3 @@
+// This feature's screens loaded on first use; with the other features' they are one file on the web.
+export { AboutMedicinesScreen } from './AboutMedicinesScreen';
+export { MedicinesScreen } from './MedicinesScreen';

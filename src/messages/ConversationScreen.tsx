@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  SectionList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type SectionListData,
+  type ViewToken,
+} from 'react-native';
+
+import { AccountStore } from '../account/AccountStore';
+import { savedAt } from '../account/DataStore';
+import { AppActions } from '../app/AppActions';
+import type { ScreenProps } from '../app/navigation';
+import { routeHelper } from '../app/routeHelper';
+import type { PropsOf } from '../app/screens';
+import { useAsked, useStore, useStoreEvent } from '../app/useStore';
+import { useScreen } from '../app/useScreen';
+import { Utils } from '../common/Utils';
+import { Button, Loader, Styles, Text, TextInput, colour } from '../kit';
+import { PopupMenu } from '../kit/PopupMenu';
+import { READABLE_WIDTH } from '../kit/ReadableWidth';
+import { alert } from '../platform/dialogs';
+import { NetworkBar } from '../services/NetworkBar';
+import { floatingDay, type VisibleMessage } from './dayLabel';
+import { MessageRow } from './MessageRow';
+import { conversationItem } from './items';
+import { MessagesStore } from './MessagesStore';
+import { MessageStore } from './MessageStore';
+import { messagesTexts } from './texts';
+import type { DaySection, Message, PreparedConversation } from './types';
+
+export type ConversationScreenProps = ScreenProps & PropsOf<'conversation'>;
+
+const keyOf = (m: Message, i: number) => String(m?.id ?? `i${i}`);
+
+/** One conversation, newest message at the bottom, with the reply box under it. */
+export function ConversationScreen({ navigator, message: ref }: ConversationScreenProps) {
+  const id = ref?.id;
+  const conversation: PreparedConversation | null = useStore(MessageStore, (s) => s.getConversation(id));
+  const isLoading = useAsked(MessageStore, () => AppActions.getMessage(id));
+  useStoreEvent(MessagesStore, 'archived', () => alert(messagesTexts.archived));
+  const [reply, setReply] = useState('');
+  const [day, setDay] = useState<string | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const conversationRef = useRef(conversation);
+  useEffect(() => {
+    conversationRef.current = conversation;
+  }, [conversation]);
+  const { width: windowWidth } = useWindowDimensions();
+  // A wide window draws the conversation as a centred column, as chat pages are.
+  const width = Math.min(windowWidth, READABLE_WIDTH);
+
+  useScreen(navigator, 'conversation', {
+    onEvent: (event) => {
+      // The menu needs the conversation's participants.
+      if (event.id === 'side-menu' && conversationRef.current) setMenuOpen(true);
+    },
+  });
+
+  const onViewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<Message>[] }) => {
+    const visible = viewableItems.filter((v) => v.item != null && v.section) as unknown as VisibleMessage[];
+    setDay(floatingDay(visible));
+  }, []);
+
+  const userId = AccountStore.getUserId();
+  const renderItem = useCallback(
+    ({ item }: { item: Message }) => (
+      <MessageRow message={item} own={item.user?.id === userId} width={width} />
+    ),
+    [userId, width],
+  );
+  // The list is drawn upside down, so a section's footer stands above its messages.
+  const renderDay = useCallback(
+    ({ section }: { section: SectionListData<Message, DaySection> }) => (
+      <View style={[styles.dayRow, { opacity: day ? 0 : 1 }]}>
+        <Text style={styles.dayText} accessibilityRole="header">
+          {section.title}
+        </Text>
+      </View>
+    ),
+    [day],
+  );
+
+  // The reply stays in the box until the service has it; a failed send says why and can go again.
+  const sentText = useRef<string | null>(null);
+  const [sending, setSending] = useState(false);
+  useStoreEvent(MessageStore, 'saved', () => {
+    const text = sentText.current;
+    sentText.current = null;
+    setSending(false);
+    setReply((current) => (current === text ? '' : current));
+  });
+  useStoreEvent(MessageStore, 'problem', () => {
+    if (sentText.current === null) return;
+    sentText.current = null;
+    setSending(false);
+    alert('Error', `${messagesTexts.notSent} ${MessageStore.error ?? ''}`.trim());
+  });
+
+  const send = () => {
+    const text = reply;
+    if (!text || id == null || sending) return;
+    Utils.record('Send Message Conversation');
+    sentText.current = text;
+    setSending(true);
+    AppActions.sendMessage(text, id);
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <NetworkBar message={messagesTexts.offline} savedAt={savedAt(conversationItem(id))} />
+      {isLoading && !conversation ? (
+        <View style={Styles.containerLoading}>
+          <Loader />
+          <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
+        </View>
+      ) : (
+        <View style={[styles.column, { width }]}>
+          <View style={styles.list}>
+            <SectionList<Message, DaySection>
+              inverted
+              sections={conversation?.messages ?? []}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              renderSectionFooter={renderDay}
+              onViewableItemsChanged={onViewable}
+              initialNumToRender={15}
+              windowSize={9}
+              testID="message-list"
+            />
+            {day ? (
+              <View style={styles.floating} pointerEvents="none" testID="floating-day">
+                <Text style={styles.floatingText}>{day}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.replyRow}>
+            <TextInput
+              multiline
+              maxLines={4}
+              value={reply}
+              onChangeText={setReply}
+              placeholder={messagesTexts.replyPlaceholder}
+              label="Reply"
+              style={styles.replyInput}
+              testID="reply-input"
+            />
+            <Button
+              onPress={send}
+              disabled={reply.length === 0 || sending}
+              style={styles.send}
+              testID="reply-send"
+            >
+              {messagesTexts.send}
+            </Button>
+          </View>
+        </View>
+      )}
+      <PopupMenu
+        visible={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        accessibilityLabel="Conversation menu"
+        items={[
+          {
+            label: messagesTexts.viewParticipants,
+            onPress: () => routeHelper.showRecipientsModal(navigator, conversationRef.current),
+          },
+          {
+            label: messagesTexts.archive,
+            onPress: () =>
+              alert(
+                messagesTexts.archive,
+                messagesTexts.archiveQuestion,
+                [
+                  { text: 'Cancel', style: 'cancel' },
+                  { text: 'OK', onPress: () => id != null && AppActions.archiveConversation(id) },
+                ],
+                { cancelable: false },
+              ),
+          },
+        ]}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, alignSelf: 'center' },
+  list: { flex: 1 },
+  dayRow: { alignItems: 'center', paddingVertical: 8 },
+  dayText: { color: colour.textLight, fontWeight: 'bold' },
+  floating: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  floatingText: { color: colour.text, fontWeight: 'bold' },
+  replyRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    padding: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colour.divider,
+    backgroundColor: '#ffffff',
+  },
+  replyInput: { flex: 1, marginRight: 8 },
+  send: { height: 44, width: 70, marginBottom: 0 },
+});

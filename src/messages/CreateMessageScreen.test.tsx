@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AccountStore } from '../account/AccountStore';
+import { Dispatcher, type Action } from '../app/Dispatcher';
+import { Project } from '../app/Project';
+import { routeHelper } from '../app/routeHelper';
+import { fakeNavigator } from '../app/testing';
+import { withMemoryPlatform } from '../app/testing/platform';
+import { withPatientSignedIn } from '../app/testing/stores';
+import type { HttpRequest } from '../platform/http';
+import type { MemoryAnswer } from '../platform/http/memory';
+import { CreateMessageScreen } from './CreateMessageScreen';
+
+jest.mock('../app/routeHelper', () => ({
+  routeHelper: { handleNavEvent: jest.fn(), openSelect: jest.fn() },
+}));
+
+const platform = withMemoryPlatform();
+withPatientSignedIn(AccountStore);
+
+const key = (r: HttpRequest) => `${r.method} ${r.url.slice(Project.api.length)}`;
+const CREATE = 'POST user/7/conversations';
+const created = () =>
+  platform.http.requests.filter((r) => key(r) === CREATE).map((r) => JSON.parse(String(r.body)));
+let answers: Record<string, MemoryAnswer[]>;
+const options = (people: [string, string][]) =>
+  people.map(([id, name]) => `<option value="${id}">${name}</option>`).join('\n');
+
+const openSelect = routeHelper.openSelect as jest.Mock;
+
+/** Answers the select list last opened with `title`, as its "Done" does. */
+async function choose(title: string, value: unknown) {
+  const call = [...openSelect.mock.calls].reverse().find((c) => c[1] === title)!;
+  await act(async () => call[2].onChange(value));
+}
+
+let actions: Action[];
+let token: string;
+beforeEach(() => {
+  actions = [];
+  token = Dispatcher.register(({ action }) => void actions.push(action));
+  answers = {
+    'GET user/7/messaginggroups': [
+      {
+        status: 200,
+        body: JSON.stringify([
+          { id: 1, name: 'Renal Unit' },
+          { id: 2, name: 'Transplant Clinic' },
+        ]),
+      },
+    ],
+    'GET user/7/conversations/recipients?groupId=1': [
+      {
+        status: 200,
+        body: options([
+          ['101', 'Alice Jones'],
+          ['102', 'Ben Adams'],
+        ]),
+      },
+    ],
+    'GET user/7/conversations/recipients?groupId=2': [
+      { status: 200, body: options([['201', 'Chloe Young']]) },
+    ],
+    [CREATE]: [{ status: 200, body: '{}' }],
+  };
+  // Each call takes the first answer left; the last one stays for any further call.
+  platform.http.handle((r) => {
+    const left = answers[key(r)];
+    if (!left) return { status: 404, body: '' };
+    return left.length > 1 ? left.shift()! : left[0];
+  });
+  openSelect.mockClear();
+});
+afterEach(() => {
+  Dispatcher.unregister(token);
+  jest.restoreAllMocks();
+});
+
+const createButton = () => screen.getByTestId('create-conversation');
+
+async function fillForm() {
+  await act(async () => fireEvent.press(screen.getByTestId('group-box')));
+  const groups = openSelect.mock.calls[0][2];
+  expect(groups.items.map((g: { search: string }) => g.search)).toEqual(['renal unit', 'transplant clinic']);
+  expect(groups.filterItem(groups.items[1], 'clin')).toBe(true);
+  await choose('Select Group', groups.items[0]);
+  await act(async () => fireEvent.press(screen.getByTestId('recipients-box')));
+  const people = openSelect.mock.calls.at(-1)![2].items;
+  await choose('Select Participants', [people[1], people[0]]);
+  await act(async () => fireEvent.changeText(screen.getByTestId('create-title'), 'Tablets'));
+}
+
+describe('CreateMessageScreen', () => {
+  it('needs recipients, a title and a message; a changed group keeps the recipients chosen', async () => {
+    const navigator = fakeNavigator();
+    await render(<CreateMessageScreen navigator={navigator} />);
+    await act(async () => fireEvent.changeText(screen.getByTestId('create-message'), 'Before food?'));
+    await act(async () => fireEvent.changeText(screen.getByTestId('create-title'), 'Tablets'));
+    expect(createButton()).toBeDisabled();
+    expect(screen.getByTestId('recipients-box')).toBeDisabled();
+
+    await fillForm();
+    expect(screen.getByText('Ben Adams,Alice Jones')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('group-box')));
+    await choose('Select Group', { id: 2, name: 'Transplant Clinic', search: 'transplant clinic' });
+    expect(screen.getByText('Transplant Clinic')).toBeTruthy();
+    expect(screen.getByText('Ben Adams,Alice Jones')).toBeTruthy();
+    expect(createButton()).toBeEnabled();
+
+    await choose('Select Group', null);
+    expect(screen.getByTestId('recipients-box')).toBeDisabled();
+    expect(screen.getByText('Ben Adams,Alice Jones')).toBeTruthy();
+  });
+
+  it('sends the recipients in the order chosen and closes; a failure keeps the form', async () => {
+    answers[CREATE] = [{ fail: 'unreachable' }, { status: 200, body: '{}' }];
+    const navigator = fakeNavigator();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await render(<CreateMessageScreen navigator={navigator} />);
+    await act(async () => fireEvent.changeText(screen.getByTestId('create-message'), 'Before food?'));
+    await fillForm();
+
+    await act(async () => fireEvent.press(createButton()));
+    expect(created()).toEqual([
+      expect.objectContaining({
+        title: 'Tablets',
+        messages: [expect.objectContaining({ message: 'Before food?' })],
+        conversationUsers: ['102', '101', 7].map((id) => ({ user: { id }, anonymous: false })),
+      }),
+    ]);
+    expect(navigator.dismissModal).not.toHaveBeenCalled();
+    expect(createButton()).toBeEnabled();
+    expect(screen.getByTestId('create-title').props.value).toBe('Tablets');
+
+    await act(async () => fireEvent.press(createButton()));
+    expect(navigator.dismissModal).toHaveBeenCalled();
+    expect(created()).toHaveLength(2);
+    // The inbox is fetched again once, after the conversation was created.
+    expect(actions.map((a) => a.actionType).filter((t) => t === 'GET_MESSAGES')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,89 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { AccountStore } from '../account/AccountStore';
+import type { ScreenProps } from '../app/navigation';
+import { routeHelper } from '../app/routeHelper';
+import type { PropsOf } from '../app/screens';
+import { useScreen } from '../app/useScreen';
+import { Loader, Styles, Text } from '../kit';
+import { LoadingMore } from '../kit/LoadingMore';
+import { ReadableWidth } from '../kit/ReadableWidth';
+import { savedAt } from '../account/DataStore';
+import { NetworkBar } from '../services/NetworkBar';
+import { ConversationRow } from './ConversationRow';
+import { isUnread } from './conversationText';
+import { useInbox } from './useInbox';
+import { messagesTexts } from './texts';
+import type { Conversation } from './types';
+
+const keyOf = (c: Conversation, i: number) => String(c?.id ?? `i${i}`);
+
+/** The inbox: one row per conversation, newest activity first as the service lists them, a page at a time. */
+export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversations'>) {
+  const { conversations, isLoading, isLoadingMore, loadMore } = useInbox();
+
+  useScreen(navigator, 'conversations', {
+    onEvent: (event) => {
+      if (event.id === 'create') routeHelper.goCreateMessage(navigator, undefined);
+    },
+  });
+
+  const userId = AccountStore.getUserId() ?? null;
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Conversation>) => (
+      <ConversationRow
+        conversation={item}
+        unread={isUnread(item, userId)}
+        onPress={() => routeHelper.goMessage(navigator, item)}
+      />
+    ),
+    [navigator, userId],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <NetworkBar message={messagesTexts.offline} savedAt={savedAt('messages')} />
+      <ReadableWidth>
+        {isLoading && !conversations ? (
+          <View style={Styles.containerLoading}>
+            <Loader />
+            <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={conversations ?? []}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            initialNumToRender={12}
+            windowSize={7}
+            ListHeaderComponent={
+              conversations && conversations.length > 0 ? (
+                <Text style={[Styles.alertSuccess, styles.info]}>{messagesTexts.tapToView}</Text>
+              ) : null
+            }
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={
+              isLoadingMore ? (
+                <LoadingMore label={messagesTexts.loadingMore} testID="conversations-loading-more" />
+              ) : null
+            }
+            ListEmptyComponent={
+              conversations ? (
+                <Text style={[Styles.textCenter, styles.none]}>{messagesTexts.none}</Text>
+              ) : null
+            }
+            testID="conversation-list"
+          />
+        )}
+      </ReadableWidth>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  info: { margin: 10, borderRadius: 4 },
+  none: { margin: 20 },
+});

@@ -1,0 +1,51 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../app/navigation';
+import type { PropsOf } from '../app/screens';
+import { useScreen } from '../app/useScreen';
+import { Text, colour, em } from '../kit';
+import { NetworkBar } from '../services/NetworkBar';
+import { Avatar } from './Avatar';
+import type { ConversationUser } from './types';
+
+export type RecipientsScreenProps = ScreenProps & PropsOf<'recipients'>;
+
+/** Everyone taking part in a conversation, as the service lists them. */
+export function RecipientsScreen({ navigator, conversation }: RecipientsScreenProps) {
+  useScreen(navigator, 'recipients');
+
+  const users = Array.isArray(conversation?.conversationUsers) ? conversation.conversationUsers : [];
+  return (
+    <View style={styles.screen}>
+      <NetworkBar />
+      <FlatList<ConversationUser>
+        data={users}
+        keyExtractor={(u, i) => String(u?.user?.id ?? i)}
+        renderItem={({ item }) => {
+          const name = `${item.user?.forename ?? ''} ${item.user?.surname ?? ''}`;
+          return (
+            <View style={styles.row} accessible accessibilityLabel={name}>
+              {conversation ? (
+                <Avatar conversationId={conversation.id} userId={item.user?.id} name={name} />
+              ) : null}
+              <Text style={styles.name}>{name}</Text>
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colour.divider,
+  },
+  name: { marginLeft: 12, fontSize: em(1.1), color: colour.text },
+});

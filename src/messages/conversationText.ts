@@ -1,0 +1,37 @@
+import { Format } from '../common/Format';
+import type { Conversation, Message, Person } from './types';
+
+export const PREVIEW_LENGTH = 200;
+
+const fullName = (person: Person | undefined) => [person?.forename ?? '', person?.surname ?? ''].join(' ');
+
+export function latestMessage(conversation: Conversation): Message | undefined {
+  const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
+  return messages[messages.length - 1];
+}
+
+/** Unread when the latest message carries no receipt of the user's. */
+export function isUnread(conversation: Conversation, userId: number | null): boolean {
+  const latest = latestMessage(conversation);
+  if (!latest) return false;
+  const receipts = Array.isArray(latest.readReceipts) ? latest.readReceipts : [];
+  return !receipts.some((r) => r?.user?.id === userId);
+}
+
+/** Everyone in the conversation, by surname. */
+export function participantsLine(conversation: Conversation): string {
+  const users = Array.isArray(conversation.conversationUsers) ? conversation.conversationUsers : [];
+  return users
+    .map((u) => u?.user ?? {})
+    .sort((a, b) => String(a.surname ?? '').localeCompare(String(b.surname ?? '')))
+    .map(fullName)
+    .join(', ');
+}
+
+/** The latest author and the start of the latest text, as cleaned HTML; empty without messages. */
+export function previewHtml(conversation: Conversation): string {
+  const latest = latestMessage(conversation);
+  if (!latest) return '';
+  const text = Format.truncateText(Format.cleanHTML(String(latest.message ?? '')), PREVIEW_LENGTH);
+  return `${fullName(latest.user)}:  ${text}`;
+}

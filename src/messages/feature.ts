@@ -1,0 +1,28 @@
+import type { NoFields } from '../app/Actions';
+import { feature } from '../app/feature';
+import type { NewConversation } from '../services/endpoints/types';
+import type { MessagingGroup } from './types';
+import { MessagesStore } from './MessagesStore';
+import { MessageStore } from './MessageStore';
+import { NewConversationStore } from './NewConversationStore';
+import { openers, screens } from './screens';
+
+export const messagesFeature = feature({
+  screens,
+  openers,
+  stores: [MessagesStore, MessageStore, NewConversationStore],
+});
+
+// The actions of this feature, in the app's action map.
+declare module '../app/Actions' {
+  interface ActionFields {
+    GET_MESSAGES: NoFields;
+    GET_MESSAGES_NEXT: NoFields;
+    GET_MESSAGE: { id: number };
+    SEND_MESSAGE: { message: string; conversationId: number };
+    ARCHIVE_CONVERSATION: { conversationId: number };
+    GET_MESSAGING_GROUPS: NoFields;
+    CHOOSE_MESSAGING_GROUP: { group: MessagingGroup | null };
+    CREATE_CONVERSATION: { conversation: NewConversation };
+  }
+}

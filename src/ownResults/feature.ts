@@ -1,0 +1,27 @@
+import type { NoFields } from '../app/Actions';
+import { feature } from '../app/feature';
+import type { OwnEntry, OwnResult } from '../results/types';
+import { AlertStore } from './AlertStore';
+import { EditResultsStore } from './EditResultsStore';
+import { ResultClustersStore } from './ResultClustersStore';
+import { openers, screens } from './screens';
+
+export const ownResultsFeature = feature({
+  screens,
+  openers,
+  stores: [ResultClustersStore, EditResultsStore, AlertStore],
+});
+
+// The actions of this feature, in the app's action map.
+declare module '../app/Actions' {
+  interface ActionFields {
+    GET_RESULT_CLUSTERS: NoFields;
+    GET_EDIT_RESULTS: NoFields;
+    EDIT_RESULT: { result: OwnResult };
+    REMOVE_RESULT: { result: OwnResult };
+    /** `codes`: the result types whose histories the entry changes. */
+    ENTER_RESULT: { entry: OwnEntry; codes: string[] };
+    GET_ALERT_INFO: NoFields;
+    SET_ALERT_INFO: { code: string; id: number; value: boolean };
+  }
+}
