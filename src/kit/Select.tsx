@@ -52,7 +52,7 @@ function useEndReached(onEndReached: (() => void) | undefined) {
   if (!onEndReached) return {};
   const check = (offset: number) => {
     const { view, content } = sizes.current;
-    if (view > 0 && content - (offset + view) < view / 2) onEndReached();
+    if (view > 0 && content > 0 && content - (offset + view) < view / 2) onEndReached();
   };
   return {
     onLayout: (e: LayoutChangeEvent) => {
@@ -129,7 +129,7 @@ export function Select<T>(props: SelectProps<T>) {
           {filterText ? <Bold style={[Styles.bold, Styles.mt5]}>{filterText}</Bold> : null}
         </View>
       ) : null}
-      <ScrollView keyboardShouldPersistTaps="handled" {...endReached}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="select-scroll" {...endReached}>
         {shown.length === 0
           ? (renderNoResults?.() ?? (
               <Text style={[Styles.textCenter, Styles.padded]}>

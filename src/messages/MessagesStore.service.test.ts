@@ -125,6 +125,22 @@ describe('MessagesStore, a page at a time', () => {
     expect(m.MessagesStore.hasMore()).toBe(false);
   });
 
+  it('keeps the first page alone after more than a page of new activity, and loads on without a hole', async () => {
+    await openInbox();
+    await loadMore();
+    const held = ids();
+    const notLoaded = (await serviceOrder(1000)).slice(100);
+    // Staff write in the 23 not loaded, then in 30 of those loaded: the last of the new first page
+    // was never loaded, and three written in just before it rank below the page.
+    for (const id of [...notLoaded, ...held.slice(50, 80)])
+      await call('POST', '/__test__/staff-message', { username: 'demo', conversationId: id });
+
+    await openInbox();
+    expect(ids()).toEqual(await serviceOrder(50));
+    await loadMore();
+    expect(ids()).toEqual(await serviceOrder(100));
+  });
+
   it('drops an archived conversation below the first page at once', async () => {
     await openInbox();
     await loadMore();

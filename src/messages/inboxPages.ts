@@ -48,13 +48,19 @@ const asModel = (page: InboxPage, content: Conversation[], last: boolean): Conve
  * A fresh first page over what is loaded. A conversation loaded earlier that now ranks inside
  * the first page but is not on it has left the inbox (archived); those ranking after the page
  * stay, in their order, so nothing loaded further down is lost and nothing shows twice.
+ *
+ * They stay only when the page's last row was loaded already and has not moved since: then
+ * every conversation ranking between it and them was loaded too. After more than a page of new
+ * activity that is not so, and the page alone is kept rather than a list with a hole in it.
  */
 export function withFirstPage(held: ConversationPage | null, page: InboxPage): ConversationPage {
   const first = page.content;
   if (page.last || first.length === 0) return asModel(page, first, true);
-  const onPage = new Set(first.map((c) => c.id));
   const boundary = first[first.length - 1];
-  const below = (held?.content ?? []).filter((c) => !onPage.has(c.id) && ranksAfter(c, boundary));
+  const heldBoundary = held?.content.find((c) => c.id === boundary.id);
+  if (!heldBoundary || updatedAt(heldBoundary) !== updatedAt(boundary)) return asModel(page, first, false);
+  const onPage = new Set(first.map((c) => c.id));
+  const below = held!.content.filter((c) => !onPage.has(c.id) && ranksAfter(c, boundary));
   return asModel(page, [...first, ...below], below.length > 0 && allLoaded(held));
 }
 
