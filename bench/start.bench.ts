@@ -3,9 +3,10 @@
 // a web host would), each sample in a fresh browser context (empty cache), the sides in turn, the
 // order reversed every other round.
 //
-// The blank app is the npm template expo-template-blank-typescript@56.0.35, fetched into a
-// temporary folder, its one screen inside a React Navigation stack. It is built with this project's
-// installed packages, which are the SDK 56 versions the template asks for, so no install is needed.
+// The blank app is the npm template expo-template-blank-typescript@58.0.2 (the SDK 58 template the
+// registry serves), fetched into a temporary folder, its one screen inside a React Navigation stack.
+// It is built with this project's installed packages, the SDK 58 versions, so no install is needed
+// (the template's own package.json names SDK 58's preview versions: the released ones stand in).
 // The goal is against the template built as it builds (Expo's defaults); a second line compares
 // with the template built with this app's settings (tree shaking), to show what is the setting and
 // what is our code. A third build draws the login form in the blank app with plain components and
@@ -34,7 +35,7 @@ import { chromiumPath } from './chromium';
 import { median, quantile } from './measure';
 import { servedApp } from './webApp';
 
-const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 // On this machine one round's ratio strays far from the median (the spread is printed below):
 // twenty rounds, so that each median rests on enough samples.
 const ROUNDS = 20;

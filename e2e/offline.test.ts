@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -155,8 +155,12 @@ test.describe('a new build published while the app is open', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  /** Publishes the next build: one script of the page changed, under a new name, and its worker. */
-  function publishNextBuild(): string[] {
+  /**
+   * Publishes the next build: one script of the page changed, under a new name, and its worker.
+   * Answers the changed script and every script the new build holds, the screens' parts the app
+   * fetches after its first frame among them.
+   */
+  function publishNextBuild(): { next: string; scripts: string[] } {
     const page = readFileSync(join(folder, 'index.html'), 'utf8');
     const scripts = [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
     const last = scripts[scripts.length - 1];
@@ -165,7 +169,8 @@ test.describe('a new build published while the app is open', () => {
     renameSync(join(folder, last), join(folder, next));
     writeFileSync(join(folder, 'index.html'), page.replace(last, next));
     writeServiceWorker(folder);
-    return scripts.map((s) => (s === last ? next : s));
+    const files = readdirSync(folder, { recursive: true, encoding: 'utf8' });
+    return { next, scripts: files.filter((f) => f.endsWith('.js')).map((f) => `/${f}`) };
   }
 
   test('the patient is told, and after "Reload" every script is of the new build', async ({ browser }) => {
@@ -176,7 +181,7 @@ test.describe('a new build published while the app is open', () => {
     await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
     await controlled(page);
 
-    const nextScripts = publishNextBuild();
+    const { next, scripts: nextScripts } = publishNextBuild();
     // The browser checks for a new worker as it navigates; an open page asks when shown again.
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const banner = page.getByRole('status').filter({ hasText: 'A new version of Vitalore is ready.' });
@@ -190,7 +195,7 @@ test.describe('a new build published while the app is open', () => {
     });
     await Promise.all([page.waitForEvent('load'), banner.getByRole('button', { name: 'Reload' }).click()]);
     await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
-    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded).toContain(next);
     expect(loaded.filter((path) => !nextScripts.includes(path))).toEqual([]);
     await expect(banner).toHaveCount(0);
     await context.close();

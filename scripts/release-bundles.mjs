@@ -76,12 +76,16 @@ function findings(platform, { sources, startSources, entrySources }) {
   return found;
 }
 
+/** The modules a source map names: an index map (Metro's on the web) holds a map per section. */
+const sourcesIn = (map) =>
+  map.sections ? map.sections.flatMap((section) => sourcesIn(section.map)) : map.sources;
+
 /** Every file of a platform's bundle (on the web, the start-up scripts and those loaded later). */
 function bundleOf(out, platform) {
   const dir = join(out, '_expo/static/js', platform);
   const names = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(PLATFORMS[platform])) : [];
   if (!names.length) return undefined;
-  const sourcesOf = (name) => JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')).sources;
+  const sourcesOf = (name) => sourcesIn(JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')));
   // The page names the scripts it starts with; the others load on first use.
   const page = platform === 'web' ? readFileSync(join(out, 'index.html'), 'utf8') : '';
   const start = names.filter((name) => platform !== 'web' || page.includes(`/${name}"`));

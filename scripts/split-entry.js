@@ -27,23 +27,34 @@ function compiles(code) {
 /**
  * The entry's code in about `partSize` pieces, cut only before a line that defines a module and
  * only where what comes before compiles on its own (never inside a template literal or a comment
- * that spans lines). Joined with newlines, the parts are the code again.
+ * that spans lines). A module larger than a part (React DOM's is about 210 KB) is a part of its
+ * own, so that no part adds it to others. Joined with newlines, the parts are the code again.
  */
 function entryParts(code, partSize = PART_SIZE) {
   const count = Math.max(1, Math.round(code.length / partSize));
   const lines = code.split('\n');
+  // Where each module starts: its line and its offset in the code.
+  const starts = [];
+  let offset = 0;
+  for (let i = 0; i < lines.length; i++) {
+    if (lines[i].startsWith('__d(')) starts.push({ line: i, offset });
+    offset += lines[i].length + 1;
+  }
+  const endOf = (k) => (k + 1 < starts.length ? starts[k + 1].offset : code.length);
+  const isLarge = (k) => k >= 0 && endOf(k) - starts[k].offset >= partSize;
   const parts = [];
   let start = 0;
-  let offset = 0;
-  for (let i = 0; i < lines.length && parts.length < count - 1; i++) {
-    if (i > start && offset >= (code.length * (parts.length + 1)) / count && lines[i].startsWith('__d(')) {
-      const part = lines.slice(start, i).join('\n');
-      if (compiles(part)) {
-        parts.push(part);
-        start = i;
-      }
-    }
-    offset += lines[i].length + 1;
+  let targetsMet = 0;
+  for (let k = 0; k < starts.length && count > 1; k++) {
+    const { line, offset: at } = starts[k];
+    if (line === start) continue;
+    const atTarget = targetsMet < count - 1 && at >= (code.length * (targetsMet + 1)) / count;
+    if (!atTarget && !isLarge(k) && !isLarge(k - 1)) continue;
+    const part = lines.slice(start, line).join('\n');
+    if (!compiles(part)) continue;
+    parts.push(part);
+    start = line;
+    while (targetsMet < count - 1 && at >= (code.length * (targetsMet + 1)) / count) targetsMet++;
   }
   parts.push(lines.slice(start).join('\n'));
   return parts;

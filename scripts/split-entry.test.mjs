@@ -48,6 +48,19 @@ test('the parts are the entry again, each compiles, and they run as the entry do
   assert.deepEqual(run(parts), run([code]));
 });
 
+test('a module larger than a part is a part of its own, wherever the even cut would fall', () => {
+  // 1000 small modules with one of 4 parts' worth among them, at a few places.
+  for (const at of [1, 300, 420, 998]) {
+    const code = bundle(1000, { body: (id) => `e.v=${id}+'${'x'.repeat(id === at ? 40_000 : 90)}'` });
+    const parts = entryParts(code, 30_000);
+    const large = parts.filter((part) => part.includes('x'.repeat(40_000)));
+    assert.equal(large.length, 1);
+    assert.equal(large[0].split('\n').length, 1, `the large module at ${at} shares its part`);
+    assert.equal(parts.join('\n'), code);
+    assert.deepEqual(run(parts), run([code]));
+  }
+});
+
 test('a template literal over several lines is never cut, even where a line inside it looks like a module', () => {
   // The middle module's text holds lines that start as module definitions do.
   const fake = Array.from({ length: 40 }, () => '__d(function(){},1,[]);').join('\n');

@@ -2,7 +2,7 @@
  * The account store against the local record service: a real server with an in-memory
  * database on loopback, reached with Node's own fetch through the HTTP platform module.
  */
-import { withRecordService } from '../app/testing/recordService';
+import { nodeFetch, withRecordService } from '../app/testing/recordService';
 import { nextEvent } from '../app/testing/stores';
 
 const { WRONG_CREDENTIALS } = jest.requireActual<typeof import('../../service/src/api/auth')>(
@@ -15,8 +15,6 @@ const NEW_PATIENT = { username: 'newpatient', password: 'Welcome1!', id: 2 };
 const service = withRecordService();
 // What a logout leaves on the device: no plain entry, and of the local copy only its emptied list of item names.
 const EMPTIED_COPY = { 'secured-storage-keys': '[]' };
-// jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 type Modules = ReturnType<typeof load>;
 let m: Modules;
 let logged: string;

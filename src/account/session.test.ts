@@ -4,7 +4,7 @@
  * the token and the session on the service are gone.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { withRecordService } from '../app/testing/recordService';
+import { nodeFetch, withRecordService } from '../app/testing/recordService';
 import { fakeNavigator } from '../app/testing';
 
 const service = withRecordService();
@@ -34,9 +34,6 @@ function load() {
     };
   });
 }
-
-// jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 
 // The plain entries of a signed-in user (besides the encrypted copy's own).
 const USER_ENTRIES = [

@@ -5,6 +5,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { Device } from '../platform/device';
@@ -15,7 +16,7 @@ import type { DiaryTabsProps } from './tabsTypes';
 export function DiaryTabs(props: DiaryTabsProps) {
   const { tabs, index, onIndexChange } = props;
   const [width, setWidth] = useState(() => Device.windowWidth());
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
     pager.current?.scrollTo({ x: index * width, animated: true });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { lazySheet } from './Styles';
 
@@ -26,7 +26,7 @@ export interface PopupMenuProps {
  * opened it. A tap outside it, or the back or Escape key, closes it.
  */
 export function PopupMenu({ visible, items, onClose, accessibilityLabel = 'Menu' }: PopupMenuProps) {
-  const first = useRef<View>(null);
+  const first = useRef<ViewInstance>(null);
 
   useEffect(() => {
     if (!visible) return;

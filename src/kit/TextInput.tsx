@@ -4,6 +4,7 @@ import {
   Pressable,
   TextInput as RNTextInput,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps as RNTextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -87,7 +88,7 @@ export function TextInput({
   ref,
   ...rest
 }: TextInputProps) {
-  const input = useRef<RNTextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const isEditable = editable === true || disabled !== true;
   const boxHeight = inputBoxHeight({ value, minLines, maxLines, height });
   const [animated] = useState(() => new Animated.Value(boxHeight));

@@ -78,7 +78,7 @@ export function MediaGrid({
       sections={laidOut}
       keyExtractor={(row) => row.key}
       stickySectionHeadersEnabled
-      ListHeaderComponent={header}
+      ListHeaderComponent={header ?? undefined}
       renderSectionHeader={({ section }) => <>{renderSectionHeader(section.section)}</>}
       renderItem={({ item }) => (
         <View style={[styles.row, { paddingHorizontal: padding }]}>

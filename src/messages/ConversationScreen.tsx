@@ -6,7 +6,7 @@ import {
   View,
   useWindowDimensions,
   type SectionListData,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
@@ -59,7 +59,7 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
     },
   });
 
-  const onViewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<Message>[] }) => {
+  const onViewable = useCallback(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
     const visible = viewableItems.filter((v) => v.item != null && v.section) as unknown as VisibleMessage[];
     setDay(floatingDay(visible));
   }, []);

@@ -60,7 +60,7 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
             ListHeaderComponent={
               conversations && conversations.length > 0 ? (
                 <Text style={[Styles.alertSuccess, styles.info]}>{messagesTexts.tapToView}</Text>
-              ) : null
+              ) : undefined
             }
             onEndReached={loadMore}
             onEndReachedThreshold={0.5}
@@ -72,7 +72,7 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
             ListEmptyComponent={
               conversations ? (
                 <Text style={[Styles.textCenter, styles.none]}>{messagesTexts.none}</Text>
-              ) : null
+              ) : undefined
             }
             testID="conversation-list"
           />

@@ -178,7 +178,7 @@ export function ResultsScreen({ navigator }: { navigator: Navigator }) {
               <Text style={[Styles.textCenter, styles.noMatch]} accessibilityLiveRegion="polite">
                 {noMatchText(search)}
               </Text>
-            ) : null
+            ) : undefined
           }
           testID="results-list"
         />

@@ -1,5 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import { useState, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -8,6 +8,10 @@ import { NavigationRoot } from '../navigation/NavigationRoot';
 import { OptionSheetHost } from '../navigation/OptionSheetHost';
 import { UpdateBanner } from '../navigation/UpdateBanner';
 import { start } from './start';
+
+// expo-status-bar declares its web half without props (a browser has no status bar to style), so
+// the web type-check would refuse the phone's style: typed as on phones.
+const StatusBar = ExpoStatusBar as ComponentType<{ style: 'auto' | 'light' | 'dark' }>;
 
 /** Runs start-up once; the entry calls it before the first render is scheduled. */
 export function startOnce(): void {

@@ -8,8 +8,11 @@ import { loadWithMemoryPlatform, type MemoryPlatform } from './platform';
 // jest's reach; tests serve no web build, so an empty plugin stands in for it.
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
 
-// jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+// jest-expo puts Expo's fetch in the place of Node's; jest.environment.js keeps Node's under this name.
+const kept = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
+if (!kept) throw new Error("Node's fetch is missing: tests run in jest.environment.js, which keeps it.");
+/** Node's own fetch, for a test that calls the record service past the app's HTTP. */
+export const nodeFetch: typeof fetch = kept;
 
 export interface RecordService {
   readonly server: RunningServer;

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import type { DeepLinksService } from './types';
 
 // "vitalore://goMedicines" names the link "goMedicines".
-function linkOfUrl(url: string | null): string {
+function linkOfUrl(url: string | null | undefined): string {
   if (!url) return '';
   const rest = url.replace(/^[a-z][a-z0-9+.-]*:\/*/i, '');
   return rest.split(/[/?#]/)[0] ?? '';

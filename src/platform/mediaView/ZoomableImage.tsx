@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { useHeadedSource } from './resolve';
 import type { HeadedSource } from './types';
@@ -18,7 +18,7 @@ export function ZoomableImage({ source, accessibilityLabel }: ZoomableImageProps
   const resolved = useHeadedSource(source);
   const [scale, setScale] = useState(1);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
 
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;

@@ -6,8 +6,13 @@ import type { NotificationType, PushNotification, PushService } from './types';
 // Loaded on first use: the library starts listening as soon as it loads.
 let loaded: typeof ExpoNotifications | null = null;
 function lib(): typeof ExpoNotifications {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= require('expo-notifications') as typeof ExpoNotifications;
+  if (!loaded) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loaded = require('expo-notifications') as typeof ExpoNotifications;
+    // A notification that arrives while the app is in front is not shown: the app tells of a new
+    // message on its own screens. Without a handler the library would show it.
+    loaded.setNotificationHandler(null);
+  }
   return loaded;
 }
 
