@@ -67,7 +67,7 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
             ListFooterComponent={
               isLoadingMore ? (
                 <LoadingMore label={messagesTexts.loadingMore} testID="conversations-loading-more" />
-              ) : null
+              ) : undefined
             }
             ListEmptyComponent={
               conversations ? (

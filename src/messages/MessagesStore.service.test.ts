@@ -1,5 +1,5 @@
 /* The inbox a page at a time against the real record service: pages, the poll's merge, bad answers. */
-import { DEMO_PATIENT, withRecordService } from '../app/testing/recordService';
+import { DEMO_PATIENT, nodeFetch, withRecordService } from '../app/testing/recordService';
 import type { Conversation } from './types';
 
 const service = withRecordService({ testControls: true });
@@ -36,9 +36,6 @@ const settled = () =>
     m.MessagesStore.on('change', check);
     check();
   });
-
-// jest-expo puts Expo's fetch in the place of Node's and keeps Node's under this name.
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 
 async function call(method: 'GET' | 'POST', path: string, body?: object) {
   const answer = await nodeFetch(service.server.url + path, {
