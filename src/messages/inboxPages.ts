@@ -28,7 +28,7 @@ const allLoaded = (held: ConversationPage | null) => held?.last === true;
 
 function updatedAt(c: Conversation): number {
   if (typeof c.lastUpdate === 'number') return c.lastUpdate;
-  // A copy kept before the field was read: the newest message stands for it.
+  // An answer without the field: its newest message stands for it.
   const latest = Array.isArray(c.messages) ? c.messages[c.messages.length - 1]?.created : undefined;
   const time = typeof latest === 'number' ? latest : Date.parse(String(latest));
   return Number.isFinite(time) ? time : 0;
