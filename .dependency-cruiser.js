@@ -2,14 +2,14 @@
 
 // A feature is any folder of src/ that is not one of the floors below the features: a new
 // folder is under the feature rules the moment it exists.
-const FLOORS = '(app|services|common|kit|platform)';
+const FLOORS = '(core|services|common|kit|platform)';
 const FEATURE = `^src/(?!${FLOORS}/)[^/]+/`;
 // The application core: configuration, the actions, the dispatcher and the store base.
 const CORE =
-  '^src/app/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber|useStore)\\.ts$';
+  '^src/core/(Project|Constants|Actions|AppActions|Dispatcher|BaseStore|StoreSubscriber|useStore)\\.ts$';
 // The navigation: the screen table's types, the opening functions, the navigator adapter.
 const NAVIGATION =
-  '^src/app/(navigation/|routeHelper\\.ts$|screens\\.ts$|useScreen\\.ts$|PlaceholderScreen\\.tsx$|feature\\.ts$)';
+  '^src/core/(navigation/|routeHelper\\.ts$|screens\\.ts$|useScreen\\.ts$|PlaceholderScreen\\.tsx$|feature\\.ts$)';
 // What one feature may use of another: its stores, its record types and what its `shared/` folder
 // offers other features to draw; of the account, the data store base and the device services.
 const SHARED_OF_A_FEATURE = [
@@ -45,7 +45,7 @@ module.exports = {
       from: { path: '^src/(kit|common)/' },
       to: {
         path: '^src/',
-        pathNot: ['^src/(kit|common|platform)/', '^src/app/(Project|Constants)\\.ts$'],
+        pathNot: ['^src/(kit|common|platform)/', '^src/core/(Project|Constants)\\.ts$'],
       },
     },
     {
@@ -69,8 +69,8 @@ module.exports = {
       comment:
         'Start-up, the feature list, the route registration and the store list import everything; nothing imports them.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/app/root/' },
-      to: { path: '^src/app/root/' },
+      from: { path: '^src/', pathNot: '^src/core/root/' },
+      to: { path: '^src/core/root/' },
     },
     {
       name: 'stores-import-no-screens',
@@ -103,7 +103,7 @@ module.exports = {
       comment:
         'The HTTP client, the endpoints, the connectivity store, the kit and the shared helpers sit below every feature; of the application, only the composition root and the test helpers know the features.',
       severity: 'error',
-      from: { path: `^src/${FLOORS}/`, pathNot: '^src/app/(root|testing)/' },
+      from: { path: `^src/${FLOORS}/`, pathNot: '^src/core/(root|testing)/' },
       to: { path: FEATURE },
     },
   ],

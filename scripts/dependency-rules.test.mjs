@@ -11,9 +11,9 @@ const depcruise = join(root, 'node_modules', '.bin', 'depcruise');
 
 // The modules every case stands on: one of each floor and two features.
 const base = {
-  'src/app/Actions.ts': 'export const Actions = {};',
-  'src/app/routeHelper.ts': 'export const routeHelper = {};',
-  'src/app/root/stores.ts':
+  'src/core/Actions.ts': 'export const Actions = {};',
+  'src/core/routeHelper.ts': 'export const routeHelper = {};',
+  'src/core/root/stores.ts':
     "import { LettersStore } from '../../letters/LettersStore';\nexport const stores = [LettersStore];",
   'src/services/endpoints/index.ts': 'export const RecordEndpoints = {};',
   'src/services/endpoints/addresses.ts': 'export const mediaUrl = () => "";',
@@ -85,7 +85,7 @@ test('a folder no rule names is a feature, under the rules the moment it exists'
       'the composition root',
       {
         'src/appointments/AppointmentsStore.ts':
-          "import { stores } from '../app/root/stores';\nexport const x = stores;",
+          "import { stores } from '../core/root/stores';\nexport const x = stores;",
       },
       ['composition-root-on-top'],
     ],
@@ -100,14 +100,14 @@ test('a folder no rule names is a feature, under the rules the moment it exists'
     [
       'the core naming a feature record',
       {
-        'src/app/Actions.ts': "import type { Letter } from '../letters/types';\nexport type L = Letter;",
+        'src/core/Actions.ts': "import type { Letter } from '../letters/types';\nexport type L = Letter;",
       },
       ['core-points-down', 'floors-import-no-feature'],
     ],
     [
       'the navigation naming a feature record',
       {
-        'src/app/routeHelper.ts': "import type { Letter } from '../letters/types';\nexport type L = Letter;",
+        'src/core/routeHelper.ts': "import type { Letter } from '../letters/types';\nexport type L = Letter;",
       },
       ['floors-import-no-feature', 'navigation-names-no-feature'],
     ],

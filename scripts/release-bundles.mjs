@@ -17,7 +17,7 @@ const { buildIconFont, WEB_BUNDLING } = webBuild;
 const PLATFORMS = { web: '.js', android: '.hbc', ios: '.hbc' };
 // Shown only in development builds or with EXPO_PUBLIC_DEV_ROUTES=1.
 const DEVELOPMENT_PAGES = ['src/kit/KitGallery.tsx', 'src/results/chart/ChartBenchScreen.tsx'];
-const STORE_LIST = 'src/app/root/stores.ts';
+const STORE_LIST = 'src/core/root/stores.ts';
 
 /** The list and every store module it imports: all of them run at start. */
 function storeModules() {

@@ -1,4 +1,4 @@
-import { Project } from '../app/Project';
+import { Project } from '../core/Project';
 import { installOptionSheet } from '../platform/optionSheet';
 import { createMemoryOptionSheet, type MemoryOptionSheet } from '../platform/optionSheet/memory';
 import { installPush } from '../platform/push';

@@ -1,4 +1,4 @@
-import { Project } from '../app/Project';
+import { Project } from '../core/Project';
 import { OptionSheet } from '../platform/optionSheet';
 import { Push, type PushNotification } from '../platform/push';
 import { ApiClient } from '../services/ApiClient';

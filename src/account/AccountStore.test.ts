@@ -2,8 +2,8 @@
  * The account store against the local record service: a real server with an in-memory
  * database on loopback, reached with Node's own fetch through the HTTP platform module.
  */
-import { nodeFetch, withRecordService } from '../app/testing/recordService';
-import { nextEvent } from '../app/testing/stores';
+import { nodeFetch, withRecordService } from '../core/testing/recordService';
+import { nextEvent } from '../core/testing/stores';
 
 const { WRONG_CREDENTIALS } = jest.requireActual<typeof import('../../service/src/api/auth')>(
   '../../service/src/api/auth',
@@ -26,7 +26,7 @@ function load() {
     AccountStore: (require('./AccountStore') as typeof import('./AccountStore')).AccountStore,
     API: (require('./API') as typeof import('./API')).API,
     ApiClient: (require('../services/ApiClient') as typeof import('../services/ApiClient')).ApiClient,
-    AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+    AppActions: (require('../core/AppActions') as typeof import('../core/AppActions')).AppActions,
     SecuredStorage: (require('./SecuredStorage') as typeof import('./SecuredStorage')).SecuredStorage,
   }));
   /* eslint-enable @typescript-eslint/no-require-imports */

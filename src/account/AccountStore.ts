@@ -1,8 +1,8 @@
-import { Actions } from '../app/Actions';
-import type { LoginDetails, OwnSettings } from '../app/Actions';
-import { BaseStore } from '../app/BaseStore';
-import { Constants, LOGOUT_GUARD_MS } from '../app/Constants';
-import type { Payload } from '../app/Dispatcher';
+import { Actions } from '../core/Actions';
+import type { LoginDetails, OwnSettings } from '../core/Actions';
+import { BaseStore } from '../core/BaseStore';
+import { Constants, LOGOUT_GUARD_MS } from '../core/Constants';
+import type { Payload } from '../core/Dispatcher';
 import { isRecord } from '../common/guards';
 import { Utils } from '../common/Utils';
 import { KeyValue } from '../platform/kv';
@@ -26,7 +26,7 @@ import { SecuredStorage } from './SecuredStorage';
 /** The sign-in record while the secret word is pending, then the user information. */
 export type AccountRecord = (SignInRecord & Partial<UserInformation>) | UserInformation;
 
-export { LOGOUT_GUARD_MS } from '../app/Constants';
+export { LOGOUT_GUARD_MS } from '../core/Constants';
 
 const LAST_LOGIN = 'lastlogin';
 /** The item of the local copy that holds the signed-in user. */

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import type { Navigator } from '../app/navigation';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { useStoreEvent, useStoreSince } from '../app/useStore';
-import { useScreen } from '../app/useScreen';
+import { AppActions } from '../core/AppActions';
+import type { Navigator } from '../core/navigation';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
+import { useStoreEvent, useStoreSince } from '../core/useStore';
+import { useScreen } from '../core/useScreen';
 import { Utils } from '../common/Utils';
 import { FormGroup, Styles, Text, TextInput, colour, em } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';

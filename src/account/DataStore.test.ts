@@ -1,7 +1,7 @@
 /* The data store base against the local record service: requests of a signed-in patient, and logout. */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { Payload } from '../app/Dispatcher';
-import { NEW_PATIENT, withRecordService } from '../app/testing/recordService';
+import type { Payload } from '../core/Dispatcher';
+import { NEW_PATIENT, withRecordService } from '../core/testing/recordService';
 import { UNREACHABLE_MESSAGE } from '../platform/http';
 import type { OnFailure } from './DataStore';
 
@@ -38,7 +38,7 @@ function load() {
       AccountStore: (require('./AccountStore') as typeof import('./AccountStore')).AccountStore,
       AuthEndpoints: (require('../services/endpoints') as typeof import('../services/endpoints'))
         .AuthEndpoints,
-      AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+      AppActions: (require('../core/AppActions') as typeof import('../core/AppActions')).AppActions,
     };
   });
 }

@@ -1,7 +1,7 @@
-import { Actions, type LocalCopy } from '../app/Actions';
-import { BaseStore } from '../app/BaseStore';
-import type { Payload } from '../app/Dispatcher';
-import { Project } from '../app/Project';
+import { Actions, type LocalCopy } from '../core/Actions';
+import { BaseStore } from '../core/BaseStore';
+import type { Payload } from '../core/Dispatcher';
+import { Project } from '../core/Project';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { AccountStore } from './AccountStore';
 import { forgetFetchedTimes, keepItem, restoreFetchedTimes } from './fetchedTimes';

@@ -1,5 +1,5 @@
-import { AppActions } from '../app/AppActions';
-import { BaseStore } from '../app/BaseStore';
+import { AppActions } from '../core/AppActions';
+import { BaseStore } from '../core/BaseStore';
 import { SessionTimer, type SessionReport } from './sessionTimer';
 
 export interface DeviceModel {

@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { BaseStore } from '../app/BaseStore';
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { withMemoryPlatform } from '../app/testing/platform';
+import type { BaseStore } from '../core/BaseStore';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { withMemoryPlatform } from '../core/testing/platform';
 import { AccountStore, type AccountEvent } from './AccountStore';
 import { LoginProvider, type LoginForm } from './LoginProvider';
 
 jest.mock('./AccountStore', () => ({
   AccountStore: jest
-    .requireActual<typeof import('../app/testing')>('../app/testing')
+    .requireActual<typeof import('../core/testing')>('../core/testing')
     .fakeStore('account', { getUser: jest.fn(() => null) }),
 }));
 

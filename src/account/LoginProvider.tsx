@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
-import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { useEventSinceChange, useStore, useStoreEvent } from '../app/useStore';
+import { AppActions } from '../core/AppActions';
+import { Constants } from '../core/Constants';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
+import { useEventSinceChange, useStore, useStoreEvent } from '../core/useStore';
 import { AccountStore } from './AccountStore';
 import { countWrongSecretWord } from './secretWordTries';
 

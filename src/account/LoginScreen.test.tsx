@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { BaseStore } from '../app/BaseStore';
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { Project } from '../app/Project';
-import { resetRouteHelperState, routeHelper } from '../app/routeHelper';
-import { fakeNavigator } from '../app/testing';
+import type { BaseStore } from '../core/BaseStore';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { Project } from '../core/Project';
+import { resetRouteHelperState, routeHelper } from '../core/routeHelper';
+import { fakeNavigator } from '../core/testing';
 import { installAnalytics } from '../platform/analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { installDialogs } from '../platform/dialogs';
@@ -19,7 +19,7 @@ import { SessionTimer } from './sessionTimer';
 
 jest.mock('./AccountStore', () => ({
   AccountStore: jest
-    .requireActual<typeof import('../app/testing')>('../app/testing')
+    .requireActual<typeof import('../core/testing')>('../core/testing')
     .fakeStore('account', { getUser: jest.fn(() => null), setUserFromLocal: jest.fn() }),
 }));
 

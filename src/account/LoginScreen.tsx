@@ -9,13 +9,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Constants } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
-import { Project } from '../app/Project';
-import { routeHelper, type OnLogin } from '../app/routeHelper';
-import { useScreen } from '../app/useScreen';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { useStoreEvent } from '../app/useStore';
+import { Constants } from '../core/Constants';
+import type { Navigator } from '../core/navigation';
+import { Project } from '../core/Project';
+import { routeHelper, type OnLogin } from '../core/routeHelper';
+import { useScreen } from '../core/useScreen';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
+import { useStoreEvent } from '../core/useStore';
 import {
   Button,
   CheckBox,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import type { Navigator } from '../app/navigation';
-import { fakeNavigator } from '../app/testing';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import type { Navigator } from '../core/navigation';
+import { fakeNavigator } from '../core/testing';
 import { installDialogs } from '../platform/dialogs';
 import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
 import { installKeyValue } from '../platform/kv';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { Constants } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
-import { useScreen } from '../app/useScreen';
+import { Constants } from '../core/Constants';
+import type { Navigator } from '../core/navigation';
+import { useScreen } from '../core/useScreen';
 import { Button, Fade, Form, pallette, Styles, Text, lazySheet } from '../kit';
 import { dismissKeyboard } from '../platform/device';
 import { alert } from '../platform/dialogs';

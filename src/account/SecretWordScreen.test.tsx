@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { BaseStore } from '../app/BaseStore';
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { resetRouteHelperState, routeHelper } from '../app/routeHelper';
-import { fakeNavigator } from '../app/testing';
+import type { BaseStore } from '../core/BaseStore';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { resetRouteHelperState, routeHelper } from '../core/routeHelper';
+import { fakeNavigator } from '../core/testing';
 import { installKeyValue } from '../platform/kv';
 import { createMemoryKeyValue } from '../platform/kv/memory';
 import { installSecureStore } from '../platform/secureStore';
@@ -13,7 +13,7 @@ import { SecretWordScreen } from './SecretWordScreen';
 
 jest.mock('./AccountStore', () => ({
   AccountStore: jest
-    .requireActual<typeof import('../app/testing')>('../app/testing')
+    .requireActual<typeof import('../core/testing')>('../core/testing')
     .fakeStore('account', { getUser: jest.fn(() => null) }),
 }));
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
-import { Constants } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
-import { currentScreen, routeHelper, type OnLogin } from '../app/routeHelper';
-import { useScreen } from '../app/useScreen';
+import { Constants } from '../core/Constants';
+import type { Navigator } from '../core/navigation';
+import { currentScreen, routeHelper, type OnLogin } from '../core/routeHelper';
+import { useScreen } from '../core/useScreen';
 import {
   Button,
   Fade,

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { BaseStore } from '../app/BaseStore';
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { fakeNavigator } from '../app/testing';
+import type { BaseStore } from '../core/BaseStore';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { fakeNavigator } from '../core/testing';
 import { AccountStore, type AccountEvent } from './AccountStore';
 import { canChangeSecretWord, SecretWordSettingsScreen } from './SecretWordSettingsScreen';
 
 jest.mock('./AccountStore', () => ({
   AccountStore: jest
-    .requireActual<typeof import('../app/testing')>('../app/testing')
+    .requireActual<typeof import('../core/testing')>('../core/testing')
     .fakeStore('account', { getUser: jest.fn(() => null) }),
 }));
 

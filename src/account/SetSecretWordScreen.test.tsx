@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { BaseStore } from '../app/BaseStore';
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { fakeNavigator } from '../app/testing';
+import type { BaseStore } from '../core/BaseStore';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { fakeNavigator } from '../core/testing';
 import { installAnalytics } from '../platform/analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { AccountStore, type AccountEvent } from './AccountStore';
@@ -10,7 +10,7 @@ import { isSetSecretWordValid, SetSecretWordScreen } from './SetSecretWordScreen
 
 jest.mock('./AccountStore', () => ({
   AccountStore: jest
-    .requireActual<typeof import('../app/testing')>('../app/testing')
+    .requireActual<typeof import('../core/testing')>('../core/testing')
     .fakeStore('account', { getUser: jest.fn(() => null), shouldSetPassword: jest.fn(() => false) }),
 }));
 

@@ -1,11 +1,11 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
-import { useScreen } from '../app/useScreen';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { useStoreEvent, useStoreSince } from '../app/useStore';
+import { AppActions } from '../core/AppActions';
+import { Constants } from '../core/Constants';
+import type { Navigator } from '../core/navigation';
+import { useScreen } from '../core/useScreen';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
+import { useStoreEvent, useStoreSince } from '../core/useStore';
 import { Button, Form, Styles, Text, TextInput, colour } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';

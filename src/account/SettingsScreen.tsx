@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import { useScreen } from '../app/useScreen';
+import type { Navigator } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import { useScreen } from '../core/useScreen';
 import { Icon, Text, colour, em, type IconName } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { readableColumn } from '../kit/ReadableWidth';

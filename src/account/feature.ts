@@ -1,4 +1,4 @@
-import { feature } from '../app/feature';
+import { feature } from '../core/feature';
 import { AccountStore } from './AccountStore';
 import { DeviceStore } from './DeviceStore';
 import { LoginScreen } from './LoginScreen';

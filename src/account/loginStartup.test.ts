@@ -1,8 +1,8 @@
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import type { Navigator } from '../app/navigation';
-import { resetRouteHelperState, routeHelper } from '../app/routeHelper';
-import { fakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import type { Navigator } from '../core/navigation';
+import { resetRouteHelperState, routeHelper } from '../core/routeHelper';
+import { fakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
 import type { MemoryDialogs } from '../platform/dialogs/memory';
 import type { MemorySecureStore } from '../platform/secureStore/memory';
 import { AccountStore } from './AccountStore';

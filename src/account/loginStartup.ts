@@ -1,6 +1,6 @@
-import type { Navigator } from '../app/navigation';
-import { Project } from '../app/Project';
-import { currentScreen, routeHelper, type OnLogin } from '../app/routeHelper';
+import type { Navigator } from '../core/navigation';
+import { Project } from '../core/Project';
+import { currentScreen, routeHelper, type OnLogin } from '../core/routeHelper';
 import { alert } from '../platform/dialogs';
 import { KeyValue } from '../platform/kv';
 import { AccountStore } from './AccountStore';

@@ -1,6 +1,6 @@
 /* The account's screens: sign-in, the secret word and the settings. */
-import type { ScreenDescription } from '../app/navigation';
-import { later, linkable, opener, screen, takes, type OnLogin } from '../app/screens';
+import type { ScreenDescription } from '../core/navigation';
+import { later, linkable, opener, screen, takes, type OnLogin } from '../core/screens';
 
 export const screens = {
   login: screen({
@@ -82,7 +82,7 @@ export const openers = {
 type Lines = typeof screens;
 type Openers = typeof openers;
 
-declare module '../app/screens' {
+declare module '../core/screens' {
   interface ScreenTable extends Lines {}
   interface OpenerTable extends Openers {}
 }

@@ -4,8 +4,8 @@
  * the token and the session on the service are gone.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { nodeFetch, withRecordService } from '../app/testing/recordService';
-import { fakeNavigator } from '../app/testing';
+import { nodeFetch, withRecordService } from '../core/testing/recordService';
+import { fakeNavigator } from '../core/testing';
 
 const service = withRecordService();
 
@@ -14,7 +14,7 @@ function load() {
     const session = require('./session') as typeof import('./session');
     const { AccountStore } = require('./AccountStore') as typeof import('./AccountStore');
     const { routeHelper, installAccountSession } =
-      require('../app/routeHelper') as typeof import('../app/routeHelper');
+      require('../core/routeHelper') as typeof import('../core/routeHelper');
     const { ApiClient } = require('../services/ApiClient') as typeof import('../services/ApiClient');
     // As start-up installs them.
     installAccountSession({
@@ -30,7 +30,7 @@ function load() {
       routeHelper,
       SecuredStorage: (require('./SecuredStorage') as typeof import('./SecuredStorage')).SecuredStorage,
       ApiClient,
-      Dispatcher: (require('../app/Dispatcher') as typeof import('../app/Dispatcher')).Dispatcher,
+      Dispatcher: (require('../core/Dispatcher') as typeof import('../core/Dispatcher')).Dispatcher,
     };
   });
 }

@@ -1,6 +1,6 @@
-import { AppActions } from '../app/AppActions';
-import type { Navigator } from '../app/navigation';
-import { rootScreen } from '../app/routeHelper';
+import { AppActions } from '../core/AppActions';
+import type { Navigator } from '../core/navigation';
+import { rootScreen } from '../core/routeHelper';
 import { KeyValue } from '../platform/kv';
 import { forgetPictures } from '../platform/mediaView/pictureCache';
 import { SecuredStorage } from './SecuredStorage';

@@ -1,4 +1,4 @@
-import { Dispatcher, type Action } from '../app/Dispatcher';
+import { Dispatcher, type Action } from '../core/Dispatcher';
 import { installAppState } from '../platform/appState';
 import { createMemoryAppState, type MemoryAppState } from '../platform/appState/memory';
 import { installKeyValue } from '../platform/kv';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { withMemoryPlatform } from '../app/testing/platform';
-import { fakeNavigator } from '../app/testing';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { withMemoryPlatform } from '../core/testing/platform';
+import { fakeNavigator } from '../core/testing';
 import { NetworkStore } from '../services/NetworkStore';
 import { AccountStore } from './AccountStore';
 import { ContactSettingsScreen, canSaveContact, contactTexts } from './ContactSettingsScreen';
@@ -10,7 +10,7 @@ import { SAVED_TEXT } from './SavedPanel';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('./AccountStore', () => ({
-  AccountStore: jest.requireActual('../app/testing').fakeStore('account', {
+  AccountStore: jest.requireActual('../core/testing').fakeStore('account', {
     getUser: () => ({ id: 7 }),
     getUserId: () => 7,
     getEmail: () => 'alex@example.org',

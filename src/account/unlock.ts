@@ -1,6 +1,6 @@
-import { AppActions } from '../app/AppActions';
-import { Project } from '../app/Project';
-import { currentNavigator, currentScreen, routeHelper } from '../app/routeHelper';
+import { AppActions } from '../core/AppActions';
+import { Project } from '../core/Project';
+import { currentNavigator, currentScreen, routeHelper } from '../core/routeHelper';
 import { alert } from '../platform/dialogs';
 import { KeyValue } from '../platform/kv';
 import { AccountStore } from './AccountStore';

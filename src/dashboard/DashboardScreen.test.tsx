@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { API } from '../account/API';
 import { AccountStore } from '../account/AccountStore';
-import type { BaseStore } from '../app/BaseStore';
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { resetRouteHelperState, routeHelper } from '../app/routeHelper';
+import type { BaseStore } from '../core/BaseStore';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { resetRouteHelperState, routeHelper } from '../core/routeHelper';
 import { installDialogs } from '../platform/dialogs';
 import { createMemoryDialogs, type MemoryDialogs } from '../platform/dialogs/memory';
 import {
@@ -16,11 +16,11 @@ import {
 } from './DashboardScreen';
 import { ResultsStore } from '../results/ResultsStore';
 import { StatsStore } from '../results/StatsStore';
-import { fakeNavigator } from '../app/testing';
+import { fakeNavigator } from '../core/testing';
 
 jest.mock('../account/AccountStore', () => {
   const store = jest
-    .requireActual('../app/testing')
+    .requireActual('../core/testing')
     .fakeStore('account', { user: null as any, features: [] as string[], secretWord: true });
   Object.assign(store, {
     getUser: () => store.user ?? undefined,
@@ -47,7 +47,7 @@ jest.mock('../account/API', () => ({
 
 jest.mock('../results/ResultsStore', () => {
   const store = jest
-    .requireActual('../app/testing')
+    .requireActual('../core/testing')
     .fakeStore('results', { summary: null as unknown, unread: null as number | null, newResults: true });
   Object.assign(store, {
     getResultsSummary: () => store.summary,
@@ -58,7 +58,7 @@ jest.mock('../results/ResultsStore', () => {
 });
 
 jest.mock('../results/StatsStore', () => {
-  const store = jest.requireActual('../app/testing').fakeStore('results', { stats: null as any });
+  const store = jest.requireActual('../core/testing').fakeStore('results', { stats: null as any });
   Object.assign(store, {
     getUnreadMessages: () => store.stats?.unreadMessages ?? '',
     getLettersCount: () => store.stats?.letters ?? '',

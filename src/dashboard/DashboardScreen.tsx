@@ -3,12 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { API, pushTopics, type Notification } from '../account/API';
 import { AccountStore } from '../account/AccountStore';
-import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
-import { currentNavigator, currentScreen, routeHelper } from '../app/routeHelper';
-import { useScreen } from '../app/useScreen';
-import { useHeard, useStore, useStoreEvent } from '../app/useStore';
+import { AppActions } from '../core/AppActions';
+import { Constants } from '../core/Constants';
+import type { Navigator } from '../core/navigation';
+import { currentNavigator, currentScreen, routeHelper } from '../core/routeHelper';
+import { useScreen } from '../core/useScreen';
+import { useHeard, useStore, useStoreEvent } from '../core/useStore';
 import { Format } from '../common/Format';
 import { Icon, Loader, Styles, Text, colour, em, type IconName } from '../kit';
 import { ListItem } from '../kit/ListItem';

@@ -1,5 +1,5 @@
 /* The dashboard: the patient's first screen, a tile per feature. */
-import { later, screen, sideMenu } from '../app/screens';
+import { later, screen, sideMenu } from '../core/screens';
 
 export const screens = {
   dashboard: screen({
@@ -18,7 +18,7 @@ export const openers = {};
 type Lines = typeof screens;
 type Openers = typeof openers;
 
-declare module '../app/screens' {
+declare module '../core/screens' {
   interface ScreenTable extends Lines {}
   interface OpenerTable extends Openers {}
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constants } from '../app/Constants';
-import type { ScreenProps } from '../app/navigation';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
+import { Constants } from '../core/Constants';
+import type { ScreenProps } from '../core/navigation';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
 import { Button, TextInput } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { FormPage, Field, ListSelect } from './controls';

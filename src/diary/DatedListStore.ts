@@ -1,6 +1,6 @@
 import { DataStore } from '../account/DataStore';
-import type { Action, ActionOf, ActionType } from '../app/Actions';
-import type { Payload } from '../app/Dispatcher';
+import type { Action, ActionOf, ActionType } from '../core/Actions';
+import type { Payload } from '../core/Dispatcher';
 import { isRecord } from '../common/guards';
 import { latestFirst, recordsOf, removeById, replaceById, type Keyed } from './lists';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { fakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { fakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
 import { NetworkStore } from '../services/NetworkStore';
 import { HospitalisationScreen } from './HospitalisationScreen';
 import { ImmunisationScreen } from './ImmunisationScreen';
 
 jest.mock('./HospitalisationsStore', () => ({
-  HospitalisationsStore: jest.requireActual('../app/testing').fakeStore('hospitalisations', {}),
+  HospitalisationsStore: jest.requireActual('../core/testing').fakeStore('hospitalisations', {}),
 }));
 jest.mock('./ImmunisationsStore', () => ({
-  ImmunisationsStore: jest.requireActual('../app/testing').fakeStore('immunisations', {}),
+  ImmunisationsStore: jest.requireActual('../core/testing').fakeStore('immunisations', {}),
 }));
 
 let sent: Action[];

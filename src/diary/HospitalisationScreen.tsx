@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import type { ScreenProps } from '../app/navigation';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { AppActions } from '../core/AppActions';
+import type { ScreenProps } from '../core/navigation';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { Format } from '../common/Format';
 import { Button, Text, TextInput } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';

@@ -1,4 +1,4 @@
-import { Actions } from '../app/Actions';
+import { Actions } from '../core/Actions';
 import { DiaryEndpoints } from '../services/endpoints';
 import { DatedListStore, reader } from './DatedListStore';
 import type { Hospitalisation } from './types';

@@ -1,6 +1,6 @@
-import { AppActions } from '../app/AppActions';
-import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import { AppActions } from '../core/AppActions';
+import type { Navigator } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
 import { Format } from '../common/Format';
 import { LabelledValue } from './controls';
 import { HospitalisationsStore } from './HospitalisationsStore';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { fakeNavigator, type FakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { fakeNavigator, type FakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
 import { NetworkStore } from '../services/NetworkStore';
 import { INSDiaryRecordingScreen } from './INSDiaryRecordingScreen';
 import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
@@ -10,7 +10,7 @@ import { recordingTexts } from './recordingForm';
 import type { DiaryRecording } from './types';
 
 jest.mock('./INSDiaryRecordingsStore', () => ({
-  INSDiaryRecordingsStore: jest.requireActual('../app/testing').fakeStore('ins-diary-recordings', {}),
+  INSDiaryRecordingsStore: jest.requireActual('../core/testing').fakeStore('ins-diary-recordings', {}),
 }));
 
 const store = INSDiaryRecordingsStore as unknown as {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { ScreenProps } from '../app/navigation';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
-import { routeHelper } from '../app/routeHelper';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { AppActions } from '../core/AppActions';
+import { Constants } from '../core/Constants';
+import type { ScreenProps } from '../core/navigation';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
+import { routeHelper } from '../core/routeHelper';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { Format } from '../common/Format';
 import { Button, Divider, Styles, Text, TextInput, colour } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';

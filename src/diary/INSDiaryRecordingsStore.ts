@@ -1,6 +1,6 @@
 import { DataStore } from '../account/DataStore';
-import { Actions } from '../app/Actions';
-import type { Payload } from '../app/Dispatcher';
+import { Actions } from '../core/Actions';
+import type { Payload } from '../core/Dispatcher';
 import { isRecord } from '../common/guards';
 import { DiaryEndpoints } from '../services/endpoints';
 import {

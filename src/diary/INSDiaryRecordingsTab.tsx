@@ -1,9 +1,9 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import { AppActions } from '../core/AppActions';
+import { Constants } from '../core/Constants';
+import type { Navigator } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
 import { Format } from '../common/Format';
 import { LabelledValue, textOf } from './controls';
 import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { fakeNavigator, type FakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { fakeNavigator, type FakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
 import { HospitalisationsStore } from './HospitalisationsStore';
 import { ImmunisationsStore } from './ImmunisationsStore';
 import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
@@ -11,7 +11,7 @@ import { mostRecentInRelapse } from './lists';
 import type { DiaryRecording } from './types';
 
 jest.mock('./INSDiaryRecordingsStore', () => {
-  const { fakeStore } = jest.requireActual('../app/testing');
+  const { fakeStore } = jest.requireActual('../core/testing');
   const { mostRecentInRelapse: latest } = jest.requireActual('./lists');
   const store = fakeStore('ins-diary-recordings', {
     more: false,
@@ -21,10 +21,10 @@ jest.mock('./INSDiaryRecordingsStore', () => {
   return { INSDiaryRecordingsStore: store };
 });
 jest.mock('./HospitalisationsStore', () => ({
-  HospitalisationsStore: jest.requireActual('../app/testing').fakeStore('hospitalisations', {}),
+  HospitalisationsStore: jest.requireActual('../core/testing').fakeStore('hospitalisations', {}),
 }));
 jest.mock('./ImmunisationsStore', () => ({
-  ImmunisationsStore: jest.requireActual('../app/testing').fakeStore('immunisations', {}),
+  ImmunisationsStore: jest.requireActual('../core/testing').fakeStore('immunisations', {}),
 }));
 
 type Held = { model: unknown; isLoading: boolean; changed(): void; more?: boolean };

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import type { ScreenProps } from '../app/navigation';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
+import type { ScreenProps } from '../core/navigation';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
 import { DiaryTabs } from './DiaryTabs';
 import { HospitalisationsTab } from './HospitalisationsTab';
 import { ImmunisationsTab } from './ImmunisationsTab';

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { ScreenProps } from '../app/navigation';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { AppActions } from '../core/AppActions';
+import { Constants } from '../core/Constants';
+import type { ScreenProps } from '../core/navigation';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { TextInput } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { SaveButton } from '../services/SaveButton';

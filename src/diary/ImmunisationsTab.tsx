@@ -1,7 +1,7 @@
-import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
+import { AppActions } from '../core/AppActions';
+import { Constants } from '../core/Constants';
+import type { Navigator } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
 import { LabelledValue, textOf } from './controls';
 import { listDate } from './HospitalisationsTab';
 import { ImmunisationsStore } from './ImmunisationsStore';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Constants } from '../app/Constants';
+import { Constants } from '../core/Constants';
 import { Format } from '../common/Format';
 import { colour } from '../kit';
 import { IconButton, LabelledValue, textOf } from './controls';

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { savedAt } from '../account/DataStore';
-import type { BaseStore } from '../app/BaseStore';
+import type { BaseStore } from '../core/BaseStore';
 import { Fade } from '../kit';
 import { readableColumn } from '../kit/ReadableWidth';
 import { NetworkBar } from '../services/NetworkBar';

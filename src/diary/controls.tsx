@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { API } from '../account/API';
-import { listKeyAt, listTexts, type ReferenceList } from '../app/Constants';
+import { listKeyAt, listTexts, type ReferenceList } from '../core/Constants';
 import { CheckBox, Icon, Styles, Text, TextInput, colour, em } from '../kit';
 import { SelectBox } from '../kit/SelectBox';
 import { readableColumn } from '../kit/ReadableWidth';

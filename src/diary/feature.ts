@@ -1,5 +1,5 @@
-import type { NoFields } from '../app/Actions';
-import { feature } from '../app/feature';
+import type { NoFields } from '../core/Actions';
+import { feature } from '../core/feature';
 import type { DiaryRecording, Hospitalisation, Immunisation } from './types';
 import { HospitalisationsStore } from './HospitalisationsStore';
 import { ImmunisationsStore } from './ImmunisationsStore';
@@ -13,7 +13,7 @@ export const diaryFeature = feature({
 });
 
 // The actions of this feature, in the app's action map.
-declare module '../app/Actions' {
+declare module '../core/Actions' {
   interface ActionFields {
     GET_INS_DIARY_RECORDINGS: NoFields;
     GET_MORE_INS_DIARY_RECORDINGS: NoFields;

@@ -1,5 +1,5 @@
 /* The diary's screens: the three tabs and their forms. */
-import { editingOrNew, later, linkable, opener, screen, takes } from '../app/screens';
+import { editingOrNew, later, linkable, opener, screen, takes } from '../core/screens';
 import type { DiaryRecording, Hospitalisation, Immunisation, RelapseMedication } from './types';
 
 export const screens = {
@@ -60,7 +60,7 @@ export const openers = {
 type Lines = typeof screens;
 type Openers = typeof openers;
 
-declare module '../app/screens' {
+declare module '../core/screens' {
   interface ScreenTable extends Lines {}
   interface OpenerTable extends Openers {}
 }

@@ -1,14 +1,14 @@
 /* The diary stores against the local record service, signed in as the demo patient (14 recordings). */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { DEMO_PATIENT, withRecordService } from '../app/testing/recordService';
+import { DEMO_PATIENT, withRecordService } from '../core/testing/recordService';
 import type { DiaryRecording, Hospitalisation } from './types';
-import { nextEvent } from '../app/testing/stores';
+import { nextEvent } from '../core/testing/stores';
 
 const service = withRecordService();
 
 function load() {
   return service.load(() => ({
-    AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+    AppActions: (require('../core/AppActions') as typeof import('../core/AppActions')).AppActions,
     recordings: (require('./INSDiaryRecordingsStore') as typeof import('./INSDiaryRecordingsStore'))
       .INSDiaryRecordingsStore,
     hospitalisations: (require('./HospitalisationsStore') as typeof import('./HospitalisationsStore'))

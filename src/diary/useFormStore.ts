@@ -1,6 +1,6 @@
-import type { BaseStore } from '../app/BaseStore';
-import type { Navigator } from '../app/navigation';
-import { useStore, useStoreEvent } from '../app/useStore';
+import type { BaseStore } from '../core/BaseStore';
+import type { Navigator } from '../core/navigation';
+import { useStore, useStoreEvent } from '../core/useStore';
 import { alertProblem } from '../services/problemAlert';
 
 /** A form's store wiring: "saved" closes it, "problem" shows the error; answers whether it is saving. */

@@ -1,5 +1,5 @@
-import type { BaseStore } from '../app/BaseStore';
-import { useAsked, useStore } from '../app/useStore';
+import type { BaseStore } from '../core/BaseStore';
+import { useAsked, useStore } from '../core/useStore';
 
 export interface TabListState<T> {
   list: T[] | null;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { Constants } from '../app/Constants';
+import { Constants } from '../core/Constants';
 
 export type FileExists = (uri: string) => Promise<boolean>;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import type { Navigator } from '../app/navigation';
-import { useScreen } from '../app/useScreen';
+import type { Navigator } from '../core/navigation';
+import { useScreen } from '../core/useScreen';
 import { Format } from '../common/Format';
 import { Button, H3, colour, em } from '../kit';
 import { alert } from '../platform/dialogs';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import { AppActions } from '../app/AppActions';
-import { Dispatcher } from '../app/Dispatcher';
-import { withMemoryPlatform } from '../app/testing/platform';
-import { fakeNavigator } from '../app/testing';
-import { withPatientSignedIn } from '../app/testing/stores';
+import { AppActions } from '../core/AppActions';
+import { Dispatcher } from '../core/Dispatcher';
+import { withMemoryPlatform } from '../core/testing/platform';
+import { fakeNavigator } from '../core/testing';
+import { withPatientSignedIn } from '../core/testing/stores';
 import { LettersScreen, lettersTexts } from './LettersScreen';
 import type { Letter } from './types';
 

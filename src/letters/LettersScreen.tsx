@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import { useAsked, useStore, useStoreEvent } from '../app/useStore';
-import { useScreen } from '../app/useScreen';
+import { AppActions } from '../core/AppActions';
+import type { Navigator } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import { useAsked, useStore, useStoreEvent } from '../core/useStore';
+import { useScreen } from '../core/useScreen';
 import { Format } from '../common/Format';
 import { Button, Styles, em } from '../kit';
 import { Delay } from '../kit/Delay';

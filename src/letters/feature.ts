@@ -1,5 +1,5 @@
-import type { NoFields } from '../app/Actions';
-import { feature } from '../app/feature';
+import type { NoFields } from '../core/Actions';
+import { feature } from '../core/feature';
 import type { Letter } from './types';
 import { LettersStore } from './LettersStore';
 import { openers, screens } from './screens';
@@ -7,7 +7,7 @@ import { openers, screens } from './screens';
 export const lettersFeature = feature({ screens, openers, stores: [LettersStore] });
 
 // The actions of this feature, in the app's action map.
-declare module '../app/Actions' {
+declare module '../core/Actions' {
   interface ActionFields {
     GET_LETTERS: NoFields;
     DELETE_LETTER: { letter: Letter };

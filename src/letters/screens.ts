@@ -1,5 +1,5 @@
 /* The clinic letters: the list, one letter, what they are. */
-import { about, later, linkable, opener, screen, takes } from '../app/screens';
+import { about, later, linkable, opener, screen, takes } from '../core/screens';
 import type { Letter } from './types';
 
 export const screens = {
@@ -42,7 +42,7 @@ export const openers = {
 type Lines = typeof screens;
 type Openers = typeof openers;
 
-declare module '../app/screens' {
+declare module '../core/screens' {
   interface ScreenTable extends Lines {}
   interface OpenerTable extends Openers {}
 }

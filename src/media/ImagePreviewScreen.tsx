@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
+import type { ScreenProps } from '../core/navigation';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
 import { LocalAssetProvider } from '../kit/LocalAssetProvider';
 import { MediaPicker } from '../platform/mediaPicker';
 import { ZoomableImage } from '../platform/mediaView';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { fakeNavigator } from '../app/testing';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { fakeNavigator } from '../core/testing';
 import { installMediaPicker } from '../platform/mediaPicker';
 import { createMemoryMediaPicker, type MemoryMediaPicker } from '../platform/mediaPicker/memory';
 import { groupByMonth, totalSize } from './library';
@@ -10,7 +10,7 @@ import { MediaStore } from './MediaStore';
 import type { MediaRecord } from './types';
 
 jest.mock('./MediaStore', () => {
-  const store = jest.requireActual('../app/testing').fakeStore('media', {
+  const store = jest.requireActual('../core/testing').fakeStore('media', {
     grouped: null,
     total: null,
     isDeleting: false,

@@ -1,14 +1,14 @@
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
-import type { ScreenProps } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import type { PropsOf } from '../app/screens';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { useAsked, useStore, useStoreEvent } from '../app/useStore';
-import { useScreen } from '../app/useScreen';
+import { AppActions } from '../core/AppActions';
+import { Constants } from '../core/Constants';
+import type { ScreenProps } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import type { PropsOf } from '../core/screens';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
+import { useAsked, useStore, useStoreEvent } from '../core/useStore';
+import { useScreen } from '../core/useScreen';
 import { Bold, Button, CheckBox, Icon, SlideUp, Styles, Text, colour, em } from '../kit';
 import { LongPressProvider } from '../kit/LongPressProvider';
 import { alert } from '../platform/dialogs';

@@ -1,6 +1,6 @@
 /* The media store against the real record service: the answers' shapes as the service gives them. */
-import { withRecordService } from '../app/testing/recordService';
-import { nextEvent } from '../app/testing/stores';
+import { withRecordService } from '../core/testing/recordService';
+import { nextEvent } from '../core/testing/stores';
 
 const service = withRecordService();
 
@@ -12,7 +12,7 @@ const PIXEL =
 const load = () =>
   service.load(() => ({
     MediaStore: (require('./MediaStore') as typeof import('./MediaStore')).MediaStore,
-    AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+    AppActions: (require('../core/AppActions') as typeof import('../core/AppActions')).AppActions,
   }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 

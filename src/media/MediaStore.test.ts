@@ -1,5 +1,5 @@
 /* The media store against answers the test holds: months, totals, upload, delete, share, late answers. */
-import { loadWithServiceCalls } from '../app/testing/serviceCalls';
+import { loadWithServiceCalls } from '../core/testing/serviceCalls';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const load = () =>

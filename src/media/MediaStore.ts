@@ -1,6 +1,6 @@
 import { ACTIVE_REFRESH_AFTER, DataStore, signedInUserId } from '../account/DataStore';
-import { Actions } from '../app/Actions';
-import type { Payload } from '../app/Dispatcher';
+import { Actions } from '../core/Actions';
+import type { Payload } from '../core/Dispatcher';
 import { isRecord } from '../common/guards';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';

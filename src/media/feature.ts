@@ -1,5 +1,5 @@
-import type { NoFields } from '../app/Actions';
-import { feature } from '../app/feature';
+import type { NoFields } from '../core/Actions';
+import { feature } from '../core/feature';
 import type { Conversation } from '../messages/types';
 import type { MediaRecord, MediaUpload } from './types';
 import { MediaStore } from './MediaStore';
@@ -8,7 +8,7 @@ import { openers, screens } from './screens';
 export const mediaFeature = feature({ screens, openers, stores: [MediaStore] });
 
 // The actions of this feature, in the app's action map.
-declare module '../app/Actions' {
+declare module '../core/Actions' {
   interface ActionFields {
     GET_MEDIA: NoFields;
     UPLOAD_MEDIA: { data: MediaUpload };

@@ -1,5 +1,5 @@
 /* The patient's media library: photos and videos, their preview and instructions. */
-import { later, linkable, opener, screen, takes } from '../app/screens';
+import { later, linkable, opener, screen, takes } from '../core/screens';
 import type { ImagePreview } from './types';
 
 export const screens = {
@@ -42,7 +42,7 @@ export const openers = {
 type Lines = typeof screens;
 type Openers = typeof openers;
 
-declare module '../app/screens' {
+declare module '../core/screens' {
   interface ScreenTable extends Lines {}
   interface OpenerTable extends Openers {}
 }

@@ -1,4 +1,4 @@
-import { Constants } from '../app/Constants';
+import { Constants } from '../core/Constants';
 import type { PickedMedia } from '../platform/mediaPicker';
 import type { MediaUpload } from './types';
 

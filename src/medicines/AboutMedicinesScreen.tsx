@@ -1,7 +1,7 @@
-import type { Navigator } from '../app/navigation';
-import { Project } from '../app/Project';
-import { routeHelper } from '../app/routeHelper';
-import { useScreen } from '../app/useScreen';
+import type { Navigator } from '../core/navigation';
+import { Project } from '../core/Project';
+import { routeHelper } from '../core/routeHelper';
+import { useScreen } from '../core/useScreen';
 import { Styles, Text } from '../kit';
 import { PageHeading, Paragraph, TextPage, pageStyles } from '../kit/TextPage';
 

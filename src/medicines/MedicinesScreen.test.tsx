@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import { AppActions } from '../app/AppActions';
-import { Dispatcher } from '../app/Dispatcher';
-import { withMemoryPlatform } from '../app/testing/platform';
-import { fakeNavigator } from '../app/testing';
-import { restoreSession } from '../app/testing/stores';
+import { AppActions } from '../core/AppActions';
+import { Dispatcher } from '../core/Dispatcher';
+import { withMemoryPlatform } from '../core/testing/platform';
+import { fakeNavigator } from '../core/testing';
+import { restoreSession } from '../core/testing/stores';
 import { gpOptInTexts } from './GpOptInPanel';
 import { MedicinesScreen, medicinesTexts } from './MedicinesScreen';
 import { MedicinesStore } from './MedicinesStore';

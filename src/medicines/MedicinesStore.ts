@@ -1,5 +1,5 @@
-import { Actions } from '../app/Actions';
-import type { Payload } from '../app/Dispatcher';
+import { Actions } from '../core/Actions';
+import type { Payload } from '../core/Dispatcher';
 import { DataStore } from '../account/DataStore';
 import { isRecord } from '../common/guards';
 import { Utils } from '../common/Utils';

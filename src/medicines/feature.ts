@@ -1,12 +1,12 @@
-import type { NoFields } from '../app/Actions';
-import { feature } from '../app/feature';
+import type { NoFields } from '../core/Actions';
+import { feature } from '../core/feature';
 import { MedicinesStore } from './MedicinesStore';
 import { openers, screens } from './screens';
 
 export const medicinesFeature = feature({ screens, openers, stores: [MedicinesStore] });
 
 // The actions of this feature, in the app's action map.
-declare module '../app/Actions' {
+declare module '../core/Actions' {
   interface ActionFields {
     GET_MEDICINES: NoFields;
     TOGGLE_OPT_IN: NoFields;

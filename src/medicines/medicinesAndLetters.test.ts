@@ -1,6 +1,6 @@
 /* The medicines and letters stores against the local record service, as the demo patient. */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { withRecordService } from '../app/testing/recordService';
+import { withRecordService } from '../core/testing/recordService';
 
 const service = withRecordService();
 const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS', id: 1 };
@@ -13,7 +13,7 @@ function load() {
     AccountStore: (require('../account/AccountStore') as typeof import('../account/AccountStore'))
       .AccountStore,
     AuthEndpoints: (require('../services/endpoints') as typeof import('../services/endpoints')).AuthEndpoints,
-    AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+    AppActions: (require('../core/AppActions') as typeof import('../core/AppActions')).AppActions,
   }));
 }
 

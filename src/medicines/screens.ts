@@ -1,5 +1,5 @@
 /* The medicines of the patient's units and, with their consent, of their GP. */
-import { about, later, linkable, opener, screen } from '../app/screens';
+import { about, later, linkable, opener, screen } from '../core/screens';
 
 export const screens = {
   medicines: screen({
@@ -30,7 +30,7 @@ export const openers = {
 type Lines = typeof screens;
 type Openers = typeof openers;
 
-declare module '../app/screens' {
+declare module '../core/screens' {
   interface ScreenTable extends Lines {}
   interface OpenerTable extends Openers {}
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { Project } from '../app/Project';
-import { fakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
-import { withPatientSignedIn } from '../app/testing/stores';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { Project } from '../core/Project';
+import { fakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
+import { withPatientSignedIn } from '../core/testing/stores';
 import type { MemoryAnswer } from '../platform/http/memory';
 import { ConversationScreen } from './ConversationScreen';
 import { escapeText } from './escape';
@@ -13,7 +13,7 @@ import { MessageStore } from './MessageStore';
 import type { PreparedConversation } from './types';
 
 jest.mock('./MessageStore', () => {
-  const store = jest.requireActual('../app/testing').fakeStore('message', {
+  const store = jest.requireActual('../core/testing').fakeStore('message', {
     conversations: {} as Record<string, unknown>,
     getConversation(id: number) {
       return store.conversations[String(id)] ?? null;

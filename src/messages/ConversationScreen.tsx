@@ -11,12 +11,12 @@ import {
 
 import { AccountStore } from '../account/AccountStore';
 import { savedAt } from '../account/DataStore';
-import { AppActions } from '../app/AppActions';
-import type { ScreenProps } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import type { PropsOf } from '../app/screens';
-import { useAsked, useStore, useStoreEvent } from '../app/useStore';
-import { useScreen } from '../app/useScreen';
+import { AppActions } from '../core/AppActions';
+import type { ScreenProps } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import type { PropsOf } from '../core/screens';
+import { useAsked, useStore, useStoreEvent } from '../core/useStore';
+import { useScreen } from '../core/useScreen';
 import { Utils } from '../common/Utils';
 import { Button, Loader, Styles, Text, TextInput, colour } from '../kit';
 import { PopupMenu } from '../kit/PopupMenu';

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import { Dispatcher, type Action } from '../app/Dispatcher';
-import { Project } from '../app/Project';
-import { routeHelper } from '../app/routeHelper';
-import { fakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
-import { withPatientSignedIn } from '../app/testing/stores';
+import { Dispatcher, type Action } from '../core/Dispatcher';
+import { Project } from '../core/Project';
+import { routeHelper } from '../core/routeHelper';
+import { fakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
+import { withPatientSignedIn } from '../core/testing/stores';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer } from '../platform/http/memory';
 import { CreateMessageScreen } from './CreateMessageScreen';
 
-jest.mock('../app/routeHelper', () => ({
+jest.mock('../core/routeHelper', () => ({
   routeHelper: { handleNavEvent: jest.fn(), openSelect: jest.fn() },
 }));
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import type { ScreenProps } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
-import { useAsked, useStore, useStoreEvent } from '../app/useStore';
+import { AppActions } from '../core/AppActions';
+import type { ScreenProps } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
+import { useAsked, useStore, useStoreEvent } from '../core/useStore';
 import { Button, Fade, H4, TextInput } from '../kit';
 import { READABLE_WIDTH } from '../kit/ReadableWidth';
 import { SelectBox } from '../kit/SelectBox';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { routeHelper } from '../app/routeHelper';
+import { routeHelper } from '../core/routeHelper';
 import { Format } from '../common/Format';
 import { Text, colour, em } from '../kit';
 import { mediaUrl } from '../services/endpoints/addresses';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
+import type { ScreenProps } from '../core/navigation';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
 import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
 import { READABLE_WIDTH } from '../kit/ReadableWidth';
 import { LoadingMore } from '../kit/LoadingMore';

@@ -1,7 +1,7 @@
 import { DataStore, keepItem, pollInterval } from '../account/DataStore';
-import { Actions, type LocalCopy } from '../app/Actions';
-import { AppActions } from '../app/AppActions';
-import type { Payload } from '../app/Dispatcher';
+import { Actions, type LocalCopy } from '../core/Actions';
+import { AppActions } from '../core/AppActions';
+import type { Payload } from '../core/Dispatcher';
 import { isRecord } from '../common/guards';
 import { Utils } from '../common/Utils';
 import { RecordEndpoints } from '../services/endpoints';

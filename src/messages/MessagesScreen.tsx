@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import type { ScreenProps } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
+import type { ScreenProps } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
 import { Loader, Styles, Text } from '../kit';
 import { LoadingMore } from '../kit/LoadingMore';
 import { ReadableWidth } from '../kit/ReadableWidth';

@@ -1,5 +1,5 @@
 /* The inbox a page at a time against the real record service: pages, the poll's merge, bad answers. */
-import { DEMO_PATIENT, nodeFetch, withRecordService } from '../app/testing/recordService';
+import { DEMO_PATIENT, nodeFetch, withRecordService } from '../core/testing/recordService';
 import type { Conversation } from './types';
 
 const service = withRecordService({ testControls: true });
@@ -8,7 +8,7 @@ const service = withRecordService({ testControls: true });
 const load = () =>
   service.load(() => ({
     MessagesStore: (require('./MessagesStore') as typeof import('./MessagesStore')).MessagesStore,
-    AppActions: (require('../app/AppActions') as typeof import('../app/AppActions')).AppActions,
+    AppActions: (require('../core/AppActions') as typeof import('../core/AppActions')).AppActions,
     ApiClient: (require('../services/ApiClient') as typeof import('../services/ApiClient')).ApiClient,
   }));
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,8 +1,8 @@
 import { DataStore, pollInterval } from '../account/DataStore';
-import { Actions } from '../app/Actions';
-import type { Payload } from '../app/Dispatcher';
+import { Actions } from '../core/Actions';
+import type { Payload } from '../core/Dispatcher';
 import { isRecord } from '../common/guards';
-import { AppActions } from '../app/AppActions';
+import { AppActions } from '../core/AppActions';
 import { DirectEndpoints, RecordEndpoints } from '../services/endpoints';
 import {
   hasMore,

@@ -1,7 +1,7 @@
 import { DataStore } from '../account/DataStore';
-import { Actions } from '../app/Actions';
-import { AppActions } from '../app/AppActions';
-import type { Payload } from '../app/Dispatcher';
+import { Actions } from '../core/Actions';
+import { AppActions } from '../core/AppActions';
+import type { Payload } from '../core/Dispatcher';
 import { Utils } from '../common/Utils';
 import { DirectEndpoints } from '../services/endpoints';
 import type { NewConversation } from '../services/endpoints/types';

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import type { PropsOf } from '../app/screens';
-import { useScreen } from '../app/useScreen';
+import type { ScreenProps } from '../core/navigation';
+import type { PropsOf } from '../core/screens';
+import { useScreen } from '../core/useScreen';
 import { Text, colour, em } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { Avatar } from './Avatar';

@@ -1,5 +1,5 @@
-import type { NoFields } from '../app/Actions';
-import { feature } from '../app/feature';
+import type { NoFields } from '../core/Actions';
+import { feature } from '../core/feature';
 import type { NewConversation } from '../services/endpoints/types';
 import type { MessagingGroup } from './types';
 import { MessagesStore } from './MessagesStore';
@@ -14,7 +14,7 @@ export const messagesFeature = feature({
 });
 
 // The actions of this feature, in the app's action map.
-declare module '../app/Actions' {
+declare module '../core/Actions' {
   interface ActionFields {
     GET_MESSAGES: NoFields;
     GET_MESSAGES_NEXT: NoFields;

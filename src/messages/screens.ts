@@ -1,5 +1,5 @@
 /* The conversations with the units' staff: the inbox, one conversation, a new one. */
-import { later, linkable, opener, screen, sideMenu, takes } from '../app/screens';
+import { later, linkable, opener, screen, sideMenu, takes } from '../core/screens';
 import type { Conversation, ConversationRef, PreparedConversation } from './types';
 
 export const screens = {
@@ -65,7 +65,7 @@ export const openers = {
 type Lines = typeof screens;
 type Openers = typeof openers;
 
-declare module '../app/screens' {
+declare module '../core/screens' {
   interface ScreenTable extends Lines {}
   interface OpenerTable extends Openers {}
 }

@@ -1,5 +1,5 @@
 /* The two conversation stores against answers the test holds: polling, receipts, day sections, logout. */
-import { loadWithServiceCalls, OFFLINE } from '../app/testing/serviceCalls';
+import { loadWithServiceCalls, OFFLINE } from '../core/testing/serviceCalls';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const load = () =>

@@ -1,5 +1,5 @@
-import { AppActions } from '../app/AppActions';
-import { useAsked, useStore } from '../app/useStore';
+import { AppActions } from '../core/AppActions';
+import { useAsked, useStore } from '../core/useStore';
 import { MessagesStore } from './MessagesStore';
 
 /** Scrolling to the end of the list asks for the next page, when there is one and none is on its way. */

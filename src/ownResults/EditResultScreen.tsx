@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import type { ScreenProps } from '../app/navigation';
-import type { PropsOf } from '../app/screens';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
-import { useStoreEvent, useStoreSince } from '../app/useStore';
-import { useScreen } from '../app/useScreen';
+import { AppActions } from '../core/AppActions';
+import type { ScreenProps } from '../core/navigation';
+import type { PropsOf } from '../core/screens';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
+import { useStoreEvent, useStoreSince } from '../core/useStore';
+import { useScreen } from '../core/useScreen';
 import { Format } from '../common/Format';
 import { Styles, Text, TextInput, colour, em } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';

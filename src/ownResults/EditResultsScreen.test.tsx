@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Project } from '../app/Project';
-import { fakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Project } from '../core/Project';
+import { fakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
 import type { MemoryDialogs } from '../platform/dialogs/memory';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
@@ -12,7 +12,7 @@ import { EditResultScreen } from './EditResultScreen';
 import { EditResultsScreen } from './EditResultsScreen';
 import type { OwnResult } from '../results/types';
 import { AccountStore } from '../account/AccountStore';
-import { withPatientSignedIn } from '../app/testing/stores';
+import { withPatientSignedIn } from '../core/testing/stores';
 
 const platform = withMemoryPlatform();
 withPatientSignedIn(AccountStore);

@@ -2,12 +2,12 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { API } from '../account/API';
-import { AppActions } from '../app/AppActions';
-import type { ScreenProps } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import type { PropsOf } from '../app/screens';
-import { useAsked, useStore } from '../app/useStore';
-import { useScreen } from '../app/useScreen';
+import { AppActions } from '../core/AppActions';
+import type { ScreenProps } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import type { PropsOf } from '../core/screens';
+import { useAsked, useStore } from '../core/useStore';
+import { useScreen } from '../core/useScreen';
 import { Loader, Styles, Text, colour, em } from '../kit';
 import { SelectBox } from '../kit/SelectBox';
 import { alert } from '../platform/dialogs';

@@ -1,6 +1,6 @@
-import { Actions } from '../app/Actions';
-import { AppActions } from '../app/AppActions';
-import type { Payload } from '../app/Dispatcher';
+import { Actions } from '../core/Actions';
+import { AppActions } from '../core/AppActions';
+import type { Payload } from '../core/Dispatcher';
 import { DataStore } from '../account/DataStore';
 import { isRecord } from '../common/guards';
 import { AjaxHandler } from '../services/AjaxHandler';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Dispatcher } from '../app/Dispatcher';
-import { Project } from '../app/Project';
+import { Dispatcher } from '../core/Dispatcher';
+import { Project } from '../core/Project';
 import { AccountStore } from '../account/AccountStore';
-import { fakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
-import { withPatientSignedIn } from '../app/testing/stores';
+import { fakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
+import { withPatientSignedIn } from '../core/testing/stores';
 import type { MemoryDialogs } from '../platform/dialogs/memory';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';

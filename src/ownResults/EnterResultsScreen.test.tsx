@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import { AppActions } from '../app/AppActions';
-import { fakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { AppActions } from '../core/AppActions';
+import { fakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
 import type { MemoryAnswer } from '../platform/http/memory';
 import { EnterResultsScreen } from './EnterResultsScreen';
 

@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
-import { AppActions } from '../app/AppActions';
-import type { ScreenProps } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import type { PropsOf } from '../app/screens';
-import { useAsked, useStore } from '../app/useStore';
-import { useScreen } from '../app/useScreen';
+import { AppActions } from '../core/AppActions';
+import type { ScreenProps } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import type { PropsOf } from '../core/screens';
+import { useAsked, useStore } from '../core/useStore';
+import { useScreen } from '../core/useScreen';
 import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { readableColumn } from '../kit/ReadableWidth';

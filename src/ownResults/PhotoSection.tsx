@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Project } from '../app/Project';
-import { useStoreSubscriber } from '../app/StoreSubscriber';
+import { Project } from '../core/Project';
+import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
 import { readableColumn } from '../kit/ReadableWidth';
 import { Device } from '../platform/device';

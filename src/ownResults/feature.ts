@@ -1,5 +1,5 @@
-import type { NoFields } from '../app/Actions';
-import { feature } from '../app/feature';
+import type { NoFields } from '../core/Actions';
+import { feature } from '../core/feature';
 import type { OwnEntry, OwnResult } from '../results/types';
 import { AlertStore } from './AlertStore';
 import { EditResultsStore } from './EditResultsStore';
@@ -13,7 +13,7 @@ export const ownResultsFeature = feature({
 });
 
 // The actions of this feature, in the app's action map.
-declare module '../app/Actions' {
+declare module '../core/Actions' {
   interface ActionFields {
     GET_RESULT_CLUSTERS: NoFields;
     GET_EDIT_RESULTS: NoFields;

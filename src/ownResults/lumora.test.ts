@@ -1,5 +1,5 @@
-import { Project } from '../app/Project';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Project } from '../core/Project';
+import { withMemoryPlatform } from '../core/testing/platform';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import type { MemoryImagePicker } from '../platform/imagePicker/memory';

@@ -1,5 +1,5 @@
-import { Constants } from '../app/Constants';
-import { Project } from '../app/Project';
+import { Constants } from '../core/Constants';
+import { Project } from '../core/Project';
 import { Http } from '../platform/http';
 import { ImagePicker, type PickedImage } from '../platform/imagePicker';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '../services/ApiClient';

@@ -1,14 +1,14 @@
-import { AppActions } from '../app/AppActions';
+import { AppActions } from '../core/AppActions';
 import { AccountStore } from '../account/AccountStore';
-import { Dispatcher } from '../app/Dispatcher';
-import { Project } from '../app/Project';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Dispatcher } from '../core/Dispatcher';
+import { Project } from '../core/Project';
+import { withMemoryPlatform } from '../core/testing/platform';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { AlertStore } from './AlertStore';
 import { EditResultsStore } from './EditResultsStore';
 import { ResultClustersStore } from './ResultClustersStore';
-import { withPatientSignedIn } from '../app/testing/stores';
+import { withPatientSignedIn } from '../core/testing/stores';
 
 const platform = withMemoryPlatform();
 

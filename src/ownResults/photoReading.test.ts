@@ -1,13 +1,13 @@
 import { AccountStore } from '../account/AccountStore';
-import { Dispatcher } from '../app/Dispatcher';
-import { Project } from '../app/Project';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Dispatcher } from '../core/Dispatcher';
+import { Project } from '../core/Project';
+import { withMemoryPlatform } from '../core/testing/platform';
 import type { MemoryDialogs } from '../platform/dialogs/memory';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import type { MemoryImagePicker } from '../platform/imagePicker/memory';
 import { readBloodPressurePhoto } from './photoReading';
-import { withPatientSignedIn } from '../app/testing/stores';
+import { withPatientSignedIn } from '../core/testing/stores';
 import type { ResultCluster } from '../results/types';
 
 const platform = withMemoryPlatform();

@@ -1,6 +1,6 @@
 import { AccountStore } from '../account/AccountStore';
-import { AppActions } from '../app/AppActions';
-import { Constants } from '../app/Constants';
+import { AppActions } from '../core/AppActions';
+import { Constants } from '../core/Constants';
 import { alert } from '../platform/dialogs';
 import { ImagePicker, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { RecordEndpoints } from '../services/endpoints';

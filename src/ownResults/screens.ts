@@ -1,5 +1,5 @@
 /* The patient's own results: entering them, by hand or from a photo, and editing them. */
-import { later, linkable, opener, screen, takes } from '../app/screens';
+import { later, linkable, opener, screen, takes } from '../core/screens';
 import type { OwnResult, ResultCluster } from '../results/types';
 
 export const screens = {
@@ -54,7 +54,7 @@ export const openers = {
 type Lines = typeof screens;
 type Openers = typeof openers;
 
-declare module '../app/screens' {
+declare module '../core/screens' {
   interface ScreenTable extends Lines {}
   interface OpenerTable extends Openers {}
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Project } from '../app/Project';
-import { fakeNavigator } from '../app/testing';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Project } from '../core/Project';
+import { fakeNavigator } from '../core/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
@@ -10,7 +10,7 @@ import { ResultsStore } from './ResultsStore';
 import { buildSummary } from './summary';
 import type { ResultPanel } from './types';
 import { AccountStore } from '../account/AccountStore';
-import { withPatientSignedIn } from '../app/testing/stores';
+import { withPatientSignedIn } from '../core/testing/stores';
 
 const platform = withMemoryPlatform();
 withPatientSignedIn(AccountStore);

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import type { ScreenProps } from '../app/navigation';
-import type { PropsOf } from '../app/screens';
-import { useStore, useStoreEvent } from '../app/useStore';
-import { useScreen } from '../app/useScreen';
+import { AppActions } from '../core/AppActions';
+import type { ScreenProps } from '../core/navigation';
+import type { PropsOf } from '../core/screens';
+import { useStore, useStoreEvent } from '../core/useStore';
+import { useScreen } from '../core/useScreen';
 import { Loader, Styles, Text, TextInput, colour, em } from '../kit';
 import { Switch } from '../kit/Switch';
 import { alertProblem } from '../services/problemAlert';

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Dispatcher, type Action } from '../app/Dispatcher';
+import { Dispatcher, type Action } from '../core/Dispatcher';
 import { installAnalytics } from '../platform/analytics';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
 import { NetworkStore } from '../services/NetworkStore';
 import { GRAPH_DELAY_MS, ResultDetailsScreen, detailsTexts } from './ResultDetailsScreen';
 import { ResultStore, type FetchState } from './ResultStore';
-import { fakeNavigator } from '../app/testing';
+import { fakeNavigator } from '../core/testing';
 import type { HistoryEntry, ResultPanel } from './types';
 
 jest.mock('../account/API', () => ({ API: { showOptions: jest.fn(async () => 6) } }));
 
 // A result store that holds what a test gives it.
 jest.mock('./ResultStore', () => {
-  const { BaseStore } = jest.requireActual('../app/BaseStore');
+  const { BaseStore } = jest.requireActual('../core/BaseStore');
   class FakeResultStore extends BaseStore {
     results = new Map<string, unknown>();
     states = new Map<string, string>();

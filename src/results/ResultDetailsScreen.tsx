@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../app/AppActions';
-import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import { screenLine } from '../app/screens';
-import { useScreen } from '../app/useScreen';
-import { useStore, useStoreEvent } from '../app/useStore';
+import { AppActions } from '../core/AppActions';
+import type { Navigator } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import { screenLine } from '../core/screens';
+import { useScreen } from '../core/useScreen';
+import { useStore, useStoreEvent } from '../core/useStore';
 import { Utils } from '../common/Utils';
 import { Button, Icon, Loader, Styles, Text, colour, type IconName } from '../kit';
 import { Delay } from '../kit/Delay';

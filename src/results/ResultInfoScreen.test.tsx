@@ -5,7 +5,7 @@ import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analyti
 import { installDevice } from '../platform/device';
 import { impl } from '../platform/device/impl';
 import { ResultInfoScreen, INFO_LINK_TEXT } from './ResultInfoScreen';
-import { fakeNavigator } from '../app/testing';
+import { fakeNavigator } from '../core/testing';
 import type { ResultPanel } from './types';
 
 const potassium: ResultPanel = {

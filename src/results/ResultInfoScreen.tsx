@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Navigator } from '../app/navigation';
-import { useScreen } from '../app/useScreen';
+import type { Navigator } from '../core/navigation';
+import { useScreen } from '../core/useScreen';
 import { Styles, Text, colour, em } from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';

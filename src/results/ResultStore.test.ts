@@ -1,5 +1,5 @@
-import { loadWithServiceCalls, resultsStores } from '../app/testing/serviceCalls';
-import { deferred, problemsOf, settle } from '../app/testing/stores';
+import { loadWithServiceCalls, resultsStores } from '../core/testing/serviceCalls';
+import { deferred, problemsOf, settle } from '../core/testing/stores';
 
 const freshResults = (options?: Parameters<typeof loadWithServiceCalls>[1]) =>
   loadWithServiceCalls(resultsStores, options);

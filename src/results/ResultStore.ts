@@ -1,5 +1,5 @@
-import { Actions, type LocalCopy } from '../app/Actions';
-import type { Payload } from '../app/Dispatcher';
+import { Actions, type LocalCopy } from '../core/Actions';
+import type { Payload } from '../core/Dispatcher';
 import { DataStore, attempt, keepItem, signedInUserId } from '../account/DataStore';
 import { isFilledText } from '../common/guards';
 import { KeyValue } from '../platform/kv';

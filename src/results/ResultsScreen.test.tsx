@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Dispatcher, type Action } from '../app/Dispatcher';
+import { Dispatcher, type Action } from '../core/Dispatcher';
 import { installOptionSheet } from '../platform/optionSheet';
 import { createMemoryOptionSheet, type MemoryOptionSheet } from '../platform/optionSheet/memory';
 import { RANGE_FLAG_COLOURS } from './RangeFlag';
 import { ResultsScreen } from './ResultsScreen';
 import { ResultsStore } from './ResultsStore';
 import { buildSummary } from './summary';
-import { fakeNavigator } from '../app/testing';
+import { fakeNavigator } from '../core/testing';
 import type { ResultPanel, ResultsSummary } from './types';
 
 // The real ordering and search of the summary, over a summary the test sets.

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { API } from '../account/API';
-import { AppActions } from '../app/AppActions';
-import { Constants, listKeyAt, listTexts } from '../app/Constants';
-import type { Navigator } from '../app/navigation';
-import { routeHelper } from '../app/routeHelper';
-import { useScreen } from '../app/useScreen';
+import { AppActions } from '../core/AppActions';
+import { Constants, listKeyAt, listTexts } from '../core/Constants';
+import type { Navigator } from '../core/navigation';
+import { routeHelper } from '../core/routeHelper';
+import { useScreen } from '../core/useScreen';
 import { Format } from '../common/Format';
 import { Icon, Styles, Text, TextInput, colour, em } from '../kit';
 import { ListItem } from '../kit/ListItem';

@@ -1,5 +1,5 @@
-import { Actions, type LocalCopy } from '../app/Actions';
-import { AppActions } from '../app/AppActions';
+import { Actions, type LocalCopy } from '../core/Actions';
+import { AppActions } from '../core/AppActions';
 import {
   ACTIVE_REFRESH_AFTER,
   DataStore,
@@ -8,8 +8,8 @@ import {
   signedInUserId,
   wholeNumber,
 } from '../account/DataStore';
-import { Constants } from '../app/Constants';
-import type { Payload } from '../app/Dispatcher';
+import { Constants } from '../core/Constants';
+import type { Payload } from '../core/Dispatcher';
 import { isRecord } from '../common/guards';
 import { KeyValue } from '../platform/kv';
 import { AjaxHandler } from '../services/AjaxHandler';

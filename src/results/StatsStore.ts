@@ -1,5 +1,5 @@
-import { Actions } from '../app/Actions';
-import type { Payload } from '../app/Dispatcher';
+import { Actions } from '../core/Actions';
+import type { Payload } from '../core/Dispatcher';
 import { ACTIVE_REFRESH_AFTER, DataStore, pollInterval, signedInUserId } from '../account/DataStore';
 import { isRecord } from '../common/guards';
 import { RecordEndpoints } from '../services/endpoints';

@@ -1,5 +1,5 @@
-import type { NoFields } from '../app/Actions';
-import { feature } from '../app/feature';
+import type { NoFields } from '../core/Actions';
+import { feature } from '../core/feature';
 import { ResultsStore } from './ResultsStore';
 import { ResultStore } from './ResultStore';
 import { StatsStore } from './StatsStore';
@@ -8,7 +8,7 @@ import { openers, screens } from './screens';
 export const resultsFeature = feature({ screens, openers, stores: [ResultsStore, ResultStore, StatsStore] });
 
 // The actions of this feature, in the app's action map.
-declare module '../app/Actions' {
+declare module '../core/Actions' {
   interface ActionFields {
     GET_RESULTS_SUMMARY: NoFields;
     GET_UNREAD_COUNT: NoFields;

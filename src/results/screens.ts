@@ -1,6 +1,6 @@
 /* The results: the list, a result type's history as a table or chart, its information, the notifications. */
-import { lazyScreen } from '../app/navigation/lazyScreen';
-import { about, later, linkable, opener, ownFile, screen, takes } from '../app/screens';
+import { lazyScreen } from '../core/navigation/lazyScreen';
+import { about, later, linkable, opener, ownFile, screen, takes } from '../core/screens';
 import type { ResultPanel } from './types';
 
 export const screens = {
@@ -53,7 +53,7 @@ export const openers = {
 type Lines = typeof screens;
 type Openers = typeof openers;
 
-declare module '../app/screens' {
+declare module '../core/screens' {
   interface ScreenTable extends Lines {}
   interface OpenerTable extends Openers {}
 }

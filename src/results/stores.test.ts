@@ -1,7 +1,7 @@
 import { buildHistory } from './history';
 import { buildSummary } from './summary';
-import { loadWithServiceCalls, resultsStores } from '../app/testing/serviceCalls';
-import { settle } from '../app/testing/stores';
+import { loadWithServiceCalls, resultsStores } from '../core/testing/serviceCalls';
+import { settle } from '../core/testing/stores';
 
 const freshResults = (options?: Parameters<typeof loadWithServiceCalls>[1]) =>
   loadWithServiceCalls(resultsStores, options);

@@ -1,5 +1,5 @@
-import { Project } from '../app/Project';
-import { loadWithMemoryPlatform, withMemoryPlatform } from '../app/testing/platform';
+import { Project } from '../core/Project';
+import { loadWithMemoryPlatform, withMemoryPlatform } from '../core/testing/platform';
 import { TIMEOUT_MESSAGE, UNREACHABLE_MESSAGE } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { ApiClientImpl } from './ApiClient';

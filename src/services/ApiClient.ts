@@ -1,5 +1,5 @@
-import { Constants } from '../app/Constants';
-import { Project } from '../app/Project';
+import { Constants } from '../core/Constants';
+import { Project } from '../core/Project';
 import { Http, HttpFailure, type HttpMethod, type HttpResponse } from '../platform/http';
 import { redactUrl } from './redact';
 import { SaveKeys } from './saveKeys';

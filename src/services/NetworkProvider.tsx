@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useStore } from '../app/useStore';
+import { useStore } from '../core/useStore';
 import { NetworkStore } from './NetworkStore';
 
 export interface NetworkProviderProps {

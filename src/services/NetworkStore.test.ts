@@ -1,5 +1,5 @@
-import { Dispatcher } from '../app/Dispatcher';
-import { withMemoryPlatform } from '../app/testing/platform';
+import { Dispatcher } from '../core/Dispatcher';
+import { withMemoryPlatform } from '../core/testing/platform';
 import { installConnectivity, type ConnectivityService } from '../platform/connectivity';
 import { NetworkStoreImpl } from './NetworkStore';
 

@@ -1,6 +1,6 @@
-import { AppActions } from '../app/AppActions';
-import { BaseStore } from '../app/BaseStore';
-import { Dispatcher } from '../app/Dispatcher';
+import { AppActions } from '../core/AppActions';
+import { BaseStore } from '../core/BaseStore';
+import { Dispatcher } from '../core/Dispatcher';
 import { Connectivity } from '../platform/connectivity';
 
 /**

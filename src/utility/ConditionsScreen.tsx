@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigator } from '../app/navigation';
-import { useScreen } from '../app/useScreen';
+import type { Navigator } from '../core/navigation';
+import { useScreen } from '../core/useScreen';
 import { NetworkBar } from '../services/NetworkBar';
 
 /** The patient's conditions: an empty page for now, under the offline banner. */

@@ -1,5 +1,5 @@
-import type { Navigator } from '../app/navigation';
-import { useScreen } from '../app/useScreen';
+import type { Navigator } from '../core/navigation';
+import { useScreen } from '../core/useScreen';
 import { PageHeading, Paragraph, TextPage } from '../kit/TextPage';
 
 export interface InfoScreenProps {

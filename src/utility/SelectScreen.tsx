@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import type { SelectOptions } from '../app/screens';
+import type { ScreenProps } from '../core/navigation';
+import type { SelectOptions } from '../core/screens';
 import { Button, Fade, Icon, Loader, Text, colour, em } from '../kit';
 import { Delay } from '../kit/Delay';
 import { ListItem } from '../kit/ListItem';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { iconsMap, type Navigator } from '../app/navigation';
+import { iconsMap, type Navigator } from '../core/navigation';
 import { Button, Loader, Text, colour, em } from '../kit';
 import { WebView, type WebViewHandle } from '../kit/webView';
 import { Device } from '../platform/device';

@@ -1,5 +1,5 @@
 /* The app-wide utility screens: a select list, a web page, an information page, the conditions. */
-import { later, opener, screen, takes, type SelectOptions } from '../app/screens';
+import { later, opener, screen, takes, type SelectOptions } from '../core/screens';
 
 export const screens = {
   select: screen({
@@ -45,7 +45,7 @@ export const openers = {
 type Lines = typeof screens;
 type Openers = typeof openers;
 
-declare module '../app/screens' {
+declare module '../core/screens' {
   interface ScreenTable extends Lines {}
   interface OpenerTable extends Openers {}
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AccountStore } from '../account/AccountStore';
-import { withMemoryPlatform } from '../app/testing/platform';
-import { fakeNavigator, type FakeNavigator } from '../app/testing';
+import { withMemoryPlatform } from '../core/testing/platform';
+import { fakeNavigator, type FakeNavigator } from '../core/testing';
 import { Text } from '../kit';
 import { installDevice } from '../platform/device';
 import { impl as device } from '../platform/device/impl';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../../app/Constants';
+import { Constants } from '../../core/Constants';
 import { Format } from '../../common/Format';
 import { Text, colour } from '../../kit';
 import { LocalAssetProvider } from '../../kit/LocalAssetProvider';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../core/navigation';
 import { Button, Text } from '../../kit';
 import type { HistoryEntry } from '../types';
 import { ResultGraph } from './ResultGraph';

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { API } from '../../account/API';
-import { Constants, listKeyAt, listTexts } from '../../app/Constants';
-import type { Navigator } from '../../app/navigation';
+import { Constants, listKeyAt, listTexts } from '../../core/Constants';
+import type { Navigator } from '../../core/navigation';
 import { Styles, Text, colour, em } from '../../kit';
 import { SelectBox } from '../../kit/SelectBox';
 import { RANGE_FLAG_COLOURS } from '../RangeFlag';

@@ -1,4 +1,4 @@
-import { Project } from '../../app/Project';
+import { Project } from '../../core/Project';
 import type { RemoteFile } from '../../platform/fileExport';
 import { seg, user } from './support';
 

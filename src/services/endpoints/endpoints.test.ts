@@ -1,4 +1,4 @@
-import { Project } from '../../app/Project';
+import { Project } from '../../core/Project';
 import { installHttp, type HttpRequest } from '../../platform/http';
 import { createMemoryHttp, type MemoryAnswer, type MemoryHttp } from '../../platform/http/memory';
 import { ApiClient } from '../ApiClient';

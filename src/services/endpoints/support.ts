@@ -1,4 +1,4 @@
-import { Project } from '../../app/Project';
+import { Project } from '../../core/Project';
 
 /** One path segment; ids and codes from the service cannot reach another path this way. */
 export const seg = (value: string | number) => encodeURIComponent(String(value));

@@ -2,7 +2,7 @@
  * The action map: each action type with the fields its record carries. The action
  * record, the creators of `AppActions` and every store's `switch` are checked against it.
  * The actions of the whole app are here; each feature adds its own in its `feature.ts`
- * (`declare module '../app/Actions' { interface ActionFields { GET_LETTERS: NoFields } }`):
+ * (`declare module './Actions' { interface ActionFields { GET_LETTERS: NoFields } }`):
  * a new action is that line, sent with `AppActions.send('GET_LETTERS')` or a creator of its own.
  */
 export interface ActionFields {

@@ -10,7 +10,7 @@ const SRC = join(__dirname, '..', '..');
 /** The `screens.ts` of every feature folder: a folder of `src/` with one, but the application core. */
 export function featureLineFiles(): string[] {
   return readdirSync(SRC, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && entry.name !== 'app')
+    .filter((entry) => entry.isDirectory() && entry.name !== 'core')
     .map((entry) => join(SRC, entry.name, 'screens.ts'))
     .filter((file) => existsSync(file));
 }

@@ -101,7 +101,7 @@ export const editingOrNew = (editing: unknown, what: string) => `${editing ? 'Ed
 
 /**
  * Every line of every feature, by screen key. A feature adds its own:
- * `declare module '../app/screens' { interface ScreenTable extends FeatureScreens {} }`
+ * `declare module './screens' { interface ScreenTable extends FeatureScreens {} }`
  * with `type FeatureScreens = typeof screens`; two features with one key fail to compile.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
