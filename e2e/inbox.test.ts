@@ -86,7 +86,8 @@ test.describe('a long inbox', () => {
     await signInAsDemo(page);
     const pictures: string[] = [];
     page.on('request', (r) => {
-      if (/\/picture$/.test(r.url())) pictures.push(new URL(r.url()).pathname);
+      // The participants' pictures (the dashboard's own photo may still be on its way).
+      if (/\/conversation\/\d+\/user\/\d+\/picture$/.test(r.url())) pictures.push(new URL(r.url()).pathname);
     });
     await page.getByTestId('messages-shortcut').click();
     // One avatar a row: three addresses, one for each conversation's latest author.
