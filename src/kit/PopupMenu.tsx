@@ -42,6 +42,8 @@ export function PopupMenu({ visible, items, onClose, accessibilityLabel = 'Menu'
       animationType={MENU_ANIMATION}
       onRequestClose={onClose}
       aria-label={accessibilityLabel}
+      // The dialog around the menu stays for one more frame on the web as the modal unmounts.
+      aria-hidden={!visible}
     >
       {/* Closing, the menu leaves the accessibility tree and takes no presses at once. */}
       <View

@@ -151,8 +151,16 @@ describe('NavigationRoot', () => {
     await render(<NavigationRoot />);
     await act(async () => startSingleScreenApp({ screen: '/home' }));
 
-    await act(async () => navigators.home.push({ screen: '/later', title: 'Later' }));
+    await act(async () =>
+      navigators.home.push({
+        screen: '/later',
+        title: 'Later',
+        navigatorButtons: { rightButtons: [{ id: 'save', title: 'Save' }] },
+      }),
+    );
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // Its header is there before its code: a press now is not lost.
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => loads[0].reject());
     expect(screen.getByText(/could not be loaded/)).toBeTruthy();
 
@@ -161,8 +169,9 @@ describe('NavigationRoot', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await act(async () => loads[1].resolve());
     expect(screen.getByText('later')).toBeTruthy();
-    // It hears that it appeared, though it was drawn after its route had come to the front.
-    expect(events.slice(-2)).toEqual(['later:willAppear', 'later:didAppear']);
+    // It hears the press made while it loaded, and that it appeared, though it was drawn after
+    // its route had come to the front.
+    expect(events.slice(-3)).toEqual(['later:save', 'later:willAppear', 'later:didAppear']);
 
     // A second instance is drawn at once from the code already there.
     await act(async () => navigators.later.push({ screen: '/later', passProps: { n: 2 } }));

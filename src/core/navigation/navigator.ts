@@ -28,6 +28,8 @@ export interface ScreenInstance {
   subtitle?: string;
   buttons: NavButtons;
   handler?: NavigatorEventHandler;
+  /** Bar-button presses made while the screen's code was still loading, for its handler. */
+  waiting?: NavigatorEvent[];
   /** In front and told so ("willAppear" sent, "didDisappear" not yet). */
   appeared: boolean;
   version: number;
@@ -253,7 +255,11 @@ function navigatorFor(key: string): Navigator {
     },
     setOnNavigatorEvent(handler) {
       const instance = instances.get(key);
-      if (instance) instance.handler = handler;
+      if (!instance) return;
+      instance.handler = handler;
+      const waiting = instance.waiting ?? [];
+      instance.waiting = undefined;
+      for (const event of waiting) deliver(key, event);
     },
     toggleDrawer() {},
     setDrawerEnabled() {},
@@ -262,8 +268,14 @@ function navigatorFor(key: string): Navigator {
 
 /** Hands an event to the screen's handler; a failing handler must not break navigation. */
 export function deliver(key: string, event: NavigatorEvent): void {
-  const handler = instances.get(key)?.handler;
-  if (!handler) return;
+  const instance = instances.get(key);
+  const handler = instance?.handler;
+  if (!handler) {
+    // The header is drawn before a screen whose code is still on its way: its press waits for it.
+    if (instance && event.type === 'NavBarButtonPress')
+      instance.waiting = [...(instance.waiting ?? []), event];
+    return;
+  }
   try {
     handler(event);
   } catch (e) {

@@ -18,9 +18,10 @@ export const impl = {
     w.opener = null;
     return true;
   },
+  // Only a field that types has a keyboard to put away: a focused button keeps its focus.
   dismissKeyboard() {
     const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
-    el?.blur?.();
+    if (el && (el.matches?.('input, textarea, select') || el.isContentEditable)) el.blur();
   },
   windowWidth: () => Dimensions.get('window').width,
   windowHeight: () => Dimensions.get('window').height,
