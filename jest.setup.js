@@ -38,3 +38,25 @@ jest.mock('expo-video', () => {
     VideoView: (props) => require('react').createElement(View, { testID: 'native-video', ...props }),
   };
 });
+// Gesture handler's phone half asks Worklets for the UI runtime, which only a phone has; Worklets'
+// own stand-in answers there.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The date picker's Android dialogs are native modules (RNCDatePicker and friends) that only an
+// Android build registers. Each stand-in answers as a dialog the person closed without choosing;
+// a test picks a day with
+// jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker')
+//   .default.open.mockResolvedValueOnce({ action: 'dateSetAction', timestamp, utcOffset: 0 }).
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}

@@ -63,6 +63,16 @@ export async function enterSecretWord(page: Page, word: string, button: 'Login' 
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
+/** Wrong secret words, each checked (a key unwrap) before the next is typed. */
+export async function answerSecretWordWrong(page: Page, times: number): Promise<void> {
+  const before = Number((await localEntry(page, 'secret-word-tries')) ?? 0);
+  for (let i = 1; i <= times; i++) {
+    await enterSecretWord(page, 'WRONGWORD', 'Confirm');
+    await expect.poll(() => localEntry(page, 'secret-word-tries')).toBe(String(before + i));
+    await expect(page.getByText('Incorrect details provided, please try again.')).toBeVisible();
+  }
+}
+
 export async function injectFault(service: RunningServer, fault: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${service.url}/__test__/faults`, {
     method: 'POST',
@@ -138,6 +148,147 @@ export async function threadShown(page: Page): Promise<void> {
       .getByTestId(/^message-/)
       .first(),
   ).toBeVisible();
+}
+
+export interface Attempt {
+  items: number;
+  opened: number;
+  texts: string[];
+  /** What each opened entry holds, by item key; and the entry it is stored under. */
+  byItem: Record<string, unknown>;
+  entryOf: Record<string, string>;
+}
+
+/** Every credential entry of the copied profile, opened with the browser key kept in IndexedDB. */
+export function credentialEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const open = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((done, fail) => {
+        r.onsuccess = () => done(r.result);
+        r.onerror = () => fail(r.error);
+      });
+    const db = await open(indexedDB.open('vitalore-secure-store'));
+    const browserKey = (await open(
+      db.transaction('keys', 'readonly').objectStore('keys').get('credentials'),
+    )) as CryptoKey;
+    db.close();
+    const entries: Record<string, string> = {};
+    for (const name of Object.keys(localStorage).filter((k) => k.startsWith('vitalore.secure.'))) {
+      const sealed = Uint8Array.from(atob(localStorage.getItem(name)!.slice('v1.'.length)), (c) =>
+        c.charCodeAt(0),
+      );
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: new TextEncoder().encode(name) },
+        browserKey,
+        sealed.subarray(12),
+      );
+      const entry = JSON.parse(new TextDecoder().decode(plain)) as { username: string; password: string };
+      entries[entry.username] = entry.password;
+    }
+    return entries;
+  });
+}
+
+/**
+ * What a script on the app's origin gets out of the local copy: it reads the browser
+ * key from IndexedDB, opens every credential entry with it, and tries everything it
+ * found (and, given the secret word, whatever that unwraps) as the storage key of
+ * every stored item. It knows the app's formats, as anyone with the source would.
+ */
+export async function attack(page: Page, secretWord: string | null): Promise<Attempt> {
+  const entries = await credentialEntries(page);
+  return page.evaluate(
+    async ([word, entries]) => {
+      const subtle = crypto.subtle;
+      const enc = new TextEncoder();
+      const dec = new TextDecoder();
+      const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const hex = (h: string) => Uint8Array.from(h.match(/../g) ?? [], (x) => parseInt(x, 16));
+      const attempt = async <T>(run: () => Promise<T>) => run().catch(() => null);
+
+      const found = Object.entries(entries).flat();
+
+      if (word) {
+        for (const text of found.filter((t) => t.startsWith('w1.'))) {
+          const [, rounds, salt, b64] = text.split('.');
+          const sealed = bytes(b64);
+          const base = await subtle.importKey('raw', enc.encode(word), 'PBKDF2', false, ['deriveKey']);
+          const wrapKey = await subtle.deriveKey(
+            { name: 'PBKDF2', hash: 'SHA-256', salt: hex(salt), iterations: Number(rounds) },
+            base,
+            { name: 'AES-GCM', length: 256 },
+            false,
+            ['decrypt'],
+          );
+          const plain = await attempt(() =>
+            subtle.decrypt(
+              {
+                name: 'AES-GCM',
+                iv: sealed.subarray(0, 12),
+                additionalData: enc.encode('vitalore secured-storage-key wrap v1'),
+              },
+              wrapKey,
+              sealed.subarray(12),
+            ),
+          );
+          if (plain) found.push(dec.decode(plain));
+        }
+      }
+
+      const itemKeys = await Promise.all(
+        found.map(async (candidate) => {
+          const ikm = await subtle.importKey('raw', enc.encode(candidate), 'HKDF', false, ['deriveKey']);
+          return subtle.deriveKey(
+            {
+              name: 'HKDF',
+              hash: 'SHA-256',
+              salt: new Uint8Array(0),
+              info: enc.encode('vitalore secured-storage item key v1'),
+            },
+            ikm,
+            { name: 'AES-GCM', length: 256 },
+            false,
+            ['decrypt'],
+          );
+        }),
+      );
+      const prefix = 'secured-storage-data';
+      const items = Object.keys(localStorage).filter((k) => k.startsWith(prefix) && localStorage.getItem(k));
+      const texts: string[] = [];
+      const byItem: Record<string, unknown> = {};
+      const entryOf: Record<string, string> = {};
+      for (const name of items) {
+        const sealed = bytes(localStorage.getItem(name)!.slice('v1.'.length));
+        for (const key of itemKeys) {
+          const plain = await attempt(() =>
+            subtle.decrypt(
+              {
+                name: 'AES-GCM',
+                iv: sealed.subarray(0, 12),
+                additionalData: enc.encode(name.slice(prefix.length)),
+              },
+              key,
+              sealed.subarray(12),
+            ),
+          );
+          if (plain) {
+            const text = dec.decode(plain);
+            texts.push(text);
+            // Under a name that says nothing, the item's key is kept beside its value.
+            const hidden = name.startsWith(prefix + '~');
+            const [item, value] = hidden
+              ? (JSON.parse(text) as [string, unknown])
+              : [name.slice(prefix.length), JSON.parse(text) as unknown];
+            byItem[item] = value;
+            entryOf[item] = name;
+            break;
+          }
+        }
+      }
+      return { items: items.length, opened: texts.length, texts, byItem, entryOf };
+    },
+    [secretWord, entries] as const,
+  );
 }
 
 /**

@@ -311,3 +311,19 @@ test('a save the service refuses keeps the form and says why; offline the form c
   await save(page);
   await expect(page.getByTestId('immunisation-card')).toHaveCount(4);
 });
+
+test('a recording the service holds at a date no record can carry reads "Unknown date", and the diary still draws', async ({
+  page,
+  service,
+}) => {
+  // As an earlier service stored it: 8.64e15 ms is 13 September 275760.
+  service.db
+    .prepare(
+      'UPDATE diary_recordings SET entry_date = 8.64e15 WHERE id = (SELECT max(id) FROM diary_recordings WHERE user_id = 1)',
+    )
+    .run();
+  await openDiary(page);
+  await expect(recordingCards(page).filter({ hasText: 'Unknown date' })).toHaveCount(1);
+  await expect(page.getByText(/275760/)).toHaveCount(0);
+  await expect(recordingCards(page).filter({ hasNotText: 'Unknown date' }).first()).toBeVisible();
+});

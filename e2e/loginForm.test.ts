@@ -1,6 +1,14 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-import { demo, enterSecretWord, fillLoginForm, newPatient, openApp, signInAsDemo } from './app';
+import {
+  answerSecretWordWrong,
+  demo,
+  enterSecretWord,
+  fillLoginForm,
+  newPatient,
+  openApp,
+  signInAsDemo,
+} from './app';
 import { expect, test } from './fixtures';
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
@@ -94,7 +102,7 @@ for (const [width, height] of [
     await signInAsDemo(page);
     await page.reload();
     await expect(page.getByText('Welcome Back')).toBeVisible();
-    for (let i = 0; i < 7; i++) await enterSecretWord(page, 'WRONGWORD', 'Confirm');
+    await answerSecretWordWrong(page, 7);
     await expect(page.getByText('3 tries remaining')).toBeVisible();
     await expectAccessible();
     await page.screenshot({ path: `e2e/screenshots/challenge-${width}.png` });

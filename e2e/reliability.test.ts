@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import type { RunningServer } from '../service/src/server';
 import {
+  attack,
   demo,
   dialog,
   enterSecretWord,
@@ -412,8 +413,10 @@ const ITEM = 'secured-storage-data';
 /** How a damaged disk or a half-finished write leaves the browser's stored entries. */
 type Damage = ['flip' | 'truncate', string] | ['remove', string];
 
-/** Flips one byte of an item, cuts it short, or removes every entry whose name starts so. */
-async function damage(page: Page, [kind, name]: Damage): Promise<void> {
+/** Flips one byte of an item (named by its item key), cuts it short, or removes every entry whose name starts so. */
+async function damage(page: Page, [kind, target]: Damage): Promise<void> {
+  // Items are stored under names that say nothing: the secret word finds the one to damage.
+  const name = kind === 'remove' ? target : (await attack(page, demo.secretWord)).entryOf[target];
   await page.evaluate(
     ([how, entry]) => {
       if (how === 'remove') {
@@ -434,6 +437,12 @@ async function damage(page: Page, [kind, name]: Damage): Promise<void> {
   );
 }
 
+/** Whether the local copy holds these items, as the demo's secret word opens it. */
+async function holds(page: Page, items: string[]): Promise<boolean> {
+  const { byItem } = await attack(page, demo.secretWord);
+  return items.every((k) => k in byItem);
+}
+
 /** Signs the demo patient in and waits until the letters and medicines are kept on this device. */
 async function keptCopy(page: Page): Promise<void> {
   await signInAsDemo(page);
@@ -441,19 +450,12 @@ async function keptCopy(page: Page): Promise<void> {
   await expect(page.getByText('Transplant Assessment').filter({ visible: true })).toBeVisible();
   await openLink(page, 'goMedicines');
   await expect(page.getByText('Tacrolimus').filter({ visible: true }).first()).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (prefix) => ['letters', 'medicines', 'user'].every((k) => localStorage.getItem(prefix + k)),
-        ITEM,
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => holds(page, ['letters', 'medicines', 'user'])).toBe(true);
 }
 
 for (const [what, change] of [
-  ['one flipped byte', ['flip', `${ITEM}letters`]],
-  ['a truncated item', ['truncate', `${ITEM}letters`]],
+  ['one flipped byte', ['flip', 'letters']],
+  ['a truncated item', ['truncate', 'letters']],
 ] satisfies [string, Damage][]) {
   test(`the local copy with ${what}: the rest opens, and what cannot be read is fetched again`, async ({
     page,
@@ -482,8 +484,8 @@ for (const [what, change, explained] of [
   // The challenge finds no key to open: it ends the sign-in itself.
   ['the key entry gone', ['remove', 'vitalore.secure.secured-storage-key'], false],
   ['every item gone', ['remove', 'secured-storage-'], true],
-  ['the user item unreadable', ['flip', `${ITEM}user`], true],
-  ['the user item truncated', ['truncate', `${ITEM}user`], true],
+  ['the user item unreadable', ['flip', 'user'], true],
+  ['the user item truncated', ['truncate', 'user'], true],
 ] satisfies [string, Damage, boolean][]) {
   test(`the local copy with ${what}: the stored sign-in ends cleanly, and a reload shows the login form`, async ({
     page,
@@ -531,14 +533,7 @@ test('offline, each screen of the local copy says since when its data was saved 
   await expect(page.getByTestId('message-list')).toBeVisible();
   await openLink(page, 'goMedia');
   await expect(page.getByRole('heading', { name: /Media/ }).first()).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (prefix) => ['fetchedAt', 'messages', 'media'].every((k) => localStorage.getItem(prefix + k)),
-        ITEM,
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => holds(page, ['fetchedAt', 'messages', 'media'])).toBe(true);
 
   // The next day, offline, the copy is opened again.
   await page.clock.setSystemTime(new Date(2026, 11, 24, 9, 0));

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { RunningServer } from '../service/src/server';
 import {
+  answerSecretWordWrong,
   demo,
   reloadToChallenge,
   enterSecretWord,
@@ -102,7 +103,8 @@ const paths: { name: string; end: (page: Page, service: RunningServer) => Promis
     name: 'ten wrong secret words',
     end: async (page) => {
       await reloadToChallenge(page);
-      for (let i = 0; i < 10; i++) await enterSecretWord(page, 'WRONGWORD', 'Confirm');
+      await answerSecretWordWrong(page, 9);
+      await enterSecretWord(page, 'WRONGWORD', 'Confirm');
     },
   },
   {
@@ -153,9 +155,13 @@ test.describe('every way a session ends forgets the patient', () => {
       await requests.settled();
       expect(await seen()).toEqual([]);
 
-      const left: string[] = [];
-      for (const key of USER_ENTRIES) if ((await localEntry(page, key)) !== null) left.push(key);
-      expect(left).toEqual([]);
+      // The login form can be up before the last entries are gone: wait for them to go.
+      const left = async () => {
+        const found: string[] = [];
+        for (const key of USER_ENTRIES) if ((await localEntry(page, key)) !== null) found.push(key);
+        return found;
+      };
+      await expect.poll(left).toEqual([]);
       const items = await page.evaluate(() =>
         Object.entries(window.localStorage).filter(
           ([k, v]) => k.startsWith('secured-storage-data') && v !== '',

@@ -108,6 +108,8 @@ test('the challenge counts wrong answers, then logs out and wipes the local copy
   for (let attempt = 1; attempt <= 9; attempt++) {
     await input.fill('WRONGWORD');
     await confirm.click();
+    // Each answer is checked (a key unwrap) before the next is typed.
+    await expect.poll(() => localEntry(page, 'secret-word-tries')).toBe(String(attempt));
     await expect(page.getByText('Incorrect details provided, please try again.')).toBeVisible();
     if (attempt in counts) {
       const line = counts[attempt];

@@ -8,6 +8,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+const require = createRequire(import.meta.url);
+const backupRules = require('../plugins/backupRules.js');
+
 /** Android permissions a build may hold, and why. */
 export const ANDROID_PERMISSIONS = {
   'android.permission.INTERNET':
@@ -20,7 +23,8 @@ export const ANDROID_PERMISSIONS = {
   'android.permission.WRITE_EXTERNAL_STORAGE':
     "Android 9 and older: the image picker's camera needs it to hand back the photo",
   'android.permission.USE_BIOMETRIC': 'unlocks the local copy of the record with the fingerprint',
-  'android.permission.USE_FINGERPRINT': 'the same on Android 8 and older, which know only this name',
+  'android.permission.USE_FINGERPRINT':
+    'the same on Android 8.1 and older, which know only this name (expo-local-authentication declares it)',
   'android.permission.POST_NOTIFICATIONS': 'Android 13 and newer: shows pushes of new results and messages',
   'android.permission.VIBRATE': 'on Android 7 a push notification vibrates only with it',
   // Arrive with the Gradle libraries below.
@@ -70,12 +74,36 @@ export const GRADLE_LIBRARIES = [
   },
 ];
 
+/**
+ * Permissions kept only while a library of ours needs them: the library whose own manifest
+ * declares it (app.json does not name them).
+ */
+export const LIBRARY_PERMISSIONS = {
+  // androidx.biometric falls back to the fingerprint manager below Android 9 (minSdk is 24).
+  'android.permission.USE_FINGERPRINT': 'expo-local-authentication',
+};
+
+/**
+ * `ITSAppUsesNonExemptEncryption`: the app's encryption is standard algorithms (AES-GCM, PBKDF2,
+ * HKDF, through WebCrypto, @noble and the system's keychain) used to protect the patient's own
+ * data on the phone, plus HTTPS: exempt from the export declaration, so App Store Connect need not
+ * ask at each upload.
+ */
+export const IOS_USES_NON_EXEMPT_ENCRYPTION = false;
+
 /** iOS Info.plist usage texts the app asks with, and when. */
 export const IOS_USAGE_TEXTS = {
   NSCameraUsageDescription: 'Take Photo of a blood pressure monitor',
   NSPhotoLibraryUsageDescription: 'Upload Gallery Photo, and uploads to My Media',
   NSFaceIDUsageDescription: 'unlocking the local copy of the record',
 };
+
+/**
+ * Usage texts of a development build only: expo-dev-launcher adds its own text so the build can
+ * find Metro on the local network, and its build phase deletes that text (when it is still its
+ * own) from every build but Debug, so a store build holds none.
+ */
+export const IOS_DEVELOPMENT_ONLY_TEXTS = { NSLocalNetworkUsageDescription: 'Expo Dev Launcher' };
 
 /** iOS background modes the app runs in: none, pushes are shown by the system. */
 export const IOS_BACKGROUND_MODES = {};
@@ -161,17 +189,26 @@ export function introspectConfig(projectRoot) {
 const PLACEHOLDER = /^Allow \$\(PRODUCT_NAME\)/;
 
 /** What is wrong with the resolved config for a store build: texts for the patient, one a line. */
-export function problems(config, libraries) {
+export function problems(config, libraries, backupFiles = backupRules.ruleFiles()) {
   const found = [];
   const { android, ios } = config._internal.modResults;
 
-  for (const [name, sources] of mergedAndroidPermissions(android.manifest, libraries)) {
+  const merged = mergedAndroidPermissions(android.manifest, libraries);
+  for (const [name, sources] of merged) {
     if (!(name in ANDROID_PERMISSIONS))
       found.push(`Android permission ${name} (from ${sources.join(', ')}) is not explained`);
   }
+  for (const [name, library] of Object.entries(LIBRARY_PERMISSIONS)) {
+    const sources = merged.get(name) ?? [];
+    if (sources.length && !sources.some((source) => source.startsWith(`${library}/`)))
+      found.push(`Android permission ${name} is held, but ${library} no longer declares it`);
+  }
+  found.push(...backupProblems(android.manifest, backupFiles));
 
   const plist = ios.infoPlist;
   for (const key of Object.keys(plist)) {
+    const developmentOnly = IOS_DEVELOPMENT_ONLY_TEXTS[key];
+    if (developmentOnly && String(plist[key]).includes(developmentOnly)) continue;
     if (/UsageDescription$/.test(key) && !(key in IOS_USAGE_TEXTS))
       found.push(`iOS usage text ${key} is not explained`);
   }
@@ -184,8 +221,48 @@ export function problems(config, libraries) {
   for (const mode of plist.UIBackgroundModes ?? []) {
     if (!(mode in IOS_BACKGROUND_MODES)) found.push(`iOS background mode ${mode} is not explained`);
   }
+  if (plist.ITSAppUsesNonExemptEncryption !== IOS_USES_NON_EXEMPT_ENCRYPTION)
+    found.push(
+      `iOS ITSAppUsesNonExemptEncryption is ${plist.ITSAppUsesNonExemptEncryption}, not ${IOS_USES_NON_EXEMPT_ENCRYPTION} (ios.config.usesNonExemptEncryption)`,
+    );
   if (ios.entitlements['aps-environment'] !== 'production')
     found.push(`iOS push environment is ${ios.entitlements['aps-environment']}, not production`);
+  return found;
+}
+
+/** The `<exclude>`s of each section of a backup rules text (`full-backup-content`, `cloud-backup`, `device-transfer`). */
+export function ruleExcludes(xml) {
+  const sections = {};
+  for (const [, name, body] of xml.matchAll(
+    /<(full-backup-content|cloud-backup|device-transfer)\b[^>]*>([\s\S]*?)<\/\1>/g,
+  )) {
+    sections[name] = [...body.matchAll(/<exclude\b([^>]*)>/g)].map(
+      ([, attributes]) => `${attribute(attributes, 'domain')}/${attribute(attributes, 'path')}`,
+    );
+  }
+  return sections;
+}
+
+/** Android backups must leave out the secure store and the key-value store with the local copy. */
+export function backupProblems(manifest, files) {
+  const found = [];
+  const app = manifest.manifest.application?.[0]?.$ ?? {};
+  const wanted = backupRules.EXCLUDED.map(({ domain, path }) => `${domain}/${path}`);
+  const sections = {
+    fullBackupContent: ['full-backup-content'],
+    dataExtractionRules: ['cloud-backup', 'device-transfer'],
+  };
+  for (const [key, names] of Object.entries(sections)) {
+    const file = backupRules.FILES[key];
+    if (app[`android:${key}`] !== `@xml/${file}`) {
+      found.push(`Android backup: ${key} is ${app[`android:${key}`]}, not @xml/${file}`);
+      continue;
+    }
+    const excludes = ruleExcludes(files[file] ?? '');
+    for (const name of names)
+      for (const entry of wanted)
+        if (!(excludes[name] ?? []).includes(entry)) found.push(`Android backup: ${name} keeps ${entry}`);
+  }
   return found;
 }
 

@@ -5,6 +5,8 @@ import type { Context } from './context';
 import { isEmpty, openDatabase, type DB } from './db/open';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
+import { commonHeaders } from './http/pageHeaders';
+import { recordDateKeyword, refuseRepeatedQueryKeys } from './http/validation';
 import { webBuild } from './http/static';
 import { webPages } from './http/webPages';
 import { lumoraPlugin } from './lumora';
@@ -32,6 +34,13 @@ export interface RunningServer {
   options: ResolvedOptions;
   /** Empties the database and seeds it again (what POST /__test__/reset does). */
   reset(): Promise<void>;
+  /**
+   * Stops answering as a stopped service does: the port refuses connections and every open one
+   * (the push channel too) is cut; the data and sessions stay for `resume`.
+   */
+  pause(): Promise<void>;
+  /** Listens again on the same port after `pause`. */
+  resume(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -78,13 +87,20 @@ export async function createServer(input: ServerOptions = {}): Promise<RunningSe
       : false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
-    // Fields such as a discharge date are "a time or null".
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Fields such as a discharge date are "a time or null". Nothing is coerced: `null` is no
+    // date, `{"id": true}` no id and `[1]` no number, so a wrong type answers 400.
+    ajv: {
+      customOptions: { allowUnionTypes: true, coerceTypes: false },
+      plugins: [recordDateKeyword(options.now)],
+    },
   });
   installJsonParser(app);
   installErrorHandler(app);
+  refuseRepeatedQueryKeys(app);
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
+    for (const [name, value] of Object.entries(commonHeaders())) {
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    }
     return payload;
   });
   if (options.testControls) {
@@ -125,6 +141,20 @@ export async function createServer(input: ServerOptions = {}): Promise<RunningSe
     db,
     options,
     reset,
+    pause: () =>
+      new Promise<void>((done) => {
+        hub.closeAll();
+        app.server.close(() => done());
+        app.server.closeAllConnections();
+      }),
+    resume: () =>
+      new Promise<void>((done, fail) => {
+        app.server.once('error', fail);
+        app.server.listen(port, options.host, () => {
+          app.server.off('error', fail);
+          done();
+        });
+      }),
     close: () => app.close(),
   };
 }

@@ -180,8 +180,9 @@ describe('sign-in', () => {
 
 describe('changing a credential', () => {
   let server: RunningServer;
+  let clock = Date.now();
   before(async () => {
-    server = await start();
+    server = await start({ now: () => clock });
   });
   after(() => server.close());
 
@@ -215,4 +216,53 @@ describe('changing a credential', () => {
       assert.equal((await signIn(server, { username: DEMO.username, ...next })).user.id, DEMO.id);
     });
   }
+
+  test('the password: a session older than a few minutes must give the current one; a stolen token cannot', async () => {
+    await server.reset();
+    clock = Date.now();
+    const token = (await signIn(server, DEMO)).token;
+    const other = (await signIn(server, DEMO)).token;
+    const change = (body: object) => call(server, 'POST', 'user/1/changePassword', { token, body });
+    clock += 11 * 60_000;
+    const cases: [object, number, string][] = [
+      [{ password: 'Taken-over1' }, 403, 'Please enter your current password to change it.'],
+      [
+        { password: 'Taken-over1', currentPassword: '' },
+        403,
+        'Please enter your current password to change it.',
+      ],
+      [
+        { password: 'Taken-over1', currentPassword: 'a guess' },
+        403,
+        'Incorrect details provided, please try again.',
+      ],
+    ];
+    for (const [body, status, text] of cases) {
+      const answer = await change(body);
+      assert.deepEqual([answer.status, answer.text], [status, text], JSON.stringify(body));
+    }
+    // Nothing changed: the owner signs in as before and the other session lives on.
+    assert.equal((await signIn(server, DEMO)).user.id, DEMO.id);
+    assert.equal((await call(server, 'GET', 'user/1', { token: other })).status, 200);
+
+    const proven = await change({ password: 'Brand-new1', currentPassword: DEMO.password });
+    assert.equal(proven.status, 200, proven.text);
+    assert.equal((await signIn(server, { ...DEMO, password: 'Brand-new1' })).user.id, DEMO.id);
+  });
+
+  test('the forced change at the first sign-in needs no current password', async () => {
+    await server.reset();
+    clock = Date.now();
+    // The seed's patient who must choose a password holds the new patient's.
+    const patient = { username: 'changepassword', password: NEW_PATIENT.password };
+    const first = await signIn(server, patient);
+    assert.equal((first.user as { changePassword?: boolean }).changePassword, true);
+    clock += 5 * 60_000;
+    const answer = await call(server, 'POST', `user/${first.user.id}/changePassword`, {
+      token: first.token,
+      body: { password: 'Chosen-now1' },
+    });
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal((await signIn(server, { ...patient, password: 'Chosen-now1' })).user.id, first.user.id);
+  });
 });

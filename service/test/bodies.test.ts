@@ -176,3 +176,151 @@ describe('an oversized body', () => {
     assert.equal((await call(server, 'GET', 'user/1', { token })).status, 200);
   });
 });
+
+const day = 24 * 3600 * 1000;
+const recording = (entryDate: unknown) => ({ entryDate, inRelapse: false, dipstickType: 'NEGATIVE' });
+const relapsed = (relapseDate: unknown) => ({
+  entryDate: Date.now() - day,
+  inRelapse: true,
+  relapse: { relapseDate, medications: [] },
+});
+const inRelapse = (relapse: object) => ({
+  ...relapsed(Date.now() - day),
+  relapse: { relapseDate: Date.now() - day, ...relapse },
+});
+// -1 is not among them: it is 31-Dec-1969, inside the range.
+const absurd: [string, unknown][] = [
+  ['1e308', 1e308],
+  ['the last time JavaScript has', 8.64e15],
+  ['the first time JavaScript has', -8.64e15],
+  ['year 275760', Date.UTC(275760, 8, 13)],
+  ['1899', Date.UTC(1899, 11, 31)],
+  ['eleven years ahead', Date.now() + 11 * 365 * day],
+  ['a fraction', Date.now() + 0.5],
+];
+
+/** What the patient's lists hold, to see that a refused write stored nothing. */
+async function stored() {
+  const lists = await Promise.all(
+    [
+      'user/1/insdiary?size=100',
+      'user/1/hospitalisations',
+      'user/1/immunisations',
+      'user/1/alerts/RESULT',
+    ].map((path) => call(server, 'GET', path, { token })),
+  );
+  return lists.map((l) => l.text);
+}
+
+describe('what the service cannot mean is refused with 400 and a message, and nothing is stored', () => {
+  test('dates outside 1900 to ten years ahead, in every date field', async () => {
+    const before = await stored();
+    const bodies: [string, string, (t: unknown) => unknown][] = [
+      ['POST', 'user/1/insdiary', recording],
+      ['POST', 'user/1/insdiary', relapsed],
+      ['POST', 'user/1/insdiary', (t) => inRelapse({ remissionDate: t })],
+      [
+        'POST',
+        'user/1/insdiary',
+        (t) => inRelapse({ medications: [{ name: 'ORAL_PREDNISOLONE', started: t }] }),
+      ],
+      [
+        'POST',
+        'user/1/insdiary',
+        (t) => inRelapse({ medications: [{ name: 'ORAL_PREDNISOLONE', stopped: t }] }),
+      ],
+      ['POST', 'user/1/hospitalisations', (t) => ({ dateAdmitted: t, reason: 'x' })],
+      [
+        'POST',
+        'user/1/hospitalisations',
+        (t) => ({ dateAdmitted: Date.now() - day, reason: 'x', dateDischarged: t }),
+      ],
+      ['POST', 'user/1/immunisations', (t) => ({ immunisationDate: t, codelist: 'FLU' })],
+      ['POST', 'user/1/observations/patiententered/', (t) => ({ logicalId: 1, applies: t, value: '120' })],
+    ];
+    for (const [method, path, body] of bodies) {
+      for (const [name, time] of absurd) {
+        const answer = await call(server, method, path, { token, body: body(time) });
+        assert.equal(answer.status, 400, `${path} ${name}: ${answer.text}`);
+        assert.match(answer.text, /1900|valid date|integer/, `${path} ${name}`);
+      }
+    }
+    const entry = (year: number) => [
+      { day: '05', month: '03', year, hour: 7, minute: 9, values: [{ id: '1', value: '131' }] },
+    ];
+    for (const year of [1899, 2200, 275760]) {
+      const answer = await call(server, 'POST', 'user/1/observations/resultclusters', {
+        token,
+        body: entry(year),
+      });
+      assert.equal(answer.status, 400, `own result in ${year}: ${answer.text}`);
+      assert.match(answer.text, /year|1900/);
+    }
+    assert.deepEqual(await stored(), before);
+  });
+
+  test('wrong types are not coerced', async () => {
+    const before = await stored();
+    const now = Date.now() - day;
+    const cases: [string, string, unknown, RegExp][] = [
+      ['POST', 'user/1/insdiary', { ...recording(now), entryDate: null }, /entryDate/],
+      ['POST', 'user/1/insdiary', { ...recording(now), entryDate: String(now) }, /entryDate/],
+      ['POST', 'user/1/insdiary', { ...recording(now), entryDate: [now] }, /entryDate/],
+      ['POST', 'user/1/insdiary', { ...recording(now), inRelapse: 'false' }, /inRelapse/],
+      ['POST', 'user/1/insdiary', { ...recording(now), inRelapse: 0 }, /inRelapse/],
+      ['POST', 'user/1/insdiary', { ...recording(now), systolicBP: 120 }, /systolicBP/],
+      ['POST', 'user/1/hospitalisations', { dateAdmitted: now, reason: ['x'] }, /reason/],
+      ['POST', 'user/1/immunisations', { immunisationDate: true, codelist: 'FLU' }, /immunisationDate/],
+      ['POST', 'user/1/alert', { observationHeading: { id: true } }, /observationHeading\/id/],
+      ['POST', 'user/1/alert', { observationHeading: { id: [1] } }, /observationHeading\/id/],
+      ['POST', 'user/1/alert', { observationHeading: { id: '1' } }, /observationHeading\/id/],
+      ['PUT', 'user/1/alert', { id: 1, mobileAlert: 'yes' }, /mobileAlert/],
+      ['POST', 'auth/loginmobile', { username: ['demo'], password: 'Vitalore1!' }, /username/],
+      ...['103x', '', true, 1.5, [103]].map((id): [string, string, unknown, RegExp] => [
+        'POST',
+        'user/1/conversations',
+        {
+          title: 'x',
+          messages: [{ user: { id: 1 }, message: 'hi' }],
+          conversationUsers: [{ user: { id } }, { user: { id: 1 } }],
+        },
+        /conversationUsers\/0\/user\/id/,
+      ]),
+    ];
+    for (const [method, path, body, message] of cases) {
+      const answer = await call(server, method, path, { token, body });
+      assert.equal(answer.status, 400, `${method} ${path} ${JSON.stringify(body)}: ${answer.text}`);
+      assert.match(answer.json?.error?.message ?? '', message, `${method} ${path}`);
+    }
+    assert.deepEqual(await stored(), before);
+  });
+
+  test('a query key given twice, or a count that is not one, is refused', async () => {
+    const paths = [
+      'push/stream?topics=a&topics=b',
+      'user/1/insdiary?size=10&size=20',
+      'user/1/conversations?conversationLabels=INBOX&conversationLabels=ARCHIVED',
+      'user/1/mymedia?page=0&page=1',
+      'user/1/insdiary?size=ten',
+      'user/1/insdiary?size=0',
+      'user/1/mymedia?size=1e3',
+    ];
+    for (const path of paths) {
+      const answer = await call(server, 'GET', path, { token });
+      assert.equal(answer.status, 400, `${path}: ${answer.text}`);
+      assert.match(
+        answer.json?.error?.message ?? '',
+        /querystring\/(topics|size|page|conversationLabels)/,
+        path,
+      );
+    }
+    // The same lists asked once each still answer.
+    for (const path of [
+      'user/1/insdiary?size=10&page=1',
+      'user/1/conversations?size=5',
+      'user/1/mymedia?page=0',
+    ]) {
+      assert.equal((await call(server, 'GET', path, { token })).status, 200, path);
+    }
+  });
+});

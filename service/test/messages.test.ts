@@ -144,7 +144,8 @@ describe('conversations', () => {
       type: 'MESSAGE',
       messages: [{ user: { id: 1 }, message: 'Can I take paracetamol?', type: 'MESSAGE' }],
       conversationUsers: [
-        { user: { id: 103 }, anonymous: false },
+        // A recipient's id as the app has it: the text of its option in the recipients answer.
+        { user: { id: '103' }, anonymous: false },
         { user: { id: 1 }, anonymous: false },
       ],
     };

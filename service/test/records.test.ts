@@ -97,7 +97,7 @@ describe('results', () => {
         {
           day: '05',
           month: '03',
-          year: 2099,
+          year: 2030,
           hour: 7,
           minute: 9,
           values: [
@@ -109,7 +109,7 @@ describe('results', () => {
       ],
     });
     assert.equal(entered.status, 200, entered.text);
-    const applies = new Date(2099, 2, 5, 7, 9).getTime();
+    const applies = new Date(2030, 2, 5, 7, 9).getTime();
     const summary = await get('user/1/observations/summary');
     const own = summary.find((s: any) => s.group.code === 'PATIENT_ENTERED').panels.flat();
     assert.deepEqual(own.find((t: any) => t.code === 'bpsys').latestObservation, { value: '131', applies });
@@ -124,7 +124,7 @@ describe('results', () => {
       token,
       body: {
         logicalId: mine[0].logicalId,
-        applies: '2099-03-05T14:07:00.000Z',
+        applies: '2030-03-05T14:07:00.000Z',
         name: 'bpsys',
         group: mine[0].group,
         value: '129',
@@ -134,7 +134,7 @@ describe('results', () => {
     const edited = (await get('user/1/observations/bpsys')).find(
       (o: any) => o.logicalId === mine[0].logicalId,
     );
-    assert.deepEqual([edited.value, edited.applies], ['129', Date.parse('2099-03-05T14:07:00.000Z')]);
+    assert.deepEqual([edited.value, edited.applies], ['129', Date.parse('2030-03-05T14:07:00.000Z')]);
 
     assert.equal(
       (await call(server, 'DELETE', `user/1/observations/${mine[0].logicalId}`, { token })).status,

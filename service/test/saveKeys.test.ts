@@ -21,7 +21,7 @@ const saves: Save[] = [
   {
     name: 'an own result',
     path: 'user/1/observations/resultclusters',
-    body: [{ day: '05', month: '03', year: 2099, hour: 7, minute: 9, values: [{ id: '1', value: '131' }] }],
+    body: [{ day: '05', month: '03', year: 2030, hour: 7, minute: 9, values: [{ id: '1', value: '131' }] }],
     table: 'observations',
   },
   {

@@ -190,6 +190,33 @@ describe('web build and pages', () => {
     }
   });
 
+  test('every answer keeps other windows out and turns off the features it does not use; the camera only on the app page', async () => {
+    const token = await tokenOf(server, DEMO);
+    const stream = new AbortController();
+    const push = await fetch(`${server.api}push/stream?token=${token}`, { signal: stream.signal });
+    stream.abort();
+    const answers: [string, Headers | IncomingHttpHeaders, boolean][] = [
+      ['/', (await fetchRaw(server.url + '/')).headers, true],
+      ['/results/deep/link', (await fetchRaw(server.url + '/results/deep/link')).headers, true],
+      [`/${BUNDLE}`, (await fetchRaw(`${server.url}/${BUNDLE}`)).headers, false],
+      ['/web/about.html', (await fetchRaw(server.url + '/web/about.html')).headers, false],
+      ['user/1', (await call(server, 'GET', 'user/1', { token })).headers, false],
+      ['401', (await call(server, 'GET', 'user/1')).headers, false],
+      ['400', (await call(server, 'GET', 'user/1/insdiary?size=x', { token })).headers, false],
+      ['/api/no/such/thing', (await call(server, 'GET', '/api/no/such/thing')).headers, false],
+      ['push/stream', push.headers, false],
+    ];
+    for (const [path, headers, camera] of answers) {
+      const header = (name: string) =>
+        headers instanceof Headers ? headers.get(name) : (headers[name] as string | undefined);
+      assert.equal(header('cross-origin-opener-policy'), 'same-origin', path);
+      const policy = header('permissions-policy') ?? '';
+      assert.match(policy, /(^|, )microphone=\(\)/, path);
+      assert.match(policy, /(^|, )geolocation=\(\)/, path);
+      assert.match(policy, camera ? /(^|, )camera=\(self\)/ : /(^|, )camera=\(\)/, path);
+    }
+  });
+
   test('text is compressed as the browser accepts it, and still revalidates', async () => {
     const url = `${server.url}/${BUNDLE}`;
     const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [

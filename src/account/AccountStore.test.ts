@@ -214,6 +214,30 @@ describe('sign-in that cannot complete', () => {
     expect(m.AccountStore.isLoading).toBe(false);
     expect(m.ApiClient.token).toBe('');
   });
+
+  test('a full store at the secret word: its own message, and the same word again keeps the accepted sign-in', async () => {
+    let done = nextEvent(m.AccountStore, 'loggedin');
+    m.AppActions.login({ username: DEMO.username, password: DEMO.password, secretWord: '' });
+    await done;
+    m.SecuredStorage.setSecretWord.mockRejectedValueOnce(
+      new Error('database or disk is full (code 13 SQLITE_FULL)'),
+    );
+    const problem = nextEvent(m.AccountStore, 'problem');
+    m.AppActions.login({ username: '', password: '', secretWord: DEMO.secretWord });
+    await problem;
+    expect(m.AccountStore.error).toMatch(
+      /^There is not enough space on this device to keep your data safely/,
+    );
+    expect(m.AccountStore.localStoreFailed).toBe(true);
+
+    // The service took the sign-in ticket once; the retry keeps what it answered.
+    done = nextEvent(m.AccountStore, 'loggedin');
+    m.AppActions.login({ username: '', password: '', secretWord: DEMO.secretWord });
+    await done;
+    expect(m.AccountStore.getUserId()).toBe(DEMO.id);
+    expect(sent().filter((r) => r === 'POST auth/userinformation')).toHaveLength(1);
+    expect(await statusWith(m.ApiClient.token!, 'user/1')).toBe(200);
+  });
 });
 
 describe('logout', () => {
@@ -380,5 +404,25 @@ describe('settings', () => {
     m = load();
     await signIn({ username: NEW_PATIENT.username, password: 'Changed123!', secretWord: 'NEWWORD' });
     expect(m.AccountStore.getUserId()).toBe(NEW_PATIENT.id);
+  });
+
+  test('the forced new password proves the one typed at sign-in, however long the form stayed open', async () => {
+    const patient = { username: 'changepassword', password: NEW_PATIENT.password };
+    await signIn(patient);
+    expect(m.AccountStore.shouldSetPassword()).toBe(true);
+    // A session this old may not change the password on its word alone.
+    service.server.db.prepare('UPDATE sessions SET created = created - 3600000').run();
+    const saved = nextEvent(m.AccountStore, 'settings-saved');
+    m.AppActions.changeSecretWord('newword', '', 'Changed123!');
+    await saved;
+    const change = service.requests.find((r) => r.url.endsWith('/changePassword'));
+    expect(JSON.parse(String(change?.body))).toEqual({
+      password: 'Changed123!',
+      currentPassword: patient.password,
+    });
+
+    m = load();
+    await signIn({ ...patient, password: 'Changed123!', secretWord: 'NEWWORD' });
+    expect(m.AccountStore.shouldSetPassword()).toBe(false);
   });
 });

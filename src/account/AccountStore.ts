@@ -38,6 +38,8 @@ const USER_ENTRIES = ['user', 'unreadcount', 'biometricKeychain'];
 const UNREADABLE_ANSWER = 'The Vitalore service sent an answer that could not be read. Please try again.';
 const NOT_SECURED =
   'Vitalore could not protect your data on this device. Please try again, or restart the app if it happens again.';
+export const STORE_FULL =
+  'There is not enough space on this device to keep your data safely. Free some space, then try again: what you typed is kept.';
 
 const EDIT_FIELDS = [
   'id',
@@ -60,10 +62,21 @@ class UnreadableAnswer extends Error {
   }
 }
 
+/** Whether a storage failure is a full store (a browser's quota, a phone's disk). */
+function isFull(e: unknown): boolean {
+  const { name, message, code } = (e ?? {}) as { name?: unknown; message?: unknown; code?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    (typeof message === 'string' && /quota|disk is full|no space|ENOSPC/i.test(message))
+  );
+}
+
 /** A failure of the encrypted local copy; its cause is logged by `SecuredStorage`. */
 class NotSecured extends Error {
-  constructor() {
-    super(NOT_SECURED);
+  constructor(cause: unknown) {
+    super(isFull(cause) ? STORE_FULL : NOT_SECURED);
   }
 }
 
@@ -89,8 +102,8 @@ function userRecord(answer: unknown): answer is UserRecord {
 }
 
 const secured = <T>(work: Promise<T>) =>
-  work.catch(() => {
-    throw new NotSecured();
+  work.catch((e: unknown) => {
+    throw new NotSecured(e);
   });
 
 const now = () => String(Date.now());
@@ -105,6 +118,13 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
   private logoutRun = 0;
   // Set while `error` says the service could not be reached: the connection's return clears it.
   private offlineError = false;
+  // The password typed at sign-in, in memory only, until it is known not to be needed.
+  private signInPassword: string | null = null;
+  /** Set when the last failure was this device's store refusing to keep the copy. */
+  localStoreFailed = false;
+  // A secret-word step the service accepted but this device could not keep: the next try of
+  // the same word keeps it without asking again (the service takes a sign-in ticket once).
+  private unkept: { secretWord: string; answer: UserInformation } | null = null;
 
   constructor() {
     super('account');
@@ -179,7 +199,7 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
         this.changeSecretWord(action.secretWord, action.oldSecretWord ?? '', action.password);
         break;
       case Actions.CHANGE_PASSWORD:
-        this.changePassword(action.password);
+        this.changePassword(action.password, action.currentPassword);
         break;
       case Actions.UPDATE_OWN_SETTINGS:
         this.updateOwnSettings(action.user);
@@ -194,7 +214,14 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
     }
   }
 
+  // The sign-in screens read whether the last failure was this device's store.
+  protected override state(): readonly unknown[] {
+    return [...super.state(), this.localStoreFailed];
+  }
+
   private fail = (failure: unknown) => {
+    // This device, not the service, refused: no wrong answer to count, nothing to retype.
+    this.localStoreFailed = failure instanceof NotSecured;
     AjaxHandler.error(this, failure);
     this.offlineError = failure instanceof ServiceFailure && failure.kind === 'offline';
   };
@@ -202,11 +229,15 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
   private login(details: LoginDetails): void {
     this.error = null;
     this.offlineError = false;
+    this.localStoreFailed = false;
+    if (!details?.secretWord) this.unkept = null;
     this.loading();
     if (details?.secretWord) {
       this.secretWordStep(details.secretWord);
       return;
     }
+    // Held for the forced change of password that may follow, which proves it to the service.
+    this.signInPassword = details?.password || null;
     // The sign-in record arrives first; the new storage key is made only once the password is accepted.
     AuthEndpoints.login(details?.username ?? '', details?.password ?? '')
       .then(signInRecord)
@@ -233,6 +264,8 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
 
   // A finished sign-in step is not loading any more.
   private signedIn(): void {
+    // Once the user is known, the password is kept only when it must be changed.
+    if (this.getUser() && !this.shouldSetPassword()) this.signInPassword = null;
     this.loaded();
     this.trigger('loggedin');
   }
@@ -241,14 +274,21 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
     const secretWord = typed.toUpperCase();
     const ticket = this.model?.secretWordToken;
     this.loading();
-    AuthEndpoints.getUserInformation(secretWord, typeof ticket === 'string' ? ticket : undefined)
-      .then(userInformation)
+    const unkept = this.unkept?.secretWord === secretWord ? this.unkept.answer : null;
+    (unkept
+      ? Promise.resolve(unkept)
+      : AuthEndpoints.getUserInformation(secretWord, typeof ticket === 'string' ? ticket : undefined).then(
+          userInformation,
+        )
+    )
       .then(async (answer) => {
         const { secretWordSalt, ...rest } = answer;
         if (typeof secretWordSalt !== 'string' || secretWordSalt === '') throw new UnreadableAnswer();
+        this.unkept = { secretWord, answer };
         await secured(SecuredStorage.setSecretWord(secretWord, secretWordSalt));
         const info: UserInformation = { ...rest, checkSecretWord: true };
         await secured(SecuredStorage.setItem(USER_ITEM, info));
+        this.unkept = null;
         await forgetSecretWordTries();
         this.setUser(info);
         keepFetchedTimes();
@@ -277,6 +317,8 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
     const userId = this.getUserId();
     // Nothing shown from now on may find the user or its token, not even while the service is told.
     this.model = null;
+    this.signInPassword = null;
+    this.unkept = null;
     ApiClient.setToken('');
     const ended = token ? AuthEndpoints.logout(token) : Promise.resolve();
     ended
@@ -331,18 +373,27 @@ export class AccountStoreImpl extends BaseStore<AccountRecord, AccountEvent> {
         this.model = model;
         await secured(SecuredStorage.setItem(USER_ITEM, model));
         keepFetchedTimes();
-        if (password) await UserEndpoints.changePassword(userId, password);
+        if (password) {
+          await UserEndpoints.changePassword(userId, password, this.signInPassword ?? undefined);
+          this.signInPassword = null;
+        }
         this.loaded();
         this.trigger('settings-saved');
       })
       .catch(this.fail);
   }
 
-  private changePassword(password: string): void {
+  private changePassword(password: string, currentPassword?: string): void {
     const userId = this.getUserId();
     if (userId == null) return;
     this.saving();
-    UserEndpoints.changePassword(userId, password).then(() => this.saved(), this.fail);
+    UserEndpoints.changePassword(userId, password, currentPassword || this.signInPassword || undefined).then(
+      () => {
+        this.signInPassword = null;
+        this.saved();
+      },
+      this.fail,
+    );
   }
 
   private updateOwnSettings(settings: OwnSettings): void {

@@ -14,6 +14,8 @@ export interface LoginFormState {
   tries: number;
   isLoading: boolean;
   error: string | null;
+  /** The failure was this device's store, not a refused answer: `error` says so. */
+  localStoreFailed: boolean;
 }
 
 export interface LoginForm extends LoginFormState {
@@ -39,7 +41,9 @@ export interface LoginProviderProps {
 
 /** The sign-in form controller: the form's fields and its link to `AccountStore`. */
 export function LoginProvider({ onLogin, onError, onLock, secretWord, children }: LoginProviderProps) {
-  const { state, setState } = useStoreSubscriber<Omit<LoginFormState, 'isLoading' | 'error'>>(() => ({
+  const { state, setState } = useStoreSubscriber<
+    Omit<LoginFormState, 'isLoading' | 'error' | 'localStoreFailed'>
+  >(() => ({
     username: '',
     password: '',
     secretWord: '',
@@ -49,6 +53,7 @@ export function LoginProvider({ onLogin, onError, onLock, secretWord, children }
     isLoading: s.isLoading,
     error: s.error,
     user: s.getUser(),
+    localStoreFailed: s.localStoreFailed,
   }));
   // Store events call the settings of the latest render.
   const props = useRef({ onLogin, onError, onLock, secretWord });
@@ -57,6 +62,11 @@ export function LoginProvider({ onLogin, onError, onLock, secretWord, children }
   });
 
   useStoreEvent(AccountStore, 'problem', () => {
+    // The service accepted or was not asked: no try is counted, and the word stays typed.
+    if (AccountStore.localStoreFailed) {
+      props.current.onError?.();
+      return;
+    }
     if (!props.current.secretWord) {
       setState({ secretWord: '' });
       props.current.onError?.();

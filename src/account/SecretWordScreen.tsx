@@ -128,7 +128,11 @@ export function SecretWordScreen({ navigator, onLogin }: SecretWordScreenProps) 
                     testID="secret-word-input"
                   />
                 </Form>
-                {form.error ? <SecretWordError>{secretWordTexts.incorrect}</SecretWordError> : null}
+                {form.error ? (
+                  <SecretWordError>
+                    {form.localStoreFailed ? form.error : secretWordTexts.incorrect}
+                  </SecretWordError>
+                ) : null}
                 <Button disabled={!enabled} onPress={form.login} testID="secret-word-submit">
                   {form.isLoading ? 'Logging In' : 'Login'}
                 </Button>

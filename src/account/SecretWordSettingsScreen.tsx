@@ -36,21 +36,21 @@ interface State extends ChangeSecretWordForm {
 
 const empty: ChangeSecretWordForm = { oldSecretWord: '', secretWord1: '', secretWord2: '' };
 
-const NOTHING_YET = { isSaving: false, error: null };
+const NOTHING_YET = { isSaving: false, error: null, localStoreFailed: false };
 
 /** Changes the secret word from the settings. */
 export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }) {
   const { state, setState } = useStoreSubscriber<State>({ ...empty, hasSaved: false });
   const account = useStoreSince(
     AccountStore,
-    (s) => ({ isSaving: s.isLoading, error: s.error }),
+    (s) => ({ isSaving: s.isLoading, error: s.error, localStoreFailed: s.localStoreFailed }),
     NOTHING_YET,
   );
   // A success clears an earlier failure's text too, until the account changes again.
   const savedSinceChange = useEventSinceChange(AccountStore, 'settings-saved', () =>
     setState({ ...empty, hasSaved: true }),
   );
-  const isSaving = account.isSaving;
+  const { isSaving, localStoreFailed } = account;
   const error = savedSinceChange ? null : account.error;
 
   useScreen(navigator, 'secretWordSettings');
@@ -85,7 +85,9 @@ export function SecretWordSettingsScreen({ navigator }: { navigator: Navigator }
             {field('secretWord2', 'Confirm Secret Word', CONFIRM_MAX_LENGTH)}
           </Form>
           {state.hasSaved ? <SavedPanel /> : null}
-          {error ? <SecretWordError>{secretWordTexts.incorrect}</SecretWordError> : null}
+          {error ? (
+            <SecretWordError>{localStoreFailed ? error : secretWordTexts.incorrect}</SecretWordError>
+          ) : null}
           <Button disabled={!canChangeSecretWord(state) || isSaving} onPress={save} testID="secret-word-save">
             {isSaving ? 'Saving' : 'Save'}
           </Button>

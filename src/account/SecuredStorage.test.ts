@@ -257,12 +257,9 @@ describe('unlock', () => {
     expect(disk.entries.has('bpsys')).toBe(false);
     expect(disk.entries.get('pulse')).toBe('1700000000000');
     expect(disk.entries.get('letters')).toBe('kept');
-    const failures = logged.filter((l) => l.startsWith('Failed to decrypt item ')).sort();
-    expect(failures).toEqual([
-      'Failed to decrypt item letters',
-      'Failed to decrypt item media',
-      'Failed to decrypt item result-bpsys',
-    ]);
+    expect(logged.filter((l) => l === 'Failed to decrypt an item')).toHaveLength(3);
+    // An item key names what the patient is treated for: the log holds none.
+    expect(logged.filter((l) => /bpsys|pulse|letters|media|user/.test(l))).toEqual([]);
   });
 
   it('answers null before any item was listed and an empty map when every entry is empty', async () => {
@@ -309,7 +306,8 @@ describe('setItem', () => {
       throw new Error('disk full');
     };
     await expect(storage.setItem('stats', { unread: 2 })).rejects.toMatchObject({ message: 'disk full' });
-    expect(logged.join('\n')).toContain('Failed to write item stats');
+    expect(logged.join('\n')).toContain('Failed to write an item');
+    expect(logged.join('\n')).not.toMatch(/stats|bpsys|letters/);
     // The failure holds up no later write.
     disk.set = land;
     await storage.setItem('stats', { unread: 3 });
@@ -386,6 +384,8 @@ describe('where the credential store does not guard its entries (a browser)', ()
 
     await storage.setSecretWord(WORD, SALT);
     expect(keyEntry()).toMatch(/^w1\.600000\./);
+    // The wrap is the only check of the word: nothing cheaper to test a guess against.
+    expect([...keychain.entries.keys()]).toEqual(['secured-storage-key']);
     expect(await opensWithoutWord()).toBe(false);
     await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toEqual({ user });
   });
@@ -417,6 +417,21 @@ describe('where the credential store does not guard its entries (a browser)', ()
     });
   });
 
+  it('carries the hash and sealed salt an earlier build kept beside the wrapped key away at the next correct unlock', async () => {
+    await signedIn('none', false);
+    plant('secret-word-hash', await deriveKeyText(WORD, SALT, 10000));
+    plant('secured-storage-salt', await passwordCipher(WORD).encrypt(SALT));
+    const before = JSON.stringify([...keychain.entries]);
+
+    await expect(new SecuredStorageService().checkSecretWord('WRONGWORD')).rejects.toMatchObject({
+      message: 'Incorrect',
+    });
+    expect(JSON.stringify([...keychain.entries])).toBe(before);
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
+    expect([...keychain.entries.keys()]).toEqual(['secured-storage-key']);
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
+  });
+
   it('wraps a key an earlier build stored unwrapped once the word is proven', async () => {
     await signedIn();
     keychain.hardwareBacked = false;
@@ -424,8 +439,79 @@ describe('where the credential store does not guard its entries (a browser)', ()
 
     await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
     expect(keyEntry()).toMatch(/^w1\./);
+    expect([...keychain.entries.keys()]).toEqual(['secured-storage-key']);
     expect(await opensWithoutWord()).toBe(false);
     await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
+  });
+
+  /** Every name and plain value on disk, and whether any of them tells of the patient. */
+  const tellingOnDisk = () =>
+    [...disk.entries]
+      .flatMap(([name, value]) => [name, /^v1\./.test(value) ? '' : value])
+      .filter((text) => /bpsys|letters|user|1700000000000|markers/.test(text));
+
+  it('keeps item names and read markers to itself: nothing on disk names a result or holds its date', async () => {
+    const storage = await signedIn('none', false);
+    await storage.setMarker('bpsys', '1700000000000');
+    await storage.setMarker('latestReadResult', '1700000000000');
+    expect(tellingOnDisk()).toEqual([]);
+
+    const later = new SecuredStorageService();
+    await expect(later.getMarker('bpsys')).resolves.toBeNull();
+    await expect(later.checkSecretWord(WORD)).resolves.toMatchObject({ user, 'result-bpsys': history });
+    await expect(later.getMarker('bpsys')).resolves.toBe('1700000000000');
+    await later.removeMarker('bpsys');
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({
+      markers: { latestReadResult: '1700000000000' },
+    });
+
+    // An entry moved under another item's name does not open as that item.
+    const names = JSON.parse(disk.entries.get('secured-storage-keys')!) as string[];
+    const [a, b] = names.map((n) => 'secured-storage-data' + n);
+    disk.entries.set(b, disk.entries.get(a)!);
+    const swapped = await new SecuredStorageService().checkSecretWord(WORD);
+    expect(Object.keys(swapped!)).toHaveLength(names.length - 1);
+  });
+
+  it('moves a copy an earlier build kept under item names, with its plain markers, under hidden names', async () => {
+    // The earlier form: entries named by their item keys, read markers in plain entries.
+    await signedIn();
+    disk.entries.set('bpsys', '1700000000000');
+    disk.entries.set('latestReadResult', '1700000000000');
+    keychain.hardwareBacked = false;
+    expect(tellingOnDisk().length).toBeGreaterThan(0);
+
+    const now = new SecuredStorageService();
+    await expect(now.checkSecretWord(WORD)).resolves.toMatchObject({ user, 'result-bpsys': history });
+    expect(tellingOnDisk()).toEqual([]);
+    await expect(now.getMarker('bpsys')).resolves.toBe('1700000000000');
+    await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({
+      user,
+      'result-bpsys': history,
+      letters: [{ id: 1, text: 'Dear Ann' }],
+      markers: { bpsys: '1700000000000', latestReadResult: '1700000000000' },
+    });
+  });
+
+  it('drops the read marker of a result whose item does not open, so it is fetched again', async () => {
+    const storage = await signedIn('none', false);
+    await storage.setMarker('bpsys', '1700000000000');
+    const later = new SecuredStorageService();
+    await later.checkSecretWord(WORD);
+    // Damage the result's entry: it is the one whose name is not among a fresh copy's names.
+    const names = JSON.parse(disk.entries.get('secured-storage-keys')!) as string[];
+    for (const name of names) {
+      const probe = new SecuredStorageService();
+      const text = disk.entries.get('secured-storage-data' + name)!;
+      disk.entries.set('secured-storage-data' + name, text.slice(0, 20));
+      const opened = await probe.checkSecretWord(WORD);
+      if (opened && !('result-bpsys' in opened)) {
+        await expect(probe.getMarker('bpsys')).resolves.toBeNull();
+        return;
+      }
+      disk.entries.set('secured-storage-data' + name, text);
+    }
+    throw new Error('No entry held the result');
   });
 
   it('refuses to set a secret word with no key to wrap', async () => {

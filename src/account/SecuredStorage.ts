@@ -1,7 +1,8 @@
 import { DecryptionError } from '../platform/crypto';
 import { KeyValue } from '../platform/kv';
 import { SecureStore, type Protection } from '../platform/secureStore';
-import { decryptItem, deriveItemKey, encryptItem } from './cipherItem';
+import { isRecord } from '../common/guards';
+import { decryptItem, deriveEntryName, deriveItemKey, encryptItem, SEALED_NAME } from './cipherItem';
 import { isWrappedKey, unwrapStorageKey, wrapStorageKey } from './cipherKeyWrap';
 import { deriveKeyText, passwordCipher, randomSecret } from './cipherPassword';
 
@@ -20,6 +21,10 @@ const DATA_PREFIX = 'secured-storage-data';
 const KEY_LIST = 'secured-storage-keys';
 const BIOMETRIC_FLAG = 'biometricKeychain';
 const RESULT_PREFIX = 'result-';
+/** Where names are hidden, the item that holds the read markers. */
+const MARKERS_ITEM = 'markers';
+/** The read markers that are not named after a result type. */
+const FIXED_MARKERS = ['latestObservationDate', 'latestReadResult', 'unreadcount'];
 const HASH_ITERATIONS = 10000;
 const PROTECTED: Protection = 'biometricsOrPasscode';
 
@@ -29,9 +34,32 @@ export const INCORRECT = 'Incorrect';
 // The user's own choices at the prompt are not faults worth logging.
 const QUIET_FAILURES = new Set(['Cancel', 'Fingerprint operation cancelled.', 'Log Out']);
 
-const dataEntry = (itemKey: string) => DATA_PREFIX + itemKey;
+const dataEntry = (name: string) => DATA_PREFIX + name;
 
-// Failures are logged by code and message only: values and keys stay out of the log.
+// Where anything on the origin can read the stored entries (a browser), their names and the
+// read markers say nothing of the patient: items go under keyed hashes of their keys, holding
+// the key beside the value, and the markers are an item of their own.
+const hidesNames = () => !SecureStore.hardwareBacked;
+
+const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+/** The item key and value of an entry stored under a hidden name. */
+function openNamed(plain: string): [string, unknown] {
+  const pair: unknown = JSON.parse(plain);
+  if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== 'string')
+    throw new Error('The entry holds no item');
+  return [pair[0], pair[1]];
+}
+
+function markersOf(value: unknown): Record<string, string> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string'),
+  );
+}
+
+// Failures are logged by code and message only: values and item keys stay out of the log, as a
+// key names what the patient is treated for ("result-tacrolimus").
 function describe(e: unknown): string {
   if (e && typeof e === 'object') {
     const { code, message } = e as { code?: unknown; message?: unknown };
@@ -63,10 +91,19 @@ function removeReadMarkers(itemKeys: string[]): Promise<unknown> {
       .filter((name) => name.startsWith(RESULT_PREFIX))
       .map((name) =>
         KeyValue.remove(name.slice(RESULT_PREFIX.length)).catch((e: unknown) =>
-          console.warn('Failed to remove the read marker of ' + name, describe(e)),
+          console.warn('Failed to remove a read marker', describe(e)),
         ),
       ),
   );
+}
+
+/** Removes the secret word's hash and sealed salt; a failure leaves them, to go next time. */
+async function forgetCheapChecks(): Promise<void> {
+  for (const service of [HASH_ENTRY, SALT_ENTRY]) {
+    await SecureStore.resetCredentials(service).catch((e: unknown) =>
+      console.warn('Error clearing keychain', describe(e)),
+    );
+  }
 }
 
 export function isIncorrectSecretWord(e: unknown): boolean {
@@ -78,6 +115,7 @@ export class SecuredStorageService {
   private key = '';
   private items: LocalCopy | null = null;
   private itemKey: { source: string; derived: Promise<Uint8Array> } | null = null;
+  private names: { source: string; byItem: Map<string, Promise<string>> } | null = null;
   // Writes run one after another so the last one made is the one kept; `clear`
   // bumps the generation so that writes still queued from before it are dropped.
   private writes: Promise<void> = Promise.resolve();
@@ -104,13 +142,17 @@ export class SecuredStorageService {
 
   async setSecretWord(secretWord: string, salt: string): Promise<void> {
     try {
-      const hash = await deriveKeyText(secretWord, salt, HASH_ITERATIONS);
-      const sealedSalt = await passwordCipher(secretWord).encrypt(salt);
-      // Where the store does not guard the key, the new word wraps it (a change of word re-wraps it).
+      // Where the store does not guard the key, the new word wraps it (a change of word re-wraps
+      // it), and the wrapped key is the only check of the word: a hash or a sealed salt beside it
+      // would test a guess far more cheaply than the wrap's rounds.
       if (!SecureStore.hardwareBacked) {
         if (!this.key) throw new Error('No secured storage key to wrap');
         await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, await wrapStorageKey(secretWord, this.key));
+        await forgetCheapChecks();
+        return;
       }
+      const hash = await deriveKeyText(secretWord, salt, HASH_ITERATIONS);
+      const sealedSalt = await passwordCipher(secretWord).encrypt(salt);
       await SecureStore.setCredentials(HASH_ENTRY, HASH_ENTRY, hash);
       await SecureStore.setCredentials(SALT_ENTRY, SALT_ENTRY, sealedSalt);
     } catch (e) {
@@ -152,24 +194,18 @@ export class SecuredStorageService {
   /** Opens the local copy with the secret word; a wrong one rejects with the message "Incorrect". */
   async checkSecretWord(secretWord: string, enableBiometrics = false): Promise<LocalCopy | null> {
     try {
-      const [saltEntry, hashEntry] = await Promise.all([
-        SecureStore.getCredentials(SALT_ENTRY),
-        SecureStore.getCredentials(HASH_ENTRY),
-      ]);
-      if (!saltEntry || !hashEntry) throw new Error('No secret word is stored on this device');
-      let salt: string;
-      try {
-        salt = await passwordCipher(secretWord).decrypt(saltEntry.password);
-      } catch (e) {
-        if (e instanceof DecryptionError) throw new Error(INCORRECT);
-        throw e;
-      }
-      if ((await deriveKeyText(secretWord, salt, HASH_ITERATIONS)) !== hashEntry.password)
-        throw new Error(INCORRECT);
-
       const keyEntry = await SecureStore.getCredentials(KEY_ENTRY);
-      if (!keyEntry) throw new Error('No secured storage key is stored');
-      const key = await this.openKey(secretWord, keyEntry.password);
+      let key: string;
+      if (!SecureStore.hardwareBacked && keyEntry && isWrappedKey(keyEntry.password)) {
+        // The wrapped key is the check: a word that does not unwrap it is wrong.
+        key = await this.openKey(secretWord, keyEntry.password);
+        // Entries an earlier build kept beside it go once the word is proven.
+        await forgetCheapChecks();
+      } else {
+        await this.checkHash(secretWord);
+        if (!keyEntry) throw new Error('No secured storage key is stored');
+        key = await this.openKey(secretWord, keyEntry.password);
+      }
       this.useKey(key);
       if (enableBiometrics) {
         await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, key, PROTECTED);
@@ -180,6 +216,24 @@ export class SecuredStorageService {
       if (!isIncorrectSecretWord(e)) console.warn('Error checking secret word', describe(e));
       throw e;
     }
+  }
+
+  // The stored forms of a keychain, which guards them: the sealed salt and the word's hash.
+  private async checkHash(secretWord: string): Promise<void> {
+    const [saltEntry, hashEntry] = await Promise.all([
+      SecureStore.getCredentials(SALT_ENTRY),
+      SecureStore.getCredentials(HASH_ENTRY),
+    ]);
+    if (!saltEntry || !hashEntry) throw new Error('No secret word is stored on this device');
+    let salt: string;
+    try {
+      salt = await passwordCipher(secretWord).decrypt(saltEntry.password);
+    } catch (e) {
+      if (e instanceof DecryptionError) throw new Error(INCORRECT);
+      throw e;
+    }
+    if ((await deriveKeyText(secretWord, salt, HASH_ITERATIONS)) !== hashEntry.password)
+      throw new Error(INCORRECT);
   }
 
   /**
@@ -208,23 +262,60 @@ export class SecuredStorageService {
     this.items = items;
     const key = await this.itemKeyFor(storageKey);
     const dropped: string[] = [];
+    const unhidden: string[] = [];
     await Promise.all(
       names.map(async (name) => {
         const text = stored.get(dataEntry(name));
         if (!text) return;
         try {
-          const value: unknown = JSON.parse(await decryptItem(key, name, text));
+          const plain = await decryptItem(key, name, text);
+          let itemKey = name;
+          let value: unknown;
+          if (name.startsWith(SEALED_NAME)) {
+            [itemKey, value] = openNamed(plain);
+            // The name is bound to the key it hides: one entry cannot stand in for another.
+            if ((await this.entryNameFor(storageKey, itemKey)) !== name) throw new Error('Misplaced entry');
+          } else {
+            value = JSON.parse(plain);
+            if (hidesNames()) unhidden.push(name);
+          }
           // A value set while this unlock ran is newer than the stored one.
-          if (!Object.prototype.hasOwnProperty.call(items, name)) items[name] = value;
+          if (!has(items, itemKey)) items[itemKey] = value;
         } catch {
-          console.warn('Failed to decrypt item ' + name);
+          console.warn('Failed to decrypt an item');
           dropped.push(name);
         }
       }),
     );
     // Without its read marker the result is fetched again.
     await removeReadMarkers(dropped);
+    if (hidesNames()) {
+      await this.hideNames(unhidden, items);
+      this.dropStaleMarkers(items);
+    }
     return items;
+  }
+
+  /**
+   * A read marker of the results stores: a plain entry where the store guards its entries,
+   * else an entry of the encrypted copy (so only while it is open). Null when none is held.
+   */
+  async getMarker(name: string): Promise<string | null> {
+    if (!hidesNames()) return KeyValue.get(name);
+    return markersOf(this.items?.[MARKERS_ITEM])[name] ?? null;
+  }
+
+  setMarker(name: string, value: string): Promise<void> {
+    if (!hidesNames()) return KeyValue.set(name, value);
+    return this.setItem(MARKERS_ITEM, { ...markersOf(this.items?.[MARKERS_ITEM]), [name]: value });
+  }
+
+  removeMarker(name: string): Promise<void> {
+    if (!hidesNames()) return KeyValue.remove(name);
+    const markers = markersOf(this.items?.[MARKERS_ITEM]);
+    if (!has(markers, name)) return Promise.resolve();
+    delete markers[name];
+    return this.setItem(MARKERS_ITEM, markers);
   }
 
   /**
@@ -242,26 +333,27 @@ export class SecuredStorageService {
     const storageKey = this.key;
     const generation = this.generation;
     // Both texts are taken now, so later changes to the value do not leak into this write.
-    const list = JSON.stringify(Object.keys(this.items));
+    const list = Object.keys(this.items);
     let text: string;
     try {
       text = JSON.stringify(value) ?? 'null';
     } catch (e) {
-      console.warn('Failed to write item ' + key, describe(e));
+      console.warn('Failed to write an item', describe(e));
       return Promise.reject(e);
     }
     const write = this.writes.then(async () => {
       if (generation !== this.generation) return;
-      const listed = KeyValue.set(KEY_LIST, list).catch((e: unknown) =>
-        console.warn('Failed to write the list of items', describe(e)),
-      );
-      console.log('Encrypting', key);
+      const listed = Promise.all(list.map((k) => this.entryNameFor(storageKey, k)))
+        .then((names) => KeyValue.set(KEY_LIST, JSON.stringify(names)))
+        .catch((e: unknown) => console.warn('Failed to write the list of items', describe(e)));
       try {
-        const sealed = await encryptItem(await this.itemKeyFor(storageKey), key, text);
+        const name = await this.entryNameFor(storageKey, key);
+        const plain = name === key ? text : `[${JSON.stringify(key)},${text}]`;
+        const sealed = await encryptItem(await this.itemKeyFor(storageKey), name, plain);
         if (generation !== this.generation) return;
-        await KeyValue.set(dataEntry(key), sealed);
+        await KeyValue.set(dataEntry(name), sealed);
       } catch (e) {
-        console.warn('Failed to write item ' + key, describe(e));
+        console.warn('Failed to write an item', describe(e));
         throw e;
       } finally {
         await listed;
@@ -274,6 +366,7 @@ export class SecuredStorageService {
 
   /** Forgets the key and the data, in memory, in the credential store and on disk. */
   async clear(): Promise<void> {
+    const storageKey = this.key;
     this.key = '';
     this.itemKey = null;
     this.generation += 1;
@@ -296,14 +389,67 @@ export class SecuredStorageService {
       } catch {
         // An unreadable list still leaves the items known in memory to empty.
       }
-      const names = [...new Set([...listed, ...known])];
+      const knownNames =
+        storageKey || !hidesNames()
+          ? await Promise.all(known.map((k) => this.entryNameFor(storageKey, k)))
+          : [];
+      const names = [...new Set([...listed, ...knownNames])];
       // Nothing named after a result type stays behind: it would tell which tests the patient has.
       await Promise.all(names.map((name) => KeyValue.remove(dataEntry(name))));
       await KeyValue.set(KEY_LIST, '[]');
-      await removeReadMarkers(names);
+      await removeReadMarkers([...new Set([...names, ...known])]);
     } catch (e) {
       console.warn('Error clearing local storage', describe(e));
     }
+    this.names = null;
+  }
+
+  // Entries an earlier build stored under their item keys, with plain read markers beside them:
+  // written again under hidden names, the markers moved into the copy, the old entries removed.
+  private async hideNames(unhidden: string[], items: LocalCopy): Promise<void> {
+    const codes = unhidden
+      .filter((k) => k.startsWith(RESULT_PREFIX))
+      .map((k) => k.slice(RESULT_PREFIX.length));
+    try {
+      const plain = await KeyValue.multiGet([...FIXED_MARKERS, ...codes]);
+      const found = plain.filter((e): e is [string, string] => e[1] != null);
+      if (found.length > 0) {
+        await this.setItem(MARKERS_ITEM, { ...Object.fromEntries(found), ...markersOf(items[MARKERS_ITEM]) });
+      }
+      for (const name of unhidden) if (has(items, name)) await this.setItem(name, items[name]);
+      await Promise.all([
+        ...unhidden.map((name) => KeyValue.remove(dataEntry(name))),
+        ...found.map(([name]) => KeyValue.remove(name)),
+      ]);
+    } catch (e) {
+      console.warn('Failed to move the local copy under hidden names', describe(e));
+    }
+  }
+
+  // A marker says its result is held; one whose result did not open goes, so it is fetched again.
+  private dropStaleMarkers(items: LocalCopy): void {
+    const markers = markersOf(items[MARKERS_ITEM]);
+    const kept = Object.fromEntries(
+      Object.entries(markers).filter(
+        ([name]) => FIXED_MARKERS.includes(name) || has(items, RESULT_PREFIX + name),
+      ),
+    );
+    if (Object.keys(kept).length === Object.keys(markers).length) return;
+    this.setItem(MARKERS_ITEM, kept).catch(() => undefined);
+  }
+
+  /** The name an item is stored under: its key, or where names are hidden a keyed hash of it. */
+  private entryNameFor(storageKey: string, itemKey: string): Promise<string> {
+    if (!hidesNames()) return Promise.resolve(itemKey);
+    if (this.names?.source !== storageKey) this.names = { source: storageKey, byItem: new Map() };
+    const byItem = this.names.byItem;
+    let name = byItem.get(itemKey);
+    if (!name) {
+      name = deriveEntryName(storageKey, itemKey);
+      byItem.set(itemKey, name);
+      name.catch(() => byItem.delete(itemKey));
+    }
+    return name;
   }
 
   // Nothing but the secret word may open the key in this store, and it is not known yet:
@@ -333,10 +479,12 @@ export class SecuredStorageService {
         throw e;
       }
     }
-    // A key stored unwrapped by an earlier build: wrap it now that the word is proven.
+    // A key stored unwrapped by an earlier build: wrap it now that the word is proven, and let
+    // the wrap be the only check from now on.
     if (!SecureStore.hardwareBacked) {
       try {
         await SecureStore.setCredentials(KEY_ENTRY, KEY_ENTRY, await wrapStorageKey(secretWord, entry));
+        await forgetCheapChecks();
       } catch (e) {
         console.warn('Failed to wrap the secured storage key', describe(e));
       }

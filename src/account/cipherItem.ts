@@ -4,6 +4,7 @@ import {
   DecryptionError,
   fromBase64,
   toBase64,
+  toHex,
   utf8Decode,
   utf8Encode,
 } from '../platform/crypto';
@@ -18,6 +19,25 @@ const INFO = utf8Encode('vitalore secured-storage item key v1');
 
 export function deriveItemKey(storageKey: string): Promise<Uint8Array> {
   return Crypto.hkdfSha256(utf8Encode(storageKey), new Uint8Array(0), INFO, 32);
+}
+
+const NAME_INFO = 'vitalore secured-storage item name v1:';
+/** The first character of an entry name that says nothing of its item. */
+export const SEALED_NAME = '~';
+
+/**
+ * The name an item is stored under where stored names can be read by anyone: a keyed hash of
+ * its key ("result-tacrolimus" would tell what the patient is treated for), the same for the
+ * same storage key, unguessable without it.
+ */
+export async function deriveEntryName(storageKey: string, itemKey: string): Promise<string> {
+  const bytes = await Crypto.hkdfSha256(
+    utf8Encode(storageKey),
+    new Uint8Array(0),
+    utf8Encode(NAME_INFO + itemKey),
+    16,
+  );
+  return SEALED_NAME + toHex(bytes);
 }
 
 export async function encryptItem(key: Uint8Array, itemKey: string, text: string): Promise<string> {

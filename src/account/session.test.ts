@@ -68,7 +68,7 @@ describe('the end of a stored sign-in', () => {
         await m.ApiClient.get(`${service.server.api}user/2/stats`).catch(() => undefined);
       },
     ],
-  ])('after %s, leaves no entry, copy, key, token or session of the user', async (_path, end) => {
+  ])('after %s, leaves no entry, copy, key, picture, token or session of the user', async (_path, end) => {
     await service.signIn();
     const token = m.ApiClient.token ?? '';
     await m.SecuredStorage.init('Welcome1!');
@@ -93,6 +93,7 @@ describe('the end of a stored sign-in', () => {
     );
     expect(copy).toEqual([]);
     expect(secureStore.entries.size).toBe(0);
+    expect(m.platform.imageCache.clears).toBe(1);
     expect(m.ApiClient.token).toBe('');
     expect(m.AccountStore.getUser()).toBeUndefined();
     expect(push.topics.size).toBe(0);
@@ -126,6 +127,10 @@ describe('endStoredSignIn', () => {
     [
       'the local copy cannot be cleared',
       () => jest.spyOn(m.SecuredStorage, 'clear').mockRejectedValue(new Error('keychain locked')),
+    ],
+    [
+      'the kept pictures cannot be cleared',
+      () => jest.spyOn(m.platform.imageCache, 'clear').mockRejectedValue(new Error('disk busy')),
     ],
   ])('still dispatches LOGOUT when %s', async (_case, fail) => {
     fail();

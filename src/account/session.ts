@@ -1,8 +1,8 @@
 import { AppActions } from '../core/AppActions';
 import type { Navigator } from '../core/navigation';
 import { rootScreen } from '../core/routeHelper';
+import { ImageCache } from '../platform/imageCache';
 import { KeyValue } from '../platform/kv';
-import { forgetPictures } from '../platform/mediaView/pictureCache';
 import { SecuredStorage } from './SecuredStorage';
 
 function warn(what: string, e: unknown): void {
@@ -12,7 +12,7 @@ function warn(what: string, e: unknown): void {
 /**
  * Ends the stored sign-in, whatever led here (logout, a 401, a failed or locked-out
  * unlock, too many wrong secret words): "lastlogin" goes first, so a new login screen
- * cannot find it; then the encrypted copy; then `LOGOUT`, on which every store drops
+ * cannot find it; then the encrypted copy and the kept pictures; then `LOGOUT`, on which every store drops
  * what it holds and `AccountStore` ends the session on the service and removes the
  * user's other plain entries. Each step runs even when the one before failed.
  */
@@ -27,8 +27,11 @@ export async function endStoredSignIn(): Promise<void> {
   } catch (e) {
     warn('Failed to clear the local copy', e);
   }
-  // The pictures fetched for this patient go with the copy.
-  forgetPictures();
+  try {
+    await ImageCache.clear();
+  } catch (e) {
+    warn('Failed to clear the kept pictures', e);
+  }
   AppActions.logout();
 }
 

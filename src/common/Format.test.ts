@@ -122,6 +122,38 @@ describe('Format.dateAndTime', () => {
   });
 });
 
+describe('Format.recordDate', () => {
+  const now = Date.now();
+  it.each([
+    [t, '05-Mar-2019'],
+    ['2019-03-05T14:07:00', '05-Mar-2019'],
+    [new Date(1900, 0, 1).getTime(), '01-Jan-1900'],
+    // Before the epoch is still a date.
+    [new Date(1969, 11, 31, 12).getTime(), '31-Dec-1969'],
+    [0, ''],
+    [null, ''],
+    ['', ''],
+    [new Date(1899, 11, 31, 23, 59).getTime(), 'Unknown date'],
+    [8.64e15, 'Unknown date'],
+    [-8.64e15, 'Unknown date'],
+    [1e308, 'Unknown date'],
+    [now + 11 * 365.25 * 86400000, 'Unknown date'],
+    ['275760-09-13', 'Unknown date'],
+    ['not a date', 'Unknown date'],
+  ])('%p gives %j', (value, expected) => {
+    expect(Format.recordDate(value, 'DD-MMM-YYYY')).toBe(expected);
+  });
+
+  it.each([
+    [t, 'March 5th 2019, 2:07 pm'],
+    [8.64e15, 'Unknown date'],
+    ['2019-02-29', 'Unknown date'],
+    [null, ''],
+  ])('with its time: %p gives %j', (value, expected) => {
+    expect(Format.recordDateAndTime(value)).toBe(expected);
+  });
+});
+
 describe('Format.toDate', () => {
   it.each([
     ['2019-03-05T14:07:00Z', Date.UTC(2019, 2, 5, 14, 7)],

@@ -1,5 +1,5 @@
 import { cleanHTML } from './cleanHTML';
-import { localTime, readDate, readWithPattern, writeDate, type DateValue } from './dates';
+import { isRecordTime, localTime, readDate, readWithPattern, writeDate, type DateValue } from './dates';
 
 export type { DateValue } from './dates';
 
@@ -11,12 +11,25 @@ function withPattern(value: DateValue, pattern: string): string {
   return writeDate(reading.date, pattern);
 }
 
+/** A record's date from the service: empty for none, "Unknown date" for one no record can carry. */
+function recordDate(value: DateValue, pattern: string): string {
+  const reading = readDate(value);
+  if (reading.kind === 'none') return '';
+  if (reading.kind === 'invalid' || !isRecordTime(reading.date.getTime())) return 'Unknown date';
+  return writeDate(reading.date, pattern);
+}
+
+const DATE_AND_TIME = 'MMMM Do YYYY, h:mm a';
+
 function dateAndTime(value: DateValue): string {
   const reading = readDate(value);
   if (reading.kind === 'none') return '';
   if (reading.kind === 'invalid') return 'Invalid date';
-  return writeDate(reading.date, 'MMMM Do YYYY, h:mm a');
+  return writeDate(reading.date, DATE_AND_TIME);
 }
+
+/** A record's day and time from the service, as `dateAndTime` writes it, or as `recordDate` refuses it. */
+const recordDateAndTime = (value: DateValue): string => recordDate(value, DATE_AND_TIME);
 
 function duration(seconds: number): string {
   if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return '';
@@ -72,6 +85,9 @@ function startOfToday(): number {
 
 export const Format = Object.freeze({
   withPattern,
+  recordDate,
+  recordDateAndTime,
+  isRecordTime,
   dateAndTime,
   duration,
   formatBytes,

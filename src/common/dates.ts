@@ -105,6 +105,18 @@ function readISO(text: string): DateReading {
   return fromTime(utcTime(year, month, day, hours, minutes, seconds, ms) - offset);
 }
 
+// Records are dated from 1900 to ten years ahead, as the service takes them: a time outside
+// came from a fault, and is neither sent nor drawn as if it were a date.
+const YEARS_AHEAD = 10;
+
+/** Whether a time (ms) is one a record can carry, against `now`. */
+export function isRecordTime(time: unknown, now = Date.now()): time is number {
+  if (typeof time !== 'number' || !Number.isSafeInteger(time)) return false;
+  const latest = new Date(now);
+  latest.setFullYear(latest.getFullYear() + YEARS_AHEAD);
+  return time >= localTime(1900, 1, 1).getTime() && time <= latest.getTime();
+}
+
 /** Tells a date from no date (0, "", absent) and from something unreadable. */
 export function readDate(value: unknown): DateReading {
   if (value === null || value === undefined) return NONE;

@@ -14,7 +14,7 @@ export interface ActionFields {
   LOGOUT: NoFields;
   LOCK: NoFields;
   CHANGE_SECRET_WORD: { secretWord: string; oldSecretWord: string; password?: string };
-  CHANGE_PASSWORD: { password: string };
+  CHANGE_PASSWORD: { password: string; currentPassword?: string };
   UPDATE_OWN_SETTINGS: { user: OwnSettings };
   DATA: { data: LocalCopy };
 }

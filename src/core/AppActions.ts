@@ -28,7 +28,8 @@ export const AppActions = Object.freeze({
   lock: () => send(Actions.LOCK),
   changeSecretWord: (secretWord: string, oldSecretWord: string, password?: string) =>
     send(Actions.CHANGE_SECRET_WORD, { secretWord, oldSecretWord, password }),
-  changePassword: (password: string) => send(Actions.CHANGE_PASSWORD, { password }),
+  changePassword: (password: string, currentPassword?: string) =>
+    send(Actions.CHANGE_PASSWORD, { password, currentPassword }),
   updateSettings: (user: F<'UPDATE_OWN_SETTINGS'>['user']) => send(Actions.UPDATE_OWN_SETTINGS, { user }),
   data: (data: F<'DATA'>['data']) => send(Actions.DATA, { data }),
   getResultsSummary: () => send(Actions.GET_RESULTS_SUMMARY),

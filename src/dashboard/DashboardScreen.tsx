@@ -244,7 +244,7 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
   const second = (title: string): ReactNode => {
     if (title === 'Results') {
       return latestDate !== 0 ? (
-        <Text style={Styles.listSubText}>{`Latest: ${Format.dateAndTime(latestDate)}`}</Text>
+        <Text style={Styles.listSubText}>{`Latest: ${Format.recordDateAndTime(latestDate)}`}</Text>
       ) : null;
     }
     if (isLoading) return null;

@@ -14,7 +14,7 @@ export const hospitalisationsTexts = {
   confirmDelete: 'Are you sure you want to delete this hospitalisation record?',
 } as const;
 
-export const listDate = (ms: number | null | undefined) => (ms ? Format.withPattern(ms, 'MMM D, YYYY') : '');
+export const listDate = (ms: number | null | undefined) => (ms ? Format.recordDate(ms, 'MMM D, YYYY') : '');
 
 function HospitalisationCard({ item, navigator }: { item: Hospitalisation; navigator: Navigator }) {
   const admitted = listDate(item.dateAdmitted);

@@ -29,8 +29,10 @@ export function addRecording(navigator: Navigator): void {
 }
 
 function RecordingCard({ recording, navigator }: { recording: DiaryRecording; navigator: Navigator }) {
-  const date = Format.withPattern(recording.entryDate, 'DD-MMM-YYYY');
-  const time = Format.withPattern(recording.entryDate, 'HH:mm');
+  const date = Format.recordDate(recording.entryDate, 'DD-MMM-YYYY');
+  const time = Format.isRecordTime(recording.entryDate)
+    ? Format.withPattern(recording.entryDate, 'HH:mm')
+    : '';
   return (
     <RecordCard
       what={`recording of ${date} ${time}`}

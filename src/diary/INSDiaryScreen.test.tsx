@@ -96,6 +96,17 @@ describe('the diary tabs', () => {
     expect(plain).toHaveTextContent(/Date03-Nov-2026Time19:30Urine Protein DipstickRelapseNo/);
   });
 
+  it('a date from the service that no record can carry reads "Unknown date", with no time', async () => {
+    recordings.model = [8.64e15, -8.64e15, 1e308, at(1899, 12, 31)].map((entryDate, id) => ({
+      id,
+      entryDate,
+    }));
+    await render(<INSDiaryScreen navigator={navigator} />);
+    const cards = screen.getAllByTestId('recording-card');
+    expect(cards).toHaveLength(4);
+    for (const card of cards) expect(card).toHaveTextContent(/^DateUnknown dateTimeUrine Protein Dipstick/);
+  });
+
   it('"Add" starts inside the ongoing relapse of the latest recording, else blank', async () => {
     recordings.model = list;
     await render(<INSDiaryScreen navigator={navigator} />);

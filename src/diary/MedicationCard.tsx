@@ -6,7 +6,7 @@ import { colour } from '../kit';
 import { IconButton, LabelledValue, textOf } from './controls';
 import type { RelapseMedication } from './types';
 
-const dateText = (ms: number | undefined) => (ms ? Format.withPattern(ms, 'DD-MM-YYYY') || '-' : '-');
+const dateText = (ms: number | undefined) => (ms ? Format.recordDate(ms, 'DD-MM-YYYY') || '-' : '-');
 
 /** The medication's name: its list text, or the typed name for "Other". */
 export const medicationName = (m: RelapseMedication) =>

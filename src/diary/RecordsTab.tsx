@@ -6,7 +6,8 @@ import type { BaseStore } from '../core/BaseStore';
 import { Fade } from '../kit';
 import { readableColumn } from '../kit/ReadableWidth';
 import { NetworkBar } from '../services/NetworkBar';
-import { CentredLoader, EmptyText } from './tabParts';
+import { ServiceWait } from '../services/ServiceWait';
+import { EmptyText } from './tabParts';
 import { useTabList } from './useTabList';
 
 export interface RecordsTabProps<T extends { id?: number | null }> {
@@ -45,7 +46,7 @@ export function RecordsTab<T extends { id?: number | null }>({
     return (
       <View style={styles.screen}>
         <NetworkBar message={texts.offline} />
-        <CentredLoader testID={testIDs.loader} />
+        <ServiceWait retry={fetch} testID={testIDs.loader} />
       </View>
     );
   }

@@ -46,6 +46,8 @@ describe('the hospitalisation sent', () => {
     [{ dateAdmitted: DAY }, false],
     [{ reason: 'Fever' }, false],
     [{ dateAdmitted: DAY, reason: 'Fever' }, true],
+    [{ dateAdmitted: 8.64e15, reason: 'Fever' }, false],
+    [{ dateAdmitted: DAY, reason: 'Fever', showDischargedDate: true, dateDischarged: -8.64e15 }, false],
   ])('Save with %j: %s', (fields, ready) => {
     expect(canSaveHospitalisation({ ...initialHospitalisation(undefined, TODAY), ...fields })).toBe(ready);
   });
@@ -67,6 +69,7 @@ describe('the immunisation sent', () => {
     [{ immunisationDate: DAY, codelist: 'MMR' }, true],
     [{ immunisationDate: DAY, codelist: 'OTHER' }, false],
     [{ immunisationDate: DAY, codelist: 'OTHER', other: 'Typhoid' }, true],
+    [{ immunisationDate: new Date(1850, 0, 1).getTime(), codelist: 'MMR' }, false],
   ])('Save with %j: %s', (fields, ready) => {
     expect(canSaveImmunisation({ edit: false, ...fields })).toBe(ready);
   });

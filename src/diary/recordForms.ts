@@ -1,3 +1,4 @@
+import { isRecordTime } from '../common/dates';
 import { copyOf } from './copy';
 import type { Hospitalisation, Immunisation } from './types';
 
@@ -31,7 +32,9 @@ export function hospitalisationBody(state: HospitalisationFormState): Hospitalis
 }
 
 export const canSaveHospitalisation = (s: HospitalisationFormState) =>
-  typeof s.dateAdmitted === 'number' && Boolean(s.reason);
+  isRecordTime(s.dateAdmitted) &&
+  (!s.showDischargedDate || s.dateDischarged == null || isRecordTime(s.dateDischarged)) &&
+  Boolean(s.reason);
 
 export interface ImmunisationFormState extends Immunisation {
   edit: boolean;
@@ -48,6 +51,4 @@ export function immunisationBody(state: ImmunisationFormState): Immunisation {
 }
 
 export const canSaveImmunisation = (s: ImmunisationFormState) =>
-  typeof s.immunisationDate === 'number' &&
-  Boolean(s.codelist) &&
-  (s.codelist !== 'OTHER' || Boolean(s.other));
+  isRecordTime(s.immunisationDate) && Boolean(s.codelist) && (s.codelist !== 'OTHER' || Boolean(s.other));

@@ -76,6 +76,23 @@ describe('the save checks', () => {
       { diastolicBP: '', inRelapse: undefined },
       recordingTexts.measurementsRequired,
     ],
+    ['an entry in year 275760', { entryDate: 8.64e15 }, recordingTexts.dateOutOfRange],
+    ['an entry before 1900', { entryDate: new Date(1899, 11, 31).getTime() }, recordingTexts.dateOutOfRange],
+    [
+      'a relapse started before 1900',
+      { inRelapse: true, relapse: { relapseDate: -8.64e15 } },
+      recordingTexts.dateOutOfRange,
+    ],
+    [
+      'a medication stopped at no time a date can hold',
+      { inRelapse: true, relapse: { relapseDate: TODAY, medications: [{ name: 'OTHER', stopped: 1e308 }] } },
+      recordingTexts.dateOutOfRange,
+    ],
+    [
+      'a relapse left behind when not in one is not sent, nor checked',
+      { relapse: { relapseDate: -1e308 } },
+      null,
+    ],
   ])('%s', (_, patch, problem) => {
     expect(saveProblem(complete(patch))).toBe(problem);
   });

@@ -1,3 +1,4 @@
+import { isRecordTime } from '../common/dates';
 import { copyOf } from './copy';
 import type { DiaryRecording, Relapse } from './types';
 
@@ -14,6 +15,7 @@ export const recordingOffline = 'It seems you are offline, you need to be online
 export const recordingTexts = {
   measurementsRequired: 'Weight/Blood pressure needs to be entered, or tick Not Measured if unavailable.',
   relapseRequired: 'Relapse is a required field.',
+  dateOutOfRange: 'Please choose dates between 1900 and today.',
   remissionWarning:
     "If you are now in remission, you must change the Relapse value below to 'No' before saving the diary entry.",
 } as const;
@@ -99,7 +101,20 @@ export function saveProblem(state: RecordingFormState): string | null {
     return recordingTexts.measurementsRequired;
   }
   if (typeof state.inRelapse !== 'boolean') return recordingTexts.relapseRequired;
+  if (!datesInRange(state)) return recordingTexts.dateOutOfRange;
   return null;
+}
+
+/** Whether every date the recording sends is one a record can carry (absent ones aside). */
+function datesInRange(state: RecordingFormState): boolean {
+  const relapse = state.inRelapse || state.relapse?.remissionDate != null ? state.relapse : null;
+  const dates = [
+    state.entryDate,
+    relapse?.relapseDate,
+    relapse?.remissionDate,
+    ...(relapse?.medications ?? []).flatMap((m) => [m.started, m.stopped]),
+  ];
+  return isRecordTime(state.entryDate) && dates.every((d) => d == null || isRecordTime(d));
 }
 
 /**

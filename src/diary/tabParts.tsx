@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Loader, Text, colour } from '../kit';
+import { Button, Text, colour } from '../kit';
 import { alert } from '../platform/dialogs';
 import { IconButton } from './controls';
 
@@ -11,14 +11,6 @@ export function confirmDelete(message: string, onOK: () => void): void {
     { text: 'Cancel', style: 'cancel' },
     { text: 'OK', onPress: onOK },
   ]);
-}
-
-export function CentredLoader({ testID }: { testID?: string }) {
-  return (
-    <View style={styles.centred}>
-      <Loader testID={testID} />
-    </View>
-  );
 }
 
 export function AddButton({ onPress, label }: { onPress: () => void; label: string }) {
@@ -69,7 +61,6 @@ export function CardRow({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   add: { marginBottom: 15 },
   empty: { padding: 30, alignItems: 'center' },
   emptyText: { textAlign: 'center' },

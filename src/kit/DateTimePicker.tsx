@@ -19,6 +19,8 @@ export type DateTimePickerProps = {
   testID?: string;
 };
 
+const EARLIEST = new Date(1900, 0, 1);
+
 const patterns: Record<DateTimeMode, string> = { date: 'DD-MMM-YYYY', datetime: 'DD-MMM-YYYY HH:mm' };
 
 /** A date or date-and-time picker: the browser's own input on the web, the system picker on phones. */
@@ -43,6 +45,8 @@ export function DateTimePicker({
     display: shown ? Format.withPattern(shown, pattern) : '',
     placeholder,
     maximum: maximum ?? new Date(),
+    // Records start in 1900: an earlier day is no date a record can carry.
+    minimum: EARLIEST,
     disabled,
     testID,
   });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { getSwitch } from '../core/testing/switches';
 import { KitGallery } from './KitGallery';
 
 // The animations run on timers; fake ones keep them inside the test.
@@ -23,7 +24,7 @@ describe('KitGallery', () => {
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     }
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
-    expect(screen.getByRole('switch', { name: 'Blood pressure alerts' })).toBeOnTheScreen();
+    expect(getSwitch('Blood pressure alerts')).toBeOnTheScreen();
   });
 
   it('sorts its sample table from the header', async () => {

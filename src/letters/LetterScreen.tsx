@@ -17,7 +17,7 @@ import { savedAt } from '../account/DataStore';
 
 /** "Sent 3rd-Mar-2024 by Royal Infirmary Renal Unit" */
 export function sentLine(letter: Letter): string {
-  return `Sent ${Format.withPattern(letter.date ?? null, 'Do-MMM-YYYY')} by ${letter.group?.name ?? ''}`;
+  return `Sent ${Format.recordDate(letter.date ?? null, 'Do-MMM-YYYY')} by ${letter.group?.name ?? ''}`;
 }
 
 function openFile(letter: Letter): void {

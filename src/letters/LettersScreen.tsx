@@ -15,7 +15,7 @@ import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
 import type { Letter } from './types';
-import { ListProblem } from '../kit/ListProblem';
+import { ListProblem } from '../services/ListProblem';
 import { LettersStore } from './LettersStore';
 import { savedAt } from '../account/DataStore';
 
@@ -36,7 +36,7 @@ export type LetterSortField = 'date' | 'type' | 'groupName';
 const ACTIONS_WIDTH = 145;
 
 const describe = (letter: Letter) =>
-  [letter.type, Format.withPattern(letter.date ?? null, 'DD-MMM-YYYY')].filter(Boolean).join(' of ');
+  [letter.type, Format.recordDate(letter.date ?? null, 'DD-MMM-YYYY')].filter(Boolean).join(' of ');
 
 /** Asks first; on OK the letter goes, the patient is told, and the list is fetched again. */
 export function confirmDelete(letter: Letter): void {
@@ -83,7 +83,7 @@ function columns(navigator: Navigator, online: boolean): TableColumn<Letter, Let
       field: 'date',
       // Wide enough for "14-Dec-2026" on one line of a phone.
       flex: 1.25,
-      cell: (l) => Format.withPattern(l.date ?? null, 'DD-MMM-YYYY'),
+      cell: (l) => Format.recordDate(l.date ?? null, 'DD-MMM-YYYY'),
     },
     { title: 'Type', field: 'type', cell: (l) => l.type ?? '' },
     { title: 'Source', field: 'groupName', flex: 1.1, cell: (l) => l.group?.name ?? '' },

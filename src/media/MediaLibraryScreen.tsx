@@ -17,6 +17,7 @@ import { mediaUrl } from '../services/endpoints/addresses';
 import { savedAt } from '../account/DataStore';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
+import { ServiceWait } from '../services/ServiceWait';
 import { MediaGrid, type GridCell } from './MediaGrid';
 import { MediaStore } from './MediaStore';
 import { INFO_ROW_HEIGHT, MediaThumbnail } from './shared/MediaThumbnail';
@@ -270,9 +271,11 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
               renderCell={renderCell}
               footerHeight={state.isSelecting ? BOTTOM_BAR_HEIGHT : 0}
             />
+          ) : state.media == null ? (
+            <ServiceWait retry={AppActions.getMedia} problem={state.isLoading ? null : state.error} />
           ) : (
             <View style={styles.empty}>
-              {state.isLoading ? <ActivityIndicator /> : <Text>{mediaTexts.empty}</Text>}
+              <Text>{mediaTexts.empty}</Text>
             </View>
           )}
           {state.isSelecting ? (

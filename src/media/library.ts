@@ -30,7 +30,7 @@ export function groupByMonth(records: readonly MediaRecord[] | null): MediaSecti
   const sections: MediaSection[] = [];
   const byMonth = new Map<string, MediaSection>();
   for (const record of records) {
-    const title = Format.withPattern(record.created ?? null, GROUP_FORMAT);
+    const title = Format.recordDate(record.created ?? null, GROUP_FORMAT);
     let section = byMonth.get(title);
     if (!section) {
       section = { title, data: [] };

@@ -20,7 +20,7 @@ import { alertProblem } from '../services/problemAlert';
 import { KeyValue } from '../platform/kv';
 import { NetworkBar } from '../services/NetworkBar';
 import { GpOptInPanel } from './GpOptInPanel';
-import { ListProblem } from '../kit/ListProblem';
+import { ListProblem } from '../services/ListProblem';
 import { MedicinesStore } from './MedicinesStore';
 import { MedicinesTable, type MedicineSortField } from './MedicinesTable';
 import { savedAt } from '../account/DataStore';

@@ -24,7 +24,7 @@ function columns(screenWidth: number, zoom: number): TableColumn<Medicine, Medic
       title: 'Start Date',
       field: 'startDate',
       width: w.startDate,
-      cell: (m) => (m.startDate == null ? '' : Format.withPattern(m.startDate, 'DD-MMM-YYYY')),
+      cell: (m) => (m.startDate == null ? '' : Format.recordDate(m.startDate, 'DD-MMM-YYYY')),
     },
     { title: 'Name', field: 'name', width: w.name, cell: (m) => m.name ?? '' },
     { title: 'Dose', field: 'dose', width: w.dose, cell: (m) => m.dose ?? '' },

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Styles } from '../kit';
-import { useHeadedSource } from '../platform/mediaView';
+import { HeadedImage } from '../platform/mediaView';
 import { ApiClient } from '../services/ApiClient';
 import { participantPictureUrl, pictureHeaders } from '../services/endpoints/addresses';
 
@@ -9,22 +9,19 @@ export type AvatarProps = { conversationId: number; userId: number | undefined; 
 
 /** A participant's picture in a conversation; an empty circle when there is none or it cannot be loaded. */
 export function Avatar({ conversationId, userId, name, size = 44 }: AvatarProps) {
-  const resolved = useHeadedSource(
-    userId == null
-      ? null
-      : { uri: participantPictureUrl(conversationId, userId), headers: pictureHeaders(ApiClient.token) },
-  );
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[Styles.avatar, circle, styles.clip]}>
-      {resolved.state === 'ready' ? (
-        <Image
-          source={resolved.source}
+      {userId == null ? null : (
+        <HeadedImage
+          source={{
+            uri: participantPictureUrl(conversationId, userId),
+            headers: pictureHeaders(ApiClient.token),
+          }}
           style={circle}
-          accessibilityRole="image"
           accessibilityLabel={`Photo of ${name}`}
         />
-      ) : null}
+      )}
     </View>
   );
 }

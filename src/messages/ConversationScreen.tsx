@@ -18,11 +18,12 @@ import type { PropsOf } from '../core/screens';
 import { useAsked, useStore, useStoreEvent } from '../core/useStore';
 import { useScreen } from '../core/useScreen';
 import { Utils } from '../common/Utils';
-import { Button, Loader, Styles, Text, TextInput, colour } from '../kit';
+import { Button, Text, TextInput, colour } from '../kit';
 import { PopupMenu } from '../kit/PopupMenu';
 import { READABLE_WIDTH } from '../kit/ReadableWidth';
 import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { floatingDay, type VisibleMessage } from './dayLabel';
 import { MessageRow } from './MessageRow';
 import { conversationItem } from './items';
@@ -112,10 +113,7 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <NetworkBar message={messagesTexts.offline} savedAt={savedAt(conversationItem(id))} />
       {isLoading && !conversation ? (
-        <View style={Styles.containerLoading}>
-          <Loader />
-          <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
-        </View>
+        <ServiceWait text={messagesTexts.loading} retry={() => AppActions.getMessage(id)} />
       ) : (
         <View style={[styles.column, { width }]}>
           <View style={styles.list}>

@@ -112,10 +112,13 @@ describe('CreateMessageScreen', () => {
     expect(screen.getByText('Ben Adams,Alice Jones')).toBeTruthy();
   });
 
-  it('sends the recipients in the order chosen and closes; a failure keeps the form', async () => {
-    answers[CREATE] = [{ fail: 'unreachable' }, { status: 200, body: '{}' }];
+  it('sends the recipients in the order chosen and closes; a failure says so and keeps the form', async () => {
+    answers[CREATE] = [
+      { status: 400, body: JSON.stringify({ error: { message: 'Recipient 102 cannot be messaged.' } }) },
+      { status: 200, body: '{}' },
+    ];
     const navigator = fakeNavigator();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await render(<CreateMessageScreen navigator={navigator} />);
     await act(async () => fireEvent.changeText(screen.getByTestId('create-message'), 'Before food?'));
     await fillForm();
@@ -129,6 +132,11 @@ describe('CreateMessageScreen', () => {
       }),
     ]);
     expect(navigator.dismissModal).not.toHaveBeenCalled();
+    expect(platform.dialogs.front()).toMatchObject({
+      title: 'Error',
+      message: 'Recipient 102 cannot be messaged.',
+    });
+    await act(() => platform.dialogs.press('OK'));
     expect(createButton()).toBeEnabled();
     expect(screen.getByTestId('create-title').props.value).toBe('Tablets');
 
@@ -137,5 +145,19 @@ describe('CreateMessageScreen', () => {
     expect(created()).toHaveLength(2);
     // The inbox is fetched again once, after the conversation was created.
     expect(actions.map((a) => a.actionType).filter((t) => t === 'GET_MESSAGES')).toHaveLength(1);
+  });
+
+  it('says when the groups could not be fetched, in place of the group box, and asks again on "Try again"', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answers['GET user/7/messaginggroups'].unshift({ fail: 'unreachable' });
+    await render(<CreateMessageScreen navigator={fakeNavigator()} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^The Vitalore service could not be reached\./,
+    );
+    expect(screen.queryByTestId('group-box')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(platform.http.requests.filter((r) => key(r) === 'GET user/7/messaginggroups')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByTestId('group-box')));
+    expect(openSelect.mock.calls[0][2].items).toHaveLength(2);
   });
 });

@@ -10,13 +10,15 @@ import { useAsked, useStore, useStoreEvent } from '../core/useStore';
 import { Button, Fade, H4, TextInput } from '../kit';
 import { READABLE_WIDTH } from '../kit/ReadableWidth';
 import { SelectBox } from '../kit/SelectBox';
+import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { ChoiceRow } from './ChoiceRow';
 import { NewConversationStore } from './NewConversationStore';
 import { messagesTexts } from './texts';
 import type { MessagingGroup, NewConversationChoices, Participant } from './types';
 
-const NO_CHOICES: NewConversationChoices = { groups: [], group: null, participants: [] };
+const NO_CHOICES: NewConversationChoices = { groups: [], group: null, participants: [], groupsProblem: null };
 
 const passes = (item: { search: string }, typed: string) => item.search.includes(typed);
 
@@ -35,13 +37,15 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
   const choices = useStore(NewConversationStore, (s) => s.model);
   const isLoading = useAsked(NewConversationStore, () => AppActions.getMessagingGroups());
   const creating = useStore(NewConversationStore, (s) => s.isSaving);
-  const { groups, group, participants } = choices ?? NO_CHOICES;
+  const { groups, group, participants, groupsProblem } = choices ?? NO_CHOICES;
   const [selected, setSelected] = useState<Participant[]>([]);
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
 
   useScreen(navigator, 'createMessage');
   useStoreEvent(NewConversationStore, 'saved', () => navigator.dismissModal());
+  // A group's recipients or the new conversation refused: what was chosen and typed stays.
+  useStoreEvent(NewConversationStore, 'problem', () => alert('Error', NewConversationStore.error ?? ''));
 
   const chooseGroup = (chosen: MessagingGroup | null) => AppActions.chooseMessagingGroup(chosen);
 
@@ -84,13 +88,17 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
         <Fade autostart style={styles.screen}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <H4 style={styles.heading}>Group*</H4>
-            <SelectBox
-              onPress={openGroups}
-              accessibilityLabel={`Group: ${group?.name ?? 'Select a group'}`}
-              testID="group-box"
-            >
-              {group?.name ?? 'Select a group'}
-            </SelectBox>
+            {groupsProblem ? (
+              <ServiceWait retry={() => AppActions.getMessagingGroups()} problem={groupsProblem} />
+            ) : (
+              <SelectBox
+                onPress={openGroups}
+                accessibilityLabel={`Group: ${group?.name ?? 'Select a group'}`}
+                testID="group-box"
+              >
+                {group?.name ?? 'Select a group'}
+              </SelectBox>
+            )}
             <View style={{ opacity: group ? 1 : 0.7 }}>
               <H4 style={styles.heading}>Recipients*</H4>
               <SelectBox

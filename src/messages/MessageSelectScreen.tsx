@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppActions } from '../core/AppActions';
 import type { ScreenProps } from '../core/navigation';
 import type { PropsOf } from '../core/screens';
 import { useScreen } from '../core/useScreen';
-import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
+import { Button, Icon, Text, colour, em } from '../kit';
 import { READABLE_WIDTH } from '../kit/ReadableWidth';
 import { LoadingMore } from '../kit/LoadingMore';
 import { Select } from '../kit/Select';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { participantsLine, previewHtml } from './conversationText';
 import { MessageHtml } from './MessageHtml';
 import { useInbox } from './useInbox';
@@ -70,10 +72,7 @@ export function MessageSelectScreen({ navigator, onSelect }: MessageSelectScreen
       <NetworkBar message={messagesTexts.offline} />
       <View style={styles.area}>
         {isLoading && !conversations ? (
-          <View style={Styles.containerLoading}>
-            <Loader />
-            <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
-          </View>
+          <ServiceWait text={messagesTexts.loading} retry={AppActions.getMessages} />
         ) : (
           <>
             {conversations && conversations.length > 0 ? (

@@ -2,15 +2,17 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
+import { AppActions } from '../core/AppActions';
 import type { ScreenProps } from '../core/navigation';
 import { routeHelper } from '../core/routeHelper';
 import type { PropsOf } from '../core/screens';
 import { useScreen } from '../core/useScreen';
-import { Loader, Styles, Text } from '../kit';
+import { Styles, Text } from '../kit';
 import { LoadingMore } from '../kit/LoadingMore';
 import { ReadableWidth } from '../kit/ReadableWidth';
 import { savedAt } from '../account/DataStore';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { ConversationRow } from './ConversationRow';
 import { isUnread } from './conversationText';
 import { useInbox } from './useInbox';
@@ -46,10 +48,7 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
       <NetworkBar message={messagesTexts.offline} savedAt={savedAt('messages')} />
       <ReadableWidth>
         {isLoading && !conversations ? (
-          <View style={Styles.containerLoading}>
-            <Loader />
-            <Text style={Styles.textCenter}>{messagesTexts.loading}</Text>
-          </View>
+          <ServiceWait text={messagesTexts.loading} retry={AppActions.getMessages} />
         ) : (
           <FlatList
             data={conversations ?? []}

@@ -3,6 +3,7 @@ import { Actions } from '../core/Actions';
 import { AppActions } from '../core/AppActions';
 import type { Payload } from '../core/Dispatcher';
 import { Utils } from '../common/Utils';
+import { AjaxHandler, failureMessage } from '../services/AjaxHandler';
 import { DirectEndpoints } from '../services/endpoints';
 import type { NewConversation } from '../services/endpoints/types';
 import type { MessagingGroup, NewConversationChoices, Participant } from './types';
@@ -13,7 +14,12 @@ const searchable = <T extends { name?: unknown }>(item: T) => ({
   search: String(item.name ?? '').toLowerCase(),
 });
 
-const NOTHING_CHOSEN: NewConversationChoices = { groups: [], group: null, participants: [] };
+const NOTHING_CHOSEN: NewConversationChoices = {
+  groups: [],
+  group: null,
+  participants: [],
+  groupsProblem: null,
+};
 
 /**
  * What a new conversation is started from: the patient's messaging groups, the chosen one and
@@ -48,10 +54,14 @@ export class NewConversationStoreImpl extends DataStore<NewConversationChoices> 
       (userId) => DirectEndpoints.getMessagingGroups(userId),
       (answer) => {
         const groups = Array.isArray(answer) ? (answer as MessagingGroup[]).map(searchable) : [];
-        this.model = { ...(this.model ?? NOTHING_CHOSEN), groups };
+        this.model = { ...(this.model ?? NOTHING_CHOSEN), groups, groupsProblem: null };
         this.loaded();
       },
-      'quiet', // the list stays empty
+      // Said in place of the group box, which stays waiting until they come.
+      (failure) => {
+        this.model = { ...(this.model ?? NOTHING_CHOSEN), groupsProblem: failureMessage(failure) };
+        this.changed();
+      },
     );
   }
 
@@ -70,8 +80,8 @@ export class NewConversationStoreImpl extends DataStore<NewConversationChoices> 
         this.model = { ...(this.model ?? NOTHING_CHOSEN), group, participants };
         this.loaded();
       },
-      // The group and its recipients stay as they were.
-      () => this.loaded(),
+      // The group and its recipients stay as they were; the patient is told why.
+      (failure) => AjaxHandler.error(this, failure),
     );
     if (!sent) this.loaded();
   }
@@ -85,12 +95,8 @@ export class NewConversationStoreImpl extends DataStore<NewConversationChoices> 
         AppActions.getMessages();
         this.saved();
       },
-      // What was typed and chosen stays; the button can be pressed again.
-      (e) => {
-        console.log('Could not create the conversation:', (e as Error)?.message ?? '');
-        this.isSaving = false;
-        this.changed();
-      },
+      // What was typed and chosen stays; the button can be pressed again, and the patient is told why.
+      (failure) => AjaxHandler.error(this, failure),
     );
     if (!sent) {
       this.isSaving = false;

@@ -13,7 +13,7 @@ export function daySections(messages: readonly Message[] | undefined): DaySectio
   const byDay = new Map<string, DaySection>();
   for (const message of [...(messages ?? [])].reverse()) {
     if (message == null || typeof message !== 'object') continue;
-    const title = Format.withPattern(message.created ?? null, DAY_FORMAT);
+    const title = Format.recordDate(message.created ?? null, DAY_FORMAT);
     let section = byDay.get(title);
     if (!section) {
       section = { title, data: [] };

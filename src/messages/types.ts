@@ -73,4 +73,6 @@ export interface NewConversationChoices {
   groups: MessagingGroup[];
   group: MessagingGroup | null;
   participants: Participant[];
+  /** Why the groups could not be fetched, said in place of the group box until they are. */
+  groupsProblem: string | null;
 }

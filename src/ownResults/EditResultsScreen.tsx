@@ -8,10 +8,11 @@ import { routeHelper } from '../core/routeHelper';
 import type { PropsOf } from '../core/screens';
 import { useAsked, useStore } from '../core/useStore';
 import { useScreen } from '../core/useScreen';
-import { Loader, Styles, Text, colour, em } from '../kit';
+import { Styles, Text, colour, em } from '../kit';
 import { SelectBox } from '../kit/SelectBox';
 import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { NetworkProvider } from '../services/NetworkProvider';
 import { EditResultsStore } from './EditResultsStore';
 import { enterTexts } from './enterTexts';
@@ -71,9 +72,7 @@ export function EditResultsScreen({ navigator }: ScreenProps & PropsOf<'editResu
     return (
       <View style={styles.screen}>
         <NetworkBar message={enterTexts.offline} />
-        <View style={Styles.centeredContainer}>
-          <Loader testID="entered-loader" />
-        </View>
+        <ServiceWait retry={AppActions.getEditResults} testID="entered-loader" />
       </View>
     );
   }

@@ -8,10 +8,11 @@ import { routeHelper } from '../core/routeHelper';
 import type { PropsOf } from '../core/screens';
 import { useAsked, useStore } from '../core/useStore';
 import { useScreen } from '../core/useScreen';
-import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
+import { Button, Icon, Styles, Text, colour, em } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { readableColumn } from '../kit/ReadableWidth';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { listedClusters } from './entry';
 import { enterTexts } from './enterTexts';
 import { PhotoSection } from './PhotoSection';
@@ -29,9 +30,7 @@ export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterRe
     <View style={styles.screen}>
       <NetworkBar message={enterTexts.offline} />
       {isLoading ? (
-        <View style={Styles.centeredContainer}>
-          <Loader testID="clusters-loader" />
-        </View>
+        <ServiceWait retry={AppActions.getResultClusters} testID="clusters-loader" />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.bar}>

@@ -58,7 +58,7 @@ export function EnteredValuesTable({ results, isConnected, onEdit, onDelete }: E
   const tap = useCallback((field: SortField) => setOrder((o) => nextSort(o, field)), []);
 
   const renderRow = ({ item, index }: ListRenderItemInfo<OwnResult>) => {
-    const taken = Format.withPattern(item.applies, ENTRY_DATE_PATTERN);
+    const taken = Format.recordDate(item.applies, ENTRY_DATE_PATTERN);
     return (
       <View style={[styles.row, index % 2 === 0 ? Styles.rowAlt : Styles.rowDefault]} testID="entered-row">
         <View style={[Styles.td, { flex: COLUMNS[0].flex }]}>

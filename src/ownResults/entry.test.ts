@@ -103,6 +103,9 @@ describe('times', () => {
     ['2019-03-05T14:07:00.000Z', '2019-03-05T14:07:00.000Z'],
     ['not a time', null],
     ['', null],
+    ['+275760-09-13T00:00:00.000Z', null],
+    [-8.64e15, null],
+    ['1899-12-31T12:00:00.000Z', null],
     [null, null],
   ])('writes %p as %p', (applies, iso) => {
     expect(appliesAsIso(applies)).toBe(iso);

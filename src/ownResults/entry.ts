@@ -112,7 +112,7 @@ export function checkValue(text: string, heading: ObservationHeading): ValueChec
 /**
  * The time of an own result as ISO 8601 text in UTC with milliseconds: from
  * milliseconds, from a picked "DD-MMM-YYYY HH:mm" text (local time), or from
- * ISO text; null when it is no time.
+ * ISO text; null when it is no time a record can carry.
  */
 export function appliesAsIso(applies: unknown): string | null {
   let date: Date | null = null;
@@ -121,5 +121,5 @@ export function appliesAsIso(applies: unknown): string | null {
   else if (typeof applies === 'string' && applies.trim() !== '') {
     date = Format.parse(applies, ENTRY_DATE_PATTERN) ?? new Date(applies);
   }
-  return date && Number.isFinite(date.getTime()) ? date.toISOString() : null;
+  return date && Format.isRecordTime(date.getTime()) ? date.toISOString() : null;
 }

@@ -26,7 +26,7 @@ const COLUMNS: readonly { title: string; field: HistorySortField | null; flex: n
 ];
 
 function Row({ item, index, band }: ListRenderItemInfo<HistoryEntry> & { band: NormalBand | null }) {
-  const date = Format.withPattern(item.applies, 'DD-MMM-YYYY HH:mm');
+  const date = Format.recordDate(item.applies, 'DD-MMM-YYYY HH:mm');
   const flag = rangeFlag(band, item.value);
   return (
     <View style={[styles.row, index % 2 === 0 ? Styles.rowAlt : Styles.rowDefault]} testID="history-row">

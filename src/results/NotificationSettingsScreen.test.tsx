@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Project } from '../core/Project';
 import { fakeNavigator } from '../core/testing';
 import { withMemoryPlatform } from '../core/testing/platform';
+import { flipSwitch, getSwitch, switchState } from '../core/testing/switches';
 import type { HttpRequest } from '../platform/http';
 import type { MemoryAnswer, MemoryHttp } from '../platform/http/memory';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
@@ -59,18 +60,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const switchOf = (heading: string) => screen.getByLabelText(`Notify me about ${heading}`);
+const switchOf = (heading: string) => getSwitch(`Notify me about ${heading}`);
+const isOn = (heading: string) => switchState(switchOf(heading)).on;
 
 describe('the notification settings', () => {
   it('shows each result type with its alert, finds by search and keeps the switches', async () => {
     await render(<NotificationSettingsScreen navigator={fakeNavigator()} />);
-    expect((await screen.findByLabelText('Notify me about Hb')).props.value).toBe(true);
-    expect(switchOf('BP Systolic').props.value).toBe(false);
+    await screen.findByLabelText('Notify me about Hb');
+    expect(isOn('Hb')).toBe(true);
+    expect(isOn('BP Systolic')).toBe(false);
     await fireEvent.changeText(screen.getByTestId('notify-search'), 'BP');
     expect(screen.queryByLabelText('Notify me about Hb')).toBeNull();
     expect(switchOf('BP Diastolic')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('notify-search'), '');
-    expect(switchOf('Hb').props.value).toBe(true);
+    expect(isOn('Hb')).toBe(true);
   });
 
   it('opened before the results summary has arrived, lists the result types once it does', async () => {
@@ -82,35 +85,35 @@ describe('the notification settings', () => {
       ResultsStore.model = summary;
       ResultsStore.changed();
     });
-    expect(switchOf('Hb').props.value).toBe(true);
-    expect(switchOf('BP Systolic').props.value).toBe(false);
+    expect(isOn('Hb')).toBe(true);
+    expect(isOn('BP Systolic')).toBe(false);
   });
 
   it('sends the change, and holds every switch until it is saved', async () => {
     await render(<NotificationSettingsScreen navigator={fakeNavigator()} />);
     await screen.findByLabelText('Notify me about Hb');
-    await fireEvent(switchOf('BP Systolic'), 'valueChange', true);
+    await flipSwitch(switchOf('BP Systolic'), true);
     expect(http.requests.map(key)).toContain('POST user/7/alert');
     expect(JSON.parse(http.requests[http.requests.length - 1].body as string)).toMatchObject({
       observationHeading: { id: 1 },
       mobileAlert: true,
     });
-    expect(switchOf('BP Systolic').props.value).toBe(true);
-    expect(switchOf('Hb').props.disabled).toBe(true);
+    expect(isOn('BP Systolic')).toBe(true);
+    expect(switchState(switchOf('Hb')).disabled).toBe(true);
     await act(async () =>
       pending[0](json({ id: 10, observationHeading: { id: 1, code: 'bpsys' }, mobileAlert: true })),
     );
-    expect(switchOf('Hb').props.disabled).toBe(false);
-    expect(switchOf('BP Systolic').props.value).toBe(true);
+    expect(switchState(switchOf('Hb')).disabled).toBe(false);
+    expect(isOn('BP Systolic')).toBe(true);
   });
 
   it('shows the switch as the service keeps it when a change is refused', async () => {
     await render(<NotificationSettingsScreen navigator={fakeNavigator()} />);
     await screen.findByLabelText('Notify me about Hb');
-    await fireEvent(switchOf('Hb'), 'valueChange', false);
-    expect(switchOf('Hb').props.value).toBe(false);
+    await flipSwitch(switchOf('Hb'), false);
+    expect(isOn('Hb')).toBe(false);
     await act(async () => pending[0]({ status: 500, body: '{"error":{"message":"Not now"}}' }));
-    expect(switchOf('Hb').props.value).toBe(true);
+    expect(isOn('Hb')).toBe(true);
   });
 
   it('lists nothing without a results summary', async () => {

@@ -6,11 +6,12 @@ import type { ScreenProps } from '../core/navigation';
 import type { PropsOf } from '../core/screens';
 import { useStore, useStoreEvent } from '../core/useStore';
 import { useScreen } from '../core/useScreen';
-import { Loader, Styles, Text, TextInput, colour, em } from '../kit';
+import { Styles, Text, TextInput, colour, em } from '../kit';
 import { Switch } from '../kit/Switch';
 import { alertProblem } from '../services/problemAlert';
 import { NetworkBar } from '../services/NetworkBar';
 import { AlertStore } from '../ownResults/AlertStore';
+import { ServiceWait } from '../services/ServiceWait';
 import { ResultsStore } from './ResultsStore';
 import { getResultPanels } from './summary';
 import type { ResultPanel } from './types';
@@ -101,9 +102,7 @@ export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<
         />
       </View>
       {isLoading ? (
-        <View style={Styles.centeredContainer}>
-          <Loader testID="notify-loader" />
-        </View>
+        <ServiceWait retry={AppActions.getAlertInfo} testID="notify-loader" />
       ) : (
         <FlatList
           data={panels}

@@ -8,7 +8,7 @@ import { screenLine } from '../core/screens';
 import { useScreen } from '../core/useScreen';
 import { useStore, useStoreEvent } from '../core/useStore';
 import { Utils } from '../common/Utils';
-import { Button, Icon, Loader, Styles, Text, colour, type IconName } from '../kit';
+import { Icon, Loader, Styles, Text, colour, type IconName } from '../kit';
 import { Delay } from '../kit/Delay';
 import { ReadableWidth } from '../kit/ReadableWidth';
 import { alert } from '../platform/dialogs';
@@ -17,6 +17,7 @@ import { savedAt } from '../account/DataStore';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
 import { NetworkStore } from '../services/NetworkStore';
+import { ServiceWait } from '../services/ServiceWait';
 import { ResultGraph } from './chart/ResultGraph';
 import { historyCsv, historyFileName } from './historyCsv';
 import { HistoryTable } from './HistoryTable';
@@ -28,7 +29,6 @@ export const detailsTexts = {
   noResults: 'You have no results',
   offlineSuffix: ', this may be because you are offline.',
   failed: 'Your results could not be fetched just now.',
-  tryAgain: 'Try again',
 } as const;
 
 /** The graph keeps a light frame this long before it draws. */
@@ -188,22 +188,13 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
             </View>
           </>
         ) : empty === 'loading' ? (
-          <View style={Styles.centeredContainer}>
-            <Loader testID="details-loader" />
-          </View>
+          <ServiceWait retry={fetchAll} testID="details-loader" />
         ) : (
           <NetworkProvider>
             {(isConnected) =>
               // Offline, a failed fetch is no surprise: back online the screen fetches again by itself.
               empty === 'failed' && isConnected ? (
-                <View style={Styles.centeredContainer}>
-                  <Text style={[Styles.textCenter, styles.empty]} accessibilityRole="alert">
-                    {detailsTexts.failed}
-                  </Text>
-                  <Button onPress={fetchAll} style={styles.retry} testID="details-retry">
-                    {detailsTexts.tryAgain}
-                  </Button>
-                </View>
+                <ServiceWait retry={fetchAll} problem={detailsTexts.failed} />
               ) : (
                 <View style={Styles.centeredContainer}>
                   <Text style={[Styles.textCenter, styles.empty]}>{noResultsText(isConnected)}</Text>
@@ -252,5 +243,4 @@ const styles = StyleSheet.create({
   // Built but out of the way: no height, nothing to focus or read.
   collapsed: { display: 'none' },
   empty: { color: colour.textLight, paddingHorizontal: 20 },
-  retry: { marginTop: 16, minWidth: 160 },
 });

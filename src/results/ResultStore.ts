@@ -2,7 +2,7 @@ import { Actions, type LocalCopy } from '../core/Actions';
 import type { Payload } from '../core/Dispatcher';
 import { DataStore, attempt, keepItem, signedInUserId } from '../account/DataStore';
 import { isFilledText } from '../common/guards';
-import { KeyValue } from '../platform/kv';
+import { SecuredStorage } from '../account/SecuredStorage';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
 import { parseHistory, restoreHistory } from './history';
@@ -90,10 +90,10 @@ export class ResultStoreImpl extends DataStore<Histories> {
   // Marked only once a history is held, so one that could not be read is fetched again.
   private markFetched(code: string): void {
     const live = this.live();
-    attempt(() => KeyValue.get('latestObservationDate'))
+    attempt(() => SecuredStorage.getMarker('latestObservationDate'))
       .then((date) => {
         if (!live() || date == null || date === '') return;
-        return KeyValue.set(code, date);
+        return SecuredStorage.setMarker(code, date);
       })
       .catch((e: unknown) => console.warn('Could not mark a fetched history:', (e as Error)?.message));
   }
@@ -118,7 +118,7 @@ export class ResultStoreImpl extends DataStore<Histories> {
   protected override forget(): void {
     super.forget();
     for (const code of this.results.keys()) {
-      attempt(() => KeyValue.remove(code)).catch((e: unknown) =>
+      attempt(() => SecuredStorage.removeMarker(code)).catch((e: unknown) =>
         console.warn('Could not clear a history marker:', (e as Error)?.message),
       );
     }

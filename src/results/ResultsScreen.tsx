@@ -84,7 +84,7 @@ function ResultRow({ record, onPress }: { record: ResultPanel; onPress: () => vo
           <RangeFlagBadge>{flag}</RangeFlagBadge>
         </View>
         <Text style={Styles.listSubText}>
-          {record.latestObservation ? Format.dateAndTime(applies) : resultsTexts.notAvailable}
+          {record.latestObservation ? Format.recordDateAndTime(applies) : resultsTexts.notAvailable}
         </Text>
       </View>
       {record.isLatest ? (

@@ -11,7 +11,7 @@ import {
 import { Constants } from '../core/Constants';
 import type { Payload } from '../core/Dispatcher';
 import { isRecord } from '../common/guards';
-import { KeyValue } from '../platform/kv';
+import { SecuredStorage } from '../account/SecuredStorage';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { RecordEndpoints } from '../services/endpoints';
 import { buildSummary, findMatchingHeading, getResultPanels, isHeldSummary } from './summary';
@@ -22,14 +22,15 @@ export const PREFETCH_SPACING = 500;
 
 type Timer = ReturnType<typeof setTimeout>;
 
+// The marks are read markers: plain entries on a phone, inside the local copy on the web.
 function readEntry(key: string): Promise<string | null> {
-  return attempt<string | null>(() => KeyValue.get(key)).catch(() => null);
+  return attempt<string | null>(() => SecuredStorage.getMarker(key)).catch(() => null);
 }
 
 function writeEntry(key: string, value: string): Promise<void> {
-  return attempt(() => KeyValue.set(key, value)).then(
+  return attempt(() => SecuredStorage.setMarker(key, value)).then(
     () => undefined,
-    (e: unknown) => console.warn(`Could not write ${key}:`, (e as Error)?.message),
+    (e: unknown) => console.warn('Could not write a read marker:', (e as Error)?.message),
   );
 }
 

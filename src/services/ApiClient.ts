@@ -4,6 +4,7 @@ import { Http, HttpFailure, type HttpMethod, type HttpResponse } from '../platfo
 import { redactUrl } from './redact';
 import { SaveKeys } from './saveKeys';
 import { ServiceFailure, UNREADABLE_FAILURE, serviceMessage } from './ServiceFailure';
+import { ServiceReach } from './ServiceReach';
 
 export type Headers = Record<string, string>;
 
@@ -117,6 +118,7 @@ export class ApiClientImpl {
       timeoutMs: REQUEST_TIMEOUT_MS,
     }).catch((failure: unknown) => {
       this.logFailure(url, undefined, (failure as Error)?.message);
+      if (url.startsWith(Project.api)) ServiceReach.failed(failure);
       if (!(failure instanceof HttpFailure)) throw failure;
       throw new ServiceFailure(
         failure.kind === 'timeout' ? 'timeout' : 'offline',
@@ -125,6 +127,7 @@ export class ApiClientImpl {
         url,
       );
     });
+    if (url.startsWith(Project.api)) ServiceReach.answered();
     onAnswer?.(response.status);
     const ok = await this.status(response);
     const text = await ok.text();

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import type { DB } from '../db/open';
 import { badRequest, forbidden, notFound } from '../http/errors';
+import { countOf, queryCount } from '../http/validation';
 import { messagesTopic } from '../push/hub';
 import { idParam } from './access';
 import { savedOnce } from './saveKeys';
@@ -168,6 +169,13 @@ const sendBody = {
 } as const;
 
 const idRecord = { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } as const;
+// A recipient's id is the text of its option element in the recipients answer, and the app sends
+// it on as that text: decimal digits are taken as the id they spell, nothing else.
+const recipientRecord = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { anyOf: [{ type: 'integer' }, { type: 'string', pattern: '^[0-9]{1,15}$' }] } },
+} as const;
 
 const createBody = {
   type: 'object',
@@ -193,7 +201,7 @@ const createBody = {
       items: {
         type: 'object',
         required: ['user'],
-        properties: { user: idRecord, anonymous: { type: 'boolean' } },
+        properties: { user: recipientRecord, anonymous: { type: 'boolean' } },
       },
     },
   },
@@ -203,8 +211,8 @@ const listQuery = {
   type: 'object',
   properties: {
     conversationLabels: { type: 'string', enum: LABELS },
-    page: { type: 'integer', minimum: 0 },
-    size: { type: 'integer', minimum: 1, maximum: 10000 },
+    page: queryCount,
+    size: queryCount,
   },
 } as const;
 
@@ -226,13 +234,13 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
      WHERE l.user_id = ? AND l.label = ? ORDER BY c.last_update DESC, c.id DESC LIMIT ? OFFSET ?`,
   );
   app.get('/user/:userId/conversations', { schema: { querystring: listQuery } }, async (request) => {
-    const q = request.query as { conversationLabels?: string; page?: number; size?: number };
+    const q = request.query as { conversationLabels?: string; page?: string; size?: string };
     const label = q.conversationLabels ?? 'INBOX';
-    const pageNumber = q.page ?? 0;
-    const size = q.size ?? 20;
+    const at = countOf(q.page, 'page', 0, 1e9) ?? 0;
+    const size = countOf(q.size, 'size', 1, 10000) ?? 20;
     const { n } = inboxCount.get(request.userId, label) as { n: number };
-    const rows = inboxPage.all(request.userId, label, size, pageNumber * size) as ConversationRow[];
-    return { ...pageOf(rows, pageNumber, size, n), content: rows.map((c) => conversationRecord(db, c)) };
+    const rows = inboxPage.all(request.userId, label, size, at * size) as ConversationRow[];
+    return { ...pageOf(rows, at, size, n), content: rows.map((c) => conversationRecord(db, c)) };
   });
 
   app.get('/user/:userId/conversations/unreadcount', async (request) =>
@@ -253,11 +261,11 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
     '/user/:userId/conversations/recipients',
     {
       schema: {
-        querystring: { type: 'object', required: ['groupId'], properties: { groupId: { type: 'integer' } } },
+        querystring: { type: 'object', required: ['groupId'], properties: { groupId: queryCount } },
       },
     },
     async (request, reply) => {
-      const { groupId } = request.query as { groupId: number };
+      const groupId = Number((request.query as { groupId: string }).groupId);
       if (!messagingGroups(db, request.userId).some((g) => g.id === groupId)) throw notFound();
       const lines = [
         '<option value="">Please select</option>',
@@ -276,7 +284,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
     const body = request.body as {
       title: string;
       messages: { user: { id: number }; message: string }[];
-      conversationUsers: { user: { id: number }; anonymous?: boolean }[];
+      conversationUsers: { user: { id: number | string }; anonymous?: boolean }[];
     };
     const userId = request.userId;
     const title = body.title.trim();
@@ -284,7 +292,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
     if (title === '') throw badRequest('A conversation needs a title.');
     if (text.trim() === '') throw badRequest('A conversation needs a first message.');
     if (body.messages[0].user.id !== userId) throw forbidden('Messages can only be sent as yourself.');
-    const ids = [...new Set(body.conversationUsers.map((u) => u.user.id))];
+    const ids = [...new Set(body.conversationUsers.map((u) => Number(u.user.id)))];
     if (!ids.includes(userId)) throw badRequest('The conversation must include you.');
     const reachable = new Set(messagingGroups(db, userId).flatMap((g) => staffOf(db, g.id).map((s) => s.id)));
     const recipients = ids.filter((id) => id !== userId);

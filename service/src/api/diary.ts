@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import type { DB } from '../db/open';
 import { badRequest, notFound } from '../http/errors';
+import { countOf, queryCount } from '../http/validation';
 import { idParam } from './access';
 import { savedOnce } from './saveKeys';
 import { page } from './shapes';
@@ -33,8 +34,8 @@ const TRIGGERS = [
   ['foodIntolerance', 'food_intolerance'],
 ] as const;
 
-const time = { type: 'integer' } as const;
-const maybeTime = { type: ['integer', 'null'] } as const;
+const time = { type: 'integer', recordDate: true } as const;
+const maybeTime = { type: ['integer', 'null'], recordDate: true } as const;
 const maybeBool = { type: ['boolean', 'null'] } as const;
 const key = (keys: string[]) => ({ type: ['string', 'null'], enum: [...keys, '', null] }) as const;
 
@@ -311,18 +312,20 @@ export function diaryRoutes(app: FastifyInstance, ctx: Context): void {
         querystring: {
           type: 'object',
           properties: {
-            page: { type: 'integer', minimum: 0 },
-            size: { type: 'integer', minimum: 1, maximum: 100 },
+            page: queryCount,
+            size: queryCount,
           },
         },
       },
     },
     async (request) => {
-      const q = request.query as { page?: number; size?: number };
+      const q = request.query as { page?: string; size?: string };
+      const at = countOf(q.page, 'page', 0, 1e9) ?? 0;
+      const size = countOf(q.size, 'size', 1, 100) ?? 10;
       const rows = db
         .prepare('SELECT * FROM diary_recordings WHERE user_id = ? ORDER BY entry_date DESC, id DESC')
         .all(request.userId) as Row[];
-      const result = page(rows, q.page ?? 0, q.size ?? 10);
+      const result = page(rows, at, size);
       return { ...result, content: result.content.map((r) => recordingRecord(db, r)) };
     },
   );

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Context } from '../context';
 import { badRequest, badRequestText, notFound } from '../http/errors';
+import { countOf, queryCount } from '../http/validation';
 import { bandedPng, readPng } from '../images/png';
 import { idParam } from './access';
 import { savedOnce } from './saveKeys';
@@ -55,8 +56,8 @@ const listQuery = {
   properties: {
     sortDirection: { type: 'string', enum: ['ASC', 'DESC'] },
     sortField: { type: 'string', enum: ['created', 'filesize', 'id'] },
-    page: { type: 'integer', minimum: 0 },
-    size: { type: 'integer', minimum: 1, maximum: 1000 },
+    page: queryCount,
+    size: queryCount,
   },
 } as const;
 
@@ -78,7 +79,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   app.get('/user/:userId/mymedia', { schema: { querystring: listQuery } }, async (request) => {
-    const q = request.query as { sortDirection?: string; sortField?: string; page?: number; size?: number };
+    const q = request.query as { sortDirection?: string; sortField?: string; page?: string; size?: string };
+    const at = countOf(q.page, 'page', 0, 1e9) ?? 0;
+    const size = countOf(q.size, 'size', 1, 1000) ?? 1000;
     const column = { created: 'created', filesize: 'filesize', id: 'id' }[q.sortField ?? 'created'];
     const direction = q.sortDirection === 'ASC' ? 'ASC' : 'DESC';
     const rows = db
@@ -86,7 +89,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
         `SELECT * FROM media WHERE user_id = ? AND deleted = 0 ORDER BY ${column} ${direction}, id ${direction}`,
       )
       .all(request.userId) as MediaRow[];
-    const result = page(rows.map(mediaRecord), q.page ?? 0, q.size ?? 1000);
+    const result = page(rows.map(mediaRecord), at, size);
     return result;
   });
 

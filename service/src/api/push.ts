@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { forbidden } from '../http/errors';
+import { commonHeaders } from '../http/pageHeaders';
 import { messagesTopic, resultsTopic } from '../push/hub';
 
 const HEARTBEAT_MS = 25_000;
@@ -30,10 +31,10 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
+      // The stream is written past Fastify's hooks, so it carries their headers itself.
+      ...commonHeaders(),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
-      // The stream is written past Fastify's hooks, so it carries this header itself.
-      'x-content-type-options': 'nosniff',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { badRequestText, notFound, ServiceError } from '../http/errors';
+import { isRecordTime } from '../http/validation';
 import { resultsTopic } from '../push/hub';
 import { idParam } from './access';
 import { savedOnce } from './saveKeys';
@@ -80,9 +81,10 @@ const entrySchema = {
     type: 'object',
     required: ['day', 'month', 'year', 'hour', 'minute', 'values'],
     properties: {
-      day: { type: 'integer', minimum: 1, maximum: 31 },
-      month: { type: 'integer', minimum: 1, maximum: 12 },
-      year: { type: 'integer', minimum: 1900, maximum: 2200 },
+      // The app sends day and month as two-digit text.
+      day: { type: ['integer', 'string'], minimum: 1, maximum: 31, pattern: '^(0?[1-9]|[12][0-9]|3[01])$' },
+      month: { type: ['integer', 'string'], minimum: 1, maximum: 12, pattern: '^(0?[1-9]|1[0-2])$' },
+      year: { type: 'integer', minimum: 1900, maximum: 9999 },
       hour: { type: 'integer', minimum: 0, maximum: 23 },
       minute: { type: 'integer', minimum: 0, maximum: 59 },
       comments: { type: 'string', maxLength: 2000 },
@@ -93,7 +95,10 @@ const entrySchema = {
         items: {
           type: 'object',
           required: ['id', 'value'],
-          properties: { id: { type: 'integer' }, value: { type: 'string', maxLength: 20 } },
+          properties: {
+            id: { type: ['integer', 'string'], pattern: '^[0-9]{1,9}$' },
+            value: { type: 'string', maxLength: 20 },
+          },
         },
       },
     },
@@ -101,13 +106,13 @@ const entrySchema = {
 } as const;
 
 interface Entry {
-  day: number;
-  month: number;
+  day: number | string;
+  month: number | string;
   year: number;
   hour: number;
   minute: number;
   comments?: string;
-  values: { id: number; value: string }[];
+  values: { id: number | string; value: string }[];
 }
 
 const editSchema = {
@@ -115,10 +120,12 @@ const editSchema = {
   required: ['logicalId', 'applies', 'value'],
   properties: {
     logicalId: { type: 'integer' },
-    applies: { type: ['string', 'integer'] },
+    applies: { type: ['string', 'integer'], maxLength: 40, recordDate: true },
     value: { type: 'string', maxLength: 20 },
   },
 } as const;
+
+const OUT_OF_RANGE = 'The result date must be from 1900 to ten years ahead.';
 
 /** Own results belong to the group of that code. */
 const PATIENT_ENTERED = 'PATIENT_ENTERED';
@@ -241,13 +248,16 @@ export function resultRoutes(app: FastifyInstance, ctx: Context): void {
   /** Stores own results; `rows` collects what was stored, for the pushes that follow. */
   const enter = (userId: number, entries: Entry[], rows: EnteredRow[]) => {
     for (const e of entries) {
-      const when = new Date(e.year, e.month - 1, e.day, e.hour, e.minute);
-      if (when.getDate() !== e.day || when.getMonth() !== e.month - 1) {
+      const day = Number(e.day);
+      const month = Number(e.month);
+      const when = new Date(e.year, month - 1, day, e.hour, e.minute);
+      if (when.getDate() !== day || when.getMonth() !== month - 1) {
         throw badRequestText('The result date is not a valid date.');
       }
+      if (!isRecordTime(when.getTime(), ctx.now())) throw badRequestText(OUT_OF_RANGE);
       const seen = new Set<number>();
       for (const v of e.values) {
-        const heading = headingBy('id', v.id);
+        const heading = headingBy('id', Number(v.id));
         if (!heading || !enterable(heading.id)) throw badRequestText(`Unknown result type ${v.id}.`);
         if (seen.has(heading.id)) throw badRequestText(`${heading.heading} is given twice.`);
         seen.add(heading.id);
@@ -315,6 +325,7 @@ export function resultRoutes(app: FastifyInstance, ctx: Context): void {
     if (!row) throw notFound();
     const applies = typeof body.applies === 'number' ? body.applies : Date.parse(body.applies);
     if (!Number.isFinite(applies)) throw badRequestText('The result date is not a valid date.');
+    if (!isRecordTime(applies, ctx.now())) throw badRequestText(OUT_OF_RANGE);
     const heading = headingBy('id', row.heading_id)!;
     const value = checkOwnValue(heading, body.value);
     db.prepare('UPDATE observations SET value = ?, applies = ? WHERE id = ?').run(value, applies, row.id);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { badRequest, badRequestText, notFound, ServiceError } from '../http/errors';
-import { endOtherSessions } from '../security/sessions';
+import { endOtherSessions, sessionStarted } from '../security/sessions';
 import { newClientSalt } from '../security/tokens';
 import { sessionToken } from './access';
 import { userRecord } from './shapes';
@@ -22,8 +22,18 @@ const settingsBody = {
 const passwordBody = {
   type: 'object',
   required: ['password'],
-  properties: { password: { type: 'string', maxLength: 200 } },
+  properties: {
+    password: { type: 'string', maxLength: 200 },
+    currentPassword: { type: 'string', maxLength: 200 },
+  },
 } as const;
+
+/**
+ * A session this young may change the password without the current one: the forced change at
+ * the first sign-in comes straight after it. Older ones must prove the password, so that a
+ * stolen token cannot take the account.
+ */
+export const RECENT_SIGN_IN_MS = 10 * 60_000;
 
 const secretWordBody = {
   type: 'object',
@@ -60,9 +70,23 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/user/:userId/changePassword', { schema: { body: passwordBody } }, async (request, reply) => {
-    const { password } = request.body as { password: string };
+    const { password, currentPassword } = request.body as { password: string; currentPassword?: string };
     if (password.length < MIN_LENGTH)
       throw badRequestText(`A password needs at least ${MIN_LENGTH} characters.`);
+    const user = db.prepare('SELECT username, password_hash FROM users WHERE id = ?').get(request.userId) as {
+      username: string;
+      password_hash: string | null;
+    };
+    if (currentPassword !== undefined && currentPassword !== '') {
+      await ctx.throttle.wait(user.username);
+      if (!(await hasher.verify(currentPassword, user.password_hash))) {
+        ctx.throttle.fail(user.username);
+        throw new ServiceError(403, 'Incorrect details provided, please try again.', 'text');
+      }
+      ctx.throttle.succeed(user.username);
+    } else if (ctx.now() - sessionStarted(db, sessionToken(request)) > RECENT_SIGN_IN_MS) {
+      throw new ServiceError(403, 'Please enter your current password to change it.', 'text');
+    }
     const hash = await hasher.hash(password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, change_password = 0 WHERE id = ?').run(

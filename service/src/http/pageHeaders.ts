@@ -13,3 +13,23 @@ export function pageHeaders(policy: string | null, framing: Framing): Record<str
     'referrer-policy': 'no-referrer',
   };
 }
+
+// Features no answer of this service uses; the camera is added back on the app's page alone.
+const NO_FEATURES = ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'serial', 'bluetooth', 'hid'];
+
+/** The Permissions-Policy header: every feature above off, but those named. */
+export function permissionsPolicy(allowed: string[] = []): string {
+  return NO_FEATURES.map((f) => `${f}=${allowed.includes(f) ? '(self)' : '()'}`).join(', ');
+}
+
+/**
+ * Headers every answer carries. A window this service opens keeps no handle on the app's
+ * window, and the app's window none on another site's (`same-origin`).
+ */
+export function commonHeaders(): Record<string, string> {
+  return {
+    'x-content-type-options': 'nosniff',
+    'cross-origin-opener-policy': 'same-origin',
+    'permissions-policy': permissionsPolicy(),
+  };
+}

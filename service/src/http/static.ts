@@ -4,7 +4,7 @@ import { existsSync, readFileSync, type Stats } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { compressed, encodingFor, isCompressible } from './compression';
-import { pageHeaders } from './pageHeaders';
+import { pageHeaders, permissionsPolicy } from './pageHeaders';
 
 const MISSING = `The web build is missing.
 
@@ -79,6 +79,8 @@ export async function webBuild(app: FastifyInstance, staticDir: string | null): 
         if (path.endsWith('.html')) {
           const page = pageOf(path, stat);
           reply.headers(pageHeaders(page.policy, 'none'));
+          // The photo screens, part of this page, take pictures with the camera.
+          reply.header('permissions-policy', permissionsPolicy(['camera']));
           if (page.preload) reply.header('link', page.preload);
         }
       },

@@ -32,6 +32,13 @@ export function sessionUser(db: DB, token: string, now: number, ttlMs: number): 
   return row.user_id;
 }
 
+/** When the session was made by a sign-in; 0 for none. */
+export function sessionStarted(db: DB, token: string): number {
+  const row = db.prepare('SELECT created FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
+    { created: number } | undefined;
+  return row?.created ?? 0;
+}
+
 export function endSession(db: DB, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
 }

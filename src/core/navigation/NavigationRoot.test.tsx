@@ -2,18 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useEffect } from 'react';
 
 import { Text } from '../../kit';
+import { resetNavigation } from '../testing/navigation';
 import { withMemoryPlatform } from '../testing/platform';
-import { navIconNames, publishIcons, resetIcons, type IconImage, type NavIconName } from './icons';
+import type { IconImage } from './icons';
 import { NavigationRoot } from './NavigationRoot';
-import {
-  dismissModal,
-  registerDevLink,
-  resetNavigatorState,
-  showModal,
-  stackRoutes,
-  startSingleScreenApp,
-} from './navigator';
-import { clearRoutes, registerScreen } from './registry';
+import { dismissModal, registerDevLink, showModal, stackRoutes, startSingleScreenApp } from './navigator';
+import { registerScreen } from './registry';
 import type { Navigator, ScreenComponent, ScreenProps } from './types';
 
 const events: string[] = [];
@@ -39,15 +33,7 @@ const close = (): IconImage => ({ name: 'md-close', glyph: 'close', size: 30 });
 
 beforeEach(() => {
   events.length = 0;
-  resetNavigatorState();
-  clearRoutes();
-  resetIcons();
-  publishIcons(
-    Object.fromEntries(navIconNames.map((n) => [n, { name: n, glyph: n, size: 30 }])) as Record<
-      NavIconName,
-      IconImage
-    >,
-  );
+  resetNavigation();
   registerScreen({ route: '/home', component: probe('home') });
   registerScreen({ route: '/detail', component: probe('detail') });
   registerScreen({ route: '/about', modal: true, component: probe('about') });

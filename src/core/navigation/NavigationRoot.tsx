@@ -15,7 +15,7 @@ import {
   type RootParamList,
 } from './navigator';
 import { sourceOf, type ScreenSource } from './lazyScreen';
-import { registeredRoutes, type RouteEntry } from './registry';
+import { registeredRoute, registeredRoutes, type RouteEntry } from './registry';
 import { headerOf, ScreenHost } from './ScreenHost';
 
 /** The blank first route: the container needs one before start-up opens the root screen. */
@@ -73,8 +73,10 @@ function screensOf(entries: readonly RouteEntry[]) {
   ));
 }
 
-function pageTitle(options?: { title?: string }): string {
-  const title = options?.title;
+// The header's title may be the patient's own (a result type, a conversation): the page keeps
+// to the screen's fixed title, as the browser's history stores page titles.
+function pageTitle(_options?: object, route?: { name: string }): string {
+  const title = route ? registeredRoute(route.name)?.pageTitle : undefined;
   return title && title !== 'Vitalore' ? `${title} - Vitalore` : 'Vitalore';
 }
 

@@ -7,6 +7,11 @@ export interface RouteEntry {
   load?: () => Promise<ScreenComponent>;
   /** Drawn as a modal (it sits in the modal group). */
   modal?: boolean;
+  /**
+   * What the browser's tab, and so its history, may call the screen: a title of its own, never
+   * one made from what it shows ("Tacrolimus"), which the history would keep. "Vitalore" without.
+   */
+  pageTitle?: string;
 }
 
 const routes = new Map<string, RouteEntry>();
@@ -18,6 +23,10 @@ export function registerScreen(entry: RouteEntry): void {
     throw new Error(`The route ${entry.route} needs exactly one of component and load.`);
   }
   routes.set(entry.route, entry);
+}
+
+export function registeredRoute(route: string): RouteEntry | undefined {
+  return routes.get(route);
 }
 
 export function isRegistered(route: string): boolean {

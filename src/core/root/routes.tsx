@@ -67,11 +67,15 @@ function entryOf(key: ScreenKey): Pick<RouteEntry, 'component' | 'load'> {
   return { load: screen.load as () => Promise<ScreenComponent> };
 }
 
+// Only a title written in the table names the page; one made from the properties stays in the header.
+const fixedTitle = (title: unknown) => (typeof title === 'string' && title !== '' ? title : undefined);
+
 /** Every route, once by name, from the features' lines: made as the routes are registered. */
 export function routeTable(): readonly RouteEntry[] {
   return screenKeys().map((key) => ({
     route: screenLine(key).route,
     modal: screenLine(key).way === 'modal',
+    pageTitle: fixedTitle(screenLine(key).title),
     ...entryOf(key),
   }));
 }

@@ -10,6 +10,7 @@ import type { MemoryDialogs } from '../../platform/dialogs/memory';
 import type { MemoryFileExport } from '../../platform/fileExport/memory';
 import type { HttpService } from '../../platform/http';
 import type { MemoryHttp } from '../../platform/http/memory';
+import type { MemoryImageCache } from '../../platform/imageCache/memory';
 import type { MemoryImagePicker } from '../../platform/imagePicker/memory';
 import type { MemoryKeyValue } from '../../platform/kv/memory';
 import type { MemoryOptionSheet } from '../../platform/optionSheet/memory';
@@ -31,6 +32,7 @@ export interface MemoryPlatform {
   fileExport: MemoryFileExport;
   /** Answers 404 until the test gives it a handler, unless the record service serves it. */
   http: MemoryHttp;
+  imageCache: MemoryImageCache;
   imagePicker: MemoryImagePicker;
   kv: MemoryKeyValue;
   optionSheet: MemoryOptionSheet;
@@ -57,6 +59,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     dialogs: require('../../platform/dialogs/memory').createMemoryDialogs(),
     fileExport: require('../../platform/fileExport/memory').createMemoryFileExport(),
     http: require('../../platform/http/memory').createMemoryHttp(),
+    imageCache: require('../../platform/imageCache/memory').createMemoryImageCache(),
     imagePicker: require('../../platform/imagePicker/memory').createMemoryImagePicker(),
     kv: require('../../platform/kv/memory').createMemoryKeyValue(),
     optionSheet: require('../../platform/optionSheet/memory').createMemoryOptionSheet(),
@@ -74,6 +77,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     require('../../platform/dialogs').installDialogs(platform.dialogs),
     require('../../platform/fileExport').installFileExport(platform.fileExport),
     require('../../platform/http').installHttp(http ?? platform.http),
+    require('../../platform/imageCache').installImageCache(platform.imageCache),
     require('../../platform/imagePicker').installImagePicker(platform.imagePicker),
     require('../../platform/kv').installKeyValue(platform.kv),
     require('../../platform/optionSheet').installOptionSheet(platform.optionSheet),

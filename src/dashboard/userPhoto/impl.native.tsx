@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Styles } from '../../kit';
+import { HeadedImage } from '../../platform/mediaView';
 import { pictureHeaders } from '../../services/endpoints/addresses';
 import type { UserPhotoComponent, UserPhotoProps } from './types';
 
@@ -15,10 +16,9 @@ function UserPhoto({ uri, token, size = 60, accessibilityLabel = 'Your photo', s
   return (
     <View style={[Styles.avatar, circle, { overflow: 'hidden' }, style]}>
       {uri && !failed ? (
-        <Image
+        <HeadedImage
           source={{ uri, headers: pictureHeaders(token) }}
           style={circle}
-          accessibilityRole="image"
           accessibilityLabel={accessibilityLabel}
           onError={() => setFailedFor(uri)}
           testID="user-photo"

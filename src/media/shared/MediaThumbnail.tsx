@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../core/Constants';
 import { Format } from '../../common/Format';
 import { Text, colour } from '../../kit';
 import { LocalAssetProvider } from '../../kit/LocalAssetProvider';
 import { MediaPicker } from '../../platform/mediaPicker';
-import { useHeadedSource } from '../../platform/mediaView';
+import { HeadedImage } from '../../platform/mediaView';
 import { ApiClient } from '../../services/ApiClient';
 import { mediaHeaders, mediaUrl } from '../../services/endpoints/addresses';
 import type { MediaRecord } from '../types';
@@ -18,14 +18,11 @@ export const deletedText = 'Attachment deleted by user';
 const fileExists = (path: string) => MediaPicker.fileExists(path);
 
 function ServerImage({ uri, local, label }: { uri: string; local: boolean; label: string }) {
-  const resolved = useHeadedSource(local ? { uri } : { uri, headers: mediaHeaders(ApiClient.token) });
-  if (resolved.state !== 'ready') return <View style={styles.fill} />;
   return (
-    <Image
-      source={resolved.source}
+    <HeadedImage
+      source={local ? { uri } : { uri, headers: mediaHeaders(ApiClient.token) }}
       style={styles.fill}
       resizeMode="cover"
-      accessibilityRole="image"
       accessibilityLabel={label}
     />
   );

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { impl } from './impl.native';
 import { fromInputText, notAfter, toInputText, type DateTimeMode } from './types';
 
-type Opened = { mode: string; value: Date; onChange: (e: { type: string }, d?: Date) => void };
+type Opened = { mode: string; value: Date; onValueChange: (e: { type: string }, d: Date) => void };
 const opened: Opened[] = [];
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,
@@ -70,19 +70,18 @@ describe('the phone picker on Android', () => {
     const onChange = jest.fn();
     await draw('date', onChange);
     expect(opened.map((o) => o.mode)).toEqual(['date']);
-    opened[0].onChange({ type: 'set' }, new Date(2026, 5, 7, 9, 30));
+    opened[0].onValueChange({ type: 'set' }, new Date(2026, 5, 7, 9, 30));
     expect(opened).toHaveLength(1);
     expect(onChange).toHaveBeenCalledWith(new Date(2026, 5, 7));
   });
 
-  it('a time: the date dialog, then the time dialog; a dismissed dialog changes nothing', async () => {
+  it('a time: the date dialog, then the time dialog', async () => {
     const onChange = jest.fn();
     await draw('datetime', onChange);
-    opened[0].onChange({ type: 'set' }, new Date(2026, 5, 7, 9, 30));
+    opened[0].onValueChange({ type: 'set' }, new Date(2026, 5, 7, 9, 30));
     expect(opened.map((o) => o.mode)).toEqual(['date', 'time']);
-    opened[1].onChange({ type: 'dismissed' });
     expect(onChange).not.toHaveBeenCalled();
-    opened[1].onChange({ type: 'set' }, new Date(2026, 5, 7, 18, 45));
+    opened[1].onValueChange({ type: 'set' }, new Date(2026, 5, 7, 18, 45));
     expect(onChange).toHaveBeenCalledWith(new Date(2026, 5, 7, 18, 45));
   });
 

@@ -28,12 +28,12 @@ function pickOnAndroid(
   maximum: Date | undefined,
   onChange: (d: Date) => void,
 ) {
+  // A dismissed dialog calls nothing: onValueChange comes only with a choice.
   DateTimePickerAndroid.open({
     value: start,
     mode: 'date',
     maximumDate: maximum,
-    onChange: (event, day) => {
-      if (event.type !== 'set' || !day) return;
+    onValueChange: (_event, day) => {
       if (mode === 'date') {
         onChange(notAfter(midnightOf(day), maximum, mode));
         return;
@@ -42,9 +42,7 @@ function pickOnAndroid(
         value: day,
         mode: 'time',
         is24Hour: true,
-        onChange: (e, time) => {
-          if (e.type === 'set' && time) onChange(notAfter(time, maximum));
-        },
+        onValueChange: (_e, time) => onChange(notAfter(time, maximum)),
       });
     },
   });
@@ -118,7 +116,7 @@ function Field({
               mode={mode}
               display="spinner"
               maximumDate={maximum}
-              onChange={(_e, d) => d && setDraft(d)}
+              onValueChange={(_e, d) => setDraft(d)}
             />
           </View>
         </View>

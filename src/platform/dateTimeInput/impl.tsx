@@ -25,7 +25,16 @@ const look: CSSProperties = {
 const greyed: CSSProperties = { backgroundColor: '#eeeeee', color: '#777777' };
 
 // The browser's own date or date-time input: keyboard, screen readers and its calendar come with it.
-function Field({ value, mode = 'datetime', maximum, onChange, label, disabled, testID }: DateTimeFieldProps) {
+function Field({
+  value,
+  mode = 'datetime',
+  maximum,
+  minimum,
+  onChange,
+  label,
+  disabled,
+  testID,
+}: DateTimeFieldProps) {
   const shown = toInputText(value, mode);
   // Held apart from `value`, so that a half-typed time is not thrown back while typing.
   const [text, setText] = useState(shown);
@@ -39,6 +48,7 @@ function Field({ value, mode = 'datetime', maximum, onChange, label, disabled, t
     type: mode === 'date' ? 'date' : 'datetime-local',
     value: text,
     max: toInputText(maximum, mode),
+    min: toInputText(minimum, mode),
     disabled,
     'aria-label': label,
     'data-testid': testID,
@@ -46,7 +56,9 @@ function Field({ value, mode = 'datetime', maximum, onChange, label, disabled, t
     onChange: (e: ChangeEvent<HTMLInputElement>) => {
       setText(e.target.value);
       const picked = fromInputText(e.target.value, mode);
-      if (picked) onChange(notAfter(picked, maximum, mode));
+      // A year still being typed ("0002") or one before the earliest is not taken.
+      if (picked && !(minimum && picked.getTime() < minimum.getTime()))
+        onChange(notAfter(picked, maximum, mode));
     },
     // A later time typed by hand goes back to the latest allowed when the field is left.
     onBlur: () => setText(shown),

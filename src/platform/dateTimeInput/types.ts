@@ -10,6 +10,8 @@ export interface DateTimeFieldProps {
   mode?: DateTimeMode;
   /** The latest time that can be picked. */
   maximum?: Date;
+  /** The earliest time that can be picked; an earlier one typed by hand is refused. */
+  minimum?: Date;
   onChange: (picked: Date) => void;
   /** What a screen reader calls the field. */
   label: string;

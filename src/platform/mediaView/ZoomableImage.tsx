@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Image, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useHeadedSource } from './resolve';
 import type { HeadedSource } from './types';
-
-const MIN = 1;
-const MAX = 5;
-const clamp = (s: number) => Math.min(MAX, Math.max(MIN, s));
+import { clampZoom, ZOOM_STEP, ZoomButtons } from './ZoomButtons';
 
 export type ZoomableImageProps = { source: HeadedSource; accessibilityLabel?: string };
 
@@ -32,7 +29,7 @@ export function ZoomableImage({ source, accessibilityLabel }: ZoomableImageProps
     };
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      setScale((s) => clamp(s * Math.exp(-e.deltaY / 300)));
+      setScale((s) => clampZoom(s * Math.exp(-e.deltaY / 300)));
     };
     const onDown = (e: PointerEvent) => {
       pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
@@ -49,7 +46,7 @@ export function ZoomableImage({ source, accessibilityLabel }: ZoomableImageProps
       pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
       if (pinch && pointers.size === 2) {
         const p = pinch;
-        setScale(clamp((p.scale * distance()) / Math.max(1, p.distance)));
+        setScale(clampZoom((p.scale * distance()) / Math.max(1, p.distance)));
       } else if (drag) {
         const d = drag;
         setOffset((o) => ({ x: o.x + e.clientX - d.x, y: o.y + e.clientY - d.y }));
@@ -68,8 +65,8 @@ export function ZoomableImage({ source, accessibilityLabel }: ZoomableImageProps
     window.addEventListener('pointerup', onUp);
     window.addEventListener('pointercancel', onUp);
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === '+' || e.key === '=') setScale((s) => clamp(s * 1.25));
-      else if (e.key === '-') setScale((s) => clamp(s / 1.25));
+      if (e.key === '+' || e.key === '=') setScale((s) => clampZoom(s * ZOOM_STEP));
+      else if (e.key === '-') setScale((s) => clampZoom(s / ZOOM_STEP));
     };
     window.addEventListener('keydown', onKey);
     return () => {
@@ -99,22 +96,7 @@ export function ZoomableImage({ source, accessibilityLabel }: ZoomableImageProps
           dataSet={{ scale: scale.toFixed(2) }}
         />
       </View>
-      <View style={styles.buttons}>
-        {[
-          ['−', 'Zoom out', 1 / 1.25],
-          ['+', 'Zoom in', 1.25],
-        ].map(([text, label, factor]) => (
-          <Pressable
-            key={label as string}
-            onPress={() => setScale((s) => clamp(s * (factor as number)))}
-            accessibilityRole="button"
-            accessibilityLabel={label as string}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{text as string}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ZoomButtons onZoom={(factor) => setScale((s) => clampZoom(s * factor))} />
     </View>
   );
 }
@@ -122,15 +104,4 @@ export function ZoomableImage({ source, accessibilityLabel }: ZoomableImageProps
 const styles = StyleSheet.create({
   white: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
-  buttons: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row' },
-  button: {
-    width: 48,
-    height: 48,
-    marginLeft: 10,
-    borderRadius: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.65)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#ffffff', fontSize: 26, lineHeight: 28 },
 });

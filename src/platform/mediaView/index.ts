@@ -1,4 +1,5 @@
+export { HeadedImage } from './HeadedImage';
 export { useHeadedSource } from './resolve';
 export { VideoView } from './VideoView';
-export type { HeadedSource, Resolved, VideoViewProps } from './types';
+export type { HeadedImageProps, HeadedSource, Resolved, VideoViewProps } from './types';
 export { ZoomableImage } from './ZoomableImage';

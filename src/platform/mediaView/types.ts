@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 /** An address with the request headers it must be fetched with. */
 export interface HeadedSource {
@@ -19,4 +19,17 @@ export interface VideoViewProps {
   /** The address the bytes can be played from without headers, once known (the full-screen player needs one). */
   onPlayable?: (uri: string) => void;
   accessibilityLabel?: string;
+}
+
+/** A picture of the record service, asked for with its request headers. */
+export interface HeadedImageProps {
+  /** Nothing is drawn (but the box) without an address. */
+  source: HeadedSource | null;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: 'cover' | 'contain';
+  accessibilityLabel?: string;
+  testID?: string;
+  /** The picture's own size, once it is drawn. */
+  onLoad?: (size: { width: number; height: number }) => void;
+  onError?: () => void;
 }

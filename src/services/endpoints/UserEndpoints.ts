@@ -5,8 +5,12 @@ import type { PhotoTicket, UserEditRecord, UserRecord } from './types';
 export const UserEndpoints = Object.freeze({
   getUser: (userId: number) => ApiClient.get<UserRecord>(user(userId)),
   updateOwnSettings: (userId: number, edit: UserEditRecord) => ApiClient.put(user(userId, 'settings'), edit),
-  changePassword: (userId: number, password: string) =>
-    ApiClient.post(user(userId, 'changePassword'), { password }),
+  /** Without `currentPassword` the service takes it only from a session just signed in. */
+  changePassword: (userId: number, password: string, currentPassword?: string) =>
+    ApiClient.post(
+      user(userId, 'changePassword'),
+      currentPassword ? { password, currentPassword } : { password },
+    ),
   /** Answers the new secret-word salt as text. */
   changeSecretWord: (userId: number, secretWord: string, oldSecretWord = '') =>
     ApiClient.post<string>(
