@@ -1,44 +1,30 @@
-// The first drawing of the conversation list with 9000 conversations against 10, in Chromium.
+// The first open of the conversation list with 9000 conversations in the inbox against 3, in
+// Chromium, the fetch from the local record service included; and the bytes of one poll.
 //
-// The real app and screen, signed in as the demo patient; the inbox answer is replaced in the
-// browser by a synthetic page of the chosen size. Each sample opens the list while the store
-// already holds that many conversations (as after a poll or an unlock), and times the click to
-// the painted frame with the first rows. With BENCH_URL set, the service running there is used.
-import { chromium, type Page } from '@playwright/test';
+// The real app and screen, signed in as the demo patient, on two in-memory services serving the
+// same release build: one as seeded (three inbox conversations), one with 8997 older ones added
+// through its test controls. Each sample is a fresh browser context signed in to the dashboard, so
+// the store holds nothing: it times the tap on Messages to the painted frame with the first rows.
+// Samples alternate between the two services, the order reversed every other round.
+import { chromium, type Browser, type Response } from '@playwright/test';
 
+import { createServer, type RunningServer } from '../service/src/server';
 import { chromiumPath } from './chromium';
-import { median } from './measure';
+import { median, quantile } from './measure';
 import { servedApp } from './webApp';
 
-const SMALL = 10;
+const SMALL = 3;
 const LARGE = 9000;
 const ROUNDS = 11;
-const GOAL = 2;
+const GOAL = 1.5;
+const POLL_GOAL_BYTES = 50_000;
+const POLL_MS = 20_000;
 
-/** An inbox page of `n` conversations, each with three messages of staff and patient. */
-function inbox(n: number): string {
-  const people = [
-    { id: 1, forename: 'Alex', surname: 'Morgan' },
-    { id: 101, forename: 'Alice', surname: 'Jones' },
-    { id: 102, forename: 'Ben', surname: 'Adams' },
-  ];
-  const start = Date.UTC(2024, 0, 1);
-  const content = Array.from({ length: n }, (_, i) => ({
-    id: 100000 + i,
-    title: `Conversation number ${i} about the <b>clinic</b>`,
-    conversationUsers: people.map((user) => ({ user })),
-    messages: [0, 1, 2].map((k) => ({
-      id: 1000000 + i * 3 + k,
-      user: people[k % 3],
-      message: `Message ${k} of conversation ${i}: please <b>bring</b> your medication list.\nThank you.`,
-      created: start + i * 60000 + k * 1000,
-      readReceipts: k === 2 && i % 4 === 0 ? [] : [{ user: { id: 1 } }],
-    })),
-  }));
-  return JSON.stringify({ content, number: 0, size: 9000, totalElements: n, last: true });
-}
+const isFirstPage = (r: Response) => /\/conversations\?conversationLabels=INBOX&page=0&/.test(r.url());
 
-async function signIn(page: Page, url: string): Promise<void> {
+async function signedInPage(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('textbox', { name: 'Username' }).fill('demo');
   await page.getByRole('textbox', { name: 'Password' }).fill('Vitalore1!');
@@ -47,17 +33,21 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill('KIDNEYS');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Your Dashboard').waitFor();
+  // The dashboard's own fetches are done, so the open competes with nothing of the sign-in.
+  await page.waitForLoadState('networkidle');
+  return { context, page };
 }
 
-const inPageOpen = String.raw`async (firstId) => {
+const inPageOpen = String.raw`async () => {
   const button = document.querySelector('[data-testid="messages-shortcut"]');
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const row = () => document.querySelector('[data-testid="conversation-list"] [data-testid^="conversation-"]');
   const start = performance.now();
   button.click();
   await new Promise((resolve, reject) => {
     const timeout = setTimeout(() => reject(new Error('The list did not appear')), 30000);
     const check = () => {
-      if (!document.querySelector('[data-testid="conversation-' + firstId + '"]')) return;
+      if (!row()) return;
       observer.disconnect();
       clearTimeout(timeout);
       resolve();
@@ -71,59 +61,103 @@ const inPageOpen = String.raw`async (firstId) => {
   return performance.now() - start;
 }`;
 
+interface Opened {
+  ms: number;
+  /** The first page's answer: its JSON, and what travelled (compressed). */
+  bytes: number;
+  wire: number;
+  rows: number;
+}
+
+async function firstOpen(browser: Browser, url: string, afterwards?: (o: Opened) => Promise<void>) {
+  const { context, page } = await signedInPage(browser, url);
+  try {
+    const answer = page.waitForResponse(isFirstPage);
+    const ms = (await page.evaluate(`(${inPageOpen})()`)) as number;
+    const response = await answer;
+    const body = await response.body();
+    const sizes = await response.request().sizes();
+    const rows = await page
+      .locator('[data-testid="conversation-list"] [data-testid^="conversation-"]')
+      .count();
+    const opened = { ms, bytes: body.length, wire: sizes.responseBodySize, rows };
+    if (afterwards) {
+      // The poll: the screen stays open until its timer asks for the first page again.
+      const poll = await page.waitForResponse(isFirstPage, { timeout: POLL_MS + 10_000 });
+      const pollSizes = await poll.request().sizes();
+      await afterwards({ ...opened, bytes: (await poll.body()).length, wire: pollSizes.responseBodySize });
+    }
+    return opened;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
-  const service = await servedApp();
+  if (process.env.BENCH_URL) throw new Error('This bench serves the build from two services of its own.');
+  const small = await servedApp();
+  let large: RunningServer | undefined;
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const answers: Record<number, string> = { [SMALL]: inbox(SMALL), [LARGE]: inbox(LARGE) };
-    let size = SMALL;
-    await page.route(/\/conversations\?conversationLabels=INBOX/, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: answers[size] }),
-    );
-    await signIn(page, service.url);
-    const back = async () => {
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByText('Your Dashboard').waitFor();
-    };
-    const openOnce = async (n: number): Promise<number> => {
-      size = n;
-      // Prime: the store takes this inbox, as it would from a poll.
-      await page.getByTestId('messages-shortcut').click();
-      await page.getByTestId('conversation-100000').waitFor();
-      await page.waitForTimeout(200);
-      await back();
-      const ms = (await page.evaluate(`(${inPageOpen})(100000)`)) as number;
-      await back();
-      return ms;
-    };
+    large = await createServer({
+      database: ':memory:',
+      port: 0,
+      staticDir: small.dir!,
+      logger: false,
+      testControls: true,
+    });
+    const seeded = await fetch(`${large.url}/__test__/conversations`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', count: LARGE - SMALL }),
+    });
+    if (!seeded.ok) throw new Error(`Seeding the long inbox failed: ${seeded.status}`);
 
-    await openOnce(SMALL);
-    await openOnce(LARGE);
-    const small: number[] = [];
-    const large: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        small.push(await openOnce(SMALL));
-        large.push(await openOnce(LARGE));
-      } else {
-        large.push(await openOnce(LARGE));
-        small.push(await openOnce(SMALL));
+    const sides: Record<number, string> = { [SMALL]: small.url, [LARGE]: large.url };
+    const times: Record<number, number[]> = { [SMALL]: [], [LARGE]: [] };
+    const answers: Record<number, Opened> = {};
+    for (let round = -1; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? [SMALL, LARGE] : [LARGE, SMALL];
+      for (const n of order) {
+        const opened = await firstOpen(browser, sides[n]);
+        if (round >= 0) times[n].push(opened.ms);
+        answers[n] = opened;
       }
     }
-    const smallMs = median(small);
-    const largeMs = median(large);
+    const smallMs = median(times[SMALL]);
+    const largeMs = median(times[LARGE]);
+    const ratio = largeMs / smallMs;
     console.log(
-      `list of ${LARGE} conversations: ${largeMs.toFixed(1)} ms, of ${SMALL}: ${smallMs.toFixed(1)} ms ` +
-        `(median of ${ROUNDS}, tap to painted first rows)`,
+      `Messages, first open with the fetch: ${LARGE} conversations ${largeMs.toFixed(1)} ms, ` +
+        `${SMALL}: ${smallMs.toFixed(1)} ms (median of ${ROUNDS}, tap to painted first rows): ` +
+        `${ratio.toFixed(2)}x (goal <= ${GOAL}x) ${ratio <= GOAL ? 'met' : 'NOT met'}`,
     );
-    console.log(`ratio ${LARGE} / ${SMALL}: ${(largeMs / smallMs).toFixed(2)} (goal at most ${GOAL})`);
+    const rounds = times[LARGE].map((ms, i) => ms / times[SMALL][i]);
+    const spread = (q: number) => quantile(rounds, q).toFixed(2);
+    console.log(
+      `  the rounds' ratios: ${spread(0)}x to ${spread(1)}x, the middle half ${spread(0.25)}x to ${spread(0.75)}x`,
+    );
+    for (const n of [SMALL, LARGE]) {
+      const a = answers[n];
+      console.log(
+        `  ${n} conversations: the first page holds ${a.rows} rows drawn, ${a.bytes} bytes of JSON, ${a.wire} on the wire`,
+      );
+    }
+
+    await firstOpen(browser, large.url, async (poll) => {
+      const kb = (poll.bytes / 1000).toFixed(1);
+      console.log(
+        `Bytes per poll with ${LARGE} conversations: ${kb} KB of JSON, ${(poll.wire / 1000).toFixed(1)} KB ` +
+          `on the wire (goal <= ${POLL_GOAL_BYTES / 1000} KB) ${poll.bytes <= POLL_GOAL_BYTES ? 'met' : 'NOT met'}`,
+      );
+    });
   } finally {
     await browser.close();
-    await service.stop();
+    await large?.close();
+    await small.stop();
   }
 }
 

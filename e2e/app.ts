@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import type { RunningServer } from '../service/src/server';
 
@@ -114,6 +114,40 @@ export async function serviceSession(service: RunningServer): Promise<{ token: s
     secretWordToken: signIn.secretWordToken,
   });
   return { token: info.token, id: info.user.id };
+}
+
+/** A long history for the demo patient: `count` conversations older than the seeded three, newest first. */
+export async function seedInbox(service: RunningServer, count: number): Promise<number[]> {
+  const res = await fetch(`${service.url}/__test__/conversations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', count }),
+  });
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { ids: number[] }).ids;
+}
+
+/** Turns the wheel over `list` until `target` is in view (a long list draws its rows as they near). */
+export async function scrollUntil(list: Locator, target: Locator, step = 600): Promise<void> {
+  const page = list.page();
+  await list.hover();
+  await expect(async () => {
+    // A row not drawn yet has no box; boundingBox alone would wait for it.
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    const inView = box !== null && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height;
+    if (!inView) await page.mouse.wheel(0, box && box.y < 0 ? -step : step);
+    expect(inView).toBe(true);
+  }).toPass({ intervals: [100], timeout: 30_000 });
+}
+
+/** Waits for an opened conversation's thread to show its messages. */
+export async function threadShown(page: Page): Promise<void> {
+  await expect(
+    page
+      .getByTestId('message-list')
+      .getByTestId(/^message-/)
+      .first(),
+  ).toBeVisible();
 }
 
 export interface Attempt {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page, Request } from '@playwright/test';
 
-import { signInAsDemo } from './app';
+import { signInAsDemo, threadShown } from './app';
 import { expect, test } from './fixtures';
 
 /**
@@ -72,12 +72,7 @@ test('two idle minutes on an open conversation poll it and the list every 20 s, 
   const requests = await signInIdle(page);
   await page.getByTestId('messages-shortcut').click();
   await page.getByTestId('conversation-list').getByRole('button').first().click();
-  await expect(
-    page
-      .getByTestId('message-list')
-      .getByTestId(/^message-/)
-      .first(),
-  ).toBeVisible();
+  await threadShown(page);
   await requests.answered();
   const opened = Object.keys(requests.take()).find((key) => /^GET conversation\/\d+$/.test(key))!;
   expect(opened).toBeDefined();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { pressDialogButton, signInAsDemo } from './app';
+import { injectFault, pressDialogButton, scrollUntil, seedInbox, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const grid = (page: Page) => page.getByTestId('media-grid');
@@ -186,6 +186,31 @@ test.describe('media library', () => {
           .getByRole('button', { name: 'Open the photo' }),
       ).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/attachments-390.png' });
+  });
+
+  test('the conversation to share into can be one further down a long inbox', async ({
+    page,
+    service,
+    expectAccessible,
+  }) => {
+    const ids = await seedInbox(service, 120);
+    await signInAsDemo(page);
+    await openMedia(page);
+    await holdToSelect(page, 0);
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const choices = page.getByRole('radiogroup', { name: 'Conversations' });
+    await expect(choices.getByRole('radio')).toHaveCount(50);
+    // The second page comes as the list is scrolled to its end; held back, its loader is read out.
+    await injectFault(service, { path: '/api/user/1/conversations', latencyMs: 1500, count: 1 });
+    const more = page.getByRole('status').filter({ hasText: 'Loading more conversations' });
+    await scrollUntil(choices, more);
+    await expectAccessible();
+    const further = page.getByTestId(`choose-conversation-${ids[80]}`);
+    await scrollUntil(choices, further);
+    await further.click();
+    await expect(further).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(status(page)).toContainText('Complete ✓');
   });
 
   test('deleting items takes them out of the library', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demo, openApp, pressDialogButton, signInAsDemo, signInAsNewPatient } from './app';
+import { demo, openApp, pressDialogButton, signInAsDemo, signInAsNewPatient, threadShown } from './app';
 import { expect, test } from './fixtures';
 
 const conversationRows = (page: Page) => page.getByTestId('conversation-list').getByRole('button');
@@ -72,12 +72,7 @@ test.describe('secure conversations', () => {
     const first = conversationRows(page).first();
     const title = (await first.getAttribute('aria-label'))!.replace(/, New$/, '');
     await first.click();
-    await expect(
-      page
-        .getByTestId('message-list')
-        .getByTestId(/^message-/)
-        .first(),
-    ).toBeVisible();
+    await threadShown(page);
     await menuButton(page).click();
     await page.getByRole('menuitem', { name: 'View Participants' }).click();
     await expect(page.getByRole('heading', { name: 'Recipients' })).toBeVisible();

@@ -4,6 +4,7 @@ import type { Context } from './context';
 import { badRequest, notFound } from './http/errors';
 import { publishResult } from './api/results';
 import type { StaffReplies } from './push/staffReplies';
+import { STAFF } from './seed/people';
 import { expireSessions } from './security/sessions';
 
 export interface Fault {
@@ -205,6 +206,68 @@ export function testControlsPlugin({ ctx, faults, staff, reset }: Controls) {
       publishResult(ctx, userId, heading);
       return { logicalId: Number(id) };
     });
+
+    // A long history: `count` conversations with a staff member, each with one read message from
+    // them, all older than the seeded ones; answers their ids, newest first.
+    app.post(
+      '/conversations',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['username', 'count'],
+            properties: {
+              username: { type: 'string' },
+              count: { type: 'integer', minimum: 1, maximum: 20000 },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const { username, count } = request.body as { username: string; count: number };
+        const userId = userIdByName(ctx, username);
+        const { db } = ctx;
+        const oldest = (
+          db.prepare('SELECT MIN(last_update) AS t FROM conversations').get() as { t: number | null }
+        ).t;
+        const before = (oldest ?? ctx.now()) - 60_000;
+        const staffId = STAFF.jones;
+        const add = db.transaction(() => {
+          const ids: number[] = [];
+          const conversation = db.prepare(
+            "INSERT INTO conversations (title, type, open, created, last_update) VALUES (?, 'MESSAGE', 1, ?, ?)",
+          );
+          const member = db.prepare(
+            'INSERT INTO conversation_users (conversation_id, user_id, anonymous) VALUES (?, ?, 0)',
+          );
+          const label = db.prepare(
+            "INSERT INTO conversation_labels (conversation_id, user_id, label) VALUES (?, ?, 'INBOX')",
+          );
+          const message = db.prepare(
+            "INSERT INTO messages (conversation_id, user_id, type, message, created) VALUES (?, ?, 'MESSAGE', ?, ?)",
+          );
+          const receipt = db.prepare(
+            'INSERT INTO read_receipts (message_id, user_id, created) VALUES (?, ?, ?)',
+          );
+          for (let i = 0; i < count; i++) {
+            const at = before - i * 60_000;
+            const id = Number(conversation.run(`Earlier conversation ${i + 1}`, at, at).lastInsertRowid);
+            for (const uid of [staffId, userId]) {
+              member.run(id, uid);
+            }
+            label.run(id, userId);
+            const mid = Number(
+              message.run(id, staffId, `Note ${i + 1}: your appointment is confirmed.`, at).lastInsertRowid,
+            );
+            receipt.run(mid, staffId, at);
+            receipt.run(mid, userId, at);
+            ids.push(id);
+          }
+          return ids;
+        });
+        return { ids: add() };
+      },
+    );
 
     // A staff member answers in the user's most recent conversation (or the one named).
     app.post('/staff-message', async (request) => {

@@ -104,3 +104,46 @@ describe('Select toggling', () => {
     expect(onChange).toHaveBeenLastCalledWith([alpha]);
   });
 });
+
+describe('Select at the end of a paged list', () => {
+  const scroller = () => screen.getByTestId('select-scroll');
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  const scrolled = (offset: number, content: number, view: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: view },
+    },
+  });
+
+  it.each([
+    // [what, events in order, calls]
+    [
+      'content shorter than the view (a tall window)',
+      [
+        ['layout', 800],
+        ['contentSizeChange', 0, 300],
+      ],
+      1,
+    ],
+    [
+      'a long list not scrolled',
+      [
+        ['layout', 800],
+        ['contentSizeChange', 0, 5000],
+      ],
+      0,
+    ],
+    ['a long list scrolled to within half a view of its end', [['scroll', scrolled(3900, 5000, 800)]], 1],
+    ['a long list scrolled part of the way', [['scroll', scrolled(2000, 5000, 800)]], 0],
+  ] as const)('%s', async (_, events, calls) => {
+    const onEndReached = jest.fn();
+    await renderSelect({ onEndReached, footer: <Text>Loading more</Text> });
+    for (const [name, ...args] of events) {
+      const payload = name === 'layout' ? [layout(args[0] as number)] : args;
+      await fireEvent(scroller(), name, ...payload);
+    }
+    expect(onEndReached).toHaveBeenCalledTimes(calls);
+    expect(screen.getByText('Loading more')).toBeOnTheScreen();
+  });
+});

@@ -1,5 +1,13 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { hasFieldsOf } from './equality';
 import { Styles } from './Styles';
@@ -18,6 +26,10 @@ type Common<T> = {
   find?: (item: T, values: readonly T[]) => T | null | undefined;
   keyOf?: (item: T, index: number) => string;
   style?: StyleProp<ViewStyle>;
+  /** Called when the list is scrolled to within half a screen of its end, or is shorter than that. */
+  onEndReached?: () => void;
+  /** Drawn under the rows (a loader while more are on their way). */
+  footer?: ReactNode;
 };
 
 export type SelectProps<T> = Common<T> &
@@ -31,9 +43,38 @@ function defaultKey(item: unknown, index: number): string {
   return id === undefined || id === null ? String(index) : `${String(id)}`;
 }
 
+/**
+ * Calls `onEndReached` as a long list is scrolled near its end, and when the content does not
+ * fill the view at all (a tall window), as a list with paged content needs.
+ */
+function useEndReached(onEndReached: (() => void) | undefined) {
+  const sizes = useRef({ view: 0, content: 0 });
+  if (!onEndReached) return {};
+  const check = (offset: number) => {
+    const { view, content } = sizes.current;
+    if (view > 0 && content > 0 && content - (offset + view) < view / 2) onEndReached();
+  };
+  return {
+    onLayout: (e: LayoutChangeEvent) => {
+      sizes.current.view = e.nativeEvent.layout.height;
+      check(0);
+    },
+    onContentSizeChange: (_: number, height: number) => {
+      sizes.current.content = height;
+      check(0);
+    },
+    onScroll: ({ nativeEvent: n }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      sizes.current = { view: n.layoutMeasurement.height, content: n.contentSize.height };
+      check(n.contentOffset.y);
+    },
+    scrollEventThrottle: 100,
+  };
+}
+
 /** A searchable pick list; each row is drawn by the caller and can toggle itself. */
 export function Select<T>(props: SelectProps<T>) {
   const { items, renderRow, filterItem, renderNoResults, placeholder, filterText, find, style } = props;
+  const endReached = useEndReached(props.onEndReached);
   const keyOf = props.keyOf ?? defaultKey;
   const [typed, setTyped] = useState('');
   const search = typed.toLowerCase();
@@ -88,7 +129,7 @@ export function Select<T>(props: SelectProps<T>) {
           {filterText ? <Bold style={[Styles.bold, Styles.mt5]}>{filterText}</Bold> : null}
         </View>
       ) : null}
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled" testID="select-scroll" {...endReached}>
         {shown.length === 0
           ? (renderNoResults?.() ?? (
               <Text style={[Styles.textCenter, Styles.padded]}>
@@ -98,6 +139,7 @@ export function Select<T>(props: SelectProps<T>) {
           : shown.map((item, i) => (
               <View key={keyOf(item, i)}>{renderRow(item, isSelected(item), () => toggle(item))}</View>
             ))}
+        {props.footer}
       </ScrollView>
     </View>
   );

@@ -7,6 +7,7 @@ import type { PropsOf } from '../core/screens';
 import { useScreen } from '../core/useScreen';
 import { Button, Icon, Text, colour, em } from '../kit';
 import { READABLE_WIDTH } from '../kit/ReadableWidth';
+import { LoadingMore } from '../kit/LoadingMore';
 import { Select } from '../kit/Select';
 import { NetworkBar } from '../services/NetworkBar';
 import { ServiceWait } from '../services/ServiceWait';
@@ -56,7 +57,7 @@ function ConversationChoice({
 
 /** Picks one conversation of the inbox, for the media library to share into. */
 export function MessageSelectScreen({ navigator, onSelect }: MessageSelectScreenProps) {
-  const { conversations, isLoading } = useInbox();
+  const { conversations, isLoading, isLoadingMore, loadMore } = useInbox();
   const [chosen, setChosen] = useState<Conversation | null>(null);
 
   useScreen(navigator, 'messageSelect');
@@ -84,6 +85,8 @@ export function MessageSelectScreen({ navigator, onSelect }: MessageSelectScreen
                   renderRow={(item, selected, toggle) => (
                     <ConversationChoice conversation={item} selected={selected} toggle={toggle} />
                   )}
+                  onEndReached={loadMore}
+                  footer={isLoadingMore ? <LoadingMore label={messagesTexts.loadingMore} /> : null}
                 />
               </View>
             ) : null}

@@ -8,6 +8,7 @@ import { routeHelper } from '../core/routeHelper';
 import type { PropsOf } from '../core/screens';
 import { useScreen } from '../core/useScreen';
 import { Styles, Text } from '../kit';
+import { LoadingMore } from '../kit/LoadingMore';
 import { ReadableWidth } from '../kit/ReadableWidth';
 import { savedAt } from '../account/DataStore';
 import { NetworkBar } from '../services/NetworkBar';
@@ -20,9 +21,9 @@ import type { Conversation } from './types';
 
 const keyOf = (c: Conversation, i: number) => String(c?.id ?? `i${i}`);
 
-/** The inbox: one row per conversation, newest activity first as the service lists them. */
+/** The inbox: one row per conversation, newest activity first as the service lists them, a page at a time. */
 export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversations'>) {
-  const { conversations, isLoading } = useInbox();
+  const { conversations, isLoading, isLoadingMore, loadMore } = useInbox();
 
   useScreen(navigator, 'conversations', {
     onEvent: (event) => {
@@ -58,6 +59,13 @@ export function MessagesScreen({ navigator }: ScreenProps & PropsOf<'conversatio
             ListHeaderComponent={
               conversations && conversations.length > 0 ? (
                 <Text style={[Styles.alertSuccess, styles.info]}>{messagesTexts.tapToView}</Text>
+              ) : undefined
+            }
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={
+              isLoadingMore ? (
+                <LoadingMore label={messagesTexts.loadingMore} testID="conversations-loading-more" />
               ) : undefined
             }
             ListEmptyComponent={

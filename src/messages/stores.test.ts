@@ -68,7 +68,8 @@ describe('MessagesStore', () => {
     await settle();
     expect(m.MessagesStore.getConversations()).toEqual([conversation]);
     expect(m.MessagesStore.isLoading).toBe(false);
-    expect(m.secured.kept('messages')).toEqual({ content: [conversation] });
+    // The page shape the service answers, as a copy written before held it too.
+    expect(m.secured.kept('messages')).toEqual({ content: [conversation], last: true });
     await jest.advanceTimersByTimeAsync(40000);
     expect(listFetches()).toBe(3);
   });
@@ -89,7 +90,7 @@ describe('MessagesStore', () => {
     expect(m.MessagesStore.getConversations()).toEqual([conversation]);
   });
 
-  it('fetches on reconnecting only once it holds a list, restores the local copy and ignores the next page', async () => {
+  it('fetches on reconnecting only once it holds a list, and restores the local copy', async () => {
     m.AppActions.connected();
     m.AppActions.getNextMessagesPage();
     expect(listFetches()).toBe(0);

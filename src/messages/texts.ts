@@ -1,6 +1,7 @@
 export const messagesTexts = {
   offline: 'It seems you are offline, you need to be online to send messages.',
   loading: 'Loading messages',
+  loadingMore: 'Loading more conversations',
   tapToView: 'Tap on a conversation to view the full message thread.',
   none: 'You have no conversations yet.',
   newBadge: 'New',

@@ -7,7 +7,7 @@ import { countOf, queryCount } from '../http/validation';
 import { messagesTopic } from '../push/hub';
 import { idParam } from './access';
 import { savedOnce } from './saveKeys';
-import { mediaRecord, page, personRecord, type MediaRow } from './shapes';
+import { mediaRecord, pageOf, personRecord, type MediaRow } from './shapes';
 import { unreadConversations } from './results';
 
 const LABELS = ['INBOX', 'ARCHIVED'];
@@ -225,18 +225,22 @@ export function conversationRoutes(app: FastifyInstance, ctx: Context): void {
     return row;
   };
 
+  // Paged in SQL: a long history costs one page of conversation records, not all of them.
+  const inboxCount = db.prepare(
+    'SELECT COUNT(*) AS n FROM conversation_labels WHERE user_id = ? AND label = ?',
+  );
+  const inboxPage = db.prepare(
+    `SELECT c.* FROM conversations c JOIN conversation_labels l ON l.conversation_id = c.id
+     WHERE l.user_id = ? AND l.label = ? ORDER BY c.last_update DESC, c.id DESC LIMIT ? OFFSET ?`,
+  );
   app.get('/user/:userId/conversations', { schema: { querystring: listQuery } }, async (request) => {
     const q = request.query as { conversationLabels?: string; page?: string; size?: string };
+    const label = q.conversationLabels ?? 'INBOX';
     const at = countOf(q.page, 'page', 0, 1e9) ?? 0;
     const size = countOf(q.size, 'size', 1, 10000) ?? 20;
-    const rows = db
-      .prepare(
-        `SELECT c.* FROM conversations c JOIN conversation_labels l ON l.conversation_id = c.id
-         WHERE l.user_id = ? AND l.label = ? ORDER BY c.last_update DESC, c.id DESC`,
-      )
-      .all(request.userId, q.conversationLabels ?? 'INBOX') as ConversationRow[];
-    const result = page(rows, at, size);
-    return { ...result, content: result.content.map((c) => conversationRecord(db, c)) };
+    const { n } = inboxCount.get(request.userId, label) as { n: number };
+    const rows = inboxPage.all(request.userId, label, size, at * size) as ConversationRow[];
+    return { ...pageOf(rows, at, size, n), content: rows.map((c) => conversationRecord(db, c)) };
   });
 
   app.get('/user/:userId/conversations/unreadcount', async (request) =>

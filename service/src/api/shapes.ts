@@ -122,14 +122,18 @@ export function mediaRecord(row: MediaRow) {
 }
 
 export function page<T>(all: T[], pageNumber: number, size: number) {
-  const content = all.slice(pageNumber * size, pageNumber * size + size);
-  const totalPages = Math.ceil(all.length / size);
+  return pageOf(all.slice(pageNumber * size, pageNumber * size + size), pageNumber, size, all.length);
+}
+
+/** A page answer around the content of one page, of `total` elements in all. */
+export function pageOf<T>(content: T[], pageNumber: number, size: number, total: number) {
+  const totalPages = Math.ceil(total / size);
   return {
     content,
     number: pageNumber,
     size,
     numberOfElements: content.length,
-    totalElements: all.length,
+    totalElements: total,
     totalPages,
     first: pageNumber === 0,
     last: pageNumber >= totalPages - 1,

@@ -263,6 +263,7 @@ CREATE TABLE IF NOT EXISTS save_keys (
   PRIMARY KEY (user_id, key)
 );
 CREATE INDEX IF NOT EXISTS save_keys_by_age ON save_keys (created);
+CREATE INDEX IF NOT EXISTS labels_by_user ON conversation_labels (user_id, label);
 `;
 
 /** Tables in an order that lets them be emptied without breaking a reference. */

@@ -88,9 +88,10 @@ export const RecordEndpoints = Object.freeze({
   getLetters: (userId: number) => ApiClient.get(user(userId, 'letters')),
 
   // Conversations
-  getMessages: (userId: number) =>
+  /** One page of the inbox, newest activity first. */
+  getMessages: (userId: number, page: number, size: number) =>
     ApiClient.get<Page<Conversation>>(
-      user(userId, 'conversations?conversationLabels=INBOX&page=0&size=9000'),
+      user(userId, `conversations?conversationLabels=INBOX&page=${seg(page)}&size=${seg(size)}`),
     ),
   getMessage,
   sendMessage: (userId: number, conversationId: number, message: string) =>

@@ -74,8 +74,13 @@ describe('the catalogue', () => {
     ],
     [() => RecordEndpoints.getLetters(7), 'GET user/7/letters', undefined],
     [
-      () => RecordEndpoints.getMessages(7),
-      'GET user/7/conversations?conversationLabels=INBOX&page=0&size=9000',
+      () => RecordEndpoints.getMessages(7, 0, 50),
+      'GET user/7/conversations?conversationLabels=INBOX&page=0&size=50',
+      undefined,
+    ],
+    [
+      () => RecordEndpoints.getMessages(7, 3, 50),
+      'GET user/7/conversations?conversationLabels=INBOX&page=3&size=50',
       undefined,
     ],
     [
