@@ -194,12 +194,18 @@ test.describe('media library', () => {
     expectAccessible,
   }) => {
     const ids = await seedInbox(service, 120);
+    let firstPages = 0;
+    page.on('response', (r) => {
+      if (/\/conversations\?.*\bpage=0\b/.test(r.url())) firstPages++;
+    });
     await signInAsDemo(page);
     await openMedia(page);
     await holdToSelect(page, 0);
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     const choices = page.getByRole('radiogroup', { name: 'Conversations' });
     await expect(choices.getByRole('radio')).toHaveCount(50);
+    // The picker's first page and the dashboard's fetch ahead are both in, so the next request is the next page.
+    await expect.poll(() => firstPages).toBe(2);
     // The second page comes as the list is scrolled to its end; held back, its loader is read out.
     await injectFault(service, { path: '/api/user/1/conversations', latencyMs: 1500, count: 1 });
     const more = page.getByRole('status').filter({ hasText: 'Loading more conversations' });

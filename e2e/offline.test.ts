@@ -105,8 +105,15 @@ async function openList(page: Page, link: string, tab?: string): Promise<void> {
   if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
 }
 
-// The items of the lists the dashboard fetches ahead (the inbox waits for its own screen).
-const FETCHED_AHEAD = ['medicines', 'letters', 'media', 'ins-diary-recordings', 'hospitalisations'];
+// The items of the lists the dashboard fetches ahead.
+const FETCHED_AHEAD = [
+  'medicines',
+  'letters',
+  'messages',
+  'media',
+  'ins-diary-recordings',
+  'hospitalisations',
+];
 
 for (const opened of [true, false]) {
   test(`after a reload offline, every list is drawn from this device with the time it was saved${opened ? '' : ', also one never opened'}`, async ({
@@ -132,7 +139,6 @@ for (const opened of [true, false]) {
     await enterSecretWord(page, demo.secretWord, 'Confirm');
     await expect(page.getByText('Your Dashboard')).toBeVisible();
     for (const [link, what, shown, tab] of LISTS) {
-      if (!opened && what === 'conversations') continue;
       await openList(page, link, tab);
       await expect(shown(page), what).toBeVisible();
       await expect(page.getByTestId('offline-since').last(), what).toContainText(

@@ -36,6 +36,7 @@ export class MessagesStoreImpl extends DataStore<ConversationPage, 'archived'> {
       item: 'messages',
       restore: (held) => (isPage(held) ? held : null),
       reconnect: 'held',
+      prefetch: true,
     });
   }
 
@@ -76,6 +77,11 @@ export class MessagesStoreImpl extends DataStore<ConversationPage, 'archived'> {
     this.fetch();
   }
 
+  // The first page for the local copy, without the poll: that runs once the list has been opened.
+  protected override fetchAhead(): void {
+    this.fetch(false);
+  }
+
   protected override forget(): void {
     this.stopPolling();
     this.isLoadingMore = false;
@@ -92,7 +98,7 @@ export class MessagesStoreImpl extends DataStore<ConversationPage, 'archived'> {
     return hasMore(this.model);
   }
 
-  private fetch(): void {
+  private fetch(poll = true): void {
     const asked = ++this.firstPageAsked;
     const sent = this.request(
       (userId) => RecordEndpoints.getMessages(userId, 0, INBOX_PAGE_SIZE),
@@ -102,8 +108,10 @@ export class MessagesStoreImpl extends DataStore<ConversationPage, 'archived'> {
         if (!page || asked < this.firstPageTaken) return;
         this.firstPageTaken = asked;
         this.keep(withFirstPage(this.model, page));
-        this.stopPolling();
-        this.interval = setInterval(() => this.fetch(), pollInterval());
+        if (poll) {
+          this.stopPolling();
+          this.interval = setInterval(() => this.fetch(), pollInterval());
+        }
         this.loaded();
       },
       'quiet', // a failed fetch leaves the list and the store loading; a running poll tries again

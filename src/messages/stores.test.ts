@@ -74,6 +74,17 @@ describe('MessagesStore', () => {
     expect(listFetches()).toBe(3);
   });
 
+  it('fetched ahead, takes the first page into the local copy and starts no poll until the list is opened', async () => {
+    m.AppActions.prefetch();
+    await settle();
+    expect(m.secured.kept('messages')).toEqual({ content: [conversation], last: true });
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(listFetches()).toBe(1);
+    m.AppActions.getMessages();
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(listFetches()).toBe(3);
+  });
+
   it('keeps the list through a failed or malformed answer, and a first failure starts no poll', async () => {
     m.endpoints.getMessages.mockRejectedValueOnce(OFFLINE);
     m.AppActions.getMessages();
