@@ -46,13 +46,13 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 // a test picks a day with
 // jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker')
 //   .default.open.mockResolvedValueOnce({ action: 'dateSetAction', timestamp, utcOffset: 0 }).
-for (const spec of [
+for (const dialog of [
   'NativeModuleDatePicker',
   'NativeModuleTimePicker',
   'NativeModuleMaterialDatePicker',
   'NativeModuleMaterialTimePicker',
 ]) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${dialog}`, () => ({
     __esModule: true,
     default: {
       open: jest.fn(async () => ({ action: 'dismissedAction' })),
