@@ -228,6 +228,7 @@ test('hospitalisations are added ongoing, discharged by an edit and deleted; an 
 
   await page.getByRole('button', { name: 'Add hospitalisation' }).click();
   await expect(page.getByRole('heading', { name: 'New Hospitalisation' })).toBeVisible();
+  await expect(dateField(page, 'Hospitalisation Date')).toHaveText('Tap to select date');
   const saveButton = page.getByRole('button', { name: 'Save', exact: true });
   await expect(saveButton).toBeDisabled();
   const admitted = daysAgo(2);
