@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 
 import { Utils } from '../common/Utils';
 import { Constants } from './Constants';
-import { dismissModalAsked, type Navigator, type NavigatorEvent } from './navigation';
+import { leaveAsked, type Navigator, type NavigatorEvent } from './navigation';
 import { routeHelper } from './routeHelper';
 import { screenLine, type ScreenKey } from './screens';
 
@@ -32,7 +32,8 @@ export function useScreen(navigator: Navigator, key: ScreenKey, options: ScreenO
     routeHelper.handleNavEvent(navigator, entry.name, (event) => {
       const { view = entry.view, onEvent } = latest.current;
       if (event.id === Constants.navEvents.SHOW && view) Utils.recordScreenView(view);
-      if (event.type === 'NavBarButtonPress' && CLOSE_IDS.includes(event.id)) dismissModalAsked();
+      if (event.type === 'NavBarButtonPress' && CLOSE_IDS.includes(event.id))
+        leaveAsked([navigator.screenKey], () => navigator.dismissModal());
       onEvent?.(event);
     });
   }, [navigator, key]);

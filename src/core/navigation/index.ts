@@ -20,11 +20,10 @@ export {
   type NavIconName,
 } from './icons';
 export { registerScreen, isRegistered, registeredRoutes, type RouteEntry } from './registry';
-export { guardLeaving, leavingTexts } from './leaving';
+export { guardLeaving, leaveAsked, leavingTexts } from './leaving';
 export {
   dismissAllModals,
   dismissModal,
-  dismissModalAsked,
   navigationRef,
   onAppLaunched,
   openDeepLink,

@@ -202,15 +202,6 @@ export function popAsked(): void {
   });
 }
 
-/** The patient closes the top modal: once they agree to lose what they typed on it or above it. */
-export function dismissModalAsked(): void {
-  whenReady(() => {
-    const modals = modalIndexes();
-    if (modals.length === 0) return;
-    leaveAsked(keysOf(rootRoutes().slice(modals[modals.length - 1])), dismissModal);
-  });
-}
-
 function keysOf(routes: { params?: object }[]): string[] {
   return routes.map(keyOfRoute).filter((k): k is string => k !== undefined);
 }
