@@ -316,3 +316,33 @@ export function watchRequests(page: Page): { settled: () => Promise<void> } {
     },
   };
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** A date field by its label: a button that writes the time, or "Tap to select date". */
+export const dateField = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(label)}: `) });
+
+/** The dialog a date field opens, named by the field's label. */
+export const dateDialog = (page: Page, label: string) =>
+  page.getByRole('dialog', { name: label, exact: true });
+
+/** Sets the parts of an open date dialog (the year first, so the day is one the month has). */
+export async function setDateParts(page: Page, label: string, d: Date): Promise<void> {
+  const box = dateDialog(page, label);
+  await box.getByLabel('Year').selectOption(String(d.getFullYear()));
+  await box.getByLabel('Month').selectOption(String(d.getMonth()));
+  await box.getByLabel('Day').selectOption(String(d.getDate()));
+  if ((await box.getByLabel('Hour').count()) > 0) {
+    await box.getByLabel('Hour').selectOption(String(d.getHours()));
+    await box.getByLabel('Minute').selectOption(String(d.getMinutes()));
+  }
+}
+
+/** Picks a day (and, in a time field, its hour and minute) in a date field, and confirms it. */
+export async function pickDate(page: Page, label: string, d: Date): Promise<void> {
+  await dateField(page, label).click();
+  await setDateParts(page, label, d);
+  await dateDialog(page, label).getByRole('button', { name: 'Confirm' }).click();
+  await expect(dateDialog(page, label)).toBeHidden();
+}

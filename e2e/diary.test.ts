@@ -1,14 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { dialog, injectFault, offlineBanner, pressDialogButton, signInAsDemo } from './app';
+import {
+  dateField,
+  dialog,
+  injectFault,
+  offlineBanner,
+  pickDate,
+  pressDialogButton,
+  signInAsDemo,
+} from './app';
 import { expect, test } from './fixtures';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** "24-12-2026", as the form writes a day. */
 const dayText = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
-/** "2026-12-24", as a date input holds a day. */
-const inputDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 /** "Dec 24, 2026", as the hospitalisation and immunisation lists write a day. */
 const listDay = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
 const daysAgo = (n: number) => {
@@ -75,12 +81,12 @@ test('a relapse ends with "No", a new one starts with a medication, and the next
 
   // Earlier than now, so that the recordings made next sort after it.
   const yesterdayNoon = daysAgo(1);
-  await page.getByLabel('Date / Time').fill(`${inputDay(yesterdayNoon)}T12:00`);
+  await pickDate(page, 'Date / Time', new Date(yesterdayNoon.setHours(12, 0, 0, 0)));
   await choose(page, 'Urine Protein Dipstick', 'Dipstick type', 'Trace');
   await measure(page, '118', '72', '72.4');
   await choose(page, 'Relapse', 'Relapse', 'No');
   await expect(warning).toBeHidden();
-  await expect(page.getByLabel('Date of Remission')).toHaveValue(inputDay(new Date()));
+  await expect(dateField(page, 'Date of Remission')).toHaveText(dayText(new Date()));
   await save(page);
   await backOnDiary(page);
   const ended = recordingCards(page).first();
@@ -116,7 +122,7 @@ test('a relapse ends with "No", a new one starts with a medication, and the next
   await expect(page.getByRole('button', { name: 'Remove EYES from the oedema sites' })).toBeVisible();
 
   await choose(page, 'Relapse', 'Relapse', 'Yes');
-  await expect(page.getByLabel('Date of Relapse')).toHaveValue(inputDay(new Date()));
+  await expect(dateField(page, 'Date of Relapse')).toHaveText(dayText(new Date()));
   await page.getByRole('textbox', { name: 'Viral Infection' }).fill('Cold from school');
   await choose(page, 'Common Cold', 'Common Cold', 'Yes');
 
@@ -131,7 +137,7 @@ test('a relapse ends with "No", a new one starts with a medication, and the next
   await choose(page, 'Units', 'Units', 'Mg');
   await choose(page, 'Dose Frequency', 'Frequency', 'X2 a day');
   await choose(page, 'Route', 'Route', 'Oral');
-  await page.getByLabel('Date Started').fill(inputDay(new Date()));
+  await pickDate(page, 'Date Started', new Date());
   await expectAccessible();
   await page.screenshot({ path: 'e2e/screenshots/diary-add-medication.png' });
   await add.click();
@@ -165,7 +171,7 @@ test('a relapse ends with "No", a new one starts with a medication, and the next
     .getByRole('button', { name: /^Edit / })
     .click();
   await expect(page.getByRole('heading', { name: 'Editing Recording' })).toBeVisible();
-  await expect(page.getByLabel('Date of Remission')).toHaveValue(inputDay(new Date()));
+  await expect(dateField(page, 'Date of Remission')).toHaveText(dayText(new Date()));
 });
 
 test('a recording is edited and deleted, and scrolling loads the second page', async ({ page }) => {
@@ -177,7 +183,7 @@ test('a recording is edited and deleted, and scrolling loads the second page', a
     .getByRole('button', { name: /^Edit / })
     .click();
   await expect(page.getByRole('heading', { name: 'Editing Recording' })).toBeVisible();
-  await expect(page.getByLabel('Date / Time')).toBeDisabled();
+  await expect(dateField(page, 'Date / Time')).toBeDisabled();
   await expect(page.getByRole('button', { name: /^Relapse:/ })).toBeDisabled();
   await choose(page, 'Urine Protein Dipstick', 'Dipstick type', 'One+');
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -222,10 +228,11 @@ test('hospitalisations are added ongoing, discharged by an edit and deleted; an 
 
   await page.getByRole('button', { name: 'Add hospitalisation' }).click();
   await expect(page.getByRole('heading', { name: 'New Hospitalisation' })).toBeVisible();
+  await expect(dateField(page, 'Hospitalisation Date')).toHaveText('Tap to select date');
   const saveButton = page.getByRole('button', { name: 'Save', exact: true });
   await expect(saveButton).toBeDisabled();
   const admitted = daysAgo(2);
-  await page.getByLabel('Hospitalisation Date').fill(inputDay(admitted));
+  await pickDate(page, 'Hospitalisation Date', admitted);
   await expect(saveButton).toBeDisabled();
   await page.getByRole('textbox', { name: 'Reason' }).fill('Swelling and fever');
   await expect(page.getByText('Ongoing', { exact: true })).toBeVisible();
@@ -242,7 +249,7 @@ test('hospitalisations are added ongoing, discharged by an edit and deleted; an 
   await expect(page.getByRole('heading', { name: 'Editing Hospitalisation' })).toBeVisible();
   await page.getByRole('button', { name: 'Enter Date' }).click();
   const discharged = daysAgo(1);
-  await page.getByLabel('Discharge Date').fill(inputDay(discharged));
+  await pickDate(page, 'Discharge Date', discharged);
   await save(page);
   await expect(stay).toContainText(listDay(discharged));
   await expect(stay).not.toContainText('(Ongoing)');
@@ -265,7 +272,7 @@ test('hospitalisations are added ongoing, discharged by an edit and deleted; an 
 
   await page.getByRole('button', { name: 'Add immunisation' }).click();
   await expect(page.getByRole('heading', { name: 'New Immunisation' })).toBeVisible();
-  await page.getByLabel('Immunisation Date').fill(inputDay(daysAgo(10)));
+  await pickDate(page, 'Immunisation Date', daysAgo(10));
   await choose(page, 'Immunisation Type', 'Immunisation Type', 'Other');
   await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
   await page.getByRole('textbox', { name: 'Immunisation name' }).fill('Typhoid');
@@ -287,7 +294,7 @@ test('a save the service refuses keeps the form and says why; offline the form c
   await openDiary(page);
   await tab(page, 'Immunisations').click();
   await page.getByRole('button', { name: 'Add immunisation' }).click();
-  await page.getByLabel('Immunisation Date').fill(inputDay(daysAgo(3)));
+  await pickDate(page, 'Immunisation Date', daysAgo(3));
   await choose(page, 'Immunisation Type', 'Immunisation Type', 'MMR');
 
   await injectFault(service, {

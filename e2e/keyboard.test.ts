@@ -1,4 +1,4 @@
-import { signInAsDemo } from './app';
+import { pressDialogButton, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 test('Escape closes a modal screen as its close button does, but not while a field has the focus', async ({
@@ -14,6 +14,8 @@ test('Escape closes a modal screen as its close button does, but not while a fie
 
   await page.getByText('Comments').click();
   await page.keyboard.press('Escape');
+  // The typed value would be lost: Escape asks first, as the close button does.
+  await pressDialogButton(page, 'Discard your changes?', 'Discard');
   await expect(systolic).toBeHidden();
   await expect(page.getByRole('button', { name: 'View & Edit Past Entries' })).toBeVisible();
 

@@ -4,14 +4,12 @@ import { readFile } from 'node:fs/promises';
 
 import { encodePng } from '../scripts/png.mjs';
 import type { RunningServer } from '../service/src/server';
-import { dialog, openLink, pressDialogButton, serviceSession, signInAsDemo } from './app';
+import { dialog, openLink, pickDate, pressDialogButton, serviceSession, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
-/** A time as the browser's date-time input takes it, and as the tables write it. */
-const inputText = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+/** A time as the tables write it. */
 const tableText = (d: Date) =>
   `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 
@@ -75,7 +73,7 @@ test('a patient enters blood pressure and pulse for a picked time and finds them
   await expect(button(page, 'Save & Finish')).toBeDisabled();
   await expect(field(page, 'BP Systolic (mmHg)')).toHaveAttribute('placeholder', '50 - 250');
   const taken = new Date(Date.now() - 10 * 60000);
-  await page.getByLabel('Result Date').fill(inputText(taken));
+  await pickDate(page, 'Result Date', taken);
   await field(page, 'BP Systolic (mmHg)').fill('300');
   await expect(page.getByText('Outside the usual range (50 - 250)')).toBeVisible();
   await field(page, 'BP Systolic (mmHg)').fill('13l');
@@ -231,7 +229,7 @@ test('a patient edits the time and value of an entry and deletes another', async
     .click();
   await expect(page.getByRole('heading', { name: 'Edit Own Results' }).last()).toBeVisible();
   const when = new Date(Date.now() - 3 * 3600000);
-  await field(page, 'Date Taken').fill(inputText(when));
+  await pickDate(page, 'Date Taken', when);
   await field(page, 'Value').fill('');
   await expect(button(page, 'Save')).toBeDisabled();
   await field(page, 'Value').fill('70.2');

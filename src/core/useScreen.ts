@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 
 import { Utils } from '../common/Utils';
 import { Constants } from './Constants';
-import type { Navigator, NavigatorEvent } from './navigation';
+import { leaveAsked, type Navigator, type NavigatorEvent } from './navigation';
 import { routeHelper } from './routeHelper';
 import { screenLine, type ScreenKey } from './screens';
 
@@ -19,7 +19,7 @@ export interface ScreenOptions {
 /**
  * A screen's one line of wiring: hands its name from the screen table to
  * handleNavEvent, records its screen view when it appears, and closes it on
- * its close button. Installed before the screen can appear, so the first
+ * its close button (asking first when it holds typed input, `useLeaveGuard`). Installed before the screen can appear, so the first
  * "willAppear" is heard; the latest `options` are used at each event.
  */
 export function useScreen(navigator: Navigator, key: ScreenKey, options: ScreenOptions = {}): void {
@@ -32,7 +32,8 @@ export function useScreen(navigator: Navigator, key: ScreenKey, options: ScreenO
     routeHelper.handleNavEvent(navigator, entry.name, (event) => {
       const { view = entry.view, onEvent } = latest.current;
       if (event.id === Constants.navEvents.SHOW && view) Utils.recordScreenView(view);
-      if (event.type === 'NavBarButtonPress' && CLOSE_IDS.includes(event.id)) navigator.dismissModal();
+      if (event.type === 'NavBarButtonPress' && CLOSE_IDS.includes(event.id))
+        leaveAsked([navigator.screenKey], () => navigator.dismissModal());
       onEvent?.(event);
     });
   }, [navigator, key]);

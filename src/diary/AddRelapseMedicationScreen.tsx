@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Constants } from '../core/Constants';
 import type { ScreenProps } from '../core/navigation';
 import type { PropsOf } from '../core/screens';
+import { changedFrom, useLeaveGuard } from '../core/useLeaveGuard';
 import { useScreen } from '../core/useScreen';
 import { Button, TextInput } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
-import { FormPage, Field, ListSelect } from './controls';
-import { DIGITS, acceptDigits, recordingOffline } from './recordingForm';
+import { DIARY_DAY, Field, FormPage, ListSelect, RefusalLine } from './controls';
+import { DIGITS, acceptDigits, recordingOffline, refusalOf } from './recordingForm';
 import type { RelapseMedication } from './types';
 
 /** "Add" needs a medication, and a name for "Other". */
@@ -22,6 +23,8 @@ export function AddRelapseMedicationScreen({
 }: ScreenProps & PropsOf<'addRelapseMedication'>) {
   useScreen(navigator, 'addRelapseMedication');
   const [m, setM] = useState<RelapseMedication>({});
+  useLeaveGuard(navigator, changedFrom({}, m));
+  const [doseRefused, setDoseRefused] = useState(false);
   const set = (patch: Partial<RelapseMedication>) => setM((prev) => ({ ...prev, ...patch }));
 
   return (
@@ -53,10 +56,13 @@ export function AddRelapseMedicationScreen({
             value={m.doseQuantity ?? ''}
             keyboardType="number-pad"
             inputMode="numeric"
-            onChangeText={(text) =>
-              setM((prev) => ({ ...prev, doseQuantity: acceptDigits(prev.doseQuantity, text, DIGITS) }))
-            }
+            onChangeText={(text) => {
+              const kept = acceptDigits(m.doseQuantity, text, DIGITS);
+              setDoseRefused(kept.refused);
+              set({ doseQuantity: kept.text });
+            }}
           />
+          <RefusalLine refusal={doseRefused ? refusalOf(DIGITS) : undefined} />
         </Field>
         <Field label="Units" style={styles.half}>
           <ListSelect
@@ -92,6 +98,7 @@ export function AddRelapseMedicationScreen({
         <Field label="Date Started" style={styles.half}>
           <DateTimePicker
             mode="date"
+            pattern={DIARY_DAY}
             label="Date Started"
             value={m.started}
             onChange={(started) => set({ started: started.getTime() })}
@@ -100,6 +107,7 @@ export function AddRelapseMedicationScreen({
         <Field label="Date Stopped" style={styles.half}>
           <DateTimePicker
             mode="date"
+            pattern={DIARY_DAY}
             label="Date Stopped"
             value={m.stopped}
             onChange={(stopped) => set({ stopped: stopped.getTime() })}

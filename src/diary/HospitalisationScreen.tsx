@@ -1,15 +1,17 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../core/AppActions';
 import type { ScreenProps } from '../core/navigation';
 import type { PropsOf } from '../core/screens';
+import { changedFrom, useLeaveGuard } from '../core/useLeaveGuard';
 import { useScreen } from '../core/useScreen';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { Format } from '../common/Format';
 import { Button, Text, TextInput } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { SaveButton } from '../services/SaveButton';
-import { FormPage, Field } from './controls';
+import { DIARY_DAY, Field, FormPage } from './controls';
 import { HospitalisationsStore } from './HospitalisationsStore';
 import {
   canSaveHospitalisation,
@@ -25,9 +27,9 @@ export const hospitalisationOffline =
 /** A new hospitalisation, or one being edited. */
 export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsOf<'hospitalisation'>) {
   useScreen(navigator, 'hospitalisation');
-  const { state, setState } = useStoreSubscriber<HospitalisationFormState>(() =>
-    initialHospitalisation(entry, Format.startOfToday()),
-  );
+  const [start] = useState(() => initialHospitalisation(entry, Format.startOfToday()));
+  const { state, setState } = useStoreSubscriber<HospitalisationFormState>(() => start);
+  useLeaveGuard(navigator, changedFrom(start, state));
   const saving = useFormStore(HospitalisationsStore, navigator);
 
   const save = () => {
@@ -41,6 +43,7 @@ export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsO
       <Field label="Hospitalisation Date">
         <DateTimePicker
           mode="date"
+          pattern={DIARY_DAY}
           label="Hospitalisation Date"
           value={state.dateAdmitted}
           onChange={(dateAdmitted) => setState({ dateAdmitted: dateAdmitted.getTime() })}
@@ -61,6 +64,7 @@ export function HospitalisationScreen({ navigator, entry }: ScreenProps & PropsO
             <View style={styles.grow}>
               <DateTimePicker
                 mode="date"
+                pattern={DIARY_DAY}
                 label="Discharge Date"
                 value={state.dateDischarged}
                 onChange={(dateDischarged) => setState({ dateDischarged: dateDischarged.getTime() })}

@@ -5,6 +5,7 @@ import { AppActions } from '../core/AppActions';
 import { Constants } from '../core/Constants';
 import type { ScreenProps } from '../core/navigation';
 import type { PropsOf } from '../core/screens';
+import { changedFrom, useLeaveGuard } from '../core/useLeaveGuard';
 import { useScreen } from '../core/useScreen';
 import { routeHelper } from '../core/routeHelper';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
@@ -13,7 +14,17 @@ import { Button, Divider, Styles, Text, TextInput, colour } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { alert } from '../platform/dialogs';
 import { SaveButton } from '../services/SaveButton';
-import { FormPage, Field, IconButton, ListSelect, MeasuredField, YesNoSelect, textOf } from './controls';
+import {
+  DIARY_DAY,
+  DIARY_TIME,
+  Field,
+  FormPage,
+  IconButton,
+  ListSelect,
+  MeasuredField,
+  textOf,
+  YesNoSelect,
+} from './controls';
 import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
 import { MedicationCard } from './MedicationCard';
 import {
@@ -28,6 +39,8 @@ import {
   recordToSend,
   recordingOffline,
   recordingTexts,
+  refusalOf,
+  relapseOrderProblem,
   saveProblem,
   type RecordingFormState,
 } from './recordingForm';
@@ -56,9 +69,9 @@ export function INSDiaryRecordingScreen({
 }: ScreenProps & PropsOf<'diaryRecording'>) {
   useScreen(navigator, 'diaryRecording');
   // The form starts once, from what it was opened with.
-  const { state, setState } = useStoreSubscriber<RecordingFormState>(() =>
-    initialRecordingState(entry, edit, Date.now(), Format.startOfToday()),
-  );
+  const [start] = useState(() => initialRecordingState(entry, edit, Date.now(), Format.startOfToday()));
+  const { state, setState } = useStoreSubscriber<RecordingFormState>(() => start);
+  useLeaveGuard(navigator, changedFrom(start, state));
   const [prior] = useState(() => hasPriorRelapse(entry));
 
   const saving = useFormStore(INSDiaryRecordingsStore, navigator);
@@ -66,10 +79,17 @@ export function INSDiaryRecordingScreen({
   const setRelapse = (patch: Partial<Relapse>) =>
     setState((prev) => ({ relapse: { ...prev.relapse, ...patch } }));
 
-  const typed = (field: Measure, pattern: RegExp) => (text: string) =>
-    setState((prev) => ({ [field]: acceptDigits(prev[field], text, pattern) }));
-  const exclude = (field: Measure) => (excluded: boolean) =>
+  // The field whose last edit was refused says why until the next edit it takes.
+  const [refused, setRefused] = useState<Partial<Record<Measure, boolean>>>({});
+  const typed = (field: Measure, pattern: RegExp) => (text: string) => {
+    const kept = acceptDigits(state[field], text, pattern);
+    setRefused((prev) => ({ ...prev, [field]: kept.refused }));
+    setState({ [field]: kept.text });
+  };
+  const exclude = (field: Measure) => (excluded: boolean) => {
+    setRefused((prev) => ({ ...prev, [field]: false }));
     setState({ [field]: '', [`${field}Exclude`]: excluded } as Partial<RecordingFormState>);
+  };
 
   const save = () => {
     const problem = saveProblem(state);
@@ -78,6 +98,11 @@ export function INSDiaryRecordingScreen({
       return;
     }
     const record = recordToSend(state, prior, Format.startOfToday());
+    const order = relapseOrderProblem(record);
+    if (order) {
+      alert('Error', order);
+      return;
+    }
     if (edit) AppActions.updateINSDiaryRecording(state.id, record);
     else AppActions.saveINSDiaryRecording(record);
   };
@@ -110,6 +135,7 @@ export function INSDiaryRecordingScreen({
       <Field label="Date / Time">
         <DateTimePicker
           mode="datetime"
+          pattern={DIARY_TIME}
           label="Date / Time"
           value={state.entryDate}
           disabled={edit}
@@ -132,6 +158,7 @@ export function INSDiaryRecordingScreen({
         value={state.systolicBP}
         excluded={Boolean(state.systolicBPExclude)}
         onChangeText={typed('systolicBP', DIGITS)}
+        refusal={refused.systolicBP ? refusalOf(DIGITS) : undefined}
         onExclude={exclude('systolicBP')}
         boxDisabled={edit}
         testID="recording-systolic"
@@ -141,6 +168,7 @@ export function INSDiaryRecordingScreen({
         value={state.diastolicBP}
         excluded={Boolean(state.diastolicBPExclude)}
         onChangeText={typed('diastolicBP', DIGITS)}
+        refusal={refused.diastolicBP ? refusalOf(DIGITS) : undefined}
         onExclude={exclude('diastolicBP')}
         boxDisabled={edit}
         testID="recording-diastolic"
@@ -150,6 +178,7 @@ export function INSDiaryRecordingScreen({
         value={state.weight}
         excluded={Boolean(state.weightExclude)}
         onChangeText={typed('weight', WEIGHT)}
+        refusal={refused.weight ? refusalOf(WEIGHT) : undefined}
         onExclude={exclude('weight')}
         boxDisabled={edit}
         testID="recording-weight"
@@ -224,6 +253,7 @@ export function INSDiaryRecordingScreen({
           <Field label="Date of Relapse">
             <DateTimePicker
               mode="date"
+              pattern={DIARY_DAY}
               label="Date of Relapse"
               value={relapse.relapseDate ?? Format.startOfToday()}
               onChange={(relapseDate) => setRelapse({ relapseDate: relapseDate.getTime() })}
@@ -234,6 +264,7 @@ export function INSDiaryRecordingScreen({
             {hasRelapse && state.inRelapse !== true ? (
               <DateTimePicker
                 mode="date"
+                pattern={DIARY_DAY}
                 label="Date of Remission"
                 value={relapse.remissionDate ?? Format.startOfToday()}
                 onChange={(remissionDate) => setRelapse({ remissionDate: remissionDate.getTime() })}
@@ -242,7 +273,7 @@ export function INSDiaryRecordingScreen({
             ) : (
               <Text style={styles.boldItalic}>
                 {relapse.remissionDate != null
-                  ? Format.withPattern(relapse.remissionDate, 'DD-MM-YYYY')
+                  ? Format.withPattern(relapse.remissionDate, DIARY_DAY)
                   : 'Ongoing'}
               </Text>
             )}

@@ -1,15 +1,17 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppActions } from '../core/AppActions';
 import { Constants } from '../core/Constants';
 import type { ScreenProps } from '../core/navigation';
 import type { PropsOf } from '../core/screens';
+import { changedFrom, useLeaveGuard } from '../core/useLeaveGuard';
 import { useScreen } from '../core/useScreen';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { TextInput } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { SaveButton } from '../services/SaveButton';
-import { FormPage, Field, ListSelect } from './controls';
+import { DIARY_DAY, Field, FormPage, ListSelect } from './controls';
 import { ImmunisationsStore } from './ImmunisationsStore';
 import {
   canSaveImmunisation,
@@ -25,7 +27,9 @@ export const immunisationOffline =
 /** A new immunisation, or one being edited. */
 export function ImmunisationScreen({ navigator, entry }: ScreenProps & PropsOf<'immunisation'>) {
   useScreen(navigator, 'immunisation');
-  const { state, setState } = useStoreSubscriber<ImmunisationFormState>(() => initialImmunisation(entry));
+  const [start] = useState(() => initialImmunisation(entry));
+  const { state, setState } = useStoreSubscriber<ImmunisationFormState>(() => start);
+  useLeaveGuard(navigator, changedFrom(start, state));
   const saving = useFormStore(ImmunisationsStore, navigator);
 
   const save = () => {
@@ -39,6 +43,7 @@ export function ImmunisationScreen({ navigator, entry }: ScreenProps & PropsOf<'
       <Field label="Immunisation Date">
         <DateTimePicker
           mode="date"
+          pattern={DIARY_DAY}
           label="Immunisation Date"
           value={state.immunisationDate}
           onChange={(immunisationDate) => setState({ immunisationDate: immunisationDate.getTime() })}

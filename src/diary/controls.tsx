@@ -8,6 +8,10 @@ import { SelectBox } from '../kit/SelectBox';
 import { readableColumn } from '../kit/ReadableWidth';
 import { NetworkBar } from '../services/NetworkBar';
 
+/** How the diary's date fields write a day, and a day with its time. */
+export const DIARY_DAY = 'DD-MM-YYYY';
+export const DIARY_TIME = 'DD-MM-YYYY HH:mm';
+
 /** A label above a control, and the control. */
 export function Field({
   label,
@@ -111,12 +115,15 @@ export function MeasuredField({
   onChangeText,
   onExclude,
   boxDisabled,
+  refusal,
   testID,
 }: {
   label: string;
   value: string | undefined;
   excluded: boolean;
   onChangeText: (text: string) => void;
+  /** Why the last edit was refused, shown under the field. */
+  refusal?: string;
   onExclude: (excluded: boolean) => void;
   boxDisabled?: boolean;
   testID?: string;
@@ -144,8 +151,18 @@ export function MeasuredField({
           <Text style={styles.notMeasuredText}>Not measured</Text>
         </CheckBox>
       </View>
+      <RefusalLine refusal={refusal} testID={testID && `${testID}-refused`} />
     </Field>
   );
+}
+
+/** Why a field refused what was typed; polite, so a screen reader hears it after the keystroke. */
+export function RefusalLine({ refusal, testID }: { refusal?: string; testID?: string }) {
+  return refusal ? (
+    <Text style={styles.refusal} accessibilityLiveRegion="polite" testID={testID}>
+      {refusal}
+    </Text>
+  ) : null;
 }
 
 /** An icon button; the label names what it does and to what. */
@@ -219,6 +236,7 @@ const styles = StyleSheet.create({
   notMeasured: { marginLeft: 12 },
   notMeasuredText: { marginLeft: 8 },
   greyed: { opacity: 0.5 },
+  refusal: { marginTop: 4, color: colour.danger, fontSize: em(0.9) },
   iconButton: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   labelled: { flex: 1, marginBottom: 6 },
 });

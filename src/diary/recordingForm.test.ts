@@ -8,6 +8,7 @@ import {
   oedemaTags,
   recordToSend,
   recordingTexts,
+  relapseOrderProblem,
   saveProblem,
   type RecordingFormState,
 } from './recordingForm';
@@ -19,17 +20,22 @@ const REMISSION = new Date(2026, 11, 20).getTime();
 describe('digit fields', () => {
   it.each([
     ['70.5 is a weight', WEIGHT, '70', '70.5', '70.5'],
+    ['a decimal comma is a point', WEIGHT, '70', '70,5', '70.5'],
+    ['a trailing comma is kept as a point while typing', WEIGHT, '70', '70,', '70.'],
     ['a trailing point is kept while typing', WEIGHT, '70', '70.', '70.'],
-    ['70.55 is refused', WEIGHT, '70.5', '70.55', '70.5'],
-    ['a second point is refused', WEIGHT, '70.5', '70.5.', '70.5'],
-    ['a letter in a weight is refused', WEIGHT, '70', '70a', '70'],
-    ['a letter in a blood pressure is refused', DIGITS, '12', '12x', '12'],
-    ['a point in a blood pressure is refused', DIGITS, '120', '120.', '120'],
+    ['70.55 is refused', WEIGHT, '70.5', '70.55', null],
+    ['70,55 is refused, not read as 7055', WEIGHT, '70,5', '70,55', null],
+    ['a second point is refused', WEIGHT, '70.5', '70.5.', null],
+    ['a letter in a weight is refused', WEIGHT, '70', '70a', null],
+    ['a letter in a blood pressure is refused', DIGITS, '12', '12x', null],
+    ['a comma in a blood pressure is refused', DIGITS, '120', '120,', null],
     ['0 is a value', DIGITS, '', '0', '0'],
     ['clearing stores empty text', DIGITS, '120', '', ''],
-    ['a pasted sign is refused', DIGITS, '', '-5', ''],
+    ['a pasted sign is refused', DIGITS, '', '-5', null],
   ])('%s', (_, pattern, previous, typed, kept) => {
-    expect(acceptDigits(previous, typed, pattern)).toBe(kept);
+    expect(acceptDigits(previous, typed, pattern)).toEqual(
+      kept === null ? { text: previous, refused: true } : { text: kept, refused: false },
+    );
   });
 });
 
@@ -179,5 +185,34 @@ describe('the form state at opening', () => {
     expect(initialRecordingState({ entryDate: 5 }, true, NOW, TODAY).relapse).toEqual({
       remissionDate: null,
     });
+  });
+});
+
+describe('the order of a relapse', () => {
+  const DAY = 86400000;
+  it.each([
+    [
+      'a remission before the relapse is refused',
+      TODAY,
+      TODAY - 32 * DAY,
+      recordingTexts.remissionBeforeRelapse,
+    ],
+    ['a remission on the day of the relapse is taken', TODAY, TODAY, null],
+    ['a remission after the relapse is taken', TODAY - DAY, TODAY, null],
+    ['an ongoing relapse is taken', TODAY, null, null],
+  ])('%s', (_, relapseDate, remissionDate, problem) => {
+    const record = { entryDate: NOW, inRelapse: false, relapse: { relapseDate, remissionDate } };
+    expect(relapseOrderProblem(record)).toBe(problem);
+  });
+
+  it('is checked on the relapse as it is sent: closed today, it cannot have started later', () => {
+    const state = initialRecordingState(
+      { entryDate: NOW, inRelapse: true, relapse: { relapseDate: TODAY + 86400000 } },
+      false,
+      NOW,
+      TODAY,
+    );
+    const record = recordToSend({ ...state, inRelapse: false }, true, TODAY);
+    expect(relapseOrderProblem(record)).toBe(recordingTexts.remissionBeforeRelapse);
   });
 });

@@ -1,4 +1,5 @@
 import { isRecordTime } from '../common/dates';
+import { decimalText } from '../common/numbers';
 import { copyOf } from './copy';
 import type { DiaryRecording, Relapse } from './types';
 
@@ -16,6 +17,9 @@ export const recordingTexts = {
   measurementsRequired: 'Weight/Blood pressure needs to be entered, or tick Not Measured if unavailable.',
   relapseRequired: 'Relapse is a required field.',
   dateOutOfRange: 'Please choose dates between 1900 and today.',
+  remissionBeforeRelapse: 'The date of remission cannot be before the date of relapse.',
+  wholeNumberRefused: 'Only whole numbers can be entered here.',
+  weightRefused: 'Enter the weight in kg with at most one decimal place, for example 70.5.',
   remissionWarning:
     "If you are now in remission, you must change the Relapse value below to 'No' before saving the diary entry.",
 } as const;
@@ -25,10 +29,22 @@ export const DIGITS = /^\d+$/;
 /** Digits, then optionally a point and at most one digit. */
 export const WEIGHT = /^\d+(\.\d?)?$/;
 
-/** The field's new text when it fits the pattern or is cleared; otherwise the previous one. */
-export function acceptDigits(previous: string | undefined, typed: string, pattern: RegExp): string {
-  if (typed === '' || pattern.test(typed)) return typed;
-  return previous ?? '';
+/** What a digit field says when it refuses an edit, so that nothing typed goes without a word. */
+export const refusalOf = (pattern: RegExp) =>
+  pattern === WEIGHT ? recordingTexts.weightRefused : recordingTexts.wholeNumberRefused;
+
+/**
+ * The field's new text when it fits the pattern (a decimal comma read as a point) or is
+ * cleared; otherwise the previous one, and the edit is refused.
+ */
+export function acceptDigits(
+  previous: string | undefined,
+  typed: string,
+  pattern: RegExp,
+): { text: string; refused: boolean } {
+  const text = decimalText(typed);
+  if (text === '' || pattern.test(text)) return { text, refused: false };
+  return { text: previous ?? '', refused: true };
 }
 
 const wholeMinute = (ms: number) => Math.floor(ms / 60000) * 60000;
@@ -115,6 +131,13 @@ function datesInRange(state: RecordingFormState): boolean {
     ...(relapse?.medications ?? []).flatMap((m) => [m.started, m.stopped]),
   ];
   return isRecordTime(state.entryDate) && dates.every((d) => d == null || isRecordTime(d));
+}
+
+/** The message that refuses a record whose relapse ends before it starts, or null. */
+export function relapseOrderProblem(record: DiaryRecording): string | null {
+  const relapse = record.relapse;
+  if (!relapse || relapse.remissionDate == null || relapse.relapseDate == null) return null;
+  return relapse.remissionDate < relapse.relapseDate ? recordingTexts.remissionBeforeRelapse : null;
 }
 
 /**

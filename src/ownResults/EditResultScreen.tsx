@@ -6,8 +6,10 @@ import type { ScreenProps } from '../core/navigation';
 import type { PropsOf } from '../core/screens';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { useStoreEvent, useStoreSince } from '../core/useStore';
+import { changedFrom, useLeaveGuard } from '../core/useLeaveGuard';
 import { useScreen } from '../core/useScreen';
 import { Format } from '../common/Format';
+import { NOT_A_NUMBER, decimalText, isDecimalText } from '../common/numbers';
 import { Styles, Text, TextInput, colour, em } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { readableColumn } from '../kit/ReadableWidth';
@@ -43,6 +45,8 @@ export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
   useEffect(() => AppActions.getEditResults(), []);
 
   const edited = state.result;
+  useLeaveGuard(navigator, changedFrom({ ...result }, edited));
+  const unreadable = edited.value !== '' && edited.value != null && !isDecimalText(String(edited.value));
   return (
     <View style={styles.screen}>
       <NetworkBar message={enterTexts.offline} />
@@ -70,14 +74,23 @@ export function EditResultScreen({ navigator, result }: EditResultScreenProps) {
           <Text style={styles.label}>Value</Text>
           <TextInput
             value={edited.value ?? ''}
-            onChangeText={(value) => setState((prev) => ({ result: { ...prev.result, value } }))}
+            onChangeText={(typed) =>
+              setState((prev) => ({ result: { ...prev.result, value: decimalText(typed) } }))
+            }
             label="Value"
+            keyboardType="decimal-pad"
+            inputMode="decimal"
             testID="edit-value"
           />
+          {unreadable ? (
+            <Text style={styles.check} accessibilityLiveRegion="polite" testID="edit-value-check">
+              {NOT_A_NUMBER}
+            </Text>
+          ) : null}
           <SaveButton
             onPress={() => AppActions.editResult(state.result)}
             saving={saving}
-            ready={edited.value !== ''}
+            ready={edited.value !== '' && !unreadable}
             style={styles.save}
           />
         </ScrollView>
@@ -92,4 +105,5 @@ const styles = StyleSheet.create({
   error: { marginBottom: 10 },
   label: { color: colour.text, fontSize: em(1.05), marginTop: 12, marginBottom: 6 },
   save: { marginTop: 20 },
+  check: { marginTop: 4, color: colour.danger, fontSize: em(0.9) },
 });

@@ -5,6 +5,7 @@ import { AppActions } from '../core/AppActions';
 import type { ScreenProps } from '../core/navigation';
 import type { PropsOf } from '../core/screens';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
+import { changedFrom, useLeaveGuard } from '../core/useLeaveGuard';
 import { useScreen } from '../core/useScreen';
 import { useStoreEvent, useStoreSince } from '../core/useStore';
 import { Styles, Text, TextInput, colour, em } from '../kit';
@@ -43,6 +44,8 @@ interface EntryState {
   date: Date;
   values: EntryValue[];
   comments: string | undefined;
+  /** The time and comments as the form opened or was last saved: their change is typed input too. */
+  kept: { date: number; comments: string };
 }
 
 const NOTHING_YET = { saving: false, error: null };
@@ -90,11 +93,15 @@ function ValueRow({
 /** One entry of a result cluster's values, at a picked time, with comments. */
 export function EnterResultScreen({ navigator, resultCluster }: EnterResultScreenProps) {
   const headings = useMemo(() => headingsOf(resultCluster), [resultCluster]);
-  const { state, setState } = useStoreSubscriber<EntryState>(() => ({
-    date: new Date(),
-    values: [],
-    comments: undefined,
-  }));
+  const { state, setState } = useStoreSubscriber<EntryState>(() => {
+    const date = new Date();
+    return { date, values: [], comments: undefined, kept: { date: date.getTime(), comments: '' } };
+  });
+  useLeaveGuard(
+    navigator,
+    state.values.length > 0 ||
+      changedFrom(state.kept, { date: state.date.getTime(), comments: state.comments ?? '' }),
+  );
   // The store of the patient's own values saves the entry; until it has spoken, no earlier error shows.
   const { saving, error } = useStoreSince(
     EditResultsStore,
@@ -109,7 +116,12 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
     if (finish === null) return;
     if (finish) navigator.dismissModal();
     else {
-      setState({ values: [], date: new Date() });
+      const date = new Date();
+      setState((prev) => ({
+        values: [],
+        date,
+        kept: { date: date.getTime(), comments: prev.comments ?? '' },
+      }));
       alert('', entryTexts.saved);
     }
   });

@@ -73,6 +73,13 @@ describe('the typed values', () => {
     expect(withValue(withValue([], 3, '7'), 3, '')).toEqual([]);
   });
 
+  it('keeps a decimal comma as the point it is sent as', () => {
+    expect(withValue([], 4, '5,4')).toEqual([{ value: '5.4', id: '4' }]);
+    expect(checkValue(withValue([], 4, '5,4')[0].value, heading({ minValue: 0, maxValue: 30 }))).toEqual({
+      kind: 'ok',
+    });
+  });
+
   it('names the result types to fetch again by the ids the values hold', () => {
     const headings = [
       heading({ id: 1 }),

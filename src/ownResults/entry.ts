@@ -1,5 +1,6 @@
 import { Format } from '../common/Format';
 import { isRecord } from '../common/guards';
+import { NOT_A_NUMBER, decimalText, isDecimalText } from '../common/numbers';
 import type { ObservationHeading, ResultCluster } from '../results/types';
 
 /** One typed value of the entry form: the text and the observation heading id as decimal text. */
@@ -33,12 +34,13 @@ export function dateParts(date: Date): EntryTime {
 }
 
 /**
- * The values after typing `text` into the field of heading `id`: its old entry
- * goes, and a non-empty text comes back at the end.
+ * The values after typing `typed` into the field of heading `id`: its old entry
+ * goes, and a non-empty text comes back at the end, a decimal comma read as a point.
  */
-export function withValue(values: readonly EntryValue[], id: number | string, text: string): EntryValue[] {
+export function withValue(values: readonly EntryValue[], id: number | string, typed: string): EntryValue[] {
   const key = String(id);
   const rest = values.filter((v) => v.id !== key);
+  const text = decimalText(typed);
   return text === '' ? rest : [...rest, { value: text, id: key }];
 }
 
@@ -85,8 +87,6 @@ export function savedCodes(values: readonly EntryValue[], headings: readonly Obs
 export type ValueCheck =
   { kind: 'ok' } | { kind: 'notNumber'; message: string } | { kind: 'outOfRange'; message: string };
 
-const NUMBER = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
-
 function bound(value: unknown): number | null {
   if (!isSet(value)) return null;
   const n = Number(value);
@@ -97,7 +97,7 @@ function bound(value: unknown): number | null {
 export function checkValue(text: string, heading: ObservationHeading): ValueCheck {
   const trimmed = text.trim();
   if (trimmed === '') return { kind: 'ok' };
-  if (!NUMBER.test(trimmed)) return { kind: 'notNumber', message: 'Not a number' };
+  if (!isDecimalText(trimmed)) return { kind: 'notNumber', message: NOT_A_NUMBER };
   const n = Number(trimmed);
   const min = bound(heading.minValue);
   const max = bound(heading.maxValue);

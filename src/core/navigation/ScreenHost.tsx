@@ -4,8 +4,10 @@ import { BackHandler, View } from 'react-native';
 
 import { Button, Loader, Text, lazySheet } from '../../kit';
 import { headerOptions } from './header';
+import { leaveAsked, wouldLoseInput } from './leaving';
 import {
   instanceOf,
+  popScreens,
   screenBlurred,
   screenFocused,
   screenRemoved,
@@ -76,8 +78,16 @@ export function ScreenHost({ route, navigation, component: Screen, retry }: Host
 
   const blocksBack = Boolean(instance?.description.overrideBackPress);
   useEffect(() => {
-    if (!blocksBack) return;
-    const onFocus = () => BackHandler.addEventListener('hardwareBackPress', () => true);
+    if (!key) return;
+    // Android's back key: nothing on a screen that blocks it; a question first on one that
+    // holds typed input; otherwise the navigator's own Back.
+    const onBack = () => {
+      if (blocksBack) return true;
+      if (!wouldLoseInput([key])) return false;
+      leaveAsked([key], () => popScreens(1));
+      return true;
+    };
+    const onFocus = () => BackHandler.addEventListener('hardwareBackPress', onBack);
     let subscription = navigation.isFocused() ? onFocus() : undefined;
     const offFocus = navigation.addListener('focus', () => {
       subscription?.remove();
@@ -92,7 +102,7 @@ export function ScreenHost({ route, navigation, component: Screen, retry }: Host
       offBlur();
       subscription?.remove();
     };
-  }, [blocksBack, navigation]);
+  }, [blocksBack, key, navigation]);
 
   if (!instance) {
     return (

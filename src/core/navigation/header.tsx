@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text, navbarStyle } from '../../kit';
 import type { IconImage } from './icons';
-import { frontInstance, pop, pressButton, type ScreenInstance } from './navigator';
+import { frontInstance, popAsked, pressButton, type ScreenInstance } from './navigator';
 import { overlayShown } from './overlays';
 import type { NavButton } from './types';
 
@@ -51,7 +51,7 @@ function BackButton({ color }: { color: string }) {
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={8}
-      onPress={pop}
+      onPress={popAsked}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon name="ios-arrow-back" size={26} color={color} />

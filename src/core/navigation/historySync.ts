@@ -1,4 +1,5 @@
 import { planSync, planTraverse, type HistoryEntry } from './historyPlan';
+import { wouldLoseInput, leaveAsked } from './leaving';
 import { answerBack } from './overlays';
 import { blocksBack, instanceOf, popScreens, reopen, stackEntries, type StackEntry } from './navigator';
 import type { ScreenDescription } from './types';
@@ -172,9 +173,17 @@ export function followHistory(win: HistoryWindow | undefined = browserWindow()):
     const stack = stackEntries().map((e) => e.key);
     const step = planTraverse(entry, from ?? entry?.at ?? 0, stack, facts);
     switch (step.kind) {
-      case 'pop':
-        popScreens(step.count);
+      case 'pop': {
+        const closing = stack.slice(-step.count);
+        if (!wouldLoseInput(closing)) {
+          popScreens(step.count);
+          break;
+        }
+        // The form stays in front, and its entry with it, until the patient agrees to lose it.
+        stepBy((from ?? entry!.at) - entry!.at);
+        leaveAsked(closing, () => popScreens(step.count));
         break;
+      }
       case 'reopen':
         for (const key of step.keys) {
           const k = kept.get(key)!;

@@ -20,6 +20,7 @@ export {
   type NavIconName,
 } from './icons';
 export { registerScreen, isRegistered, registeredRoutes, type RouteEntry } from './registry';
+export { guardLeaving, leaveAsked, leavingTexts } from './leaving';
 export {
   dismissAllModals,
   dismissModal,

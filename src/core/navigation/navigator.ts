@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { leaveAsked, resetLeaving } from './leaving';
 import { isRegistered } from './registry';
 import type {
   NavButtons,
@@ -190,6 +191,19 @@ export function pop(): void {
   whenReady(() => {
     if (rootRoutes().length > 1) navigationRef.dispatch(StackActions.pop(1));
   });
+}
+
+/** The patient's own Back: the top screen closes, once they agree to lose what they typed on it. */
+export function popAsked(): void {
+  whenReady(() => {
+    const routes = rootRoutes();
+    if (routes.length <= 1) return;
+    leaveAsked(keysOf(routes.slice(-1)), pop);
+  });
+}
+
+function keysOf(routes: { params?: object }[]): string[] {
+  return routes.map(keyOfRoute).filter((k): k is string => k !== undefined);
 }
 
 /** Removes the stack from `index` up; the root screen always stays. */
@@ -400,6 +414,7 @@ export function openDeepLink(link: string): void {
 /** Forgets every screen and queued call (tests). */
 export function resetNavigatorState(): void {
   instances.clear();
+  resetLeaving();
   pending.length = 0;
   pendingLinks.length = 0;
   launchListeners.clear();

@@ -48,11 +48,12 @@ test('a day is the date dialog alone, opened on the value and bounded by the lat
   expect(timeDialog.open).not.toHaveBeenCalled();
 });
 
-test('a time follows the day in a 24-hour dialog; a pick past the latest becomes it', async () => {
+test('a time follows the day in a 24-hour dialog; a pick past the latest goes to the field as picked', async () => {
   dateDialog.open.mockResolvedValueOnce({ action: 'dateSetAction', ...at(new Date(2026, 11, 24, 9, 30)) });
   timeDialog.open.mockResolvedValueOnce({ action: 'timeSetAction', ...at(new Date(2026, 11, 24, 18, 45)) });
   const onChange = await pick('datetime');
-  await waitFor(() => expect(onChange).toHaveBeenCalledWith(latest));
+  // The kit's field refuses it with a word, rather than the dialog swapping it for another time.
+  await waitFor(() => expect(onChange).toHaveBeenCalledWith(new Date(2026, 11, 24, 18, 45)));
   expect(timeDialog.open).toHaveBeenCalledWith(
     expect.objectContaining({ value: new Date(2026, 11, 24, 9, 30).getTime(), is24Hour: true }),
   );

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { impl } from './impl.native';
-import { fromInputText, notAfter, toInputText, type DateTimeMode } from './types';
+import { fromInputText, toInputText, type DateTimeMode } from './types';
 
 type Opened = { mode: string; value: Date; onValueChange: (e: { type: string }, d: Date) => void };
 const opened: Opened[] = [];
@@ -32,14 +32,6 @@ describe('the input texts', () => {
   it('writes nothing for no time or an invalid one', () => {
     expect(toInputText(null)).toBe('');
     expect(toInputText(new Date(NaN), 'date')).toBe('');
-  });
-
-  it('a pick past the latest allowed becomes it; for a day, its midnight', () => {
-    const latest = new Date(2026, 11, 24, 13, 5);
-    expect(notAfter(new Date(2026, 11, 25), latest, 'date')).toEqual(new Date(2026, 11, 24));
-    expect(notAfter(new Date(2026, 11, 24, 14, 0), latest)).toEqual(latest);
-    expect(notAfter(new Date(2026, 11, 24), latest, 'date')).toEqual(new Date(2026, 11, 24));
-    expect(notAfter(new Date(2027, 0, 1), undefined, 'date')).toEqual(new Date(2027, 0, 1));
   });
 });
 

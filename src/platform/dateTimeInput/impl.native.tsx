@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { notAfter, type DateTimeFieldProps, type DateTimeInputService, type DateTimeMode } from './types';
+import type { DateTimeFieldProps, DateTimeInputService, DateTimeMode } from './types';
 
 const box: ViewStyle = {
   minHeight: 40,
@@ -21,7 +21,8 @@ const action: TextStyle = { fontSize: 17, color: '#007aff', padding: 4 };
 
 const midnightOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-// Android: the system's date dialog, then (for a time too) its time dialog.
+// Android: the system's date dialog, then (for a time too) its time dialog. The time dialog
+// knows no latest time: the kit's field refuses a later one with a word.
 function pickOnAndroid(
   start: Date,
   mode: DateTimeMode,
@@ -35,14 +36,14 @@ function pickOnAndroid(
     maximumDate: maximum,
     onValueChange: (_event, day) => {
       if (mode === 'date') {
-        onChange(notAfter(midnightOf(day), maximum, mode));
+        onChange(midnightOf(day));
         return;
       }
       DateTimePickerAndroid.open({
         value: day,
         mode: 'time',
         is24Hour: true,
-        onValueChange: (_e, time) => onChange(notAfter(time, maximum)),
+        onValueChange: (_e, time) => onChange(time),
       });
     },
   });
@@ -105,7 +106,7 @@ function Field({
                 accessibilityRole="button"
                 onPress={() => {
                   setOpen(false);
-                  onChange(notAfter(mode === 'date' ? midnightOf(draft) : draft, maximum, mode));
+                  onChange(mode === 'date' ? midnightOf(draft) : draft);
                 }}
               >
                 Confirm

@@ -3,7 +3,7 @@ import { impl } from './impl';
 import type { DateTimeInputService } from './types';
 
 export type { DateTimeFieldProps, DateTimeInputService, DateTimeMode } from './types';
-export { fromInputText, notAfter, toInputText } from './types';
+export { fromInputText, toInputText } from './types';
 
 const input = swappable<DateTimeInputService>(impl);
 export const DateTimeInput = input.api;

@@ -1,15 +1,9 @@
 import { TextInput } from 'react-native';
 
-import {
-  fromInputText,
-  notAfter,
-  toInputText,
-  type DateTimeFieldProps,
-  type DateTimeInputService,
-} from './types';
+import { fromInputText, toInputText, type DateTimeFieldProps, type DateTimeInputService } from './types';
 
 /** A plain text field holding "2019-03-05T07:09" (a day: "2019-03-05"); a test types into it by its label. */
-function Field({ value, mode, maximum, onChange, label, disabled, testID }: DateTimeFieldProps) {
+function Field({ value, mode, onChange, label, disabled, testID }: DateTimeFieldProps) {
   return (
     <TextInput
       accessibilityLabel={label}
@@ -18,7 +12,7 @@ function Field({ value, mode, maximum, onChange, label, disabled, testID }: Date
       value={toInputText(value, mode)}
       onChangeText={(text) => {
         const picked = fromInputText(text, mode);
-        if (picked) onChange(notAfter(picked, maximum, mode));
+        if (picked) onChange(picked);
       }}
     />
   );

@@ -13,6 +13,8 @@ export interface DateTimeFieldProps {
   /** The earliest time that can be picked; an earlier one typed by hand is refused. */
   minimum?: Date;
   onChange: (picked: Date) => void;
+  /** Why a picked time cannot be taken (a future one, say), or null; a dialog stays open with it. */
+  check?: (picked: Date) => string | null;
   /** What a screen reader calls the field. */
   label: string;
   /** The shown time, as the field writes it where it writes it itself. */
@@ -47,12 +49,4 @@ export function fromInputText(text: string, mode: DateTimeMode = 'datetime'): Da
   // 2019-02-31 rolls into March: no such day.
   if (d.getDate() !== +m[3] || d.getMonth() !== +m[2] - 1) return null;
   return Number.isFinite(d.getTime()) ? d : null;
-}
-
-/** A picked time no later than the maximum; for a day, no later than the maximum's day. */
-export function notAfter(picked: Date, maximum: Date | undefined, mode: DateTimeMode = 'datetime'): Date {
-  if (!maximum || picked.getTime() <= maximum.getTime()) return picked;
-  const latest = new Date(maximum.getTime());
-  if (mode === 'date') latest.setHours(0, 0, 0, 0);
-  return latest;
 }
