@@ -10,7 +10,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { TextInput } from '../kit';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { leavingTexts } from './navigation/leaving';
-import { stackRoutes, startSingleScreenApp } from './navigation/navigator';
+import { headerOptions } from './navigation/header';
+import { instanceOf, stackRoutes, startSingleScreenApp } from './navigation/navigator';
 import { registerScreen } from './navigation/registry';
 import type { Navigator, ScreenProps } from './navigation/types';
 import { resetNavigation } from './testing/navigation';
@@ -27,6 +28,7 @@ function Home({ navigator }: ScreenProps) {
 }
 
 function Form({ navigator }: ScreenProps) {
+  navigators.form = navigator;
   const [text, setText] = useState('');
   useLeaveGuard(navigator, text !== '');
   useScreen(navigator, 'enterResult');
@@ -90,4 +92,14 @@ it('closing after a save asks nothing', async () => {
   await act(async () => navigators.home.pop());
   expect(platform.dialogs.shown).toEqual([]);
   expect(stackRoutes()).toEqual(['/home']);
+});
+
+it('turns the swipe back off while typed input would be lost, as it cannot ask', async () => {
+  await openForm('push');
+  const swipes = () => headerOptions(instanceOf(navigators.form.screenKey)!).gestureEnabled;
+  expect(swipes()).toBe(true);
+  await fireEvent.changeText(screen.getByLabelText('Weight'), '70');
+  expect(swipes()).toBe(false);
+  await fireEvent.changeText(screen.getByLabelText('Weight'), '');
+  expect(swipes()).toBe(true);
 });

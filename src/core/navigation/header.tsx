@@ -148,7 +148,7 @@ export function headerOptions(instance: ScreenInstance): NativeStackNavigationOp
           : ({ canGoBack }) => (canGoBack ? <BackButton color={tint} /> : null),
     headerRight:
       right.length > 0 ? () => <HeaderButtons screenKey={key} buttons={right} color={tint} /> : undefined,
-    gestureEnabled: !(description.backButtonHidden || description.overrideBackPress),
+    gestureEnabled: !(description.backButtonHidden || description.overrideBackPress || instance.holdsInput),
     contentStyle: { backgroundColor: description.navigatorStyle?.screenBackgroundColor ?? '#fff' },
     presentation: modal ? 'modal' : 'card',
   };

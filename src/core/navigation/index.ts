@@ -24,6 +24,7 @@ export { guardLeaving, leaveAsked, leavingTexts } from './leaving';
 export {
   dismissAllModals,
   dismissModal,
+  holdInput,
   navigationRef,
   onAppLaunched,
   openDeepLink,

@@ -33,6 +33,8 @@ export interface ScreenInstance {
   waiting?: NavigatorEvent[];
   /** In front and told so ("willAppear" sent, "didDisappear" not yet). */
   appeared: boolean;
+  /** Holds typed input that leaving would lose: the swipe back, which cannot ask first, is off. */
+  holdsInput?: boolean;
   version: number;
   readonly listeners: Set<() => void>;
 }
@@ -82,6 +84,14 @@ function createInstance(description: ScreenDescription, modal: boolean, reuse?: 
   };
   instances.set(key, instance);
   return instance;
+}
+
+/** Tells the screen's header whether the screen holds typed input now. */
+export function holdInput(key: string, holds: boolean): void {
+  const instance = instances.get(key);
+  if (!instance || Boolean(instance.holdsInput) === holds) return;
+  instance.holdsInput = holds;
+  changed(instance);
 }
 
 export function instanceOf(key: string | undefined): ScreenInstance | undefined {
