@@ -7,7 +7,7 @@ import type { PropsOf } from '../core/screens';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { useScreen } from '../core/useScreen';
 import { useStoreEvent, useStoreSince } from '../core/useStore';
-import { Styles, Text, TextInput, colour, em } from '../kit';
+import { Styles, Text, TextInput, colour, em, heading } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { readableColumn } from '../kit/ReadableWidth';
 import { alert } from '../platform/dialogs';
@@ -184,7 +184,7 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
               onChange={(text) => setState((prev) => ({ values: withValue(prev.values, h.id, text) }))}
             />
           ))}
-          <Text style={styles.commentsHeading} accessibilityRole="header">
+          <Text style={styles.commentsHeading} {...heading(2)}>
             {entryTexts.comments}
           </Text>
           <TextInput

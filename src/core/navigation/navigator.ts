@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { isRegistered } from './registry';
+import { focusedControl, giveFocusBack } from './modalKeys';
 import type {
   NavButtons,
   Navigator,
@@ -32,6 +33,8 @@ export interface ScreenInstance {
   waiting?: NavigatorEvent[];
   /** In front and told so ("willAppear" sent, "didDisappear" not yet). */
   appeared: boolean;
+  /** In a browser, the control that opened the screen now covering this one: it has the focus back. */
+  opener?: HTMLElement | null;
   version: number;
   readonly listeners: Set<() => void>;
 }
@@ -136,6 +139,8 @@ function open(way: Way, description: ScreenDescription, reuse?: string): void {
     console.error(`No screen is registered for the route ${description?.screen}.`);
     return;
   }
+  const covered = way === 'reset' ? undefined : frontInstance();
+  if (covered) covered.opener = focusedControl();
   const instance = createInstance(description, way === 'modal', reuse);
   if (way === 'reset' && !containerDrawn && pending.length === 0) {
     firstStack = { name: description.screen, params: { screenKey: instance.key } };
@@ -293,6 +298,10 @@ export function screenFocused(key: string): void {
     if (other !== instance && other.appeared) screenBlurred(other.key);
   }
   instance.appeared = true;
+  const opener = instance.opener;
+  instance.opener = undefined;
+  // After the screen that covered it has left the page, with the focus it held.
+  if (opener) setTimeout(() => giveFocusBack(opener), 0);
   deliver(key, { type: 'ScreenChangedEvent', id: 'willAppear' });
   deliver(key, { type: 'ScreenChangedEvent', id: 'didAppear' });
   if (frontInstance() === instance) deliverPendingLinks(instance);
