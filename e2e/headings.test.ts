@@ -18,7 +18,7 @@ test('a screen has one top-level heading, its title; the headings of its section
   // Stacked screens below stay in the page, hidden: count what can be seen.
   const topLevel = page.getByRole('heading', { level: 1 }).filter({ visible: true });
   await expect(topLevel).toHaveText(['Create New Conversation']);
-  await expect(page.getByRole('heading', { name: 'Title*', level: 4 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Title*', level: 2 })).toBeVisible();
 });
 
 /** The levels of the headings a reader can reach now, in page order. */
