@@ -28,7 +28,7 @@ export function nextSort<F extends string>(current: TableOrder<F>, tapped: F): T
 }
 
 /** How a column heading says its order to a reader: only the column the table is ordered by has one. */
-export function headingSort(sorted: boolean, asc: boolean): ViewProps {
+function headingSort(sorted: boolean, asc: boolean): ViewProps {
   return (sorted ? { 'aria-sort': asc ? 'ascending' : 'descending' } : {}) as ViewProps;
 }
 
