@@ -89,6 +89,8 @@ export function HistoryPrintView({ printout }: { printout: () => HistoryPrintout
       after();
       const p = latest.current();
       if (!p) return;
+      // One printout a page: with two histories in the stack, the one opened last prints.
+      for (const other of document.querySelectorAll(`.${BOX}`)) other.remove();
       box = printoutBox(p);
       document.body.appendChild(box);
     };
