@@ -82,3 +82,28 @@ test.describe('an overlay that closes leaves the accessibility tree at once and 
     await expect(sortBox).toBeFocused();
   });
 });
+
+test('a screen opened from a control gives the focus back to it when it closes, modal or pushed', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page
+    .getByRole('button', { name: /^Results/ })
+    .first()
+    .click();
+  const row = page.getByTestId('results-list').getByRole('button', { name: /^BP Systolic 118/ });
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const about = page.getByRole('button', { name: 'About', exact: true });
+  await about.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Systolic Blood Pressure Information' })).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Systolic Blood Pressure Information' })).toBeHidden();
+  await expect(about).toBeFocused();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).press('Enter');
+  await expect(page.getByRole('heading', { name: 'Your Results' })).toBeVisible();
+  await expect(row).toBeFocused();
+});

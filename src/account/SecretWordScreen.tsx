@@ -18,6 +18,7 @@ import {
   type TextInputHandle,
   type TextInputProps,
   lazySheet,
+  heading,
 } from '../kit';
 import { Device } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
@@ -54,7 +55,7 @@ export function SecretWordHeading() {
   return (
     <>
       <Icon name="ios-lock" size={em(10)} color={colour.text} style={styles.icon} />
-      <Text accessibilityRole="header" style={[Styles.heading, Styles.textCenter, styles.heading]}>
+      <Text {...heading(2)} style={[Styles.heading, Styles.textCenter, styles.heading]}>
         {secretWordTexts.heading}
       </Text>
     </>

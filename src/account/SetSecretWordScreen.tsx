@@ -6,7 +6,7 @@ import type { Navigator } from '../core/navigation';
 import { useScreen } from '../core/useScreen';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { useStoreEvent, useStoreSince } from '../core/useStore';
-import { Button, Form, Styles, Text, TextInput, colour } from '../kit';
+import { Button, Form, Styles, Text, TextInput, colour, heading } from '../kit';
 import { Device, dismissKeyboard } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { AccountStore } from './AccountStore';
@@ -68,7 +68,7 @@ export function SetSecretWordScreen({ navigator }: { navigator: Navigator }) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <NetworkBar message="It seems you are offline, you need to be online to set your secret word." />
         <View style={styles.body}>
-          <Text accessibilityRole="header" style={[Styles.bold, Styles.textCenter, local.lead]}>
+          <Text {...heading(2)} style={[Styles.bold, Styles.textCenter, local.lead]}>
             A secret word adds an extra level of security when you login.
           </Text>
           <Text style={local.hint}>

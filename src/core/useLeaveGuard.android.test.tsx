@@ -11,7 +11,7 @@ import { TextInput } from '../kit';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { leavingTexts } from './navigation/leaving';
 import { headerOptions } from './navigation/header';
-import { instanceOf, stackRoutes, startSingleScreenApp } from './navigation/navigator';
+import { instanceOf, stackKeys, stackRoutes, startSingleScreenApp } from './navigation/navigator';
 import { registerScreen } from './navigation/registry';
 import type { Navigator, ScreenProps } from './navigation/types';
 import { resetNavigation } from './testing/navigation';
@@ -28,7 +28,6 @@ function Home({ navigator }: ScreenProps) {
 }
 
 function Form({ navigator }: ScreenProps) {
-  navigators.form = navigator;
   const [text, setText] = useState('');
   useLeaveGuard(navigator, text !== '');
   useScreen(navigator, 'enterResult');
@@ -96,7 +95,7 @@ it('closing after a save asks nothing', async () => {
 
 it('turns the swipe back off while typed input would be lost, as it cannot ask', async () => {
   await openForm('push');
-  const swipes = () => headerOptions(instanceOf(navigators.form.screenKey)!).gestureEnabled;
+  const swipes = () => headerOptions(instanceOf(stackKeys().at(-1))!).gestureEnabled;
   expect(swipes()).toBe(true);
   await fireEvent.changeText(screen.getByLabelText('Weight'), '70');
   expect(swipes()).toBe(false);

@@ -10,7 +10,7 @@ import { currentNavigator, currentScreen, routeHelper } from '../core/routeHelpe
 import { useScreen } from '../core/useScreen';
 import { useHeard, useStore, useStoreEvent } from '../core/useStore';
 import { Format } from '../common/Format';
-import { Icon, Loader, Styles, Text, colour, em, type IconName } from '../kit';
+import { Icon, Loader, Styles, Text, colour, em, type IconName, heading } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { PopupMenu } from '../kit/PopupMenu';
 import { ReadableWidth } from '../kit/ReadableWidth';
@@ -269,7 +269,7 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
           <View style={styles.header}>
             <UserPhoto uri={photo} token={screenshot ? null : ApiClient.token} size={60} />
             <View style={styles.who}>
-              <Text style={styles.name} accessibilityRole="header">
+              <Text style={styles.name} {...heading(2)}>
                 {name}
               </Text>
               {identifiers.map((id, i) => (

@@ -10,7 +10,7 @@ import { useScreen } from '../core/useScreen';
 import { routeHelper } from '../core/routeHelper';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { Format } from '../common/Format';
-import { Button, Divider, Styles, Text, TextInput, colour } from '../kit';
+import { Button, Divider, Styles, Text, TextInput, colour, heading } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { alert } from '../platform/dialogs';
 import { SaveButton } from '../services/SaveButton';
@@ -279,7 +279,7 @@ export function INSDiaryRecordingScreen({
             )}
           </Field>
           <Divider />
-          <Text style={[Styles.bold, styles.heading]} accessibilityRole="header">
+          <Text style={[Styles.bold, styles.heading]} {...heading(2)}>
             Triggers for Relapse
           </Text>
           <Field label="Viral Infection">
@@ -303,7 +303,7 @@ export function INSDiaryRecordingScreen({
             </View>
           ))}
           <Divider />
-          <Text style={[Styles.bold, styles.heading]} accessibilityRole="header">
+          <Text style={[Styles.bold, styles.heading]} {...heading(2)}>
             Medication Taken Specifically for Relapse
           </Text>
           {(relapse.medications ?? []).map((medication, index) => (

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { colour } from './colour';
 import { SortIcon } from './SortIcon';
@@ -19,7 +27,15 @@ export function nextSort<F extends string>(current: TableOrder<F>, tapped: F): T
   return tapped === current.sort ? { sort: tapped, asc: !current.asc } : { sort: tapped, asc: true };
 }
 
-/** One heading cell: a button that orders by its column when it has a field, a plain heading otherwise. */
+/** How a column heading says its order to a reader: only the column the table is ordered by has one. */
+function headingSort(sorted: boolean, asc: boolean): ViewProps {
+  return (sorted ? { 'aria-sort': asc ? 'ascending' : 'descending' } : {}) as ViewProps;
+}
+
+/**
+ * One column heading: a button that orders by its column when it has a field, a plain heading
+ * otherwise; the sorted one says which way (aria-sort in a browser, the button's label on a phone).
+ */
 export function SortHeaderCell({
   title,
   sorted,
@@ -27,6 +43,7 @@ export function SortHeaderCell({
   onPress,
   width,
   flex,
+  style,
   testID,
 }: {
   title: string;
@@ -35,9 +52,11 @@ export function SortHeaderCell({
   onPress?: () => void;
   width?: number;
   flex?: number;
+  /** The heading's box in place of `width` and `flex`. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const box = [styles.headerCell, width !== undefined ? { width } : { flex: flex ?? 1 }];
+  const box = [styles.headerCell, style ?? (width !== undefined ? { width } : { flex: flex ?? 1 })];
   const content = (
     <View style={styles.headerContent}>
       <Text style={styles.headerText} numberOfLines={2}>
@@ -46,26 +65,31 @@ export function SortHeaderCell({
       {sorted ? <SortIcon asc={asc} /> : null}
     </View>
   );
-  if (!onPress) {
-    return (
-      <View style={box} accessibilityRole="header">
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={
-        sorted ? `${title}, sorted ${asc ? 'ascending' : 'descending'}` : `Sort by ${title}`
-      }
-      accessibilityHint={sorted ? 'Reverses the order' : undefined}
-      style={({ pressed }) => [box, pressed && styles.pressed]}
-      testID={testID ?? `sort-${title}`}
+    <View
+      style={box}
+      role="columnheader"
+      // A cell's column is read by its title, not by what its button does.
+      accessibilityLabel={title}
+      {...headingSort(sorted && Boolean(onPress), asc)}
     >
-      {content}
-    </Pressable>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={
+            sorted ? `${title}, sorted ${asc ? 'ascending' : 'descending'}` : `Sort by ${title}`
+          }
+          accessibilityHint={sorted ? 'Reverses the order' : undefined}
+          style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+          testID={testID ?? `sort-${title}`}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.headerButton}>{content}</View>
+      )}
+    </View>
   );
 }
 
@@ -84,7 +108,7 @@ export function SortHeadingRow<F extends string>({
   testIDPrefix?: string;
 }) {
   return (
-    <View style={Styles.thead}>
+    <View style={Styles.thead} role="row" {...rowIndex(1)}>
       {columns.map(({ title, field, flex, width }) => (
         <SortHeaderCell
           key={title}
@@ -99,6 +123,19 @@ export function SortHeadingRow<F extends string>({
       ))}
     </View>
   );
+}
+
+/**
+ * A row's place in a table counted from its heading row, 1: a long list draws only the rows near
+ * the view, and a reader still hears where in the whole table a row sits.
+ */
+export function rowIndex(place: number): ViewProps {
+  return { 'aria-rowindex': place } as ViewProps;
+}
+
+/** The table of a long list that draws its own rows: its name, and how many rows it has in all. */
+export function tableOf(label: string, rows: number): ViewProps {
+  return { role: 'table', accessibilityLabel: label, 'aria-rowcount': rows + 1 } as ViewProps;
 }
 
 export interface TableColumn<T, F extends string = string> {
@@ -190,14 +227,14 @@ export function SortableTable<T, F extends string = string>({
     >
       <View style={[Styles.thead, styles.headerRow]} role="row">
         {columns.map((c) => (
-          <View key={c.title} role="columnheader" style={[styles.headerBox, cellBox(c)]}>
-            <SortHeaderCell
-              title={c.title}
-              sorted={c.field !== undefined && c.field === order.sort}
-              asc={order.asc}
-              onPress={c.field !== undefined ? () => onSort(c.field as F) : undefined}
-            />
-          </View>
+          <SortHeaderCell
+            key={c.title}
+            title={c.title}
+            style={[styles.headerBox, cellBox(c)]}
+            sorted={c.field !== undefined && c.field === order.sort}
+            asc={order.asc}
+            onPress={c.field !== undefined ? () => onSort(c.field as F) : undefined}
+          />
         ))}
       </View>
       <SortProvider items={items} sort={order.sort} asc={order.asc}>
@@ -251,7 +288,8 @@ const styles = lazySheet({
   fullWidth: { width: '100%' },
   headerRow: { minHeight: 44 },
   headerBox: { justifyContent: 'center' },
-  headerCell: { justifyContent: 'center', minHeight: 44, paddingHorizontal: 8 },
+  headerCell: { justifyContent: 'center', minHeight: 44 },
+  headerButton: { flexGrow: 1, justifyContent: 'center', minHeight: 44, paddingHorizontal: 8 },
   headerContent: { flexDirection: 'row', alignItems: 'center' },
   headerText: {
     flexShrink: 1,

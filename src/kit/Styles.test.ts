@@ -78,7 +78,7 @@ describe('theme', () => {
     expect(pallette.cancel).toBeDefined();
     expect(colour).toMatchObject({
       navBar: pallette.secondary,
-      btnSecondary: pallette.primary,
+      btnSecondary: pallette.primaryDark,
       btnDefault: pallette.secondary,
       btnText: pallette.textWhite,
       bodyBackground: 'transparent',

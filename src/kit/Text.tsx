@@ -20,6 +20,13 @@ export const Bold = Strong;
 // field's heading would sit at the same level for a reader walking the headings.
 const level = (n: 1 | 2 | 3 | 4) => ({ 'aria-level': n }) as TextProps;
 
+/**
+ * A heading of the given level in a text of the caller's style: the screen's title in the bar
+ * is the one level 1, the sections under it are 2, their parts 3.
+ */
+export const heading = (n: 1 | 2 | 3 | 4) =>
+  ({ accessibilityRole: 'header', ...level(n) }) as { accessibilityRole: 'header' };
+
 export function H1({ style, ...rest }: TextProps) {
   return <Text accessibilityRole="header" {...level(1)} {...rest} style={[Styles.h1, style]} />;
 }

@@ -65,7 +65,8 @@ function programRoles(p: Pallette) {
     btnText: p.textWhite,
     btnDefault: p.secondary,
     btnAlt: p.secondary,
-    btnSecondary: p.primary,
+    // White labels on it: primary itself is too light for them (3.4:1).
+    btnSecondary: p.primaryDark,
     success: '#4ea949',
     danger: '#c84d38',
     // The same greens and reds dark enough for small text on the striped table rows (4.5:1).

@@ -54,6 +54,7 @@ export const iconGlyphs = {
   'ios-document': 'document-text',
   'ios-images': 'images',
   'ios-download': 'download',
+  'ios-print': 'print',
   'ios-settings': 'settings',
   'ios-create': 'create',
   'ios-book': 'book',

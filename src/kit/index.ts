@@ -14,7 +14,7 @@ export {
 } from './Styles';
 export { navbarStyle, type NavbarStyle } from './navbarStyle';
 
-export { Text, Strong, Bold, H1, H2, H3, H4, type TextProps } from './Text';
+export { Text, Strong, Bold, H1, H2, H3, H4, heading, type TextProps } from './Text';
 export { Flex, Row, Column, Container, FormGroup, Divider, type FlexProps } from './Layout';
 export {
   TextInput,

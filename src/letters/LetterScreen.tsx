@@ -4,7 +4,7 @@ import { AccountStore } from '../account/AccountStore';
 import type { Navigator } from '../core/navigation';
 import { useScreen } from '../core/useScreen';
 import { Format } from '../common/Format';
-import { Button, H3, colour, em } from '../kit';
+import { Button, H3, colour, em, heading } from '../kit';
 import { alert } from '../platform/dialogs';
 import { FileExport } from '../platform/fileExport';
 import { ApiClient } from '../services/ApiClient';
@@ -45,7 +45,9 @@ export function LetterScreen({ navigator, letter }: { navigator: Navigator; lett
     <View style={styles.screen}>
       <NetworkBar savedAt={savedAt('letters')} />
       <TextPage>
-        <H3 style={styles.heading}>{sentLine(l)}</H3>
+        <H3 {...heading(2)} style={styles.heading}>
+          {sentLine(l)}
+        </H3>
         <Paragraph testID="letter-text">{letterText(l.content)}</Paragraph>
         {l.fileDataId != null ? (
           <Button onPress={() => openFile(l)} style={styles.file}>

@@ -9,7 +9,7 @@ import type { PropsOf } from '../core/screens';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { useAsked, useStore, useStoreEvent } from '../core/useStore';
 import { useScreen } from '../core/useScreen';
-import { Bold, Button, CheckBox, Icon, SlideUp, Styles, Text, colour, em } from '../kit';
+import { Bold, Button, CheckBox, Icon, SlideUp, Styles, Text, colour, em, heading } from '../kit';
 import { LongPressProvider } from '../kit/LongPressProvider';
 import { alert } from '../platform/dialogs';
 import { MediaPicker } from '../platform/mediaPicker';
@@ -203,7 +203,7 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
 
   const renderSectionHeader = (section: MediaSection) => (
     <View style={styles.sectionHeader}>
-      <Bold style={styles.sectionLabel} accessibilityRole="header">
+      <Bold style={styles.sectionLabel} {...heading(2)}>
         {section.title}
       </Bold>
     </View>

@@ -7,7 +7,7 @@ import { routeHelper } from '../core/routeHelper';
 import type { PropsOf } from '../core/screens';
 import { useScreen } from '../core/useScreen';
 import { useAsked, useStore, useStoreEvent } from '../core/useStore';
-import { Button, Fade, H4, TextInput } from '../kit';
+import { Button, Fade, H4, TextInput, heading } from '../kit';
 import { READABLE_WIDTH } from '../kit/ReadableWidth';
 import { SelectBox } from '../kit/SelectBox';
 import { alert } from '../platform/dialogs';
@@ -87,7 +87,9 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
         <Fade autostart style={styles.screen}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <H4 style={styles.heading}>Group*</H4>
+            <H4 {...heading(2)} style={styles.heading}>
+              Group*
+            </H4>
             {groupsProblem ? (
               <ServiceWait retry={() => AppActions.getMessagingGroups()} problem={groupsProblem} />
             ) : (
@@ -100,7 +102,9 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
               </SelectBox>
             )}
             <View style={{ opacity: group ? 1 : 0.7 }}>
-              <H4 style={styles.heading}>Recipients*</H4>
+              <H4 {...heading(2)} style={styles.heading}>
+                Recipients*
+              </H4>
               <SelectBox
                 onPress={openParticipants}
                 disabled={!group || isLoading}
@@ -110,9 +114,13 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
                 {names || 'Select recipients...'}
               </SelectBox>
             </View>
-            <H4 style={styles.heading}>Title*</H4>
+            <H4 {...heading(2)} style={styles.heading}>
+              Title*
+            </H4>
             <TextInput value={title} onChangeText={setTitle} label="Title" testID="create-title" />
-            <H4 style={styles.heading}>Message*</H4>
+            <H4 {...heading(2)} style={styles.heading}>
+              Message*
+            </H4>
             <TextInput
               value={message}
               onChangeText={setMessage}

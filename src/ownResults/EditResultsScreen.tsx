@@ -8,7 +8,7 @@ import { routeHelper } from '../core/routeHelper';
 import type { PropsOf } from '../core/screens';
 import { useAsked, useStore } from '../core/useStore';
 import { useScreen } from '../core/useScreen';
-import { Styles, Text, colour, em } from '../kit';
+import { Styles, Text, colour, em, heading } from '../kit';
 import { SelectBox } from '../kit/SelectBox';
 import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
@@ -83,7 +83,7 @@ export function EditResultsScreen({ navigator }: ScreenProps & PropsOf<'editResu
       <NetworkBar message={enterTexts.offline} />
       {groups.length > 0 ? (
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.choose} accessibilityRole="header">
+          <Text style={styles.choose} {...heading(2)}>
             {editListTexts.choose}
           </Text>
           <SelectBox

@@ -8,7 +8,7 @@ import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { changedFrom, useLeaveGuard } from '../core/useLeaveGuard';
 import { useScreen } from '../core/useScreen';
 import { useStoreEvent, useStoreSince } from '../core/useStore';
-import { Styles, Text, TextInput, colour, em } from '../kit';
+import { Styles, Text, TextInput, colour, em, heading } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { readableColumn } from '../kit/ReadableWidth';
 import { alert } from '../platform/dialogs';
@@ -196,7 +196,7 @@ export function EnterResultScreen({ navigator, resultCluster }: EnterResultScree
               onChange={(text) => setState((prev) => ({ values: withValue(prev.values, h.id, text) }))}
             />
           ))}
-          <Text style={styles.commentsHeading} accessibilityRole="header">
+          <Text style={styles.commentsHeading} {...heading(2)}>
             {entryTexts.comments}
           </Text>
           <TextInput

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from '
 
 import { Format } from '../common/Format';
 import { Fade, Icon, Styles, Text, colour } from '../kit';
-import { SortHeadingRow, nextSort, type TableOrder } from '../kit/SortableTable';
+import { SortHeadingRow, nextSort, rowIndex, tableOf, type TableOrder } from '../kit/SortableTable';
 import { SortProvider } from '../kit/SortProvider';
 import { ENTRY_DATE_PATTERN } from './entry';
 
@@ -60,14 +60,19 @@ export function EnteredValuesTable({ results, isConnected, onEdit, onDelete }: E
   const renderRow = ({ item, index }: ListRenderItemInfo<OwnResult>) => {
     const taken = Format.recordDate(item.applies, ENTRY_DATE_PATTERN);
     return (
-      <View style={[styles.row, index % 2 === 0 ? Styles.rowAlt : Styles.rowDefault]} testID="entered-row">
-        <View style={[Styles.td, { flex: COLUMNS[0].flex }]}>
+      <View
+        style={[styles.row, index % 2 === 0 ? Styles.rowAlt : Styles.rowDefault]}
+        role="row"
+        {...rowIndex(index + 2)}
+        testID="entered-row"
+      >
+        <View role="cell" style={[Styles.td, { flex: COLUMNS[0].flex }]}>
           <Text style={Styles.rowText}>{item.value}</Text>
         </View>
-        <View style={[Styles.td, { flex: COLUMNS[1].flex }]}>
+        <View role="cell" style={[Styles.td, { flex: COLUMNS[1].flex }]}>
           <Text style={Styles.rowText}>{taken}</Text>
         </View>
-        <View style={[Styles.td, styles.actions, { flex: COLUMNS[2].flex }]}>
+        <View role="cell" style={[Styles.td, styles.actions, { flex: COLUMNS[2].flex }]}>
           <Action
             icon="md-create"
             label={`Edit ${item.value} of ${taken}`}
@@ -89,19 +94,21 @@ export function EnteredValuesTable({ results, isConnected, onEdit, onDelete }: E
 
   return (
     <Fade autostart style={styles.box} testID="entered-table">
-      <SortHeadingRow columns={COLUMNS} order={order} onSort={tap} testIDPrefix="entered-sort-" />
-      <SortProvider items={results} sort={order.sort} asc={order.asc}>
-        {(items) => (
-          <FlatList
-            data={items}
-            renderItem={renderRow}
-            keyExtractor={(item) => String(item.logicalId)}
-            scrollEnabled={false}
-            accessibilityLabel="Entered values"
-            testID="entered-list"
-          />
-        )}
-      </SortProvider>
+      <View {...tableOf('Entered values', results.length)}>
+        <SortHeadingRow columns={COLUMNS} order={order} onSort={tap} testIDPrefix="entered-sort-" />
+        <SortProvider items={results} sort={order.sort} asc={order.asc}>
+          {(items) => (
+            <FlatList
+              data={items}
+              renderItem={renderRow}
+              keyExtractor={(item) => String(item.logicalId)}
+              scrollEnabled={false}
+              role="rowgroup"
+              testID="entered-list"
+            />
+          )}
+        </SortProvider>
+      </View>
     </Fade>
   );
 }

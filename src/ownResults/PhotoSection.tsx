@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Project } from '../core/Project';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
-import { Button, Icon, Loader, Styles, Text, colour, em } from '../kit';
+import { Button, Icon, Loader, Styles, Text, colour, em, heading } from '../kit';
 import { readableColumn } from '../kit/ReadableWidth';
 import { Device } from '../platform/device';
 import type { ImageSource } from '../platform/imagePicker';
@@ -41,7 +41,7 @@ export function PhotoSection({ clusters }: { clusters: readonly ResultCluster[] 
 
   return (
     <View style={[readableColumn, styles.section]} testID="photo-section">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...heading(2)}>
         {photoSectionTexts.heading}
       </Text>
       <Text style={styles.intro}>

@@ -53,7 +53,8 @@ describe('HistoryTable', () => {
     const rows = screen.getAllByTestId('history-row');
     expect(within(rows[2]).getByText('7')).toBeTruthy();
     expect(within(rows[2]).getByText('05-Jun-2023 08:40')).toBeTruthy();
-    expect(within(rows[2]).getByLabelText('up 2.00')).toBeTruthy();
+    // From the value before it in time, whatever the order shown.
+    expect(within(rows[2]).getByLabelText('up from 5')).toBeTruthy();
     expect(within(rows[2]).getByText('GP')).toBeTruthy();
     expect(within(rows[3]).getByLabelText('no change')).toBeTruthy();
     expect(rows[0]).toHaveStyle(Styles.rowAlt);

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { Format } from '../common/Format';
 import { Fade, Styles, Text } from '../kit';
 import { Change } from '../kit/Change';
-import { SortHeadingRow, nextSort, type TableOrder } from '../kit/SortableTable';
+import { SortHeadingRow, nextSort, rowIndex, tableOf, type TableOrder } from '../kit/SortableTable';
 import { SortProvider } from '../kit/SortProvider';
 import { parseNormalRange, rangeFlag, type NormalBand } from './chart/normalRange';
 import { RANGE_FLAG_COLOURS, RangeFlagBadge } from './RangeFlag';
@@ -25,24 +25,34 @@ const COLUMNS: readonly { title: string; field: HistorySortField | null; flex: n
   { title: 'Source', field: 'groupName', flex: 1.3 },
 ];
 
-function Row({ item, index, band }: ListRenderItemInfo<HistoryEntry> & { band: NormalBand | null }) {
+function Row({
+  item,
+  index,
+  band,
+  previous,
+}: ListRenderItemInfo<HistoryEntry> & { band: NormalBand | null; previous: string | undefined }) {
   const date = Format.recordDate(item.applies, 'DD-MMM-YYYY HH:mm');
   const flag = rangeFlag(band, item.value);
   return (
-    <View style={[styles.row, index % 2 === 0 ? Styles.rowAlt : Styles.rowDefault]} testID="history-row">
-      <View style={[Styles.td, styles.valueCell, { flex: COLUMNS[0].flex }]}>
+    <View
+      style={[styles.row, index % 2 === 0 ? Styles.rowAlt : Styles.rowDefault]}
+      role="row"
+      {...rowIndex(index + 2)}
+      testID="history-row"
+    >
+      <View role="cell" style={[Styles.td, styles.valueCell, { flex: COLUMNS[0].flex }]}>
         <Text style={[Styles.rowText, flag ? [styles.flagged, { color: RANGE_FLAG_COLOURS[flag] }] : null]}>
           {item.value}
         </Text>
         <RangeFlagBadge style={styles.flag}>{flag}</RangeFlagBadge>
       </View>
-      <View style={[Styles.td, { flex: COLUMNS[1].flex }]}>
+      <View role="cell" style={[Styles.td, { flex: COLUMNS[1].flex }]}>
         <Text style={Styles.rowText}>{date}</Text>
       </View>
-      <View style={[Styles.td, { flex: COLUMNS[2].flex }]}>
-        <Change value={formatChange(item.change)} />
+      <View role="cell" style={[Styles.td, { flex: COLUMNS[2].flex }]}>
+        <Change value={formatChange(item.change)} from={previous} />
       </View>
-      <View style={[Styles.td, { flex: COLUMNS[3].flex }]}>
+      <View role="cell" style={[Styles.td, { flex: COLUMNS[3].flex }]}>
         <Text style={Styles.rowText}>{item.groupName ?? ''}</Text>
       </View>
     </View>
@@ -61,41 +71,53 @@ export function HistoryTable({
   normalRange?: string | null;
 }) {
   const band = useMemo(() => parseNormalRange(normalRange), [normalRange]);
+  // Keys by place in the history, so a row keeps its key when the order changes; the change of
+  // an entry is from the one before it in time, whatever the order shown.
+  const places = useMemo(() => {
+    const map = new Map<HistoryEntry, number>();
+    (results ?? []).forEach((e, i) => map.set(e, i));
+    return map;
+  }, [results]);
   const renderRow = useCallback(
-    (info: ListRenderItemInfo<HistoryEntry>) => <Row {...info} band={band} />,
-    [band],
+    (info: ListRenderItemInfo<HistoryEntry>) => {
+      const place = places.get(info.item);
+      const previous = place !== undefined && place > 0 ? results?.[place - 1]?.value : undefined;
+      return <Row {...info} band={band} previous={previous} />;
+    },
+    [band, places, results],
   );
   const [order, setOrder] = useState<TableOrder<HistorySortField>>({
     sort: 'applies',
     asc: false,
   });
   const tap = useCallback((field: HistorySortField) => setOrder((o) => nextSort(o, field)), []);
-  // Keys by place in the history, so a row keeps its key when the order changes.
-  const keyOf = useMemo(() => {
-    const places = new Map<HistoryEntry, number>();
-    (results ?? []).forEach((e, i) => places.set(e, i));
-    return (item: HistoryEntry, index: number) => String(places.get(item) ?? `x${index}`);
-  }, [results]);
+  const keyOf = useCallback(
+    (item: HistoryEntry, index: number) => String(places.get(item) ?? `x${index}`),
+    [places],
+  );
 
   return (
     <Fade autostart style={styles.box}>
-      <SortHeadingRow columns={COLUMNS} order={order} onSort={tap} testIDPrefix="history-sort-" />
-      <SortProvider items={results} sort={order.sort} asc={order.asc}>
-        {(items) => (
-          <FlatList
-            data={items}
-            renderItem={renderRow}
-            keyExtractor={keyOf}
-            initialNumToRender={20}
-            windowSize={7}
-            style={styles.list}
-            // Reachable by keyboard, so the rows can be scrolled without a pointer.
-            focusable
-            accessibilityLabel="History"
-            testID="history-list"
-          />
-        )}
-      </SortProvider>
+      <View style={styles.list} {...tableOf('History', results?.length ?? 0)}>
+        <SortHeadingRow columns={COLUMNS} order={order} onSort={tap} testIDPrefix="history-sort-" />
+        <SortProvider items={results} sort={order.sort} asc={order.asc}>
+          {(items) => (
+            <FlatList
+              data={items}
+              renderItem={renderRow}
+              keyExtractor={keyOf}
+              initialNumToRender={20}
+              windowSize={7}
+              style={styles.list}
+              // Reachable by keyboard, so the rows can be scrolled without a pointer.
+              focusable
+              role="rowgroup"
+              accessibilityLabel="History rows"
+              testID="history-list"
+            />
+          )}
+        </SortProvider>
+      </View>
     </Fade>
   );
 }

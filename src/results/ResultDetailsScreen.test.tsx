@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dispatcher, type Action } from '../core/Dispatcher';
 import { installAnalytics } from '../platform/analytics';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
+import { installFileExport } from '../platform/fileExport';
+import { createMemoryFileExport } from '../platform/fileExport/memory';
 import { NetworkStore } from '../services/NetworkStore';
 import { GRAPH_DELAY_MS, ResultDetailsScreen, detailsTexts } from './ResultDetailsScreen';
 import { ResultStore, type FetchState } from './ResultStore';
@@ -112,6 +114,25 @@ describe('ResultDetailsScreen', () => {
 
     navigator.appear();
     expect(analytics.screens.map((s) => s.name)).toEqual(['Result Details Screen hb']);
+  });
+
+  it('shares the whole history as a PDF on a phone, headed by the result type, its units and range', async () => {
+    const files = createMemoryFileExport();
+    const undo = installFileExport(files);
+    const history = Array.from({ length: 60 }, (_, i) =>
+      entry(String(100 + i), `2024-01-${String((i % 28) + 1).padStart(2, '0')}T08:40:00`),
+    );
+    store.results.set('hb', history);
+    await render(
+      <ResultDetailsScreen navigator={fakeNavigator()} results={[{ ...hb, normalRange: '115-165' }]} />,
+    );
+    await fireEvent.press(screen.getByLabelText('Share history as PDF'));
+    undo();
+
+    expect(files.printed.map((p) => p.title)).toEqual(['Haemoglobin']);
+    const html = files.printed[0].html;
+    expect(html.match(/<tr><td>/g)).toHaveLength(60);
+    expect(html).toContain('<p>Units: g/L</p><p>Normal range: 115-165</p>');
   });
 
   it('shows blood pressure with the tapped type in the table and both series in the graph', async () => {

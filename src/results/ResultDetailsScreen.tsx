@@ -13,6 +13,7 @@ import { Delay } from '../kit/Delay';
 import { ReadableWidth } from '../kit/ReadableWidth';
 import { alert } from '../platform/dialogs';
 import { FileExport } from '../platform/fileExport';
+import { AccountStore } from '../account/AccountStore';
 import { savedAt } from '../account/DataStore';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
@@ -20,6 +21,8 @@ import { NetworkStore } from '../services/NetworkStore';
 import { ServiceWait } from '../services/ServiceWait';
 import { ResultGraph } from './chart/ResultGraph';
 import { historyCsv, historyFileName } from './historyCsv';
+import { HistoryPrintView } from './HistoryPrintView';
+import { historyPrintout, printoutHtml, type PrintedPatient } from './historyPrint';
 import { HistoryTable } from './HistoryTable';
 import { HISTORY_ITEM_PREFIX, ResultStore, type FetchState } from './ResultStore';
 import type { HistoryEntry, ResultPanel } from './types';
@@ -89,6 +92,17 @@ function ViewButton({
   );
 }
 
+/** Whose record is printed: the name and record numbers the dashboard shows. */
+function printedPatient(): PrintedPatient {
+  const user = AccountStore.getUser();
+  return {
+    name: [user?.forename ?? '', user?.surname ?? ''].join(' ').trim(),
+    identifiers: AccountStore.getIdentifiers().map((id) =>
+      [id.identifierType?.description ?? '', id.identifier ?? ''].join(' ').trim(),
+    ),
+  };
+}
+
 /** The history of one result type (or of both blood pressures) as a table or a graph. */
 export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenProps) {
   const records = useMemo(() => (Array.isArray(results) ? results.filter(Boolean) : []), [results]);
@@ -137,6 +151,18 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
   };
 
   const firstHistory = histories[0];
+  const printout = () =>
+    first && firstHistory ? historyPrintout(first, firstHistory, printedPatient(), new Date()) : null;
+
+  const print = () => {
+    const p = printout();
+    if (!p) return;
+    Utils.record('Print Result History');
+    FileExport.print({ title: p.title, html: printoutHtml(p) }).catch((e: unknown) =>
+      alert('Error', `The history could not be printed: ${(e as Error)?.message ?? 'please try again.'}`),
+    );
+  };
+
   const hasEntries = Boolean(firstHistory && firstHistory.length > 0);
   const empty = hasEntries ? null : emptyView(firstHistory, fetch);
 
@@ -149,7 +175,18 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
       <ReadableWidth style={styles.page}>
         {hasEntries ? (
           <>
+            <HistoryPrintView printout={printout} />
             <View style={styles.bar}>
+              <Pressable
+                onPress={print}
+                accessibilityRole="button"
+                accessibilityLabel={FileExport.printsPage ? 'Print history' : 'Share history as PDF'}
+                testID="print-history"
+                style={[styles.barButton, styles.print]}
+              >
+                <Icon name="ios-print" size={22} color={colour.primaryDark} />
+                <Text style={styles.csvText}>{FileExport.printsPage ? 'Print' : 'PDF'}</Text>
+              </Pressable>
               <View style={styles.group}>
                 <ViewButton icon="ios-grid" label="Table" side="left" active={!graph} onPress={show(false)} />
                 <ViewButton icon="ios-stats" label="Graph" side="right" active={graph} onPress={show(true)} />
@@ -159,7 +196,7 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
                 accessibilityRole="button"
                 accessibilityLabel="Save history as CSV"
                 testID="save-csv"
-                style={styles.csv}
+                style={[styles.barButton, styles.csv]}
               >
                 <Icon name="ios-download" size={22} color={colour.primaryDark} />
                 <Text style={styles.csvText}>CSV</Text>
@@ -212,15 +249,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
   page: { backgroundColor: '#ffffff' },
   bar: { backgroundColor: colour.grayLighter, paddingVertical: 8, alignItems: 'center' },
-  csv: {
+  barButton: {
     position: 'absolute',
-    right: 10,
     top: 8,
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
   },
+  csv: { right: 10 },
+  print: { left: 10 },
   csvText: { color: colour.primaryDark, fontWeight: 'bold', marginLeft: 4 },
   group: {
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import type { Navigator } from '../core/navigation';
 import { routeHelper } from '../core/routeHelper';
 import { useScreen } from '../core/useScreen';
 import { Format } from '../common/Format';
-import { Icon, Styles, Text, TextInput, colour, em } from '../kit';
+import { Icon, Styles, Text, TextInput, colour, em, heading } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { ReadableWidth } from '../kit/ReadableWidth';
 import { SelectBox } from '../kit/SelectBox';
@@ -130,7 +130,7 @@ export function ResultsScreen({ navigator }: { navigator: Navigator }) {
 
   const renderRow = ({ item }: ListRenderItemInfo<Row>) =>
     item.kind === 'group' ? (
-      <View style={styles.groupHeader} accessibilityRole="header">
+      <View style={styles.groupHeader} {...heading(2)}>
         <Text style={styles.groupText}>{item.name}</Text>
       </View>
     ) : (

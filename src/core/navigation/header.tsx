@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text, navbarStyle } from '../../kit';
+import { Icon, Text, navbarStyle, heading } from '../../kit';
 import type { IconImage } from './icons';
 import { frontInstance, popAsked, pressButton, type ScreenInstance } from './navigator';
 import { overlayShown } from './overlays';
@@ -27,7 +27,7 @@ function HeaderTitle({ title, subtitle, color }: { title?: string; subtitle?: st
   return (
     <View style={styles.titleBox}>
       <Text
-        accessibilityRole="header"
+        {...heading(1)}
         numberOfLines={2}
         style={[styles.title, (title ?? '').length > LONG_TITLE && styles.longTitle, { color }]}
       >

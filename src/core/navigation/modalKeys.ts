@@ -4,6 +4,20 @@ import { holdBack } from './overlays';
 
 export type Focusable = { focus?: () => void } | null;
 
+/** The control that holds the focus in a browser, or null (none, the page itself, or a phone). */
+export function focusedControl(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const now = document.activeElement as HTMLElement | null;
+  return now && now !== document.body ? now : null;
+}
+
+/** Gives the focus back to `control` when nothing else holds it now, as when its holder left the page. */
+export function giveFocusBack(control: HTMLElement | null | undefined): void {
+  if (typeof document === 'undefined' || !control?.isConnected) return;
+  const now = document.activeElement;
+  if (!now || now === document.body || !now.isConnected) control.focus?.();
+}
+
 /**
  * Keyboard use of an in-page modal (the browser): Escape answers `onEscape`
  * when it may, and Tab keeps the focus among the modal's buttons. The
@@ -64,9 +78,7 @@ export function useModalFocus(active: unknown, buttons: RefObject<Focusable[]>):
       document.removeEventListener('focusin', keep);
       const back = opener.current;
       opener.current = null;
-      const now = document.activeElement;
-      const dropped = !now || now === document.body || !now.isConnected;
-      if (dropped && back?.isConnected) back.focus?.();
+      giveFocusBack(back);
     };
   }, [open, buttons]);
   useEffect(() => {

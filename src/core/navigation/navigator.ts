@@ -2,6 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 
 import { leaveAsked, resetLeaving } from './leaving';
 import { isRegistered } from './registry';
+import { focusedControl, giveFocusBack } from './modalKeys';
 import type {
   NavButtons,
   Navigator,
@@ -35,6 +36,8 @@ export interface ScreenInstance {
   appeared: boolean;
   /** Holds typed input that leaving would lose: the swipe back, which cannot ask first, is off. */
   holdsInput?: boolean;
+  /** In a browser, the control that opened the screen now covering this one: it has the focus back. */
+  opener?: HTMLElement | null;
   version: number;
   readonly listeners: Set<() => void>;
 }
@@ -147,6 +150,8 @@ function open(way: Way, description: ScreenDescription, reuse?: string): void {
     console.error(`No screen is registered for the route ${description?.screen}.`);
     return;
   }
+  const covered = way === 'reset' ? undefined : frontInstance();
+  if (covered) covered.opener = focusedControl();
   const instance = createInstance(description, way === 'modal', reuse);
   if (way === 'reset' && !containerDrawn && pending.length === 0) {
     firstStack = { name: description.screen, params: { screenKey: instance.key } };
@@ -317,6 +322,10 @@ export function screenFocused(key: string): void {
     if (other !== instance && other.appeared) screenBlurred(other.key);
   }
   instance.appeared = true;
+  const opener = instance.opener;
+  instance.opener = undefined;
+  // After the screen that covered it has left the page, with the focus it held.
+  if (opener) setTimeout(() => giveFocusBack(opener), 0);
   deliver(key, { type: 'ScreenChangedEvent', id: 'willAppear' });
   deliver(key, { type: 'ScreenChangedEvent', id: 'didAppear' });
   if (frontInstance() === instance) deliverPendingLinks(instance);

@@ -22,6 +22,10 @@ jest.mock('expo-file-system', () => {
   return { File, Paths: { cache: { uri: 'file:///cache/' } } };
 });
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+jest.mock('expo-print', () => ({
+  printToFileAsync: jest.fn(async () => ({ uri: 'file:///cache/Print/1.pdf' })),
+}));
+const printing = jest.requireMock<{ printToFileAsync: jest.Mock }>('expo-print');
 const sharing = jest.requireMock<{ isAvailableAsync: jest.Mock; shareAsync: jest.Mock }>('expo-sharing');
 
 beforeEach(() => {
@@ -69,4 +73,27 @@ test.each([
     impl.download({ name: 'a.pdf', url: 'https://x/a', headers: {}, browserUrl: 'https://x/a?token=t' }),
   ).resolves.toBe(answer);
   expect(Linking.openURL).toHaveBeenCalledWith('https://x/a?token=t');
+});
+
+describe('a printout on a phone', () => {
+  const printout = { title: 'Creatinine', html: '<html><body><table></table></body></html>' };
+  beforeEach(() => sharing.shareAsync.mockResolvedValue(undefined));
+
+  test('is made into an A4 PDF and handed to the share sheet as a PDF', async () => {
+    await impl.print(printout);
+    expect(printing.printToFileAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ html: printout.html, width: 595, height: 842 }),
+    );
+    expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/Print/1.pdf', {
+      mimeType: 'application/pdf',
+      UTI: 'com.adobe.pdf',
+      dialogTitle: 'Creatinine',
+    });
+  });
+
+  test('is not made where the phone cannot share it', async () => {
+    sharing.isAvailableAsync.mockResolvedValue(false);
+    await expect(impl.print(printout)).rejects.toThrow('This phone offers no way to share a file.');
+    expect(printing.printToFileAsync).not.toHaveBeenCalled();
+  });
 });

@@ -15,6 +15,10 @@ function saveBlob(name: string, blob: Blob): void {
 }
 
 export const impl = {
+  printsPage: true,
+  async print() {
+    window.print();
+  },
   async save({ name, mime, text }) {
     saveBlob(name, new Blob([text], { type: mime }));
   },

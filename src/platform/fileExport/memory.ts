@@ -1,4 +1,4 @@
-import type { ExportedFile, FileExportService, RemoteFile } from './types';
+import type { ExportedFile, FileExportService, Printout, RemoteFile } from './types';
 
 export interface MemoryFileExport extends FileExportService {
   /** Every file handed over, in order. */
@@ -7,6 +7,9 @@ export interface MemoryFileExport extends FileExportService {
   downloads: RemoteFile[];
   /** What `download` answers. */
   downloadSucceeds: boolean;
+  /** Every printout handed over, in order. */
+  printed: Printout[];
+  printsPage: boolean;
 }
 
 export function createMemoryFileExport(): MemoryFileExport {
@@ -16,6 +19,11 @@ export function createMemoryFileExport(): MemoryFileExport {
     saved,
     downloads,
     downloadSucceeds: true,
+    printed: [],
+    printsPage: false,
+    async print(printout) {
+      double.printed.push({ ...printout });
+    },
     async save(file) {
       saved.push({ ...file });
     },

@@ -17,7 +17,21 @@ export interface RemoteFile {
   browserUrl: string;
 }
 
+/** A printout: the page's own print view in a browser, this page of HTML made into a PDF on phones. */
+export interface Printout {
+  title: string;
+  html: string;
+}
+
 export interface FileExportService {
+  /** True where `print` prints the page itself (the browser), false where it shares a PDF. */
+  readonly printsPage: boolean;
+  /**
+   * Hands the person a printout: the browser's print dialog over the page, whose print view
+   * draws it; on phones the HTML made into a PDF and offered through the share sheet. Resolves
+   * once the dialog or the share sheet is closed.
+   */
+  print(printout: Printout): Promise<void>;
   /** Resolves once the file has been handed over (or the share sheet closed). */
   save(file: ExportedFile): Promise<void>;
   /**
