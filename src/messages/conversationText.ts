@@ -21,8 +21,10 @@ export function isUnread(conversation: Conversation, userId: number | null): boo
 /** Everyone in the conversation, by surname. */
 export function participantsLine(conversation: Conversation): string {
   const users = Array.isArray(conversation.conversationUsers) ? conversation.conversationUsers : [];
+  // An entry without a user, or a user without a name, has nothing to show.
   return users
-    .map((u) => u?.user ?? {})
+    .map((u) => u?.user)
+    .filter((u): u is Person => u != null && fullName(u).trim() !== '')
     .sort((a, b) => String(a.surname ?? '').localeCompare(String(b.surname ?? '')))
     .map(fullName)
     .join(', ');
