@@ -280,26 +280,28 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
                     </>
                   ) : null}
                 </Text>
-                {state.length > 0 ? (
+                <View style={styles.summaryButtons}>
+                  {state.length > 0 ? (
+                    <Button
+                      onPress={startSelecting}
+                      style={[styles.upload, styles.select]}
+                      textStyle={{ color: colour.text }}
+                      testID="media-select"
+                    >
+                      {mediaTexts.select}
+                    </Button>
+                  ) : null}
                   <Button
-                    onPress={startSelecting}
-                    style={[styles.upload, styles.select]}
-                    textStyle={{ color: colour.text }}
-                    testID="media-select"
+                    onPress={upload}
+                    disabled={!online || state.isSaving || state.isDeleting}
+                    style={styles.upload}
+                    accessibilityLabel="Upload Image or Video"
+                    testID="media-upload"
                   >
-                    {mediaTexts.select}
+                    <Icon name="ios-cloud-upload" size={em(1.3)} color="#ffffff" />
+                    <Text style={styles.uploadText}>{mediaTexts.upload}</Text>
                   </Button>
-                ) : null}
-                <Button
-                  onPress={upload}
-                  disabled={!online || state.isSaving || state.isDeleting}
-                  style={styles.upload}
-                  accessibilityLabel="Upload Image or Video"
-                  testID="media-upload"
-                >
-                  <Icon name="ios-cloud-upload" size={em(1.3)} color="#ffffff" />
-                  <Text style={styles.uploadText}>{mediaTexts.upload}</Text>
-                </Button>
+                </View>
               </>
             )}
           </View>
@@ -358,8 +360,12 @@ const styles = StyleSheet.create({
   statusBusy: { backgroundColor: colour.dark },
   statusDone: { backgroundColor: colour.successText },
   statusText: { marginLeft: 10, flex: 1, fontSize: em(1) },
+  // The buttons go under the figures when a narrow window has no room for both on one line.
   summary: {
-    height: 54,
+    minHeight: 54,
+    flexWrap: 'wrap',
+    paddingVertical: 7,
+    rowGap: 6,
     backgroundColor: '#dcdcdc',
     flexDirection: 'row',
     alignItems: 'center',
@@ -370,6 +376,7 @@ const styles = StyleSheet.create({
   selectAll: { marginLeft: 6, color: colour.text },
   upload: { height: 40, paddingHorizontal: 12, marginBottom: 0 },
   select: { backgroundColor: '#ffffff', marginRight: 8 },
+  summaryButtons: { flexDirection: 'row', marginLeft: 'auto' },
   uploadText: { color: '#ffffff', marginLeft: 4 },
   info: { margin: 10, borderRadius: 4 },
   sectionHeader: { alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6 },
