@@ -127,7 +127,7 @@ test.describe('media library', () => {
     await page.screenshot({ path: 'test-results/shots/media-1280.png' });
   });
 
-  test('a file over 7.5 MB is refused before it is read, one whose text is too long after', async ({
+  test('a file over 7.5 MB is refused before it is read, one whose text is too long after, an empty one in plain words', async ({
     page,
   }) => {
     await signInAsDemo(page);
@@ -144,6 +144,12 @@ test.describe('media library', () => {
     await expect(status(page)).toContainText(SIZE_MESSAGE);
     expect(watch.uploads).toEqual([]);
     await expect(cells(page)).toHaveCount(3);
+
+    await pickFile(page, 'empty.png', 'image/png', Buffer.alloc(0));
+    await expect(status(page)).toContainText(
+      'This file is empty, so there is nothing to upload. Please select another.',
+    );
+    expect(watch.uploads).toEqual([]);
   });
 
   test('select all, then share two items into a conversation, where they show as attachments', async ({
