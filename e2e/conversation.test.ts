@@ -54,9 +54,11 @@ test('the floating day label names the day on screen, also after a tall message 
   test.setTimeout(120_000);
   const days = [4, 3, 2, 1];
   const messages: Seeded[] = days.flatMap((daysAgo) =>
-    Array.from({ length: 6 }, (_, i) => ({
+    // One long day, which fills the screen alone: there the label shows.
+    Array.from({ length: daysAgo === 2 ? 20 : 6 }, (_, i) => ({
       daysAgo,
-      hour: 9 + i,
+      hour: 8 + Math.floor(i / 2),
+      minute: (i % 2) * 30,
       text: `Note ${i + 1} of ${dayTitle(daysAgo)}: the clinic has your readings.`,
       own: i % 3 === 2,
     })),
@@ -82,10 +84,13 @@ test('the floating day label names the day on screen, also after a tall message 
   await thread.hover();
   const seen = new Set<string>();
   let top = false;
+  let shot = false;
   for (let turn = 0; turn < 80 && !top; turn++) {
     await expect(async () => {
       const shown = await onScreen(page);
       if (shown.floating !== null) {
+        if (!shot) await page.screenshot({ path: 'test-results/shots/conversation-floating-day-390.png' });
+        shot = true;
         // A label only when everything on screen is of its day.
         for (const text of shown.messages)
           expect(text, `label "${shown.floating}"`).toContain(shown.floating);
@@ -98,6 +103,8 @@ test('the floating day label names the day on screen, also after a tall message 
     await page.mouse.wheel(0, -150);
   }
   expect(top).toBe(true);
+  // The label did its work on the long day, not only stayed away.
+  expect(shot).toBe(true);
   expect([...seen]).toEqual(expect.arrayContaining([0, 1, 2, 3].map(dayTitle)));
 });
 

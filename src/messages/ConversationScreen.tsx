@@ -156,6 +156,9 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
               // Drawn whole at first, so the end it opens at is the thread's end.
               initialNumToRender={Math.max(15, itemCount)}
               windowSize={9}
+              // As tall as its messages, up to the room there is: a short thread stands at the
+              // bottom, by the reply box, with the space above the list rather than inside it.
+              style={styles.thread}
               testID="message-list"
             />
             {day ? (
@@ -225,7 +228,8 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, alignSelf: 'center' },
-  list: { flex: 1 },
+  list: { flex: 1, justifyContent: 'flex-end' },
+  thread: { flexGrow: 0, flexShrink: 1 },
   dayRow: { alignItems: 'center', paddingVertical: 8 },
   dayText: { color: colour.textLight, fontWeight: 'bold' },
   floating: {
