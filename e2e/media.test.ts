@@ -354,6 +354,15 @@ test.describe('media library', () => {
     await expect(first).toBeFocused();
     await page.keyboard.press('Space');
 
+    // Leaving the selection gives the focus back to "Select".
+    await page.getByRole('button', { name: 'Cancel Selection' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(select).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(summary(page)).toHaveText('0 of 3 media selected');
+    await first.focus();
+    await page.keyboard.press('Space');
+
     // Space chooses a conversation to share into, as it ticks a box.
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Select Conversation' })).toBeVisible();

@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type TouchableOpacity,
+} from 'react-native';
 
 import { AppActions } from '../core/AppActions';
 import { Constants } from '../core/Constants';
@@ -146,15 +153,26 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
   // "Select" goes once selection starts: the focus moves to "Select All", where it stood.
   const selectAllRef = useRef<ComponentRef<typeof View>>(null);
   const focusSelectAll = useRef(false);
+  // "Cancel Selection" goes with the selection: the focus goes back to "Select".
+  const selectRef = useRef<ComponentRef<typeof TouchableOpacity>>(null);
+  const focusSelect = useRef(false);
   useEffect(() => {
     if (state.isSelecting && focusSelectAll.current) {
       focusSelectAll.current = false;
       selectAllRef.current?.focus?.();
     }
+    if (!state.isSelecting && focusSelect.current) {
+      focusSelect.current = false;
+      selectRef.current?.focus?.();
+    }
   }, [state.isSelecting]);
   const startSelecting = () => {
     focusSelectAll.current = true;
     setSelecting(true, []);
+  };
+  const cancelSelecting = () => {
+    focusSelect.current = true;
+    setSelecting(false, null);
   };
 
   const hold = (record: MediaRecord) => {
@@ -283,6 +301,7 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
                 <View style={styles.summaryButtons}>
                   {state.length > 0 ? (
                     <Button
+                      ref={selectRef}
                       onPress={startSelecting}
                       style={[styles.upload, styles.select]}
                       textStyle={{ color: colour.text }}
@@ -338,7 +357,7 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
                 Delete
               </Button>
               <Button
-                onPress={() => setSelecting(false, null)}
+                onPress={cancelSelecting}
                 style={[styles.barButton, styles.cancel]}
                 textStyle={{ color: colour.text }}
                 testID="media-cancel-selection"
