@@ -346,3 +346,13 @@ export async function pickDate(page: Page, label: string, d: Date): Promise<void
   await dateDialog(page, label).getByRole('button', { name: 'Confirm' }).click();
   await expect(dateDialog(page, label)).toBeHidden();
 }
+
+/** The day `days` days before today in the app's words: "3 January 2027", or "3rd January 2027" with `ordinal`. */
+export function dayWords(days: number, { ordinal = false, day = true } = {}): string {
+  const d = new Date(Date.now() - days * 86_400_000);
+  const month = new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric' }).format(d);
+  if (!day) return month;
+  const n = d.getDate();
+  const th = n % 100 >= 11 && n % 100 <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
+  return `${ordinal ? `${n}${th}` : n} ${month}`;
+}

@@ -1,21 +1,32 @@
 import { pressDialogButton, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
-test('Escape closes a modal screen as its close button does, but not while a field has the focus', async ({
+test('Escape closes a modal screen as its close button does, also from a text field, but not from a field that uses it', async ({
   page,
 }) => {
   await signInAsDemo(page);
   await page.getByRole('button', { name: 'Enter Own Data' }).click();
-  await page.getByRole('button', { name: 'Blood Pressure & Pulse' }).click();
-  const systolic = page.getByRole('textbox', { name: /BP Systolic/ });
-  await systolic.fill('120');
+  const entry = page.getByRole('button', { name: 'Blood Pressure & Pulse' });
+  await entry.click();
+  const systolic = page.getByLabel(/BP Systolic/);
+  // A search field clears on Escape: it keeps the key, and the screen stays.
+  await systolic.evaluate((input: HTMLInputElement) => {
+    input.type = 'search';
+  });
   await systolic.press('Escape');
-  await expect(systolic).toHaveValue('120');
+  await expect(systolic).toBeVisible();
 
   await page.getByText('Comments').click();
   await page.keyboard.press('Escape');
   // The typed value would be lost: Escape asks first, as the close button does.
   await pressDialogButton(page, 'Discard your changes?', 'Discard');
+  await expect(systolic).toBeHidden();
+  await expect(page.getByRole('button', { name: 'View & Edit Past Entries' })).toBeVisible();
+
+  // From a plain text field as well: the entry modal closes.
+  await entry.click();
+  await systolic.focus();
+  await page.keyboard.press('Escape');
   await expect(systolic).toBeHidden();
   await expect(page.getByRole('button', { name: 'View & Edit Past Entries' })).toBeVisible();
 

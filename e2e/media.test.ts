@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { injectFault, pressDialogButton, scrollUntil, seedInbox, signInAsDemo } from './app';
+import { dayWords, injectFault, pressDialogButton, scrollUntil, seedInbox, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const grid = (page: Page) => page.getByTestId('media-grid');
 const cells = (page: Page) => grid(page).getByTestId(/^media-\d+$/);
 const status = (page: Page) => page.getByTestId('media-status');
 const summary = (page: Page) => page.getByTestId('media-summary');
+const mediaTexts = {
+  info: 'Upload media related to your condition, such as photos from your device. These may be securely shared with your unit in Vitalore messages.',
+};
 const SIZE_MESSAGE =
   'File size exceeds the maximum of 5MB per individual file. Please reduce file size or select another.';
 
@@ -124,7 +127,7 @@ test.describe('media library', () => {
     await page.screenshot({ path: 'test-results/shots/media-1280.png' });
   });
 
-  test('a file over 7.5 MB is refused before it is read, one whose text is too long after', async ({
+  test('a file over 7.5 MB is refused before it is read, one whose text is too long after, an empty one in plain words', async ({
     page,
   }) => {
     await signInAsDemo(page);
@@ -141,6 +144,12 @@ test.describe('media library', () => {
     await expect(status(page)).toContainText(SIZE_MESSAGE);
     expect(watch.uploads).toEqual([]);
     await expect(cells(page)).toHaveCount(3);
+
+    await pickFile(page, 'empty.png', 'image/png', Buffer.alloc(0));
+    await expect(status(page)).toContainText(
+      'This file is empty, so there is nothing to upload. Please select another.',
+    );
+    expect(watch.uploads).toEqual([]);
   });
 
   test('select all, then share two items into a conversation, where they show as attachments', async ({
@@ -177,8 +186,8 @@ test.describe('media library', () => {
     await page.getByTestId('messages-shortcut').click();
     await page.getByTestId('conversation-list').getByRole('button', { name: 'Clinic appointment' }).click();
     const thread = page.getByTestId('message-list');
-    // Newest first in the page: the two shared just now.
-    for (const i of [0, 1])
+    // Oldest first in the page, as it is read: the two shared just now stand last.
+    for (const i of [-1, -2])
       await expect(
         thread
           .getByTestId(/^message-\d+$/)
@@ -296,5 +305,72 @@ test.describe('media library', () => {
     expect(requests.filter((h) => 'x-auth-token' in h)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(full).toHaveCount(0);
+  });
+
+  test('with the keyboard: "Select" starts selecting, Space ticks a cell, Enter opens a photo, focus stays', async ({
+    page,
+    expectAccessible,
+  }) => {
+    await signInAsDemo(page);
+    await openMedia(page);
+    // Each item reads its kind and the day it was added, under its month.
+    const photo = (days: number, size: string) => `
+      - button "Photo, ${dayWords(days)}":
+        - img "Photo ${size}":
+          - img "Photo ${size}"
+        - text: ${size} .png`;
+    await expect(grid(page)).toMatchAriaSnapshot(`
+      - text: ${mediaTexts.info}
+      - heading "${dayWords(5, { day: false })}" [level=2]${photo(5, '2.58 KB')}${photo(20, '3.09 KB')}
+      - heading "${dayWords(45, { day: false })}" [level=2]${photo(45, '2.8 KB')}
+    `);
+    // Enter on a photo opens it, as a tap does, and nothing is selected.
+    await cells(page).first().focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Your Media' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Media' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel Selection' })).toBeHidden();
+
+    const select = page.getByRole('button', { name: 'Select', exact: true });
+    await page.screenshot({ path: 'test-results/shots/media-library-390.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: 'test-results/shots/media-library-1280.png' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await select.focus();
+    await page.keyboard.press('Space');
+    await expect(summary(page)).toHaveText('0 of 3 media selected');
+    await expect(page.getByRole('checkbox', { name: 'Select All' })).toBeFocused();
+    await page.screenshot({ path: 'test-results/shots/media-select-control-390.png' });
+
+    const first = cells(page).first();
+    await first.focus();
+    await page.keyboard.press('Space');
+    await expect(summary(page)).toHaveText(/^1 of 3 media selected/);
+    await expect(first).toHaveAttribute('aria-checked', 'true');
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(summary(page)).toHaveText('0 of 3 media selected');
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Space');
+
+    // Leaving the selection gives the focus back to "Select".
+    await page.getByRole('button', { name: 'Cancel Selection' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(select).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(summary(page)).toHaveText('0 of 3 media selected');
+    await first.focus();
+    await page.keyboard.press('Space');
+
+    // Space chooses a conversation to share into, as it ticks a box.
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Select Conversation' })).toBeVisible();
+    const row = page.getByRole('radio', { name: 'Clinic appointment' });
+    await row.focus();
+    await page.keyboard.press('Space');
+    await expect(row).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    await expectAccessible();
   });
 });

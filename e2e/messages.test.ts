@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demo, openApp, pressDialogButton, signInAsDemo, signInAsNewPatient, threadShown } from './app';
+import {
+  demo,
+  dialog,
+  injectFault,
+  openApp,
+  pressDialogButton,
+  signInAsDemo,
+  signInAsNewPatient,
+  threadShown,
+} from './app';
 import { expect, test } from './fixtures';
 
 const conversationRows = (page: Page) => page.getByTestId('conversation-list').getByRole('button');
@@ -139,6 +148,39 @@ test.describe('new conversations', () => {
     await added.click();
     await expect(page.getByTestId('message-list').getByText('before or after food?')).toBeVisible();
   });
+});
+
+test('a new conversation the service refuses keeps the form and says why, with "Try again"', async ({
+  page,
+  service,
+  expectAccessible,
+}) => {
+  await signInAsDemo(page);
+  await openMessages(page);
+  await page.getByRole('button', { name: 'Create New' }).click();
+  await page.getByRole('button', { name: 'Group: Select a group' }).click();
+  await page.getByRole('checkbox').first().click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: /^Recipients: / }).click();
+  await page.getByRole('checkbox').first().click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill('Question about my tablets');
+  await page.getByRole('textbox', { name: 'Message' }).fill('Before or after food?');
+  await injectFault(service, {
+    path: '/api/user/*/conversations',
+    method: 'POST',
+    status: 503,
+    text: '',
+    count: 1,
+  });
+  await page.getByRole('button', { name: 'Create Conversation' }).click();
+  const refused = dialog(page, 'Your conversation was not created');
+  await expect(refused).toContainText('The Vitalore service answered with an error that could not be read.');
+  await page.screenshot({ path: 'test-results/shots/create-refused-390.png' });
+  await expectAccessible();
+  await refused.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Create New Conversation' })).toBeHidden();
+  await expect(row(page, 'Question about my tablets')).toBeVisible();
 });
 
 const ALLOWED_SCHEMES = /^(blob|data):/;

@@ -269,6 +269,85 @@ export function testControlsPlugin({ ctx, faults, staff, reset }: Controls) {
       },
     );
 
+    // One conversation with Dr Jones whose messages the test writes, each `daysAgo` days before now
+    // at `hour`:`minute` local time, from the staff member unless `own`; answers its id.
+    app.post(
+      '/conversation',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['username', 'title', 'messages'],
+            properties: {
+              username: { type: 'string' },
+              title: { type: 'string' },
+              messages: {
+                type: 'array',
+                minItems: 1,
+                items: {
+                  type: 'object',
+                  required: ['daysAgo', 'text'],
+                  properties: {
+                    daysAgo: { type: 'integer', minimum: 0 },
+                    hour: { type: 'integer', minimum: 0, maximum: 23 },
+                    minute: { type: 'integer', minimum: 0, maximum: 59 },
+                    text: { type: 'string' },
+                    own: { type: 'boolean' },
+                  },
+                },
+              },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const body = request.body as {
+          username: string;
+          title: string;
+          messages: { daysAgo: number; hour?: number; minute?: number; text: string; own?: boolean }[];
+        };
+        const userId = userIdByName(ctx, body.username);
+        const { db } = ctx;
+        const atOf = (m: (typeof body.messages)[number]) => {
+          const d = new Date(ctx.now() - m.daysAgo * 86_400_000);
+          d.setHours(m.hour ?? 9, m.minute ?? 0, 0, 0);
+          return d.getTime();
+        };
+        const times = body.messages.map(atOf);
+        const add = db.transaction(() => {
+          const id = Number(
+            db
+              .prepare(
+                "INSERT INTO conversations (title, type, open, created, last_update) VALUES (?, 'MESSAGE', 1, ?, ?)",
+              )
+              .run(body.title, Math.min(...times), Math.max(...times)).lastInsertRowid,
+          );
+          for (const uid of [STAFF.jones, userId]) {
+            db.prepare(
+              'INSERT INTO conversation_users (conversation_id, user_id, anonymous) VALUES (?, ?, 0)',
+            ).run(id, uid);
+          }
+          db.prepare(
+            "INSERT INTO conversation_labels (conversation_id, user_id, label) VALUES (?, ?, 'INBOX')",
+          ).run(id, userId);
+          const message = db.prepare(
+            "INSERT INTO messages (conversation_id, user_id, type, message, created) VALUES (?, ?, 'MESSAGE', ?, ?)",
+          );
+          const receipt = db.prepare(
+            'INSERT INTO read_receipts (message_id, user_id, created) VALUES (?, ?, ?)',
+          );
+          body.messages.forEach((m, i) => {
+            const mid = Number(
+              message.run(id, m.own ? userId : STAFF.jones, m.text, times[i]).lastInsertRowid,
+            );
+            for (const uid of [STAFF.jones, userId]) receipt.run(mid, uid, times[i]);
+          });
+          return id;
+        });
+        return { conversationId: add() };
+      },
+    );
+
     // A staff member answers in the user's most recent conversation (or the one named).
     app.post('/staff-message', async (request) => {
       const body = (request.body ?? {}) as { username?: string; conversationId?: number; message?: string };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -34,6 +34,7 @@ import { Device } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
 import { DeviceStore } from './DeviceStore';
 import { LoginProvider, type LoginForm } from './LoginProvider';
+import { forgetSessionEnded, sessionEndedTexts, sessionWasEnded } from './sessionEnded';
 import {
   afterLogin,
   formAtOnce,
@@ -116,6 +117,9 @@ export function LoginScreen({ navigator, onLogin }: LoginScreenProps) {
     isLoading: !formAtOnce(),
     terms: false,
   }));
+  // Said while this form stands; once it is left the next one starts without it.
+  const [ended] = useState(sessionWasEnded);
+  useEffect(() => () => forgetSessionEnded(), []);
   const alertMustAuthenticate = useRef(false);
   const mustAuthenticateShown = useRef(false);
 
@@ -177,6 +181,16 @@ export function LoginScreen({ navigator, onLogin }: LoginScreenProps) {
                   {loginTexts.intro}
                   <Link onPress={open(Project.aboutUrl, 'About Vitalore')}>{loginTexts.findOutMore}</Link>
                 </Text>
+
+                {ended && !form.error ? (
+                  <Text
+                    accessibilityRole="alert"
+                    style={[Styles.textCenter, styles.ended]}
+                    testID="login-session-ended"
+                  >
+                    {sessionEndedTexts.ended}
+                  </Text>
+                ) : null}
 
                 {form.error ? (
                   <Text accessibilityRole="alert" style={[Styles.errorText, Styles.textCenter, styles.error]}>
@@ -310,4 +324,5 @@ const styles = StyleSheet.create({
   },
   footerCell: { flex: 1 },
   notice: { color: colour.textLight },
+  ended: { color: colour.text, marginBottom: 12 },
 });

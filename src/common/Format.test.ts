@@ -289,8 +289,17 @@ describe('Format.truncateText', () => {
     ['', 5, ''],
     [long, 200, long],
     [`${long}y`, 200, `${long}...`],
-    // Counted in UTF-16 code units: the emoji is two.
-    ['a😀b', 2, 'a\ud83d...'],
+    // Counted in UTF-16 code units, but never cutting a character as it is seen: an emoji's two
+    // halves, a letter and its accent, a family joined by zero-width joiners, a flag, a skin tone.
+    ['a😀b', 2, 'a...'],
+    ['a😀b', 3, 'a😀...'],
+    ['cafe\u0301s', 4, 'caf...'],
+    ['x👩\u200d👩\u200d👧y', 6, 'x...'],
+    ['x👩\u200d👩\u200d👧y', 9, 'x👩\u200d👩\u200d👧...'],
+    ['x🇬🇧🇫🇷', 3, 'x...'],
+    ['x🇬🇧🇫🇷', 7, 'x🇬🇧...'],
+    ['👍🏽👍🏽', 3, '...'],
+    ['👍🏽👍🏽', 4, '👍🏽...'],
   ])('%j cut at %i', (text, max, expected) => {
     expect(Format.truncateText(text, max)).toBe(expected);
   });

@@ -61,10 +61,35 @@ function fileExtension(name: string): string {
   return dot === -1 ? name : name.slice(dot + 1);
 }
 
+// Marks, joiners, variation selectors, skin tones and emoji tags belong to the character before them.
+const JOINS_PREVIOUS = /^[\p{M}\u200d\ufe00-\ufe0f\u{1f3fb}-\u{1f3ff}\u{e0020}-\u{e007f}]$/u;
+const REGIONAL = /^[\u{1f1e6}-\u{1f1ff}]$/u;
+
+/** The longest start of `text` of at most `max` code units that splits no character as it is seen. */
+function wholeCharacters(text: string, max: number): string {
+  let end = 0;
+  let at = 0;
+  let previous = '';
+  let regionals = 0;
+  for (const ch of text) {
+    const regional = REGIONAL.test(ch);
+    // A flag is two regional letters; an emoji joined by a zero-width joiner goes with what it joins.
+    const joins = JOINS_PREVIOUS.test(ch) || previous === '\u200d' || (regional && regionals % 2 === 1);
+    regionals = regional ? regionals + 1 : 0;
+    if (!joins) {
+      if (at > max) break;
+      end = at;
+    }
+    at += ch.length;
+    previous = ch;
+  }
+  return text.slice(0, at <= max ? at : end);
+}
+
 function truncateText(text: string, max: number): string {
   if (typeof text !== 'string') return '';
   if (typeof max !== 'number' || Number.isNaN(max) || text.length <= max) return text;
-  return `${text.slice(0, Math.max(0, Math.floor(max)))}...`;
+  return `${wholeCharacters(text, Math.max(0, Math.floor(max)))}...`;
 }
 
 /** The date as a Date, or null for no date and for a value that is no date. */

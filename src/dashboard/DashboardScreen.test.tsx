@@ -15,6 +15,7 @@ import {
   resetDashboardState,
 } from './DashboardScreen';
 import { ResultsStore } from '../results/ResultsStore';
+import { ApiClient } from '../services/ApiClient';
 import { StatsStore } from '../results/StatsStore';
 import { fakeNavigator } from '../core/testing';
 
@@ -302,5 +303,16 @@ describe('DashboardScreen', () => {
     await act(async () => account.trigger('unauthorized'));
     await act(async () => jest.advanceTimersByTime(UNAUTHORIZED_LOGOUT_DELAY_MS));
     expect(logout).toHaveBeenCalledTimes(1);
+
+    // The 401 path dropped the token and logged out already; the patient, signing in again, is on
+    // the secret word screen a second later: no second logout.
+    ApiClient.setToken(null);
+    await act(async () => account.trigger('unauthorized'));
+    const secretWord = fakeNavigator('screen-secret-word');
+    routeHelper.handleNavEvent(secretWord, 'secretWord');
+    secretWord.appear();
+    await act(async () => jest.advanceTimersByTime(UNAUTHORIZED_LOGOUT_DELAY_MS));
+    expect(logout).toHaveBeenCalledTimes(1);
+    ApiClient.setToken('');
   });
 });

@@ -5,6 +5,7 @@ import { API, pushTopics, type Notification } from '../account/API';
 import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../core/AppActions';
 import { Constants } from '../core/Constants';
+import { Project } from '../core/Project';
 import type { Navigator } from '../core/navigation';
 import { currentNavigator, currentScreen, routeHelper } from '../core/routeHelper';
 import { useScreen } from '../core/useScreen';
@@ -75,6 +76,9 @@ function onUnauthorized(): void {
       .unsubscribe(topic)
       .catch((e: unknown) => console.log('Could not leave a push topic:', (e as Error)?.message));
   }
+  // A dropped token means the 401 path has logged out already: a second logout a second later
+  // would throw out a patient who had begun to sign in again.
+  if (ApiClient.token === null) return;
   setTimeout(() => {
     if (currentScreen() !== 'login') routeHelper.logout(currentNavigator());
   }, UNAUTHORIZED_LOGOUT_DELAY_MS);
@@ -326,12 +330,17 @@ export function DashboardScreen({ navigator }: { navigator: Navigator }) {
         accessibilityLabel="Dashboard menu"
         items={[
           { label: 'Settings', onPress: () => routeHelper.goSettings(navigator) },
+          // The help pages open in the app, as the login screen's pages do.
+          { label: 'Help', onPress: () => routeHelper.openWebModal(navigator, helpPage(), 'Help') },
           { label: 'Logout', onPress: confirmLogout },
         ]}
       />
     </View>
   );
 }
+
+/** The web site's help page, beside the pages the login screen opens. */
+const helpPage = () => `${Project.webUrl}#/help`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },

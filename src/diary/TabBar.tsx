@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { Styles, Text } from '../kit';
+import { Styles, Text, em } from '../kit';
 import { TAB_WIDTH, tabAfterKey, type DiaryTabsProps } from './tabsTypes';
 
 type Focusable = { focus?: () => void } | null;
@@ -24,7 +24,7 @@ export function TabBar({ tabs, index, onIndexChange }: DiaryTabsProps) {
   };
   return (
     <View style={Styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View
           role="tablist"
           style={styles.list}
@@ -52,7 +52,7 @@ export function TabBar({ tabs, index, onIndexChange }: DiaryTabsProps) {
                 testID={`tab-${tab.key}`}
               >
                 <Text style={[Styles.tabBarLabel, styles.label]}>{tab.title}</Text>
-                <View style={[styles.indicator, active && Styles.tabBarIndicator]} />
+                <View style={[styles.indicator, active && Styles.tabBarIndicator]} testID="tab-indicator" />
               </Pressable>
             );
           })}
@@ -63,8 +63,22 @@ export function TabBar({ tabs, index, onIndexChange }: DiaryTabsProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { flexDirection: 'row' },
-  tab: { width: TAB_WIDTH, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
-  label: { fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
-  indicator: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  // A narrow window shares its width between the tabs, each title wrapping in its own; one too
+  // narrow even for that scrolls sideways.
+  content: { flexGrow: 1 },
+  list: { flexDirection: 'row', flexGrow: 1 },
+  tab: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: em(7.5),
+    maxWidth: TAB_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: 12,
+    paddingHorizontal: 2,
+    paddingBottom: 5,
+  },
+  label: { fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
+  // Inside the bar, not on its edge: there the page's white would swallow it.
+  indicator: { height: 3, borderRadius: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { textOf } from './a11y';
@@ -17,6 +17,8 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   testID?: string;
+  /** The touchable, for a screen that moves the focus to it. */
+  ref?: Ref<ComponentRef<typeof TouchableOpacity>>;
 };
 
 const greyed: ViewStyle = { backgroundColor: colour.disabledBackground };
@@ -33,10 +35,12 @@ export function Button({
   accessibilityLabel,
   accessibilityHint,
   testID,
+  ref,
 }: ButtonProps) {
   const isText = typeof children === 'string' || typeof children === 'number';
   return (
     <TouchableOpacity
+      ref={ref}
       testID={testID}
       activeOpacity={0.8}
       onPress={disabled ? undefined : onPress}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textOf } from './a11y';
@@ -19,6 +19,8 @@ export type CheckBoxProps = {
   style?: StyleProp<ViewStyle>;
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The touchable box, for a screen that moves the focus to it. */
+  ref?: Ref<ComponentRef<typeof View>>;
 };
 
 const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
@@ -34,6 +36,7 @@ export function CheckBox({
   style,
   boxStyle,
   testID,
+  ref,
 }: CheckBoxProps) {
   const box = (
     <View
@@ -75,6 +78,7 @@ export function CheckBox({
   const flip = () => onChange(!checked);
   return (
     <Pressable
+      ref={ref}
       {...spaceFlips(disabled ? undefined : flip)}
       testID={testID}
       disabled={disabled}
@@ -98,7 +102,7 @@ type KeyDown = { key?: string; repeat?: boolean; preventDefault?: () => void };
  * Space ticks a check box in a browser, as Enter does; react-native-web answers
  * Space only for buttons. Phones send no key events, so this changes nothing there.
  */
-function spaceFlips(flip: (() => void) | undefined): object {
+export function spaceFlips(flip: (() => void) | undefined): object {
   return {
     onKeyDown: (event: KeyDown) => {
       if (event.key !== ' ' && event.key !== 'Spacebar') return;

@@ -1,5 +1,12 @@
-import { useCallback, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type TouchableOpacity,
+} from 'react-native';
 
 import { AppActions } from '../core/AppActions';
 import { Constants } from '../core/Constants';
@@ -10,11 +17,13 @@ import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { useAsked, useStore, useStoreEvent } from '../core/useStore';
 import { useScreen } from '../core/useScreen';
 import { Bold, Button, CheckBox, Icon, SlideUp, Styles, Text, colour, em, heading } from '../kit';
+import { spaceFlips } from '../kit/CheckBox';
 import { LongPressProvider } from '../kit/LongPressProvider';
 import { alert } from '../platform/dialogs';
 import { MediaPicker } from '../platform/mediaPicker';
 import { mediaUrl } from '../services/endpoints/addresses';
 import { savedAt } from '../account/DataStore';
+import { Format } from '../common/Format';
 import { NetworkBar } from '../services/NetworkBar';
 import { NetworkProvider } from '../services/NetworkProvider';
 import { ServiceWait } from '../services/ServiceWait';
@@ -32,7 +41,19 @@ export const mediaTexts = {
   upload: ' Upload Image or Video',
   deleteTitle: 'Delete Media',
   deleteQuestion: 'Are you sure you want to delete your media from Vitalore?',
+  select: 'Select',
 } as const;
+
+/** What a screen reader calls an item: its kind and the day it was added ("Photo, 3 January 2027"). */
+export function mediaLabel(record: MediaRecord): string {
+  const kind = record.type === 'IMAGE' ? 'Photo' : 'Video';
+  const day = Format.withPattern(record.created ?? null, 'D MMMM YYYY');
+  return day ? `${kind}, ${day}` : kind;
+}
+
+/** A press made with a key (Enter, Space), which never counts as holding. */
+const byKey = (e: GestureResponderEvent | undefined) =>
+  typeof (e?.nativeEvent as { key?: unknown } | undefined)?.key === 'string';
 
 const PADDING = 5;
 const MAX_ROW_HEIGHT = 300;
@@ -126,6 +147,31 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
 
   // The record being held, until the press that held it ends.
   const held = useRef<number | 'released' | null>(null);
+  // "Select" goes once selection starts: the focus moves to "Select All", where it stood.
+  const selectAllRef = useRef<ComponentRef<typeof View>>(null);
+  const focusSelectAll = useRef(false);
+  // "Cancel Selection" goes with the selection: the focus goes back to "Select".
+  const selectRef = useRef<ComponentRef<typeof TouchableOpacity>>(null);
+  const focusSelect = useRef(false);
+  useEffect(() => {
+    if (state.isSelecting && focusSelectAll.current) {
+      focusSelectAll.current = false;
+      selectAllRef.current?.focus?.();
+    }
+    if (!state.isSelecting && focusSelect.current) {
+      focusSelect.current = false;
+      selectRef.current?.focus?.();
+    }
+  }, [state.isSelecting]);
+  const startSelecting = () => {
+    focusSelectAll.current = true;
+    setSelecting(true, []);
+  };
+  const cancelSelecting = () => {
+    focusSelect.current = true;
+    setSelecting(false, null);
+  };
+
   const hold = (record: MediaRecord) => {
     held.current = record.id;
     setSelecting(true, []);
@@ -163,14 +209,16 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
       <LongPressProvider key={keyOf(record)} onLongPressIn={() => hold(record)}>
         {(handlers) => (
           <Pressable
-            onPressIn={() => {
+            // Holding is for touch and the mouse; a key presses at once, as on every other button.
+            onPressIn={(e) => {
               held.current = null;
-              handlers.onPressIn();
+              if (!byKey(e)) handlers.onPressIn();
             }}
-            onPressOut={() => {
+            onPressOut={(e) => {
               handlers.onPressOut();
-              release(record);
+              if (!byKey(e)) release(record);
             }}
+            {...(state.isSelecting ? spaceFlips(() => press(record)) : null)}
             onPress={() => {
               // The release of a hold has selected it already.
               if (held.current === 'released') held.current = null;
@@ -179,7 +227,7 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
             accessibilityRole={state.isSelecting ? 'checkbox' : 'button'}
             accessibilityState={state.isSelecting ? { checked: selected } : undefined}
             aria-checked={state.isSelecting ? selected : undefined}
-            accessibilityLabel={`${record.type === 'IMAGE' ? 'Photo' : 'Video'} ${record.id}`}
+            accessibilityLabel={mediaLabel(record)}
             accessibilityHint="Hold to select"
             style={[styles.cell, { width: box.width, height: box.height + INFO_ROW_HEIGHT }]}
             testID={`media-${record.id}`}
@@ -226,6 +274,7 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
                   {selection.length > 0 ? ` (${MediaStore.calculateTotal(selection)})` : ''}
                 </Text>
                 <CheckBox
+                  ref={selectAllRef}
                   checked={everything}
                   onChange={() => setSelecting(true, allOrNone(state.selection, all()))}
                   label="Select All"
@@ -246,16 +295,29 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
                     </>
                   ) : null}
                 </Text>
-                <Button
-                  onPress={upload}
-                  disabled={!online || state.isSaving || state.isDeleting}
-                  style={styles.upload}
-                  accessibilityLabel="Upload Image or Video"
-                  testID="media-upload"
-                >
-                  <Icon name="ios-cloud-upload" size={em(1.3)} color="#ffffff" />
-                  <Text style={styles.uploadText}>{mediaTexts.upload}</Text>
-                </Button>
+                <View style={styles.summaryButtons}>
+                  {state.length > 0 ? (
+                    <Button
+                      ref={selectRef}
+                      onPress={startSelecting}
+                      style={[styles.upload, styles.select]}
+                      textStyle={{ color: colour.text }}
+                      testID="media-select"
+                    >
+                      {mediaTexts.select}
+                    </Button>
+                  ) : null}
+                  <Button
+                    onPress={upload}
+                    disabled={!online || state.isSaving || state.isDeleting}
+                    style={styles.upload}
+                    accessibilityLabel="Upload Image or Video"
+                    testID="media-upload"
+                  >
+                    <Icon name="ios-cloud-upload" size={em(1.3)} color="#ffffff" />
+                    <Text style={styles.uploadText}>{mediaTexts.upload}</Text>
+                  </Button>
+                </View>
               </>
             )}
           </View>
@@ -292,7 +354,7 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
                 Delete
               </Button>
               <Button
-                onPress={() => setSelecting(false, null)}
+                onPress={cancelSelecting}
                 style={[styles.barButton, styles.cancel]}
                 textStyle={{ color: colour.text }}
                 testID="media-cancel-selection"
@@ -314,8 +376,12 @@ const styles = StyleSheet.create({
   statusBusy: { backgroundColor: colour.dark },
   statusDone: { backgroundColor: colour.successText },
   statusText: { marginLeft: 10, flex: 1, fontSize: em(1) },
+  // The buttons go under the figures when a narrow window has no room for both on one line.
   summary: {
-    height: 54,
+    minHeight: 54,
+    flexWrap: 'wrap',
+    paddingVertical: 7,
+    rowGap: 6,
     backgroundColor: '#dcdcdc',
     flexDirection: 'row',
     alignItems: 'center',
@@ -325,6 +391,8 @@ const styles = StyleSheet.create({
   summaryText: { color: colour.text, flexShrink: 1, marginRight: 10 },
   selectAll: { marginLeft: 6, color: colour.text },
   upload: { height: 40, paddingHorizontal: 12, marginBottom: 0 },
+  select: { backgroundColor: '#ffffff', marginRight: 8 },
+  summaryButtons: { flexDirection: 'row', marginLeft: 'auto' },
   uploadText: { color: '#ffffff', marginLeft: 4 },
   info: { margin: 10, borderRadius: 4 },
   sectionHeader: { alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6 },

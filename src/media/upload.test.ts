@@ -1,5 +1,5 @@
 import { createMemoryMediaPicker } from '../platform/mediaPicker/memory';
-import { pickUpload, sizeMessage } from './upload';
+import { emptyMessage, pickUpload, sizeMessage } from './upload';
 
 const base64Length = (bytes: number) => Math.ceil(bytes / 3) * 4;
 
@@ -31,6 +31,16 @@ describe('pickUpload', () => {
       await expect(run()).rejects.toThrow(sizeMessage());
     }
     expect(picker.reads).toEqual(outcome === 'before' ? [] : ['a.jpg']);
+  });
+
+  it.each([
+    ['reported as 0 bytes: refused before reading', 0, []],
+    ['of unknown size that reads as nothing: refused after reading', undefined, ['e.jpg']],
+  ])('an empty file %s, in plain words', async (_, size, reads) => {
+    picker.next = { size: size as number, path: 'e.jpg', mime: 'image/jpeg' };
+    picker.files.set('e.jpg', '');
+    await expect(run()).rejects.toThrow(emptyMessage);
+    expect(picker.reads).toEqual(reads);
   });
 
   it('reads the size message with the limit', () => {

@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   SectionList,
   StyleSheet,
   View,
   useWindowDimensions,
-  type SectionListData,
+  type LayoutChangeEvent,
   type ListViewToken,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type SectionListData,
 } from 'react-native';
 
 import { AccountStore } from '../account/AccountStore';
@@ -18,13 +21,13 @@ import type { PropsOf } from '../core/screens';
 import { useAsked, useStore, useStoreEvent } from '../core/useStore';
 import { useScreen } from '../core/useScreen';
 import { Utils } from '../common/Utils';
-import { Button, Text, TextInput, colour } from '../kit';
+import { Button, Text, TextInput, colour, heading } from '../kit';
 import { PopupMenu } from '../kit/PopupMenu';
 import { READABLE_WIDTH } from '../kit/ReadableWidth';
 import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
 import { ServiceWait } from '../services/ServiceWait';
-import { floatingDay, type VisibleMessage } from './dayLabel';
+import { chronological, floatingDay, type VisibleMessage } from './dayLabel';
 import { MessageRow } from './MessageRow';
 import { conversationItem } from './items';
 import { MessagesStore } from './MessagesStore';
@@ -35,6 +38,9 @@ import type { DaySection, Message, PreparedConversation } from './types';
 export type ConversationScreenProps = ScreenProps & PropsOf<'conversation'>;
 
 const keyOf = (m: Message, i: number) => String(m?.id ?? `i${i}`);
+
+/** How near the end (in points) still counts as reading the newest message. */
+const NEAR_END = 48;
 
 /** One conversation, newest message at the bottom, with the reply box under it. */
 export function ConversationScreen({ navigator, message: ref }: ConversationScreenProps) {
@@ -60,6 +66,21 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
     },
   });
 
+  // Oldest first, as the thread is read; the list keeps its end in view while the patient is there,
+  // so a message that arrives is appended without moving what stands above it.
+  const sections = useMemo(() => chronological(conversation?.messages ?? []), [conversation]);
+  const itemCount = useMemo(() => sections.reduce((n, s) => n + s.data.length + 1, 0), [sections]);
+  const listRef = useRef<SectionList<Message, DaySection>>(null);
+  const atEnd = useRef(true);
+  const toEnd = useCallback(() => {
+    if (atEnd.current) listRef.current?.getScrollResponder()?.scrollToEnd({ animated: false });
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    atEnd.current = contentSize.height - (contentOffset.y + layoutMeasurement.height) < NEAR_END;
+  }, []);
+  const onListLayout = useCallback((_: LayoutChangeEvent) => toEnd(), [toEnd]);
+
   const onViewable = useCallback(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
     const visible = viewableItems.filter((v) => v.item != null && v.section) as unknown as VisibleMessage[];
     setDay(floatingDay(visible));
@@ -72,11 +93,10 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
     ),
     [userId, width],
   );
-  // The list is drawn upside down, so a section's footer stands above its messages.
   const renderDay = useCallback(
     ({ section }: { section: SectionListData<Message, DaySection> }) => (
       <View style={[styles.dayRow, { opacity: day ? 0 : 1 }]}>
-        <Text style={styles.dayText} accessibilityRole="header">
+        <Text style={styles.dayText} {...heading(2)}>
           {section.title}
         </Text>
       </View>
@@ -105,6 +125,7 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
     if (!text || id == null || sending) return;
     Utils.record('Send Message Conversation');
     sentText.current = text;
+    atEnd.current = true;
     setSending(true);
     AppActions.sendMessage(text, id);
   };
@@ -118,18 +139,35 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
         <View style={[styles.column, { width }]}>
           <View style={styles.list}>
             <SectionList<Message, DaySection>
-              inverted
-              sections={conversation?.messages ?? []}
+              ref={listRef}
+              sections={sections}
               keyExtractor={keyOf}
               renderItem={renderItem}
-              renderSectionFooter={renderDay}
+              renderSectionHeader={renderDay}
+              stickySectionHeadersEnabled={false}
               onViewableItemsChanged={onViewable}
-              initialNumToRender={15}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
+              onContentSizeChange={toEnd}
+              onLayout={onListLayout}
+              // Drawn whole at first, so the end it opens at is the thread's end.
+              initialNumToRender={Math.max(15, itemCount)}
               windowSize={9}
+              // As tall as its messages, up to the room there is: a short thread stands at the
+              // bottom, by the reply box, with the space above the list rather than inside it.
+              style={styles.thread}
               testID="message-list"
             />
             {day ? (
-              <View style={styles.floating} pointerEvents="none" testID="floating-day">
+              // The in-list headings say the same to a screen reader.
+              <View
+                style={styles.floating}
+                pointerEvents="none"
+                testID="floating-day"
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              >
                 <Text style={styles.floatingText}>{day}</Text>
               </View>
             ) : null}
@@ -187,7 +225,8 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, alignSelf: 'center' },
-  list: { flex: 1 },
+  list: { flex: 1, justifyContent: 'flex-end' },
+  thread: { flexGrow: 0, flexShrink: 1 },
   dayRow: { alignItems: 'center', paddingVertical: 8 },
   dayText: { color: colour.textLight, fontWeight: 'bold' },
   floating: {

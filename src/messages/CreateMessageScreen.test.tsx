@@ -133,16 +133,24 @@ describe('CreateMessageScreen', () => {
     ]);
     expect(navigator.dismissModal).not.toHaveBeenCalled();
     expect(platform.dialogs.front()).toMatchObject({
-      title: 'Error',
+      title: 'Your conversation was not created',
       message: 'Recipient 102 cannot be messaged.',
     });
-    await act(() => platform.dialogs.press('OK'));
+    await act(() => platform.dialogs.press('Cancel'));
     expect(createButton()).toBeEnabled();
     expect(screen.getByTestId('create-title').props.value).toBe('Tablets');
 
+    // Sent again as it was, from the button or the alert's "Try again".
+    answers[CREATE].unshift({ status: 503, body: '' });
     await act(async () => fireEvent.press(createButton()));
+    expect(platform.dialogs.front()).toMatchObject({
+      title: 'Your conversation was not created',
+      message: 'The Vitalore service answered with an error that could not be read.',
+    });
+    await act(async () => platform.dialogs.press('Try again'));
     expect(navigator.dismissModal).toHaveBeenCalled();
-    expect(created()).toHaveLength(2);
+    expect(created()).toHaveLength(3);
+    expect(created()[2]).toEqual(created()[0]);
     // The inbox is fetched again once, after the conversation was created.
     expect(actions.map((a) => a.actionType).filter((t) => t === 'GET_MESSAGES')).toHaveLength(1);
   });

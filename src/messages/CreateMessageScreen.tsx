@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../core/AppActions';
@@ -13,6 +13,7 @@ import { SelectBox } from '../kit/SelectBox';
 import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
 import { ServiceWait } from '../services/ServiceWait';
+import { serviceWaitTexts } from '../services/useServiceWait';
 import { ChoiceRow } from './ChoiceRow';
 import { NewConversationStore } from './NewConversationStore';
 import { messagesTexts } from './texts';
@@ -43,9 +44,28 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
   const [message, setMessage] = useState('');
 
   useScreen(navigator, 'createMessage');
-  useStoreEvent(NewConversationStore, 'saved', () => navigator.dismissModal());
   // A group's recipients or the new conversation refused: what was chosen and typed stays.
-  useStoreEvent(NewConversationStore, 'problem', () => alert('Error', NewConversationStore.error ?? ''));
+  const creatingNow = useRef(false);
+  useStoreEvent(NewConversationStore, 'saved', () => {
+    creatingNow.current = false;
+    navigator.dismissModal();
+  });
+  const create = () => {
+    creatingNow.current = true;
+    AppActions.createConversation({ title, message, participants: selected.map((p) => p.id) });
+  };
+  useStoreEvent(NewConversationStore, 'problem', () => {
+    const reason = NewConversationStore.error ?? '';
+    if (!creatingNow.current) {
+      alert('Error', reason);
+      return;
+    }
+    creatingNow.current = false;
+    alert(messagesTexts.notCreated, reason, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: serviceWaitTexts.tryAgain, onPress: () => create() },
+    ]);
+  });
 
   const chooseGroup = (chosen: MessagingGroup | null) => AppActions.chooseMessagingGroup(chosen);
 
@@ -76,9 +96,6 @@ export function CreateMessageScreen({ navigator }: ScreenProps & PropsOf<'create
       ),
       onChange: (chosen: Participant[] | null) => setSelected(chosen ?? []),
     });
-
-  const create = () =>
-    AppActions.createConversation({ title, message, participants: selected.map((p) => p.id) });
 
   const names = selected.map((p) => p.name).join(',');
   return (

@@ -8,7 +8,9 @@ import { mediaUrl } from '../services/endpoints/addresses';
 import { INFO_ROW_HEIGHT, MediaThumbnail } from '../media/shared/MediaThumbnail';
 import { unescapeText } from './escape';
 import { FitWidthBox } from './FitWidthBox';
+import { htmlTree, type HtmlNode } from './htmlTree';
 import { MessageHtml } from './MessageHtml';
+import { messagesTexts } from './texts';
 import type { Message } from './types';
 
 export type MessageRowProps = {
@@ -21,6 +23,14 @@ export type MessageRowProps = {
 /** The held text as HTML: unescaped, line feeds as line breaks; the renderer cleans it. */
 export function messageHtml(held: string | undefined): string {
   return unescapeText(String(held ?? '')).replace(/\n/g, '<br/>');
+}
+
+const hasText = (nodes: HtmlNode[]): boolean =>
+  nodes.some((n) => (n.kind === 'text' ? n.text.trim() !== '' : hasText(n.children)));
+
+/** A text whose every part the cleaner drops (a table, a picture, a script) would leave an empty bubble. */
+export function nothingShown(html: string): boolean {
+  return html.trim() !== '' && !hasText(htmlTree(html));
 }
 
 function Attachment({ message, maxWidth }: { message: Message; maxWidth: number }) {
@@ -59,25 +69,43 @@ export const MessageRow = memo(
     const author = `${message.user?.forename ?? ''} ${message.user?.surname ?? ''}:`;
     const html = messageHtml(message.message);
     const time = Format.withPattern(message.created ?? null, 'HH:mm');
+    const media = message.myMedia;
+    const timeText = <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>{time}</Text>;
+    const text = nothingShown(html) ? (
+      <Text style={[own ? styles.ownText : styles.otherText, styles.unshown]}>{messagesTexts.unshown}</Text>
+    ) : html ? (
+      <MessageHtml
+        html={html}
+        style={own ? styles.ownText : styles.otherText}
+        linkColour={own ? '#ffffff' : colour.anchor}
+      />
+    ) : null;
     return (
       <View
         style={[styles.row, own ? { marginLeft: margin, alignItems: 'flex-end' } : { marginRight: margin }]}
         testID={`message-${message.id}`}
       >
         {own ? null : <Text style={styles.author}>{author}</Text>}
-        {html || !message.myMedia ? (
-          <View style={[styles.bubble, own ? styles.own : styles.other]}>
-            <MessageHtml
-              html={html}
-              style={own ? styles.ownText : styles.otherText}
-              linkColour={own ? '#ffffff' : colour.anchor}
-            />
-            <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>{time}</Text>
+        {own ? (
+          // The patient's own photos stand in their own bubble too, the time under them.
+          <View style={[styles.bubble, styles.own]} testID="own-bubble">
+            {text}
+            {media ? <Attachment message={message} maxWidth={width - margin - 44} /> : null}
+            {timeText}
           </View>
-        ) : null}
-        {message.myMedia ? <Attachment message={message} maxWidth={width - 40} /> : null}
-        {/* An attachment sent alone has no bubble to carry its time. */}
-        {html || !message.myMedia ? null : <Text style={[styles.time, styles.otherTime]}>{time}</Text>}
+        ) : (
+          <>
+            {text || !media ? (
+              <View style={[styles.bubble, styles.other]}>
+                {text}
+                {timeText}
+              </View>
+            ) : null}
+            {media ? <Attachment message={message} maxWidth={width - 40} /> : null}
+            {/* An attachment sent alone has no bubble to carry its time. */}
+            {text || !media ? null : timeText}
+          </>
+        )}
       </View>
     );
   },
@@ -101,4 +129,5 @@ const styles = StyleSheet.create({
   ownTime: { color: '#ffffff', textAlign: 'right' },
   otherTime: { color: colour.textLight },
   attachment: { marginTop: 6 },
+  unshown: { fontStyle: 'italic' },
 });

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../core/navigation';
 import type { PropsOf } from '../core/screens';
 import { useScreen } from '../core/useScreen';
 import { Button, Icon, Text, colour, em } from '../kit';
+import { spaceFlips } from '../kit/CheckBox';
 import { READABLE_WIDTH } from '../kit/ReadableWidth';
 import { LoadingMore } from '../kit/LoadingMore';
 import { Select } from '../kit/Select';
@@ -31,6 +32,8 @@ function ConversationChoice({
   const title = String(conversation.title ?? '');
   return (
     <Pressable
+      // Space chooses a row, as it ticks a box; react-native-web answers it only for buttons.
+      {...spaceFlips(toggle)}
       onPress={toggle}
       style={styles.row}
       accessibilityRole="radio"

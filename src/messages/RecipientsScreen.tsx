@@ -6,7 +6,8 @@ import { useScreen } from '../core/useScreen';
 import { Text, colour, em } from '../kit';
 import { NetworkBar } from '../services/NetworkBar';
 import { Avatar } from './Avatar';
-import type { ConversationUser } from './types';
+import { fullName, namedUsers } from './conversationText';
+import type { Person } from './types';
 
 export type RecipientsScreenProps = ScreenProps & PropsOf<'recipients'>;
 
@@ -14,20 +15,18 @@ export type RecipientsScreenProps = ScreenProps & PropsOf<'recipients'>;
 export function RecipientsScreen({ navigator, conversation }: RecipientsScreenProps) {
   useScreen(navigator, 'recipients');
 
-  const users = Array.isArray(conversation?.conversationUsers) ? conversation.conversationUsers : [];
+  const users = namedUsers(conversation);
   return (
     <View style={styles.screen}>
       <NetworkBar />
-      <FlatList<ConversationUser>
+      <FlatList<Person>
         data={users}
-        keyExtractor={(u, i) => String(u?.user?.id ?? i)}
+        keyExtractor={(u, i) => String(u.id ?? i)}
         renderItem={({ item }) => {
-          const name = `${item.user?.forename ?? ''} ${item.user?.surname ?? ''}`;
+          const name = fullName(item);
           return (
             <View style={styles.row} accessible accessibilityLabel={name}>
-              {conversation ? (
-                <Avatar conversationId={conversation.id} userId={item.user?.id} name={name} />
-              ) : null}
+              {conversation ? <Avatar conversationId={conversation.id} userId={item.id} name={name} /> : null}
               <Text style={styles.name}>{name}</Text>
             </View>
           );

@@ -12,8 +12,13 @@ const conversation = (messages: Conversation['messages']): Conversation => ({
 });
 
 describe('conversation list texts', () => {
-  it('orders participants by surname', () => {
+  it('orders participants by surname, leaving out entries with no user or no name', () => {
     expect(participantsLine(conversation([]))).toBe('Bob Adams, Ann Young');
+    const gaps: Conversation = {
+      ...conversation([]),
+      conversationUsers: [{ user: ann }, {}, { user: { id: 9 } }, null as never, { user: bob }],
+    };
+    expect(participantsLine(gaps)).toBe('Bob Adams, Ann Young');
   });
 
   it.each([
@@ -44,5 +49,10 @@ describe('conversation list texts', () => {
       previewHtml(conversation([{ id: 1, user: ann, message: '<p>gone</p><b>kept</b><script>x</script>' }])),
     ).toBe('Ann Young:  <b>kept</b>');
     expect(previewHtml(conversation([]))).toBe('');
+    // The 200th unit is the first half of an emoji: the cut falls before it.
+    const emoji = `${'a'.repeat(199)}😀 and more`;
+    expect(previewHtml(conversation([{ id: 1, user: ann, message: emoji }]))).toBe(
+      `Ann Young:  ${'a'.repeat(199)}...`,
+    );
   });
 });

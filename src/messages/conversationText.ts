@@ -3,7 +3,8 @@ import type { Conversation, Message, Person } from './types';
 
 export const PREVIEW_LENGTH = 200;
 
-const fullName = (person: Person | undefined) => [person?.forename ?? '', person?.surname ?? ''].join(' ');
+export const fullName = (person: Person | undefined) =>
+  [person?.forename ?? '', person?.surname ?? ''].join(' ');
 
 export function latestMessage(conversation: Conversation): Message | undefined {
   const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
@@ -18,11 +19,17 @@ export function isUnread(conversation: Conversation, userId: number | null): boo
   return !receipts.some((r) => r?.user?.id === userId);
 }
 
+/** The conversation's people as received, leaving out an entry without a user or a name to show. */
+export function namedUsers(
+  conversation: Pick<Conversation, 'conversationUsers'> | null | undefined,
+): Person[] {
+  const users = Array.isArray(conversation?.conversationUsers) ? conversation.conversationUsers : [];
+  return users.map((u) => u?.user).filter((u): u is Person => u != null && fullName(u).trim() !== '');
+}
+
 /** Everyone in the conversation, by surname. */
 export function participantsLine(conversation: Conversation): string {
-  const users = Array.isArray(conversation.conversationUsers) ? conversation.conversationUsers : [];
-  return users
-    .map((u) => u?.user ?? {})
+  return namedUsers(conversation)
     .sort((a, b) => String(a.surname ?? '').localeCompare(String(b.surname ?? '')))
     .map(fullName)
     .join(', ');

@@ -13,6 +13,12 @@ export function floatingDay(visible: readonly VisibleMessage[]): string | null {
   if (visible.length === 0) return null;
   const first = visible[0].section;
   const last = visible[visible.length - 1].section;
-  if (first === last && visible.length < first.data.length) return first.title;
+  // By day, not by identity: a poll hands over new sections for the same days.
+  if (first.title === last.title && visible.length < first.data.length) return first.title;
   return null;
+}
+
+/** The store's newest-first sections as the thread is read: days oldest first, each oldest first. */
+export function chronological(sections: readonly DaySection[]): DaySection[] {
+  return sections.map((s) => ({ ...s, data: [...s.data].reverse() })).reverse();
 }

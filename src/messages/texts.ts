@@ -12,5 +12,7 @@ export const messagesTexts = {
   archive: 'Archive Conversation',
   archiveQuestion: 'Are you sure you want to archive this conversation?',
   archived: 'Your conversation has been archived',
+  notCreated: 'Your conversation was not created',
+  unshown: 'This message has content that cannot be shown.',
   createOffline: 'It seems you are offline, you need to be online to create a conversation.',
 } as const;

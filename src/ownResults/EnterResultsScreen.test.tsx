@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AccountStore } from '../account/AccountStore';
 import { AppActions } from '../core/AppActions';
@@ -64,10 +64,16 @@ describe('the enter results screen', () => {
     expect(screen.getByRole('button', { name: 'Upload Gallery Photo' })).toBeTruthy();
   });
 
-  it('stops loading and says there are no clusters when the fetch fails', async () => {
+  it('says the list could not be loaded, not that there is none, when the first fetch fails; then tries again', async () => {
+    // Nothing held from an earlier test.
     AppActions.logout();
+    signIn();
     answer = { status: 500, body: '' };
     await render(<EnterResultsScreen navigator={fakeNavigator()} />);
+    expect(await screen.findByText('The results you can enter could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('You do not have any result clusters')).toBeNull();
+    answer = { status: 200, body: '[]' };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(await screen.findByText('You do not have any result clusters')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View & Edit Past Entries' })).toBeTruthy();
   });

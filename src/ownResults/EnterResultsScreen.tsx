@@ -29,8 +29,13 @@ export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterRe
   return (
     <View style={styles.screen}>
       <NetworkBar message={enterTexts.offline} />
-      {isLoading ? (
-        <ServiceWait retry={AppActions.getResultClusters} testID="clusters-loader" />
+      {isLoading || !Array.isArray(model) ? (
+        // Never fetched (offline, or the service failed): not the same as having none.
+        <ServiceWait
+          retry={AppActions.getResultClusters}
+          problem={isLoading ? null : enterTexts.notLoaded}
+          testID="clusters-loader"
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.bar}>

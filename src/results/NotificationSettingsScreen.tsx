@@ -7,6 +7,7 @@ import type { PropsOf } from '../core/screens';
 import { useStore, useStoreEvent } from '../core/useStore';
 import { useScreen } from '../core/useScreen';
 import { Styles, Text, TextInput, colour, em } from '../kit';
+import { ReadableWidth } from '../kit/ReadableWidth';
 import { Switch } from '../kit/Switch';
 import { alertProblem } from '../services/problemAlert';
 import { NetworkBar } from '../services/NetworkBar';
@@ -86,33 +87,36 @@ export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<
   return (
     <View style={styles.screen}>
       <NetworkBar message={notificationTexts.offline} />
-      <View style={styles.box}>
-        <Text style={Styles.textCenter}>{notificationTexts.intro}</Text>
-      </View>
-      <View style={styles.box}>
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={notificationTexts.search}
-          label="Search results"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.search}
-          testID="notify-search"
-        />
-      </View>
-      {isLoading ? (
-        <ServiceWait retry={AppActions.getAlertInfo} testID="notify-loader" />
-      ) : (
-        <FlatList
-          data={panels}
-          keyExtractor={(p) => p.code}
-          renderItem={renderRow}
-          extraData={[flipped, isSaving, alerts]}
-          keyboardShouldPersistTaps="handled"
-          testID="notify-list"
-        />
-      )}
+      {/* A switch stands by its label in a wide window too, as the other screens keep 720 points. */}
+      <ReadableWidth>
+        <View style={styles.box}>
+          <Text style={Styles.textCenter}>{notificationTexts.intro}</Text>
+        </View>
+        <View style={styles.box}>
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={notificationTexts.search}
+            label="Search results"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.search}
+            testID="notify-search"
+          />
+        </View>
+        {isLoading ? (
+          <ServiceWait retry={AppActions.getAlertInfo} testID="notify-loader" />
+        ) : (
+          <FlatList
+            data={panels}
+            keyExtractor={(p) => p.code}
+            renderItem={renderRow}
+            extraData={[flipped, isSaving, alerts]}
+            keyboardShouldPersistTaps="handled"
+            testID="notify-list"
+          />
+        )}
+      </ReadableWidth>
     </View>
   );
 }

@@ -13,15 +13,20 @@ import type { ResultPanel, ResultsSummary } from './types';
 // The real ordering and search of the summary, over a summary the test sets.
 jest.mock('./ResultsStore', () => {
   const summary = jest.requireActual('./summary');
-  const store = {
+  const store = jest.requireActual('../core/testing').fakeStore('results', {
     model: null as ResultsSummary | null,
     getResultPanels: (search?: string, sort?: string) => summary.getResultPanels(store.model, search, sort),
     findMatchingHeading: (record: ResultPanel) => summary.findMatchingHeading(store.model?.allPanels, record),
-  };
+  });
   return { ResultsStore: store };
 });
 
-const store = ResultsStore as unknown as { model: ResultsSummary | null };
+const store = ResultsStore as unknown as {
+  model: ResultsSummary | null;
+  error: string | null;
+  isLoading: boolean;
+  changed(): void;
+};
 
 const at = (iso: string) => new Date(iso).getTime();
 function type(
@@ -80,6 +85,8 @@ let token: string;
 
 beforeEach(() => {
   store.model = buildSummary(answer);
+  store.error = null;
+  store.isLoading = false;
   sheet = createMemoryOptionSheet();
   undoSheet = installOptionSheet(sheet);
   actions = [];
@@ -187,10 +194,25 @@ describe('ResultsScreen', () => {
     );
   });
 
-  it('shows an empty list while no summary is held', async () => {
+  it.each([
+    ['while the first fetch runs: an empty list', null, true, false],
+    ['once it failed: says so, with "Try again"', 'Service unavailable', false, true],
+  ])('with no summary held, %s', async (_, error, isLoading, said) => {
     store.model = null;
+    store.error = error;
+    store.isLoading = isLoading;
     await render(<ResultsScreen navigator={fakeNavigator()} />);
     expect(headings()).toEqual([]);
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+    expect(screen.queryByText('Your results could not be loaded just now.') !== null).toBe(said);
+    if (!said) return;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(actions.map((a) => a.actionType)).toContain('GET_RESULTS_SUMMARY');
+    // The summary arrives: the list, and no message.
+    store.model = buildSummary(answer);
+    store.error = null;
+    await act(async () => store.changed());
+    expect(screen.queryByText('Your results could not be loaded just now.')).toBeNull();
+    expect(headings()).not.toEqual([]);
   });
 });

@@ -7,12 +7,14 @@ import { Constants, listKeyAt, listTexts } from '../core/Constants';
 import type { Navigator } from '../core/navigation';
 import { routeHelper } from '../core/routeHelper';
 import { useScreen } from '../core/useScreen';
+import { useStore } from '../core/useStore';
 import { Format } from '../common/Format';
 import { Icon, Styles, Text, TextInput, colour, em, heading } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { ReadableWidth } from '../kit/ReadableWidth';
 import { SelectBox } from '../kit/SelectBox';
 import { NetworkBar } from '../services/NetworkBar';
+import { ServiceWait } from '../services/ServiceWait';
 import { flagOf } from './chart/normalRange';
 import { RANGE_FLAG_COLOURS, RangeFlagBadge } from './RangeFlag';
 import { ResultsStore } from './ResultsStore';
@@ -23,6 +25,7 @@ export const resultsTexts = {
   offline: 'It seems you are offline, your results will automatically sync when you go back online.',
   notAvailable: 'Not available',
   sortTitle: 'Sort results',
+  notLoaded: 'Your results could not be loaded just now.',
 } as const;
 
 /** What the list says when the search finds nothing. */
@@ -124,6 +127,10 @@ export function ResultsScreen({ navigator }: { navigator: Navigator }) {
     );
   };
 
+  // With no summary held, a failed fetch says so and can be tried again, rather than a blank list.
+  const held = useStore(ResultsStore, (s) => s.model != null);
+  const failed = useStore(ResultsStore, (s) => s.error != null && !s.isLoading);
+
   // Read at every redraw: the screen redraws when the search or the sort changes.
   const records = ResultsStore.getResultPanels(search, sort) ?? [];
   const rows = listRows(records, sort);
@@ -178,6 +185,8 @@ export function ResultsScreen({ navigator }: { navigator: Navigator }) {
               <Text style={[Styles.textCenter, styles.noMatch]} accessibilityLiveRegion="polite">
                 {noMatchText(search)}
               </Text>
+            ) : !held && failed ? (
+              <ServiceWait retry={AppActions.getResultsSummary} problem={resultsTexts.notLoaded} />
             ) : undefined
           }
           testID="results-list"

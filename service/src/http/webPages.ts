@@ -42,6 +42,11 @@ const sections: [string, string, string][] = [
     '<p>Please contact your kidney unit. After checking who you are they can reset your password and tell you your user name.</p>',
   ],
   [
+    'help',
+    'Help',
+    '<p>Use the tiles of your dashboard to see your results, letters, medicines and messages. If something in your record looks wrong, or you cannot log in, please contact your kidney unit.</p>',
+  ],
+  [
     'privacy',
     'Privacy Policy',
     '<p>Your record is shared only with you and the staff of your units. The app keeps an encrypted copy on your device, which is wiped when you log out.</p>',

@@ -64,29 +64,61 @@ function ButtonContent({ icon, title, color }: { icon?: IconImage; title?: strin
   return <Text style={[styles.buttonText, { color }]}>{title ?? ''}</Text>;
 }
 
-/** Whether the key was pressed where Escape belongs to the field (a suggestion list, a picker). */
-function inField(target: EventTarget | null): boolean {
-  const el = target as { tagName?: string; isContentEditable?: boolean } | null;
-  return Boolean(el?.isContentEditable) || ['INPUT', 'TEXTAREA', 'SELECT'].includes(el?.tagName ?? '');
+// Inputs whose own Escape means something: a picker, or a search field that clears.
+const ESCAPING_INPUTS = ['date', 'time', 'datetime-local', 'month', 'week', 'search', 'color', 'file'];
+
+type Target = {
+  tagName?: string;
+  type?: string;
+  isContentEditable?: boolean;
+  getAttribute?: (name: string) => string | null;
+} | null;
+
+/** A field that answers Escape itself: a picker, a list box, a suggestion list, an editor. */
+function keepsEscape(target: EventTarget | null): boolean {
+  const el = target as Target;
+  if (!el) return false;
+  if (el.isContentEditable || el.tagName === 'SELECT') return true;
+  if (el.getAttribute?.('aria-expanded') === 'true' || el.getAttribute?.('aria-autocomplete')) return true;
+  return el.tagName === 'INPUT' && ESCAPING_INPUTS.includes(String(el.type ?? '').toLowerCase());
+}
+
+/** A plain text field, which has no use for Escape: there it closes the screen as anywhere else. */
+function isTextField(target: EventTarget | null): boolean {
+  const el = target as Target;
+  return (el?.tagName === 'INPUT' || el?.tagName === 'TEXTAREA') && !keepsEscape(target);
 }
 
 /**
  * In the browser, Escape on a modal screen presses its close button, as it closes any dialog;
- * an alert over it answers Escape first, and a field keeps Escape for itself.
+ * an alert over it answers Escape first, and a field that uses Escape keeps it.
  */
 function useEscapeCloses(screenKey: string, buttons: NavButton[]): void {
   const close = buttons.find((b) => b.icon?.name === 'md-close')?.id;
   useEffect(() => {
     if (close === undefined || typeof document === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || overlayShown() || inField(e.target)) return;
+    const closeFront = (e: KeyboardEvent): void => {
+      if (e.defaultPrevented || overlayShown()) return;
       const front = frontInstance();
       if (front?.key !== screenKey || !front.modal) return;
       e.preventDefault();
       pressButton(screenKey, close);
     };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || keepsEscape(e.target) || isTextField(e.target)) return;
+      closeFront(e);
+    };
+    // A text field of react-native-web keeps its keys from bubbling: its Escape is heard on the
+    // way down and answered once the field has had its turn.
+    const onFieldKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && isTextField(e.target)) setTimeout(() => closeFront(e), 0);
+    };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onFieldKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onFieldKey, true);
+    };
   }, [screenKey, close]);
 }
 

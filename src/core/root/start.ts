@@ -5,6 +5,7 @@
 import { AccountStore } from '../../account/AccountStore';
 import { readStartEntriesEarly } from '../../account/loginStartup';
 import { endStoredSignIn } from '../../account/session';
+import { noteSessionEnded } from '../../account/sessionEnded';
 import { startSessionWatch } from '../../account/unlock';
 import { followReducedMotion, iconGlyph, loadIconFont } from '../../kit';
 import { ApiClient } from '../../services/ApiClient';
@@ -45,7 +46,10 @@ export function openRootScreen(): void {
 function installAccountHooks(): void {
   installAccountSession({ isSignedIn: () => Boolean(AccountStore.getUser()), endStoredSignIn });
   ApiClient.setUnauthorizedHandler((hadToken) => {
-    if (hadToken) routeHelper.logout(currentNavigator());
+    if (hadToken) {
+      noteSessionEnded();
+      routeHelper.logout(currentNavigator());
+    }
     AccountStore.trigger('unauthorized');
   });
 }
