@@ -18,15 +18,14 @@ test('Escape closes a modal screen as its close button does, also from a text fi
 
   await page.getByText('Comments').click();
   await page.keyboard.press('Escape');
-  // The typed value would be lost: Escape asks first, as the close button does.
-  await pressDialogButton(page, 'Discard your changes?', 'Discard');
   await expect(systolic).toBeHidden();
   await expect(page.getByRole('button', { name: 'View & Edit Past Entries' })).toBeVisible();
 
-  // From a plain text field as well: the entry modal closes.
+  // From a plain text field as well; with a typed value that would be lost it asks first.
   await entry.click();
-  await systolic.focus();
+  await systolic.fill('120');
   await page.keyboard.press('Escape');
+  await pressDialogButton(page, 'Discard your changes?', 'Discard');
   await expect(systolic).toBeHidden();
   await expect(page.getByRole('button', { name: 'View & Edit Past Entries' })).toBeVisible();
 
