@@ -210,7 +210,7 @@ export function FormPage({ offline, children }: { offline: string; children: Rea
 }
 
 const styles = StyleSheet.create({
-  formScreen: { flex: 1, backgroundColor: '#ffffff' },
+  formScreen: { flex: 1, backgroundColor: colour.surface },
   formBody: { padding: 15, paddingBottom: 40 },
   field: { marginBottom: 12 },
   select: { width: 150 },

@@ -67,9 +67,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colour.surface,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colour.divider,
     borderRadius: 6,
     padding: 12,
     marginBottom: 20,

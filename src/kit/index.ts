@@ -1,4 +1,4 @@
-export { em, emFor, scaleFor, type Em } from './em';
+export { em, emFor, fixedFont, scaleFor, type Em } from './em';
 export { pallette, kitPallette, programPallette, type Pallette } from './pallette';
 export { colour, buildColour, rgbaFromFractions, type Colour } from './colour';
 export { styleVariables, buildStyleVariables, type StyleVariables } from './styleVariables';

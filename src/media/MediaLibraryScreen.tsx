@@ -308,7 +308,7 @@ export function MediaLibraryScreen({ navigator }: ScreenProps & PropsOf<'media'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f0f0f0' },
+  screen: { flex: 1, backgroundColor: colour.ground },
   status: { height: STATUS_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   statusError: { backgroundColor: colour.warning },
   statusBusy: { backgroundColor: colour.dark },
@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   statusText: { marginLeft: 10, flex: 1, fontSize: em(1) },
   summary: {
     height: 54,
-    backgroundColor: '#dcdcdc',
+    backgroundColor: colour.tileStrong,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -329,14 +329,14 @@ const styles = StyleSheet.create({
   info: { margin: 10, borderRadius: 4 },
   sectionHeader: { alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6 },
   sectionLabel: {
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: colour.surface,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 4,
     overflow: 'hidden',
     color: colour.text,
   },
-  cell: { marginHorizontal: 5, marginVertical: 10, backgroundColor: '#e5e5e5' },
+  cell: { marginHorizontal: 5, marginVertical: 10, backgroundColor: colour.tile },
   overlayOff: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   overlayOn: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   overlayIcon: { position: 'absolute', top: 8, right: 8 },
@@ -350,10 +350,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    backgroundColor: '#ffffff',
+    backgroundColor: colour.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colour.divider,
   },
   barButton: { flex: 1, marginHorizontal: 5, height: 44, marginBottom: 0 },
-  cancel: { backgroundColor: '#e6e6e6' },
+  cancel: { backgroundColor: colour.cancelGround },
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Format } from '../common/Format';
-import { Fade, Styles, Text } from '../kit';
+import { Fade, Styles, Text, colour } from '../kit';
 import { Change } from '../kit/Change';
 import { SortHeadingRow, nextSort, type TableOrder } from '../kit/SortableTable';
 import { SortProvider } from '../kit/SortProvider';
@@ -101,7 +101,7 @@ export function HistoryTable({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#ffffff' },
+  box: { flex: 1, backgroundColor: colour.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   valueCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   flagged: { fontWeight: 'bold' },

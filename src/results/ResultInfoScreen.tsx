@@ -77,7 +77,7 @@ export function ResultInfoScreen({ navigator, result }: ResultInfoScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
   content: { padding: 12 },
-  panel: { backgroundColor: '#ffffff', borderRadius: 8, paddingHorizontal: 12 },
+  panel: { backgroundColor: colour.surface, borderRadius: 8, paddingHorizontal: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'baseline',

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text, navbarStyle } from '../../kit';
+import { Icon, Text, colour, fixedFont, navbarStyle } from '../../kit';
 import type { IconImage } from './icons';
 import { frontInstance, pop, pressButton, type ScreenInstance } from './navigator';
 import { overlayShown } from './overlays';
@@ -149,7 +149,7 @@ export function headerOptions(instance: ScreenInstance): NativeStackNavigationOp
     headerRight:
       right.length > 0 ? () => <HeaderButtons screenKey={key} buttons={right} color={tint} /> : undefined,
     gestureEnabled: !(description.backButtonHidden || description.overrideBackPress),
-    contentStyle: { backgroundColor: description.navigatorStyle?.screenBackgroundColor ?? '#fff' },
+    contentStyle: { backgroundColor: description.navigatorStyle?.screenBackgroundColor ?? colour.surface },
     presentation: modal ? 'modal' : 'card',
   };
 }
@@ -157,9 +157,9 @@ export function headerOptions(instance: ScreenInstance): NativeStackNavigationOp
 const styles = StyleSheet.create({
   titleBox: { justifyContent: 'center', flexShrink: 1 },
   // Large enough to count as large text: white on the bar's blue needs it.
-  title: { fontWeight: 'bold', fontSize: 19 },
+  title: { fontWeight: 'bold', fontSize: fixedFont(19) },
   // A long title ("Systolic Blood Pressure Information") takes two smaller lines.
-  longTitle: { fontSize: 15 },
+  longTitle: { fontSize: fixedFont(15) },
   subtitle: { fontSize: navbarStyle.subtitleFontSize },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: {
@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16 },
+  buttonText: { fontSize: fixedFont(16) },
 });

@@ -8,6 +8,7 @@ import { NavigationRoot } from '../navigation/NavigationRoot';
 import { OptionSheetHost } from '../navigation/OptionSheetHost';
 import { UpdateBanner } from '../navigation/UpdateBanner';
 import { start } from './start';
+import { colour } from '../../kit';
 
 // expo-status-bar declares its web half without props (a browser has no status bar to style), so
 // the web type-check would refuse the phone's style: typed as on phones.
@@ -48,5 +49,5 @@ export function App() {
 export default App;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colour.surface },
 });

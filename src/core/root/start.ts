@@ -7,6 +7,7 @@ import { readStartEntriesEarly } from '../../account/loginStartup';
 import { endStoredSignIn } from '../../account/session';
 import { startSessionWatch } from '../../account/unlock';
 import { followReducedMotion, iconGlyph, loadIconFont } from '../../kit';
+import { followAppearance } from '../../kit/appearance';
 import { ApiClient } from '../../services/ApiClient';
 import {
   LAUNCH_ROUTE,
@@ -59,6 +60,8 @@ export function start(): Promise<void> {
 }
 
 async function run(): Promise<void> {
+  // The page's colours before anything draws; the stored choice follows as soon as it is read.
+  void followAppearance();
   registerRoutes();
   installAccountHooks();
   // With the login screen come the session timer and the unlock check, and what it decides on,

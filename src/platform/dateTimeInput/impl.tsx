@@ -13,16 +13,21 @@ const look: CSSProperties = {
   width: '100%',
   minHeight: 40,
   padding: '6px 10px',
-  fontSize: 16,
+  // In the browser's own unit, so the field follows the patient's text size.
+  fontSize: '1rem',
   // The stack react-native-web gives its own text, so the field reads like the rest of the form.
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  color: '#333333',
-  backgroundColor: '#ffffff',
+  // The page's scheme colours where the page defines them (the kit's theme), else the light ones.
+  color: 'var(--c-input, #333333)',
+  backgroundColor: 'var(--c-inputBackground, #ffffff)',
   // The kit's input border: dark enough (3:1 on white) to show where the field is.
   border: '1px solid #7d8791',
   borderRadius: 5,
 };
-const greyed: CSSProperties = { backgroundColor: '#eeeeee', color: '#777777' };
+const greyed: CSSProperties = {
+  backgroundColor: 'var(--c-inputDisabledBackground, #eeeeee)',
+  color: 'var(--c-disabledText, #595959)',
+};
 
 // The browser's own date or date-time input: keyboard, screen readers and its calendar come with it.
 function Field({
