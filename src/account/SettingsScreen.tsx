@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   list: { backgroundColor: colour.surface, borderRadius: 8, overflow: 'hidden' },
   row: { backgroundColor: colour.surface, minHeight: 56, paddingHorizontal: 14 },
   last: { borderBottomWidth: 0 },
-  icon: { width: 34, marginRight: 10 },
+  icon: { minWidth: 34, marginRight: 10 },
   title: { color: colour.text, fontSize: em(1.1) },
 });

@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   tagText: { fontSize: fixedFont(13) },
-  warning: { color: colour.danger, fontSize: fixedFont(12), marginBottom: 6 },
+  warning: { color: colour.dangerText, fontSize: fixedFont(12), marginBottom: 6 },
   boldItalic: { fontWeight: 'bold', fontStyle: 'italic' },
   heading: { marginTop: 12, marginBottom: 12 },
   pair: { flexDirection: 'row', flexWrap: 'wrap' },

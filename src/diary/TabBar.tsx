@@ -64,7 +64,14 @@ export function TabBar({ tabs, index, onIndexChange }: DiaryTabsProps) {
 
 const styles = StyleSheet.create({
   list: { flexDirection: 'row' },
-  tab: { width: TAB_WIDTH, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+  // At least this wide; a larger text widens it, and the bar scrolls.
+  tab: {
+    minWidth: TAB_WIDTH,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: 12,
+  },
   label: { fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
   indicator: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
 });

@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  cardRow: { flexDirection: 'row', marginBottom: 6 },
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, marginBottom: 6 },
 });

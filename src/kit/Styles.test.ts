@@ -124,6 +124,7 @@ describe('theme', () => {
     ['badge text', 'textWhite', 'new', 4.5],
     ['offline banner text', 'textWhite', 'third', 4.5],
     ['warning text', 'warningText', 'warning', 4.5],
+    ['white on a success bar', 'textWhite', 'successStrong', 4.5],
     ['success note text', 'successGroundText', 'successGround', 4.5],
     ['table rows', 'rowText', 'surfaceAlt', 4.5],
     ['rises on a striped row', 'successText', 'surfaceAlt', 4.5],
@@ -137,6 +138,9 @@ describe('theme', () => {
     ['a menu', 'menuText', 'menu', 4.5],
     ['a disabled field', 'input', 'inputDisabledBackground', 4.5],
     ['accent icons', 'accent', 'surface', 3],
+    ['delete icons', 'danger', 'surface', 3],
+    ['white on a delete button', 'btnText', 'danger', 4.5],
+    ['danger text', 'dangerText', 'surface', 4.5],
     ['a field edge', 'inputBorder', 'surface', 3],
     ['the chart series', 'series', 'surface', 3],
   ];

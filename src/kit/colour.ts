@@ -93,6 +93,8 @@ function programRoles(p: Pallette) {
     chartGrid: '#e3e7eb',
     axisText: '#56616d',
     // Grounds of the success and warning notes, their text, and the grey of a media cell.
+    // Under white text, in both schemes.
+    successStrong: '#2b7a2f',
     successGround: '#dff0dc',
     successGroundText: '#1e4620',
     warningBorder: '#e3c98f',
@@ -119,7 +121,6 @@ const darkRoles = {
   navBar: '#173a61',
   avatar: '#2a3037',
   success: '#6cc070',
-  danger: '#ff8f80',
   successText: '#7bd07f',
   dangerText: '#ff9d90',
   high: '#ff9d90',

@@ -38,6 +38,9 @@ export const textScale = textScaleOf(textSize);
 /** The factor of a fixed font size that the app enlarges itself (1 where the system does). */
 export const fontScale = textSize.bySystem ? 1 : textScale;
 
-/** A font size written in points, in the patient's text size. */
-export const fixedFont = (points: number): number => points * fontScale;
+/**
+ * A font size written in points, in the patient's text size; `cap` holds it at most that many
+ * times larger, for the few places (the title bar) that must keep a row of words beside each other.
+ */
+export const fixedFont = (points: number, cap = Infinity): number => points * Math.min(fontScale, cap);
 export const em: Em = emWithText(Device.windowWidth(), textSize);

@@ -312,10 +312,14 @@ const styles = StyleSheet.create({
   status: { height: STATUS_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   statusError: { backgroundColor: colour.warning },
   statusBusy: { backgroundColor: colour.dark },
-  statusDone: { backgroundColor: colour.successText },
+  statusDone: { backgroundColor: colour.successStrong },
   statusText: { marginLeft: 10, flex: 1, fontSize: em(1) },
+  // Grows and wraps with larger text.
   summary: {
-    height: 54,
+    minHeight: 54,
+    flexWrap: 'wrap',
+    gap: 6,
+    paddingVertical: 6,
     backgroundColor: colour.tileStrong,
     flexDirection: 'row',
     alignItems: 'center',
@@ -324,8 +328,8 @@ const styles = StyleSheet.create({
   },
   summaryText: { color: colour.text, flexShrink: 1, marginRight: 10 },
   selectAll: { marginLeft: 6, color: colour.text },
-  upload: { height: 40, paddingHorizontal: 12, marginBottom: 0 },
-  uploadText: { color: '#ffffff', marginLeft: 4 },
+  upload: { minHeight: 40, height: undefined, flexShrink: 1, paddingHorizontal: 12, marginBottom: 0 },
+  uploadText: { color: '#ffffff', marginLeft: 4, flexShrink: 1 },
   info: { margin: 10, borderRadius: 4 },
   sectionHeader: { alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6 },
   sectionLabel: {

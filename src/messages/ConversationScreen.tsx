@@ -209,5 +209,5 @@ const styles = StyleSheet.create({
     backgroundColor: colour.surface,
   },
   replyInput: { flex: 1, marginRight: 8 },
-  send: { height: 44, width: 70, marginBottom: 0 },
+  send: { minHeight: 44, minWidth: 70, marginBottom: 0 },
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { Format } from '../common/Format';
 import { Fade, Styles, Text, colour } from '../kit';
 import { Change } from '../kit/Change';
+import { SideScroll } from '../kit/SideScroll';
 import { SortHeadingRow, nextSort, type TableOrder } from '../kit/SortableTable';
 import { SortProvider } from '../kit/SortProvider';
 import { parseNormalRange, rangeFlag, type NormalBand } from './chart/normalRange';
@@ -17,6 +18,9 @@ export function formatChange(change: number): number | string {
   if (change === 0 || Number.isNaN(change)) return change;
   return Number.isFinite(change) ? change.toFixed(2) : change;
 }
+
+// About as wide as the four columns need at the usual text size.
+const HISTORY_WIDTH = 340;
 
 const COLUMNS: readonly { title: string; field: HistorySortField | null; flex: number }[] = [
   { title: 'Value', field: 'valueNum', flex: 1 },
@@ -79,23 +83,25 @@ export function HistoryTable({
 
   return (
     <Fade autostart style={styles.box}>
-      <SortHeadingRow columns={COLUMNS} order={order} onSort={tap} testIDPrefix="history-sort-" />
-      <SortProvider items={results} sort={order.sort} asc={order.asc}>
-        {(items) => (
-          <FlatList
-            data={items}
-            renderItem={renderRow}
-            keyExtractor={keyOf}
-            initialNumToRender={20}
-            windowSize={7}
-            style={styles.list}
-            // Reachable by keyboard, so the rows can be scrolled without a pointer.
-            focusable
-            accessibilityLabel="History"
-            testID="history-list"
-          />
-        )}
-      </SortProvider>
+      <SideScroll usualWidth={HISTORY_WIDTH}>
+        <SortHeadingRow columns={COLUMNS} order={order} onSort={tap} testIDPrefix="history-sort-" />
+        <SortProvider items={results} sort={order.sort} asc={order.asc}>
+          {(items) => (
+            <FlatList
+              data={items}
+              renderItem={renderRow}
+              keyExtractor={keyOf}
+              initialNumToRender={20}
+              windowSize={7}
+              style={styles.list}
+              // Reachable by keyboard, so the rows can be scrolled without a pointer.
+              focusable
+              accessibilityLabel="History"
+              testID="history-list"
+            />
+          )}
+        </SortProvider>
+      </SideScroll>
     </Fade>
   );
 }

@@ -15,7 +15,7 @@ export function escapeAnswer(dialog: ShownDialog): number | null {
 }
 
 function buttonTextStyle(button: AlertButton) {
-  if (button.style === 'destructive') return [styles.buttonText, { color: colour.danger }];
+  if (button.style === 'destructive') return [styles.buttonText, { color: colour.dangerText }];
   if (button.style === 'cancel') return [styles.buttonText, styles.cancelText];
   return styles.buttonText;
 }

@@ -73,7 +73,7 @@ export function OptionSheetHost() {
                     styles.optionText,
                     dark && styles.textDark,
                     isCancel && styles.cancelText,
-                    isDestructive && { color: colour.danger },
+                    isDestructive && { color: colour.dangerText },
                   ]}
                 >
                   {sheet.options[index]}

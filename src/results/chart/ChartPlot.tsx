@@ -40,7 +40,14 @@ export function bandLook(series: number, count: number): { fill: string; edge: s
     : { fill: colour.seriesAltFill, edge: SERIES_COLOURS[1] };
 }
 
-const PAD = { left: 46, right: 14, top: 12, bottom: 28 };
+// The axes' labels grow with the text up to half as large again: more would run them together.
+const AXIS_FONT = fixedFont(12, 1.5);
+const PAD = {
+  left: 46,
+  right: Math.ceil((14 * AXIS_FONT) / 12),
+  top: 12,
+  bottom: Math.ceil((28 * AXIS_FONT) / 12),
+};
 const HIT = 28;
 const DOT = 8;
 
@@ -141,7 +148,7 @@ export const ChartPlot = memo(function ChartPlot({
               <SvgText
                 x={PAD.left - 6}
                 y={y(tick.at) + 4}
-                fontSize={fixedFont(12)}
+                fontSize={AXIS_FONT}
                 fill={AXIS_TEXT}
                 textAnchor="end"
               >
@@ -176,7 +183,7 @@ export const ChartPlot = memo(function ChartPlot({
               <SvgText
                 x={x(tick.at)}
                 y={height - 8}
-                fontSize={fixedFont(12)}
+                fontSize={AXIS_FONT}
                 fill={AXIS_TEXT}
                 textAnchor="middle"
               >

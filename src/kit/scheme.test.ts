@@ -1,0 +1,92 @@
+import { darkColour, lightColour } from './colour';
+import { emWithText, textScaleOf } from './em';
+import { onSchemeChange, setAppearance, setSystemScheme } from './scheme';
+import { themeCss } from './themeCss';
+import { perScheme, themed } from './themed.native';
+
+afterEach(() => {
+  setAppearance('system');
+  setSystemScheme('light');
+});
+
+describe('the scheme drawn on a phone', () => {
+  const sets = { light: { ground: '#fff' }, dark: { ground: '#000' } };
+
+  it('answers each value from the scheme drawn now: the choice, else the system', () => {
+    const c = themed('t', sets);
+    expect(c.ground).toBe('#fff');
+    setSystemScheme('dark');
+    expect(c.ground).toBe('#000');
+    setAppearance('light');
+    expect(c.ground).toBe('#fff');
+    setAppearance('dark');
+    setSystemScheme('light');
+    expect(c.ground).toBe('#000');
+  });
+
+  it('makes a sheet once per scheme, from that scheme’s values, when first read in it', () => {
+    const c = themed('t', sets);
+    const make = jest.fn(() => ({ body: { backgroundColor: c.ground } }));
+    const sheet = perScheme(make);
+    expect(make).not.toHaveBeenCalled();
+    expect(sheet.body).toEqual({ backgroundColor: '#fff' });
+    setAppearance('dark');
+    expect(sheet.body).toEqual({ backgroundColor: '#000' });
+    setAppearance('light');
+    expect(sheet.body).toEqual({ backgroundColor: '#fff' });
+    expect(make).toHaveBeenCalledTimes(2);
+    expect(Object.keys(sheet)).toEqual(['body']);
+  });
+
+  it('tells its listeners only when the scheme or the choice changes', () => {
+    const heard = jest.fn();
+    const stop = onSchemeChange(heard);
+    setSystemScheme('light');
+    setAppearance('light'); // the same scheme, another choice
+    setSystemScheme('dark'); // the choice holds: nothing drawn changes
+    setAppearance('light');
+    stop();
+    setAppearance('dark');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the page's colours", () => {
+  it('defines every role in light, and the dark values under the media query and the choice', () => {
+    const css = themeCss();
+    const [light, media, chosen] = css.split('\n');
+    expect(light).toContain(`--c-ground:${lightColour.ground};`);
+    expect(light).toContain(`--c-text:${lightColour.text};`);
+    for (const block of [media, chosen]) {
+      expect(block).toContain(`--c-ground:${darkColour.ground};`);
+      expect(block).toContain('color-scheme:dark;');
+      // Only what differs is given again.
+      expect(block).not.toContain('--c-btnText:');
+    }
+    expect(media).toMatch(/^@media \(prefers-color-scheme: dark\)\{:root:not\(\[data-scheme="light"\]\)/);
+    expect(chosen).toMatch(/^:root\[data-scheme="dark"\]/);
+  });
+});
+
+describe("the patient's text size", () => {
+  it.each([
+    // scale, by the system, as applied
+    [1, false, 1],
+    [2, false, 2],
+    [1.25, false, 1.25],
+    [4, false, 3],
+    [3, true, 2],
+    [1.3, true, 1.3],
+    [0.2, false, 0.5],
+    [Number.NaN, false, 1],
+    [0, true, 1],
+  ])('a text size of %d (system: %s) is applied as %d', (scale, bySystem, applied) => {
+    expect(textScaleOf({ scale, bySystem })).toBe(applied);
+  });
+
+  it('grows the size unit where the app enlarges text, and leaves it where the system does', () => {
+    expect(emWithText(375, { scale: 2, bySystem: false })(1)).toBe(26);
+    expect(emWithText(360, { scale: 1.25, bySystem: false })(2)).toBeCloseTo(28.4375, 10);
+    expect(emWithText(375, { scale: 2, bySystem: true })(1)).toBe(13);
+  });
+});
