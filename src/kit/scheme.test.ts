@@ -1,7 +1,7 @@
 import { darkColour, lightColour } from './colour';
 import { emWithText, textScaleOf } from './em';
 import { onSchemeChange, setAppearance, setSystemScheme } from './scheme';
-import { themeCss } from './themeCss';
+import { themeColours, themeCss } from './themeCss';
 import { perScheme, themed } from './themed.native';
 
 afterEach(() => {
@@ -65,6 +65,21 @@ describe("the page's colours", () => {
     }
     expect(media).toMatch(/^@media \(prefers-color-scheme: dark\)\{:root:not\(\[data-scheme="light"\]\)/);
     expect(chosen).toMatch(/^:root\[data-scheme="dark"\]/);
+  });
+});
+
+describe('the page before the code arrives', () => {
+  it("names each scheme's bar colour as the code sets it", () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { readFileSync } = require('node:fs') as typeof import('node:fs');
+    const { join } = require('node:path') as typeof import('node:path');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+    for (const scheme of ['light', 'dark'] as const) {
+      expect(page).toContain(
+        `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${themeColours[scheme]}" />`,
+      );
+    }
   });
 });
 
