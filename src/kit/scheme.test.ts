@@ -105,3 +105,22 @@ describe("the patient's text size", () => {
     expect(emWithText(375, { scale: 2, bySystem: true })(1)).toBe(13);
   });
 });
+
+describe('a phone set to twice the usual text size', () => {
+  it('leaves the fonts to the system, up to twice, and grows the boxes that hold text', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      // A registry of its own: React Native's stand-in window answers a font scale of 2 here.
+      const rn = require('react-native') as typeof import('react-native');
+      expect(rn.PixelRatio.getFontScale()).toBe(2);
+      const { em, textScale } = require('./em') as typeof import('./em');
+      const { styleVariables } = require('./styleVariables') as typeof import('./styleVariables');
+      const { inputBoxHeight } = require('./TextInput') as typeof import('./TextInput');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(textScale).toBe(2);
+      expect(em(1)).toBe(13);
+      expect(styleVariables).toMatchObject({ inputHeight: 84, buttonHeight: 100, fontSizeIcon: 30 });
+      expect(inputBoxHeight({ value: 'a\nb\nc\nd', maxLines: 5 })).toBe(84 + 3 * 32);
+    });
+  });
+});
