@@ -62,6 +62,18 @@ test('the appearance setting shows its scheme at once, keeps it across a reload,
   await expect(choice(page, 'Light')).toHaveCSS('color', 'rgb(31, 42, 54)');
 });
 
+test("the page's own ground follows the system's scheme before the code arrives", async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  for (const [scheme, expected] of [
+    ['dark', DARK_GROUND],
+    ['light', LIGHT_GROUND],
+  ] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/');
+    expect(await ground(page)).toBe(expected);
+  }
+});
+
 test.describe('in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 

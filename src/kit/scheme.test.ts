@@ -69,12 +69,14 @@ describe("the page's colours", () => {
 });
 
 describe('the page before the code arrives', () => {
-  it("names each scheme's bar colour as the code sets it", () => {
+  it("names each scheme's ground and bar colour as the code sets them", () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { readFileSync } = require('node:fs') as typeof import('node:fs');
     const { join } = require('node:path') as typeof import('node:path');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+    const grounds = [...page.matchAll(/background-color: (#[0-9a-f]{6});/g)].map((m) => m[1]);
+    expect(grounds).toEqual([lightColour.ground, darkColour.ground]);
     for (const scheme of ['light', 'dark'] as const) {
       expect(page).toContain(
         `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${themeColours[scheme]}" />`,
