@@ -40,6 +40,10 @@ test('the appearance setting shows its scheme at once, keeps it across a reload,
   // The screen's own rows, not only the page behind them.
   await expect(choice(page, 'Light')).toHaveCSS('color', 'rgb(232, 235, 238)');
   expect(await barColours(page)).toEqual(['#173a61', '#173a61']);
+  // Paper stays white.
+  await page.emulateMedia({ media: 'print' });
+  expect(await ground(page)).toBe(LIGHT_GROUND);
+  await page.emulateMedia({ media: 'screen' });
 
   await reloadToChallenge(page);
   expect(await ground(page)).toBe(DARK_GROUND);

@@ -54,7 +54,7 @@ describe('the scheme drawn on a phone', () => {
 describe("the page's colours", () => {
   it('defines every role in light, and the dark values under the media query and the choice', () => {
     const css = themeCss();
-    const [light, media, chosen] = css.split('\n');
+    const [light, media, chosen, print] = css.split('\n');
     expect(light).toContain(`--c-ground:${lightColour.ground};`);
     expect(light).toContain(`--c-text:${lightColour.text};`);
     for (const block of [media, chosen]) {
@@ -65,6 +65,8 @@ describe("the page's colours", () => {
     }
     expect(media).toMatch(/^@media \(prefers-color-scheme: dark\)\{:root:not\(\[data-scheme="light"\]\)/);
     expect(chosen).toMatch(/^:root\[data-scheme="dark"\]/);
+    expect(print).toMatch(/^@media print\{:root:root:root\{color-scheme:light;/);
+    expect(print).toContain(`--c-text:${lightColour.text};`);
   });
 });
 

@@ -20,8 +20,8 @@ function declarations(scheme: Scheme, onlyChanged: boolean): string {
 
 /**
  * The page's colours: the light set, the dark one where the system asks for it unless the patient
- * chose light, and where the patient chose dark (`data-scheme` on the root element). The page's
- * own ground follows, so no white shows around the app or while it loads.
+ * chose light, and where the patient chose dark (`data-scheme` on the root element); on paper the
+ * light one. The page's own ground follows, so no white shows around the app or while it loads.
  */
 export function themeCss(): string {
   const dark = declarations('dark', true);
@@ -29,6 +29,8 @@ export function themeCss(): string {
     `:root{${declarations('light', false)}}`,
     `@media (prefers-color-scheme: dark){:root:not([data-scheme="light"]){${dark}}}`,
     `:root[data-scheme="dark"]{${dark}}`,
+    // Paper is white whatever the screen shows: print in the light set (a doubled :root outranks both dark rules).
+    `@media print{:root:root:root{${declarations('light', false)}}}`,
     `html,body{background-color:var(${cssName('c', 'ground')});color:var(${cssName('c', 'text')});}`,
   ].join('\n');
 }
