@@ -6,6 +6,7 @@ import { useScreen } from '../core/useScreen';
 import { Icon, Text, colour, em, type IconName } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { readableColumn } from '../kit/ReadableWidth';
+import { schemeChoosable } from '../kit/themed';
 import { NetworkBar } from '../services/NetworkBar';
 import { AppearanceChoice } from './AppearanceChoice';
 
@@ -44,7 +45,7 @@ export function SettingsScreen({ navigator }: { navigator: Navigator }) {
             </ListItem>
           ))}
         </View>
-        <AppearanceChoice />
+        {schemeChoosable ? <AppearanceChoice /> : null}
       </ScrollView>
     </View>
   );

@@ -1,41 +1,22 @@
 import { darkColour, lightColour } from './colour';
 import { emWithText, textScaleOf } from './em';
-import { onSchemeChange, setAppearance, setSystemScheme } from './scheme';
+import { currentScheme, onSchemeChange, setAppearance, setSystemScheme } from './scheme';
 import { themeColours, themeCss } from './themeCss';
-import { perScheme, themed } from './themed.native';
 
 afterEach(() => {
   setAppearance('system');
   setSystemScheme('light');
 });
 
-describe('the scheme drawn on a phone', () => {
-  const sets = { light: { ground: '#fff' }, dark: { ground: '#000' } };
-
-  it('answers each value from the scheme drawn now: the choice, else the system', () => {
-    const c = themed('t', sets);
-    expect(c.ground).toBe('#fff');
+describe('the scheme', () => {
+  it('is the choice, else the system', () => {
     setSystemScheme('dark');
-    expect(c.ground).toBe('#000');
+    expect(currentScheme()).toBe('dark');
     setAppearance('light');
-    expect(c.ground).toBe('#fff');
+    expect(currentScheme()).toBe('light');
     setAppearance('dark');
     setSystemScheme('light');
-    expect(c.ground).toBe('#000');
-  });
-
-  it('makes a sheet once per scheme, from that scheme’s values, when first read in it', () => {
-    const c = themed('t', sets);
-    const make = jest.fn(() => ({ body: { backgroundColor: c.ground } }));
-    const sheet = perScheme(make);
-    expect(make).not.toHaveBeenCalled();
-    expect(sheet.body).toEqual({ backgroundColor: '#fff' });
-    setAppearance('dark');
-    expect(sheet.body).toEqual({ backgroundColor: '#000' });
-    setAppearance('light');
-    expect(sheet.body).toEqual({ backgroundColor: '#fff' });
-    expect(make).toHaveBeenCalledTimes(2);
-    expect(Object.keys(sheet)).toEqual(['body']);
+    expect(currentScheme()).toBe('dark');
   });
 
   it('tells its listeners only when the scheme or the choice changes', () => {
@@ -48,6 +29,32 @@ describe('the scheme drawn on a phone', () => {
     stop();
     setAppearance('dark');
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a phone', () => {
+  it("draws the whole session in the system's scheme of its first frame", () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { Appearance } = require('react-native') as typeof import('react-native');
+      const system = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+      const { perScheme, themed } = require('./themed.native') as typeof import('./themed.native');
+      const scheme = require('./scheme') as typeof import('./scheme');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const c = themed('t', { light: { ground: '#fff' }, dark: { ground: '#000' } });
+      const make = jest.fn(() => ({ body: { backgroundColor: c.ground } }));
+      const sheet = perScheme(make);
+      expect(make).not.toHaveBeenCalled();
+      expect(sheet.body).toEqual({ backgroundColor: '#000' });
+      // A later system scheme or choice would meet styles already made: both wait for the next start.
+      system.mockReturnValue('light');
+      scheme.setAppearance('light');
+      expect(c.ground).toBe('#000');
+      expect(sheet.body).toEqual({ backgroundColor: '#000' });
+      expect(make).toHaveBeenCalledTimes(1);
+      expect(Object.keys(sheet)).toEqual(['body']);
+      system.mockRestore();
+    });
   });
 });
 

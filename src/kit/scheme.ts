@@ -13,13 +13,10 @@ type Listener = () => void;
 
 let chosen: Appearance = 'system';
 let system: Scheme = 'light';
-// Set only while one scheme's sheet is built on a phone (themed.native.ts).
-let building: Scheme | null = null;
 const listeners = new Set<Listener>();
 
 /** The scheme drawn now: the patient's choice, else the system's. */
 export function currentScheme(): Scheme {
-  if (building) return building;
   return chosen === 'system' ? system : chosen;
 }
 
@@ -47,17 +44,6 @@ export function setSystemScheme(next: Scheme): void {
 export function onSchemeChange(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-/** Runs `make` as if `scheme` were drawn: how a phone builds each scheme's sheet. */
-export function duringScheme<T>(scheme: Scheme, make: () => T): T {
-  const was = building;
-  building = scheme;
-  try {
-    return make();
-  } finally {
-    building = was;
-  }
 }
 
 /** The page's custom property of one themed value (`--c-text`). */

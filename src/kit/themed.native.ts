@@ -1,21 +1,32 @@
-import { currentScheme, duringScheme, type Scheme } from './scheme';
+import { Appearance } from 'react-native';
 
-/** On a phone a themed record answers each value from the set of the scheme drawn now. */
-export function themed<T extends Record<string, string>>(_prefix: string, sets: Record<Scheme, T>): T {
-  return schemeProxy(() => sets[currentScheme()]);
-}
+import type { Scheme } from './scheme';
+
+let locked: Scheme | undefined;
 
 /**
- * What is made from themed values (the sheet): made once per scheme, when first read in it, with
- * the themed records answering that scheme while it is made.
+ * The scheme a phone draws in for the whole session: the system's when the app first draws.
+ * Screens make their own styles as their modules load, so a scheme that changed later would
+ * meet styles of the old one (light text on a white card); one scheme a session keeps every
+ * screen whole, and the system's next scheme shows at the next start.
  */
-export function perScheme<T extends object>(make: () => T): T {
-  const made: Partial<Record<Scheme, T>> = {};
-  return schemeProxy(() => {
-    const scheme = currentScheme();
-    return (made[scheme] ??= duringScheme(scheme, make));
-  });
+export function sessionScheme(): Scheme {
+  return (locked ??= Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
 }
+
+/** On a phone a themed record answers each value from the session's scheme. */
+export function themed<T extends Record<string, string>>(_prefix: string, sets: Record<Scheme, T>): T {
+  return schemeProxy(() => sets[sessionScheme()]);
+}
+
+/** What is made from themed values (the sheet): made when first read, in the session's scheme. */
+export function perScheme<T extends object>(make: () => T): T {
+  let made: T | undefined;
+  return schemeProxy(() => (made ??= make()));
+}
+
+/** The in-app choice needs a scheme that can change while the app runs: the web's. */
+export const schemeChoosable = false;
 
 function schemeProxy<T extends object>(pick: () => T): T {
   return new Proxy({} as T, {

@@ -9,7 +9,6 @@ import { OptionSheetHost } from '../navigation/OptionSheetHost';
 import { UpdateBanner } from '../navigation/UpdateBanner';
 import { start } from './start';
 import { colour } from '../../kit';
-import { useScheme } from '../../kit/appearance';
 
 // expo-status-bar declares its web half without props (a browser has no status bar to style), so
 // the web type-check would refuse the phone's style: typed as on phones.
@@ -34,11 +33,9 @@ export function App() {
   // The entry has started already; an App drawn alone (tests) starts here, before its stack draws.
   useState(startOnce);
   const [metrics] = useState(firstMetrics);
-  // Drawn again when the scheme changes: on a phone the ground is that scheme's value.
-  useScheme();
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <View style={[styles.root, { backgroundColor: colour.ground }]}>
+      <View style={styles.root}>
         {/* Over the title bar, dark blue in both schemes: light content either way. */}
         <StatusBar style="light" />
         <NavigationRoot />
@@ -53,5 +50,5 @@ export function App() {
 export default App;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, backgroundColor: colour.ground },
 });
