@@ -60,3 +60,9 @@ for (const dialog of [
     },
   }));
 }
+// React Native's stand-in window answers a text size of 200 %: tests draw at the usual size, and a
+// test of a larger one says so.
+{
+  const { PixelRatio } = require('react-native');
+  PixelRatio.getFontScale = () => 1;
+}

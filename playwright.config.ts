@@ -19,6 +19,9 @@ export default defineConfig({
     // The patient's "reduce motion" setting: fades show their end state at once, so what a check
     // reads is what stays on the screen. A test of motion itself asks for 'no-preference'.
     reducedMotion: 'reduce',
+    // The system's colour scheme: E2E_COLOR_SCHEME=dark runs every test, and axe on every screen
+    // each visits, in dark mode (e2e/appearance.test.ts walks every screen in dark on each run).
+    colorScheme: process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light',
     // The app's service worker would answer the page's requests from its cache, past the routes
     // a test sets; the tests of the worker itself allow it.
     serviceWorkers: 'block',

@@ -140,6 +140,16 @@ export async function scrollUntil(list: Locator, target: Locator, step = 600): P
   }).toPass({ intervals: [100], timeout: 30_000 });
 }
 
+/** From a screen with the menu button, up to the settings. */
+export async function openSettings(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /menu|more/i })
+    .first()
+    .click();
+  await page.getByRole('menuitem', { name: 'Settings' }).click();
+  await expect(page.getByRole('button', { name: 'Contact Settings' })).toBeVisible();
+}
+
 /** Waits for an opened conversation's thread to show its messages. */
 export async function threadShown(page: Page): Promise<void> {
   await expect(

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demo, enterSecretWord, offlineBanner, signInAsDemo } from './app';
+import { demo, enterSecretWord, offlineBanner, openSettings, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
-
-async function openSettings(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: /menu|more/i })
-    .first()
-    .click();
-  await page.getByRole('menuitem', { name: 'Settings' }).click();
-  await expect(page.getByRole('button', { name: 'Contact Settings' })).toBeVisible();
-}
 
 // Screens below the top one keep their headers in the page, hidden.
 const back = (page: Page) => page.getByTestId('nav-button-back').filter({ visible: true }).click();

@@ -136,7 +136,7 @@ export function ContactSettingsScreen({ navigator }: { navigator: Navigator }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   body: { padding: 20, maxWidth: 600, width: '100%', alignSelf: 'center' },
   intro: { color: colour.text, lineHeight: em(1.45) },
   after: { marginTop: 20 },

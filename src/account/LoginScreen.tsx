@@ -287,11 +287,11 @@ export function LoginScreen({ navigator, onLogin }: LoginScreenProps) {
 const colours = {
   link: pallette.primaryDark,
   warningText: colour.warningText,
-  successText: '#1e4620',
+  successText: colour.successGroundText,
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   content: { flexGrow: 1 },
   body: { padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { width: em(16), height: em(8), marginTop: 8, marginBottom: 16 },
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   consentUnticked: { backgroundColor: colour.warning },
-  consentTicked: { backgroundColor: '#dff0dc' },
+  consentTicked: { backgroundColor: colour.successGround },
   consentText: { flex: 1, marginLeft: 12, fontSize: em(1), lineHeight: em(1) * 1.4 },
   login: { marginBottom: 16 },
   links: { marginBottom: 20 },

@@ -147,7 +147,7 @@ export function SecretWordScreen({ navigator, onLogin }: SecretWordScreenProps) 
 }
 
 export const secretWordStyles = lazySheet({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   content: { flexGrow: 1 },
   body: { padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   icon: { alignSelf: 'center', marginTop: 12, marginBottom: 8 },

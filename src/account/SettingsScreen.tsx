@@ -6,7 +6,9 @@ import { useScreen } from '../core/useScreen';
 import { Icon, Text, colour, em, type IconName } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { readableColumn } from '../kit/ReadableWidth';
+import { schemeChoosable } from '../kit/themed';
 import { NetworkBar } from '../services/NetworkBar';
+import { AppearanceChoice } from './AppearanceChoice';
 
 export const SETTINGS_OFFLINE = 'It seems you are offline, you need to be online to update your settings.';
 
@@ -43,6 +45,7 @@ export function SettingsScreen({ navigator }: { navigator: Navigator }) {
             </ListItem>
           ))}
         </View>
+        {schemeChoosable ? <AppearanceChoice /> : null}
       </ScrollView>
     </View>
   );
@@ -51,9 +54,9 @@ export function SettingsScreen({ navigator }: { navigator: Navigator }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
   body: { padding: 20 },
-  list: { backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
-  row: { backgroundColor: '#ffffff', minHeight: 56, paddingHorizontal: 14 },
+  list: { backgroundColor: colour.surface, borderRadius: 8, overflow: 'hidden' },
+  row: { backgroundColor: colour.surface, minHeight: 56, paddingHorizontal: 14 },
   last: { borderBottomWidth: 0 },
-  icon: { width: 34, marginRight: 10 },
+  icon: { minWidth: 34, marginRight: 10 },
   title: { color: colour.text, fontSize: em(1.1) },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { H2, Text } from '../kit';
+import { H2, Text, colour } from '../kit';
 import type { ScreenProps } from './navigation';
 import type { ScreenKey } from './screens';
 import { useScreen } from './useScreen';
@@ -33,6 +33,12 @@ export function placeholder(screen: ScreenKey, label: string) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#fff' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: colour.surface,
+  },
   center: { textAlign: 'center', marginBottom: 10 },
 });

@@ -1,3 +1,4 @@
+import { colour } from '../kit';
 import { AppActions } from './AppActions';
 import { LOGOUT_GUARD_MS } from './Constants';
 import {
@@ -62,7 +63,7 @@ export function rootScreen(): ScreenDescription {
   return {
     screen: screenLine('login').route,
     title: 'Vitalore',
-    navigatorStyle: { navBarButtonColor: '#ffffff', screenBackgroundColor: '#fff' },
+    navigatorStyle: { navBarButtonColor: '#ffffff', screenBackgroundColor: colour.surface },
     navigatorButtons: { leftButtons: [] },
   };
 }

@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   unread: { position: 'absolute', top: -4, right: -10 },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colour.surface,
     borderRadius: 10,
     marginHorizontal: 12,
     marginTop: 16,
@@ -368,7 +368,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colour.divider,
   },
-  tile: { minHeight: 64, paddingHorizontal: 14, backgroundColor: '#ffffff' },
+  tile: { minHeight: 64, paddingHorizontal: 14, backgroundColor: colour.surface },
   iconBox: { width: 40, alignItems: 'center', marginRight: 12 },
   diaryIcon: { width: 32, height: 32 },
   tileText: { flex: 1, justifyContent: 'center' },

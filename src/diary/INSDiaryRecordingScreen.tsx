@@ -10,7 +10,7 @@ import { useScreen } from '../core/useScreen';
 import { routeHelper } from '../core/routeHelper';
 import { useStoreSubscriber } from '../core/StoreSubscriber';
 import { Format } from '../common/Format';
-import { Button, Divider, Styles, Text, TextInput, colour, heading } from '../kit';
+import { Button, Divider, Styles, Text, TextInput, colour, fixedFont, heading } from '../kit';
 import { DateTimePicker } from '../kit/DateTimePicker';
 import { alert } from '../platform/dialogs';
 import { SaveButton } from '../services/SaveButton';
@@ -332,14 +332,14 @@ const styles = StyleSheet.create({
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#eeeeee',
+    backgroundColor: colour.tile,
     borderRadius: 14,
     paddingLeft: 10,
     marginRight: 6,
     marginBottom: 6,
   },
-  tagText: { fontSize: 13 },
-  warning: { color: colour.danger, fontSize: 12, marginBottom: 6 },
+  tagText: { fontSize: fixedFont(13) },
+  warning: { color: colour.dangerText, fontSize: fixedFont(12), marginBottom: 6 },
   boldItalic: { fontWeight: 'bold', fontStyle: 'italic' },
   heading: { marginTop: 12, marginBottom: 12 },
   pair: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colour.divider,
     borderRadius: 5,
     padding: 10,
     marginBottom: 10,

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { savedAt } from '../account/DataStore';
 import type { BaseStore } from '../core/BaseStore';
-import { Fade } from '../kit';
+import { Fade, colour } from '../kit';
 import { readableColumn } from '../kit/ReadableWidth';
 import { NetworkBar } from '../services/NetworkBar';
 import { ServiceWait } from '../services/ServiceWait';
@@ -72,7 +72,7 @@ export function RecordsTab<T extends { id?: number | null }>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   fill: { flex: 1 },
   body: { padding: 15 },
 });

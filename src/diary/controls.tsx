@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type Vi
 
 import { API } from '../account/API';
 import { listKeyAt, listTexts, type ReferenceList } from '../core/Constants';
-import { CheckBox, Icon, Styles, Text, TextInput, colour, em } from '../kit';
+import { CheckBox, Icon, Styles, Text, TextInput, colour, em, textScales } from '../kit';
 import { SelectBox } from '../kit/SelectBox';
 import { readableColumn } from '../kit/ReadableWidth';
 import { NetworkBar } from '../services/NetworkBar';
@@ -227,16 +227,17 @@ export function FormPage({ offline, children }: { offline: string; children: Rea
 }
 
 const styles = StyleSheet.create({
-  formScreen: { flex: 1, backgroundColor: '#ffffff' },
+  formScreen: { flex: 1, backgroundColor: colour.surface },
   formBody: { padding: 15, paddingBottom: 40 },
   field: { marginBottom: 12 },
   select: { width: 150 },
-  measured: { flexDirection: 'row', alignItems: 'center' },
-  measuredInput: { flex: 1, maxWidth: 200 },
+  measured: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  measuredInput: { flex: 1, maxWidth: 200, minWidth: 100 * textScales.box },
   notMeasured: { marginLeft: 12 },
   notMeasuredText: { marginLeft: 8 },
   greyed: { opacity: 0.5 },
   refusal: { marginTop: 4, color: colour.danger, fontSize: em(0.9) },
   iconButton: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  labelled: { flex: 1, marginBottom: 6 },
+  // Side by side while both fit, one under the other in larger text.
+  labelled: { flex: 1, minWidth: 110 * textScales.box, marginBottom: 6 },
 });

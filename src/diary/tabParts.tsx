@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Text, colour } from '../kit';
+import { Button, Text, colour, textScales } from '../kit';
 import { alert } from '../platform/dialogs';
 import { IconButton } from './controls';
 
@@ -64,17 +64,19 @@ const styles = StyleSheet.create({
   add: { marginBottom: 15 },
   empty: { padding: 30, alignItems: 'center' },
   emptyText: { textAlign: 'center' },
+  // In larger text the buttons go under the texts.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colour.surface,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colour.divider,
     borderRadius: 6,
     padding: 12,
     marginBottom: 20,
   },
-  texts: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  cardRow: { flexDirection: 'row', marginBottom: 6 },
+  texts: { flex: 1, minWidth: 180 * textScales.box },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, marginBottom: 6 },
 });

@@ -49,7 +49,7 @@ export function CheckBox({
           alignItems: 'center',
           justifyContent: 'center',
           borderColor: checked ? colour.primary : '#cccccc',
-          backgroundColor: checked ? colour.primary : '#ffffff',
+          backgroundColor: checked ? colour.primary : colour.inputBackground,
         },
         boxStyle,
       ]}

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-/** About 720 points: lines and rows stay readable in a wide window. */
-export const READABLE_WIDTH = 720;
+import { textScales } from './styleVariables';
+
+/** About 720 points at the usual text size: lines and rows stay readable in a wide window. */
+export const READABLE_WIDTH = 720 * textScales.box;
 
 /** A table's columns need more room than a line of text before they cramp. */
-export const TABLE_WIDTH = 960;
+export const TABLE_WIDTH = 960 * textScales.box;
 
 export type ReadableWidthProps = ViewProps & {
   style?: StyleProp<ViewStyle>;

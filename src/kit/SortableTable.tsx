@@ -13,7 +13,7 @@ import { colour } from './colour';
 import { SortIcon } from './SortIcon';
 import { SortProvider } from './SortProvider';
 import { Styles, lazySheet } from './Styles';
-import { styleVariables } from './styleVariables';
+import { styleVariables, textScales } from './styleVariables';
 import { Text } from './Text';
 
 /** The field a table is ordered by, and which way. */
@@ -182,7 +182,9 @@ function wordFloor<T>(column: TableColumn<T>, items: readonly T[]): number {
     if (typeof content !== 'string' && typeof content !== 'number') continue;
     for (const word of String(content).split(/\s+/)) letters = Math.max(letters, word.length);
   }
-  return letters === 0 ? 0 : Math.ceil(letters * styleVariables.fontSizeSmall * 0.56) + 2 * CELL_PADDING;
+  // The row text as drawn: a phone enlarges it past its size in the sheet.
+  const drawn = styleVariables.fontSizeSmall * (textScales.box / textScales.font);
+  return letters === 0 ? 0 : Math.ceil(letters * drawn * 0.56) + 2 * CELL_PADDING;
 }
 
 /** A table ordered by the column last tapped, with a heading row and rows at least 64 high. */

@@ -1,6 +1,6 @@
-import { colour, buildColour } from './colour';
+import { buildColour, colour, darkColour, lightColour, type Colour } from './colour';
 import { emFor } from './em';
-import { pallette } from './pallette';
+import { lightPallette as pallette } from './pallette';
 import { mergeGroups } from './styles/merge';
 import type { StyleContext } from './styles/types';
 import { buildStyles, Styles } from './Styles';
@@ -16,6 +16,7 @@ function contextFor(width: number, height = 800): StyleContext {
     windowWidth: width,
     windowHeight: height,
     hairline: 1,
+    text: { box: 1, font: 1 },
   };
 }
 
@@ -107,21 +108,59 @@ describe('theme', () => {
     return (hi + 0.05) / (lo + 0.05);
   };
 
-  it.each([
-    ['text', colour.text, '#ffffff'],
-    ['text on the base background', colour.text, colour.backgroundBase],
-    ['light text', colour.textLight, colour.backgroundBase],
-    ['lightest text', colour.textLightest, '#ffffff'],
-    ['placeholder', colour.placeholderTextColor, colour.inputBackground],
-    ['links', colour.anchor, '#ffffff'],
-    ['errors', colour.error, '#ffffff'],
-    ['button text', colour.btnText, colour.btnDefault],
-    ['badge text', colour.textWhite, colour.new],
-    ['offline banner text', '#ffffff', colour.third],
-    ['warning text', colour.warningText, colour.warning],
-    ['table rows', colour.rowText, '#eef3f8'],
-    ['disabled field text', colour.input, '#cccccc'],
-  ])('%s reaches AA contrast (4.5:1)', (_name, fg, bg) => {
-    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  // What each kind of text or mark is drawn on, in both schemes: text needs 4.5:1, an icon or
+  // a field's edge 3:1.
+  const pairs: [string, keyof Colour, keyof Colour, number][] = [
+    ['text on a surface', 'text', 'surface', 4.5],
+    ['text on the ground', 'text', 'ground', 4.5],
+    ['muted text on the ground', 'muted', 'ground', 4.5],
+    ['muted text on a striped row', 'muted', 'surfaceAlt', 4.5],
+    ['lightest text', 'textLightest', 'surface', 4.5],
+    ['placeholder', 'placeholderTextColor', 'inputBackground', 4.5],
+    ['links', 'anchor', 'surface', 4.5],
+    ['errors', 'error', 'surface', 4.5],
+    ['highlighted text', 'primaryDark', 'surface', 4.5],
+    ['button text', 'btnText', 'btnDefault', 4.5],
+    ['badge text', 'textWhite', 'new', 4.5],
+    ['offline banner text', 'textWhite', 'third', 4.5],
+    ['warning text', 'warningText', 'warning', 4.5],
+    ['white on a success bar', 'textWhite', 'successStrong', 4.5],
+    ['success note text', 'successGroundText', 'successGround', 4.5],
+    ['table rows', 'rowText', 'surfaceAlt', 4.5],
+    ['rises on a striped row', 'successText', 'surfaceAlt', 4.5],
+    ['falls on a striped row', 'dangerText', 'surfaceAlt', 4.5],
+    ['the High flag', 'onAccent', 'highGround', 4.5],
+    ['the Low flag', 'onAccent', 'lowGround', 4.5],
+    ['a high value', 'high', 'surfaceAlt', 4.5],
+    ['a low value', 'low', 'surfaceAlt', 4.5],
+    ['the chart axes', 'axisText', 'surface', 4.5],
+    ['the title bar', 'navBarText', 'navBar', 4.5],
+    ['a menu', 'menuText', 'menu', 4.5],
+    ['a disabled field', 'input', 'inputDisabledBackground', 4.5],
+    ['accent icons', 'accent', 'surface', 3],
+    ['delete icons', 'danger', 'surface', 3],
+    ['white on a delete button', 'btnText', 'danger', 4.5],
+    ['danger text', 'dangerText', 'surface', 4.5],
+    ['a field edge', 'inputBorder', 'surface', 3],
+    ['the chart series', 'series', 'surface', 3],
+  ];
+  const hex = (c: string) => {
+    expect(c).toMatch(/^#[0-9a-f]{6}$/i);
+    return c;
+  };
+
+  describe.each([
+    ['light', lightColour],
+    ['dark', darkColour],
+  ])('the %s set', (_scheme, set) => {
+    it.each(pairs)('%s reaches its contrast', (_name, fg, bg, least) => {
+      expect(contrast(hex(set[fg]), hex(set[bg]))).toBeGreaterThanOrEqual(least);
+    });
+  });
+
+  it('gives the dark set a value for every role of the light one, and a dark ground', () => {
+    expect(Object.keys(darkColour).sort()).toEqual(Object.keys(lightColour).sort());
+    expect(luminance(darkColour.ground)).toBeLessThan(0.05);
+    expect(luminance(darkColour.surface)).toBeLessThan(0.05);
   });
 });

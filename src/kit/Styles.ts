@@ -8,7 +8,8 @@ import { kitGroups } from './styles/kitGroups';
 import { mergeGroups } from './styles/merge';
 import { programGroups } from './styles/programGroups';
 import type { NamesOf, Style, StyleContext } from './styles/types';
-import { styleVariables } from './styleVariables';
+import { perScheme } from './themed';
+import { styleVariables, textScales } from './styleVariables';
 
 export type { Style, StyleContext } from './styles/types';
 
@@ -30,6 +31,7 @@ export const styleContext: StyleContext = Object.freeze({
   windowWidth: Device.windowWidth(),
   windowHeight: Device.windowHeight(),
   hairline: StyleSheet.hairlineWidth,
+  text: textScales,
 });
 
 /**
@@ -53,5 +55,6 @@ export function lazySheet<T extends Record<string, Style>>(entries: T): T {
   });
 }
 
-// Made once; screens refer to entries by name and lay small inline styles over them.
-export const Styles: StyleSheetRecord = lazySheet(buildStyles(styleContext));
+// Made once (on a phone once per colour scheme); screens refer to entries by name and lay small
+// inline styles over them.
+export const Styles: StyleSheetRecord = perScheme(() => lazySheet(buildStyles(styleContext)));

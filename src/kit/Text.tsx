@@ -4,9 +4,12 @@ import { Styles } from './Styles';
 
 export type { TextProps } from 'react-native';
 
+/** Layouts hold text up to twice its usual size; a phone set larger still draws it at that. */
+export const MAX_TEXT_SCALE = 2;
+
 /** Every text of the screens: text colour and the base size unless the caller says otherwise. */
 export function Text({ style, ...rest }: TextProps) {
-  return <RNText {...rest} style={[Styles.text, style]} />;
+  return <RNText maxFontSizeMultiplier={MAX_TEXT_SCALE} {...rest} style={[Styles.text, style]} />;
 }
 
 /** Text with the caller's style only; pass Styles.bold for weight. */

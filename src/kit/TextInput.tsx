@@ -12,7 +12,8 @@ import {
 
 import { colour } from './colour';
 import { Styles } from './Styles';
-import { styleVariables } from './styleVariables';
+import { MAX_TEXT_SCALE } from './Text';
+import { styleVariables, textScales } from './styleVariables';
 
 export type TextInputHandle = {
   clear(): void;
@@ -44,7 +45,7 @@ export type TextInputProps = Omit<
   ref?: Ref<TextInputHandle>;
 };
 
-export const LINE_HEIGHT = 16;
+export const LINE_HEIGHT = 16 * textScales.box;
 export const HEIGHT_ANIMATION_MS = 200;
 
 export function lineBreaks(value: string | undefined): number {
@@ -128,6 +129,7 @@ export function TextInput({
 
   const field = (
     <RNTextInput
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       {...rest}
       ref={input}
       testID={testID}

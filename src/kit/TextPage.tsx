@@ -37,7 +37,7 @@ export const pageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   page: { padding: 20, paddingBottom: 40, maxWidth: 760, width: '100%', alignSelf: 'center' },
   heading: { marginTop: 6, marginBottom: 8 },
   text: { color: colour.text, fontSize: em(1.05), lineHeight: em(1.5), marginBottom: 12 },

@@ -34,6 +34,7 @@ describe('em at start-up', () => {
         dismissKeyboard: () => undefined,
         windowWidth: () => width,
         windowHeight: () => 640,
+        textSize: () => ({ scale: 1, bySystem: false }),
       });
       try {
         const { em } = require('./em') as typeof import('./em');

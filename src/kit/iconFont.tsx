@@ -22,6 +22,7 @@ function IconText({ name, size, color, style, ...rest }: Props) {
   return (
     <Text
       selectable={false}
+      maxFontSizeMultiplier={2}
       {...rest}
       style={[
         { fontSize: size, color },

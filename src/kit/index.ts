@@ -1,7 +1,13 @@
-export { em, emFor, scaleFor, type Em } from './em';
+export { em, emFor, fixedFont, scaleFor, type Em } from './em';
 export { pallette, kitPallette, programPallette, type Pallette } from './pallette';
 export { colour, buildColour, rgbaFromFractions, type Colour } from './colour';
-export { styleVariables, buildStyleVariables, type StyleVariables } from './styleVariables';
+export {
+  styleVariables,
+  buildStyleVariables,
+  textScales,
+  type StyleVariables,
+  type TextScales,
+} from './styleVariables';
 export {
   Styles,
   buildStyles,

@@ -1,3 +1,5 @@
+import { themed } from './themed';
+
 /**
  * Base colours in two layers: the kit's defaults, then the program's own values.
  * Text colours are chosen for WCAG AA contrast on the backgrounds they sit on.
@@ -62,9 +64,49 @@ export const programPallette = {
   fromGradient: '#368de8',
   toGradient: '#1d6fc4',
   anchor: '#1a5fa8',
+  // The ground of cards, rows and forms, and of every other row of a striped table.
+  surface: '#ffffff',
+  surfaceAlt: '#eef3f8',
 };
 
 export type Pallette = typeof kitPallette & typeof programPallette;
 
 // A key present in both layers takes the program's value.
-export const pallette: Pallette = Object.freeze({ ...kitPallette, ...programPallette });
+export const lightPallette: Pallette = Object.freeze({ ...kitPallette, ...programPallette });
+
+/**
+ * The dark set, laid over the light one: grounds go dark, text goes light, and each colour that
+ * text or an icon is drawn in is lightened until it keeps AA contrast on the dark surfaces.
+ * Colours that sit under white text (buttons, badges, banners) stay as they are.
+ */
+export const darkPallette: Pallette = Object.freeze({
+  ...lightPallette,
+  backgroundBase: '#111417',
+  surface: '#1c2025',
+  surfaceAlt: '#252a30',
+  white: '#1c2025',
+  primary: '#6cb0f5',
+  primaryDark: '#8cc2ff',
+  primaryTranslucent: 'rgba(108, 176, 245, 0.18)',
+  text: '#e8ebee',
+  textLight: '#adb6bf',
+  rowText: '#d6dce2',
+  textLightest: '#9ea8b2',
+  textLightestHighlight: '#252a30',
+  divider: '#343a41',
+  greyBorder: '#59626c',
+  error: '#ff8f80',
+  errorTranslucent: 'rgba(255, 143, 128, 0.15)',
+  anchor: '#8cc2ff',
+  toggle: '#59626c',
+  toggleAlt: '#d6dce2',
+  toggleActive: '#3b8fe0',
+  grayLighter: '#2a3037',
+  warning: '#3a2d10',
+  warningText: '#ffd98a',
+  dark: '#0b0d10',
+  success: '#6cc070',
+});
+
+/** The base colours of the scheme drawn (see `themed.ts`). */
+export const pallette: Pallette = themed('p', { light: lightPallette, dark: darkPallette });

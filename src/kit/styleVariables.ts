@@ -1,6 +1,6 @@
 import { StatusBar, type TextStyle } from 'react-native';
 
-import { em as defaultEm, type Em } from './em';
+import { em as defaultEm, fontScale, textScale, type Em } from './em';
 import { pallette, type Pallette } from './pallette';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
@@ -36,7 +36,13 @@ function kitVariables(em: Em, p: Pallette) {
   };
 }
 
-function programVariables(em: Em, p: Pallette) {
+/** How much larger the patient's text is: boxes that hold text grow by `box`, fixed fonts by `font`. */
+export interface TextScales {
+  box: number;
+  font: number;
+}
+
+function programVariables(em: Em, p: Pallette, k: TextScales) {
   return {
     paddingBase: 10,
     gutterBase: 10,
@@ -44,10 +50,10 @@ function programVariables(em: Em, p: Pallette) {
     marginBaseHorizontal: 10,
     borderRadiusDefault: 4,
     baseNavHeight: 54,
-    buttonHeight: 50,
-    button: 44,
+    buttonHeight: 50 * k.box,
+    button: 44 * k.box,
     // Set twice by the program, 54 and then 42; the later one is the one in force.
-    inputHeight: 42,
+    inputHeight: 42 * k.box,
     fontSizeBase: em(1.2),
     fontSizeSmall: em(0.9),
     fontSizeHeading: em(1.5),
@@ -59,7 +65,7 @@ function programVariables(em: Em, p: Pallette) {
     fontSizeH3: em(0.714),
     fontSizeAlert: em(1.1),
     fontSizeInputLarge: em(2),
-    fontSizeIcon: 30,
+    fontSizeIcon: 30 * k.font,
     headingsFontWeight: 'bold' as FontWeight,
     mediumFontWeight: '300' as FontWeight,
     disabledOpacity: 0.2,
@@ -70,8 +76,14 @@ function programVariables(em: Em, p: Pallette) {
 
 export type StyleVariables = ReturnType<typeof kitVariables>;
 
-export function buildStyleVariables(em: Em, p: Pallette): StyleVariables {
-  return Object.freeze({ ...kitVariables(em, p), ...programVariables(em, p) });
+export function buildStyleVariables(
+  em: Em,
+  p: Pallette,
+  k: TextScales = { box: 1, font: 1 },
+): StyleVariables {
+  return Object.freeze({ ...kitVariables(em, p), ...programVariables(em, p, k) });
 }
 
-export const styleVariables: StyleVariables = buildStyleVariables(defaultEm, pallette);
+export const textScales: TextScales = Object.freeze({ box: textScale, font: fontScale });
+
+export const styleVariables: StyleVariables = buildStyleVariables(defaultEm, pallette, textScales);

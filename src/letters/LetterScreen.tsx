@@ -60,7 +60,7 @@ export function LetterScreen({ navigator, letter }: { navigator: Navigator; lett
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   heading: { marginBottom: 16, fontSize: em(1.15), fontWeight: 'bold', color: colour.text },
   file: { marginTop: 12, alignSelf: 'flex-start', paddingHorizontal: 20 },
 });

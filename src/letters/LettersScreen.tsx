@@ -7,7 +7,7 @@ import { routeHelper } from '../core/routeHelper';
 import { useAsked, useStore, useStoreEvent } from '../core/useStore';
 import { useScreen } from '../core/useScreen';
 import { Format } from '../common/Format';
-import { Button, Styles, em } from '../kit';
+import { Button, Styles, em, colour, textScales } from '../kit';
 import { Delay } from '../kit/Delay';
 import { ReadableWidth } from '../kit/ReadableWidth';
 import { SortableTable, nextSort, type TableColumn, type TableOrder } from '../kit/SortableTable';
@@ -33,7 +33,8 @@ export const lettersTexts = {
 
 export type LetterSortField = 'date' | 'type' | 'groupName';
 
-const ACTIONS_WIDTH = 145;
+// The two buttons at the usual text size; they grow with the patient's.
+const ACTIONS_WIDTH = 145 * textScales.box;
 
 const describe = (letter: Letter) =>
   [letter.type, Format.recordDate(letter.date ?? null, 'DD-MMM-YYYY')].filter(Boolean).join(' of ');
@@ -156,7 +157,7 @@ export function LettersScreen({ navigator }: { navigator: Navigator }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   none: { margin: 15, borderRadius: 6, fontSize: em(1) },
   actions: { flexDirection: 'row', gap: 6 },
   action: { flex: 1, minHeight: 36, paddingHorizontal: 4, paddingVertical: 6 },

@@ -8,6 +8,7 @@ import { MediaPicker } from '../platform/mediaPicker';
 import { ZoomableImage } from '../platform/mediaView';
 import { ApiClient } from '../services/ApiClient';
 import { mediaHeaders } from '../services/endpoints/addresses';
+import { colour } from '../kit';
 
 export type ImagePreviewProps = ScreenProps & PropsOf<'imagePreview'>;
 
@@ -35,4 +36,4 @@ export function ImagePreviewScreen({ navigator, uri, fallbackUri }: ImagePreview
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colour.surface } });

@@ -89,8 +89,8 @@ export function GpOptInPanel({
 const styles = StyleSheet.create({
   collapsed: { alignItems: 'center', padding: 15 },
   panel: { margin: 10, padding: 15, borderRadius: 6, borderWidth: 1 },
-  success: { backgroundColor: '#dff0dc', borderColor: colour.success },
-  warning: { backgroundColor: colour.warning, borderColor: '#e3c98f' },
+  success: { backgroundColor: colour.successGround, borderColor: colour.success },
+  warning: { backgroundColor: colour.warning, borderColor: colour.warningBorder },
   text: { color: colour.text, fontSize: em(1), lineHeight: em(1.45) },
   status: { marginTop: 8 },
   link: { textDecorationLine: 'underline', fontSize: em(1) },

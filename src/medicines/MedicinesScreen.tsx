@@ -220,7 +220,7 @@ export function MedicinesScreen({ navigator }: { navigator: Navigator }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   switchBox: { padding: 10, alignItems: 'center' },
   switch: {
     flexDirection: 'row',
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colour.secondary,
   },
-  halfOff: { backgroundColor: '#ffffff' },
+  halfOff: { backgroundColor: colour.surface },
   halfText: { color: '#ffffff', fontWeight: 'bold', fontSize: em(1) },
   halfOffText: { color: colour.textLight, fontWeight: 'normal' },
   pressed: { opacity: 0.8 },

@@ -2,18 +2,20 @@ import type { ReactNode } from 'react';
 
 import { Format } from '../common/Format';
 import { SortableTable, type TableColumn, type TableOrder } from '../kit/SortableTable';
+import { textScales } from '../kit/styleVariables';
 import type { Medicine } from './types';
 
 export type MedicineSortField = 'startDate' | 'name' | 'dose' | 'shortName';
 
 export const NO_MEDICINES = 'No Medicines Received';
 
-const DATE_WIDTH = 110;
-const SOURCE_WIDTH = 100;
+// At the usual text size; they grow with the patient's.
+const DATE_WIDTH = 110 * textScales.box;
+const SOURCE_WIDTH = 100 * textScales.box;
 
 /** The widths of the four columns for a screen width and zoom: name and dose share what is left. */
 export function medicineColumnWidths(screenWidth: number, zoom: number) {
-  const shared = Math.max(60, (screenWidth - DATE_WIDTH - SOURCE_WIDTH) / 2) * zoom;
+  const shared = Math.max(60 * textScales.box, (screenWidth - DATE_WIDTH - SOURCE_WIDTH) / 2) * zoom;
   return { startDate: DATE_WIDTH, name: shared, dose: shared, shortName: SOURCE_WIDTH };
 }
 

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   author: { color: colour.textLight, fontSize: em(0.9), marginBottom: 3, marginLeft: 4 },
   bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
   own: { backgroundColor: colour.btnPrimary },
-  other: { backgroundColor: '#e9ecef' },
+  other: { backgroundColor: colour.bubble },
   ownText: { color: '#ffffff', fontSize: em(1.1) },
   otherText: { color: colour.text, fontSize: em(1.1) },
   time: { fontSize: em(0.8), marginTop: 4 },

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colour.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colour.divider,
   },

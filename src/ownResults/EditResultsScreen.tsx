@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
   content: { padding: 14, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
   choose: { fontWeight: 'bold', color: colour.text, fontSize: em(1.05), marginBottom: 8 },
-  select: { marginBottom: 14, backgroundColor: '#ffffff' },
+  select: { marginBottom: 14, backgroundColor: colour.surface },
   loading: { opacity: 0.5 },
   empty: { color: colour.textLight, padding: 20 },
 });

@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   label: { flex: 1, paddingTop: 10, paddingRight: 8, color: colour.text, fontSize: em(1.05) },
   input: { flex: 1.4 },
   check: { marginTop: 4, color: colour.textLight, fontSize: em(0.9) },
-  checkBad: { color: colour.danger },
+  checkBad: { color: colour.dangerText },
   commentsHeading: { fontWeight: 'bold', color: colour.text, marginTop: 8, marginBottom: 6 },
   buttons: { flexDirection: 'row', marginTop: 18, marginHorizontal: -5 },
   button: { flex: 1, marginHorizontal: 5 },

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   bar: { backgroundColor: colour.grayLighter, paddingHorizontal: 14, paddingVertical: 12 },
   barText: { fontWeight: 'bold', color: colour.text },
-  row: { backgroundColor: '#ffffff', paddingHorizontal: 14, minHeight: 52 },
+  row: { backgroundColor: colour.surface, paddingHorizontal: 14, minHeight: 52 },
   rowText: { flex: 1, fontSize: em(1.1), color: colour.text },
   none: { color: colour.textLight, padding: 20 },
   past: { paddingHorizontal: 14, paddingTop: 18 },

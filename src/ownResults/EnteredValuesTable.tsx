@@ -114,7 +114,7 @@ export function EnteredValuesTable({ results, isConnected, onEdit, onDelete }: E
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff' },
+  box: { backgroundColor: colour.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   action: { padding: 8, marginRight: 4 },

@@ -2,8 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Format } from '../common/Format';
-import { Fade, Styles, Text } from '../kit';
+import { Fade, Styles, Text, colour } from '../kit';
 import { Change } from '../kit/Change';
+import { SideScroll } from '../kit/SideScroll';
 import { SortHeadingRow, nextSort, rowIndex, tableOf, type TableOrder } from '../kit/SortableTable';
 import { SortProvider } from '../kit/SortProvider';
 import { parseNormalRange, rangeFlag, type NormalBand } from './chart/normalRange';
@@ -17,6 +18,9 @@ export function formatChange(change: number): number | string {
   if (change === 0 || Number.isNaN(change)) return change;
   return Number.isFinite(change) ? change.toFixed(2) : change;
 }
+
+// About as wide as the four columns need at the usual text size.
+const HISTORY_WIDTH = 340;
 
 const COLUMNS: readonly { title: string; field: HistorySortField | null; flex: number }[] = [
   { title: 'Value', field: 'valueNum', flex: 1 },
@@ -98,32 +102,34 @@ export function HistoryTable({
 
   return (
     <Fade autostart style={styles.box}>
-      <View style={styles.list} {...tableOf('History', results?.length ?? 0)}>
-        <SortHeadingRow columns={COLUMNS} order={order} onSort={tap} testIDPrefix="history-sort-" />
-        <SortProvider items={results} sort={order.sort} asc={order.asc}>
-          {(items) => (
-            <FlatList
-              data={items}
-              renderItem={renderRow}
-              keyExtractor={keyOf}
-              initialNumToRender={20}
-              windowSize={7}
-              style={styles.list}
-              // Reachable by keyboard, so the rows can be scrolled without a pointer.
-              focusable
-              role="rowgroup"
-              accessibilityLabel="History rows"
-              testID="history-list"
-            />
-          )}
-        </SortProvider>
-      </View>
+      <SideScroll usualWidth={HISTORY_WIDTH}>
+        <View style={styles.list} {...tableOf('History', results?.length ?? 0)}>
+          <SortHeadingRow columns={COLUMNS} order={order} onSort={tap} testIDPrefix="history-sort-" />
+          <SortProvider items={results} sort={order.sort} asc={order.asc}>
+            {(items) => (
+              <FlatList
+                data={items}
+                renderItem={renderRow}
+                keyExtractor={keyOf}
+                initialNumToRender={20}
+                windowSize={7}
+                style={styles.list}
+                // Reachable by keyboard, so the rows can be scrolled without a pointer.
+                focusable
+                role="rowgroup"
+                accessibilityLabel="History rows"
+                testID="history-list"
+              />
+            )}
+          </SortProvider>
+        </View>
+      </SideScroll>
     </Fade>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#ffffff' },
+  box: { flex: 1, backgroundColor: colour.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   valueCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   flagged: { fontWeight: 'bold' },

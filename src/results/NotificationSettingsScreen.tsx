@@ -124,12 +124,12 @@ export function NotificationSettingsScreen({ navigator }: ScreenProps & PropsOf<
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
   box: { backgroundColor: colour.grayLighter, paddingHorizontal: 14, paddingVertical: 10 },
-  search: { backgroundColor: '#ffffff' },
+  search: { backgroundColor: colour.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    backgroundColor: colour.surface,
     paddingHorizontal: 14,
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -3,10 +3,16 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, colour, em } from '../kit';
 import type { RangeFlag } from './chart/normalRange';
 
-/** The colour of each flag, each at least 4.5:1 against white and the pale table rows, either way round. */
+/** The colour of a flagged value or mark, at least 4.5:1 on the surfaces and striped rows. */
 export const RANGE_FLAG_COLOURS: Record<RangeFlag, string> = {
-  High: colour.dangerText,
-  Low: '#8a5100',
+  High: colour.high,
+  Low: colour.low,
+};
+
+/** The ground of a flag's word, under white text. */
+const RANGE_FLAG_GROUNDS: Record<RangeFlag, string> = {
+  High: colour.highGround,
+  Low: colour.lowGround,
 };
 
 /**
@@ -22,7 +28,7 @@ export function RangeFlagBadge({
 }) {
   if (!flag) return null;
   return (
-    <View style={[styles.badge, { backgroundColor: RANGE_FLAG_COLOURS[flag] }, style]} testID="range-flag">
+    <View style={[styles.badge, { backgroundColor: RANGE_FLAG_GROUNDS[flag] }, style]} testID="range-flag">
       <Text style={styles.text}>{flag}</Text>
     </View>
   );
@@ -30,5 +36,5 @@ export function RangeFlagBadge({
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 6, alignSelf: 'center' },
-  text: { color: '#ffffff', fontWeight: 'bold', fontSize: em(0.8) },
+  text: { color: colour.onAccent, fontWeight: 'bold', fontSize: em(0.8) },
 });

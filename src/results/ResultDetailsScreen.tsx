@@ -247,7 +247,7 @@ export function ResultDetailsScreen({ navigator, results }: ResultDetailsScreenP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
-  page: { backgroundColor: '#ffffff' },
+  page: { backgroundColor: colour.surface },
   bar: { backgroundColor: colour.grayLighter, paddingVertical: 8, alignItems: 'center' },
   barButton: {
     position: 'absolute',
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     height: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colour.surface,
   },
   left: { borderRightWidth: 1, borderRightColor: colour.button },
   right: {},

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../core/navigation';
 import { useScreen } from '../core/useScreen';
-import { Styles, Text, colour, em } from '../kit';
+import { Styles, Text, colour, em, textScales } from '../kit';
 import { Device } from '../platform/device';
 import { alert } from '../platform/dialogs';
 import type { ResultPanel } from './types';
@@ -77,17 +77,25 @@ export function ResultInfoScreen({ navigator, result }: ResultInfoScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
   content: { padding: 12 },
-  panel: { backgroundColor: '#ffffff', borderRadius: 8, paddingHorizontal: 12 },
+  panel: { backgroundColor: colour.surface, borderRadius: 8, paddingHorizontal: 12 },
   row: {
     flexDirection: 'row',
+    // In larger text the value goes under its label.
+    flexWrap: 'wrap',
     alignItems: 'baseline',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colour.divider,
   },
   last: { borderBottomWidth: 0 },
-  label: { width: 120, color: colour.textLight, fontSize: em(1), fontWeight: 'bold' },
-  value: { flex: 1 },
+  label: {
+    width: 120 * textScales.box,
+    maxWidth: '100%',
+    color: colour.textLight,
+    fontSize: em(1),
+    fontWeight: 'bold',
+  },
+  value: { flex: 1, minWidth: 140 * textScales.box },
   text: { color: colour.text, fontSize: em(1.1) },
   link: { fontSize: em(1.1), textDecorationLine: 'underline' },
 });

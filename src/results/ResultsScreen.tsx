@@ -199,7 +199,7 @@ export function ResultsScreen({ navigator }: { navigator: Navigator }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colour.backgroundBase },
   controls: { padding: 12, paddingBottom: 8, backgroundColor: colour.grayLighter },
-  search: { backgroundColor: '#ffffff' },
+  search: { backgroundColor: colour.surface },
   sortRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   sortLabel: { color: colour.text, fontSize: em(1.05), marginRight: 12 },
   select: { flex: 1 },
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 24 },
   groupHeader: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 6 },
   groupText: { color: colour.textLight, fontSize: em(0.95), fontWeight: 'bold' },
-  row: { backgroundColor: '#ffffff', paddingHorizontal: 14, minHeight: 60 },
+  row: { backgroundColor: colour.surface, paddingHorizontal: 14, minHeight: 60 },
   rowText: { flex: 1, paddingRight: 8 },
   firstLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   noMatch: { color: colour.textLight, paddingHorizontal: 20, paddingTop: 32 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Navigator } from '../core/navigation';
 import { useScreen } from '../core/useScreen';
 import { NetworkBar } from '../services/NetworkBar';
+import { colour } from '../kit';
 
 /** The patient's conditions: an empty page for now, under the offline banner. */
 export function ConditionsScreen({ navigator }: { navigator: Navigator }) {
@@ -17,6 +18,6 @@ export function ConditionsScreen({ navigator }: { navigator: Navigator }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   page: { flex: 1, padding: 20 },
 });

@@ -104,7 +104,7 @@ export function SelectScreen<T>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   waiting: {},
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },

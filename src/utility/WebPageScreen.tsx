@@ -106,7 +106,7 @@ export function WebPageScreen({ navigator, uri, title }: WebPageScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colour.surface },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   text: { color: colour.text, fontSize: em(1.1), textAlign: 'center', marginBottom: 16 },
   button: { paddingHorizontal: 20 },

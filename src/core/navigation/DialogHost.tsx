@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Text, colour, lazySheet } from '../../kit';
+import { Text, colour, lazySheet, fixedFont } from '../../kit';
 import { Dialogs, type AlertButton, type ShownDialog } from '../../platform/dialogs';
 import { ModalOverlay } from './ModalOverlay';
 import { useModalFocus, useModalKeys, type Focusable } from './modalKeys';
@@ -15,7 +15,7 @@ export function escapeAnswer(dialog: ShownDialog): number | null {
 }
 
 function buttonTextStyle(button: AlertButton) {
-  if (button.style === 'destructive') return [styles.buttonText, { color: colour.danger }];
+  if (button.style === 'destructive') return [styles.buttonText, { color: colour.dangerText }];
   if (button.style === 'cancel') return [styles.buttonText, styles.cancelText];
   return styles.buttonText;
 }
@@ -100,7 +100,7 @@ const styles = lazySheet({
     zIndex: 1000,
   },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: colour.surface,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -108,13 +108,13 @@ const styles = lazySheet({
     width: '100%',
     maxWidth: 340,
   },
-  title: { fontWeight: 'bold', fontSize: 17, marginBottom: 8 },
-  message: { fontSize: 15, marginBottom: 12 },
+  title: { fontWeight: 'bold', fontSize: fixedFont(17), marginBottom: 8 },
+  message: { fontSize: fixedFont(15), marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: textButton,
   buttonStacked: { alignItems: 'flex-end' },
   pressed: { opacity: 0.6 },
-  buttonText: { fontWeight: 'bold', fontSize: 15, color: colour.primaryDark },
+  buttonText: { fontWeight: 'bold', fontSize: fixedFont(15), color: colour.primaryDark },
   cancelText: { fontWeight: 'normal' },
 });

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { navbarStyle } from '../../kit';
+import { navbarStyle, colour } from '../../kit';
 import { DeepLinks } from '../../platform/deepLinks';
 import { followHistory, type HistoryFollower } from './historySync';
 import {
@@ -25,11 +25,11 @@ const Stack = createNativeStackNavigator<RootParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#fff', primary: navbarStyle.backgroundColor },
+  colors: { ...DefaultTheme.colors, background: colour.surface, primary: navbarStyle.backgroundColor },
 };
 
 function Launch() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  return <View style={{ flex: 1, backgroundColor: colour.surface }} />;
 }
 
 type RouteProps = NativeStackScreenProps<RootParamList, string>;

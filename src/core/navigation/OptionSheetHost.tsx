@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text, colour, lazySheet } from '../../kit';
+import { Text, colour, lazySheet, fixedFont } from '../../kit';
 import { respond, subscribe, type ShownSheet } from '../../platform/optionSheet';
 import { ModalOverlay } from './ModalOverlay';
 import { useModalFocus, useModalKeys, type Focusable } from './modalKeys';
@@ -73,7 +73,7 @@ export function OptionSheetHost() {
                     styles.optionText,
                     dark && styles.textDark,
                     isCancel && styles.cancelText,
-                    isDestructive && { color: colour.danger },
+                    isDestructive && { color: colour.dangerText },
                   ]}
                 >
                   {sheet.options[index]}
@@ -93,7 +93,7 @@ const styles = lazySheet({
     zIndex: 900,
   },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: colour.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingTop: 8,
@@ -101,7 +101,7 @@ const styles = lazySheet({
     maxHeight: '80%',
   },
   sheetDark: { backgroundColor: '#222' },
-  title: { textAlign: 'center', fontSize: 14, paddingVertical: 10, paddingHorizontal: 16 },
+  title: { textAlign: 'center', fontSize: fixedFont(14), paddingVertical: 10, paddingHorizontal: 16 },
   textDark: { color: '#fff' },
   list: { flexGrow: 0 },
   option: {
@@ -110,10 +110,10 @@ const styles = lazySheet({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: colour.divider,
   },
   cancel: { marginTop: 8, borderTopWidth: 0 },
   pressed: { opacity: 0.6 },
-  optionText: { fontSize: 18, color: colour.primaryDark },
+  optionText: { fontSize: fixedFont(18), color: colour.primaryDark },
   cancelText: { fontWeight: 'bold' },
 });

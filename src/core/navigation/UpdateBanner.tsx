@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Text, lazySheet } from '../../kit';
+import { Text, lazySheet, fixedFont } from '../../kit';
 import { AppUpdates } from '../../platform/appUpdates';
 import { textButton } from './textButton';
 
@@ -50,8 +50,8 @@ const styles = lazySheet({
     backgroundColor: '#1c2b39',
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.25)',
   },
-  text: { color: '#ffffff', fontSize: 15, flexShrink: 1, flexGrow: 1 },
+  text: { color: '#ffffff', fontSize: fixedFont(15), flexShrink: 1, flexGrow: 1 },
   button: { ...textButton, borderRadius: 6, backgroundColor: '#ffffff' },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#1c2b39', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: '#1c2b39', fontWeight: 'bold', fontSize: fixedFont(15) },
 });

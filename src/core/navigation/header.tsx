@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text, navbarStyle, heading } from '../../kit';
+import { Icon, Text, colour, fixedFont, heading, navbarStyle } from '../../kit';
 import type { IconImage } from './icons';
 import { frontInstance, popAsked, pressButton, type ScreenInstance } from './navigator';
 import { overlayShown } from './overlays';
@@ -153,6 +153,31 @@ function HeaderButtons({
 
 const LONG_TITLE = 24;
 
+// The title and the buttons share one row: they grow with the text up to half as large again.
+const BAR_TEXT_CAP = 1.5;
+
+// Two lines of the title in the patient's text size, where that is taller than the usual bar (the
+// browser's header takes a height; a phone's own bar sizes itself).
+const TALL_BAR = Math.ceil(2 * 1.25 * fixedFont(19, BAR_TEXT_CAP) + 12);
+
+function headerStyle(): NativeStackNavigationOptions['headerStyle'] {
+  const style = { backgroundColor: navbarStyle.backgroundColor };
+  return (
+    TALL_BAR > 64 ? { ...style, height: TALL_BAR } : style
+  ) as NativeStackNavigationOptions['headerStyle'];
+}
+
+// In larger text the browser's header sizes its parts from what they hold: the buttons keep their
+// width, the title takes the rest and wraps, so neither runs over the other.
+const tallBarParts =
+  TALL_BAR > 64
+    ? {
+        headerLeftContainerStyle: { flexGrow: 0, flexBasis: 'auto' },
+        headerTitleContainerStyle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, maxWidth: '100%' },
+        headerRightContainerStyle: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+      }
+    : {};
+
 /** The header of one screen instance, from its description and what it set since. */
 export function headerOptions(instance: ScreenInstance): NativeStackNavigationOptions {
   const { description, modal, key } = instance;
@@ -166,7 +191,8 @@ export function headerOptions(instance: ScreenInstance): NativeStackNavigationOp
   return {
     title,
     headerTitle: () => <HeaderTitle title={title} subtitle={subtitle} color={navbarStyle.titleColor} />,
-    headerStyle: { backgroundColor: navbarStyle.backgroundColor },
+    headerStyle: headerStyle(),
+    ...(tallBarParts as NativeStackNavigationOptions),
     headerShadowVisible: navbarStyle.shadowVisible,
     headerTintColor: tint,
     headerBackButtonDisplayMode: description.backButtonTitle === '' ? 'minimal' : 'default',
@@ -181,20 +207,21 @@ export function headerOptions(instance: ScreenInstance): NativeStackNavigationOp
     headerRight:
       right.length > 0 ? () => <HeaderButtons screenKey={key} buttons={right} color={tint} /> : undefined,
     gestureEnabled: !(description.backButtonHidden || description.overrideBackPress || instance.holdsInput),
-    contentStyle: { backgroundColor: description.navigatorStyle?.screenBackgroundColor ?? '#fff' },
+    contentStyle: { backgroundColor: description.navigatorStyle?.screenBackgroundColor ?? colour.surface },
     presentation: modal ? 'modal' : 'card',
   };
 }
 
 const styles = StyleSheet.create({
-  titleBox: { justifyContent: 'center', flexShrink: 1 },
+  titleBox: { justifyContent: 'center', flexShrink: 1, paddingRight: 8 },
   // Large enough to count as large text: white on the bar's blue needs it.
-  title: { fontWeight: 'bold', fontSize: 19 },
+  title: { fontWeight: 'bold', fontSize: fixedFont(19, BAR_TEXT_CAP) },
   // A long title ("Systolic Blood Pressure Information") takes two smaller lines.
-  longTitle: { fontSize: 15 },
+  longTitle: { fontSize: fixedFont(15, BAR_TEXT_CAP) },
   subtitle: { fontSize: navbarStyle.subtitleFontSize },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
+  buttons: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   button: {
+    flexShrink: 1,
     paddingHorizontal: 8,
     minWidth: 44,
     minHeight: 44,
@@ -202,5 +229,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16 },
+  buttonText: { fontSize: fixedFont(16, BAR_TEXT_CAP), textAlign: 'center' },
 });

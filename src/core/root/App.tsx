@@ -8,6 +8,7 @@ import { NavigationRoot } from '../navigation/NavigationRoot';
 import { OptionSheetHost } from '../navigation/OptionSheetHost';
 import { UpdateBanner } from '../navigation/UpdateBanner';
 import { start } from './start';
+import { colour } from '../../kit';
 
 // expo-status-bar declares its web half without props (a browser has no status bar to style), so
 // the web type-check would refuse the phone's style: typed as on phones.
@@ -35,6 +36,7 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root}>
+        {/* Over the title bar, dark blue in both schemes: light content either way. */}
         <StatusBar style="light" />
         <NavigationRoot />
         <UpdateBanner />
@@ -48,5 +50,5 @@ export function App() {
 export default App;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colour.ground },
 });

@@ -8,6 +8,7 @@ import { endStoredSignIn } from '../../account/session';
 import { noteSessionEnded } from '../../account/sessionEnded';
 import { startSessionWatch } from '../../account/unlock';
 import { followReducedMotion, iconGlyph, loadIconFont } from '../../kit';
+import { followAppearance } from '../../kit/appearance';
 import { ApiClient } from '../../services/ApiClient';
 import {
   LAUNCH_ROUTE,
@@ -63,6 +64,8 @@ export function start(): Promise<void> {
 }
 
 async function run(): Promise<void> {
+  // The page's colours before anything draws; the stored choice follows as soon as it is read.
+  void followAppearance();
   registerRoutes();
   installAccountHooks();
   // With the login screen come the session timer and the unlock check, and what it decides on,

@@ -146,7 +146,7 @@ export const text = ({ colour, em, v }: StyleContext) =>
     textLight: { color: colour.textLight },
     textCenter: { textAlign: 'center' },
     textBottom: { alignSelf: 'flex-end', textAlignVertical: 'bottom' },
-    textDanger: { fontWeight: 'bold', color: colour.danger },
+    textDanger: { fontWeight: 'bold', color: colour.dangerText },
     icon: { fontSize: v.fontSizeIcon, color: colour.primary },
     anchor: { color: colour.anchor },
     debug: { borderWidth: 1, borderColor: '#ff0000' },

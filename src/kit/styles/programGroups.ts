@@ -3,13 +3,17 @@ import type { StyleContext, StyleGroup } from './types';
 // The program's groups, merged after the kit's: where an entry exists already,
 // these properties win one by one.
 
-export const extras = ({ colour, em, v }: StyleContext) =>
+export const extras = ({ colour, em, v, text }: StyleContext) =>
   ({
     navContent: { flex: 1 },
-    alertSuccess: { backgroundColor: '#dff0dc', color: '#1e4620', padding: v.paddingBase },
+    alertSuccess: {
+      backgroundColor: colour.successGround,
+      color: colour.successGroundText,
+      padding: v.paddingBase,
+    },
     alertWarn: { backgroundColor: colour.warning, color: colour.warningText, padding: v.paddingBase },
     greyBackground: { backgroundColor: colour.backgroundBase },
-    whiteContainer: { backgroundColor: '#ffffff' },
+    whiteContainer: { backgroundColor: colour.surface },
     iconDefault: { color: colour.primary, fontSize: v.fontSizeIcon },
     avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colour.avatar },
     iconButton: { padding: 10, alignItems: 'center', justifyContent: 'center' },
@@ -18,8 +22,8 @@ export const extras = ({ colour, em, v }: StyleContext) =>
     badge: {
       backgroundColor: colour.new,
       borderRadius: 10,
-      minWidth: 20,
-      height: 20,
+      minWidth: 20 * text.box,
+      minHeight: 20 * text.box,
       paddingHorizontal: 6,
       alignItems: 'center',
       justifyContent: 'center',
@@ -78,7 +82,7 @@ export const programButtons = ({ colour, v }: StyleContext) =>
       minHeight: 80,
       padding: v.paddingBase,
       borderRadius: v.borderRadiusDefault,
-      backgroundColor: '#ffffff',
+      backgroundColor: colour.surface,
     },
     buttonINSDiaryRecordingsImage: { width: 50, height: 50, marginRight: 10 },
   }) satisfies StyleGroup;
@@ -105,7 +109,7 @@ export const navigationExtras = ({ colour, em, v, hairline }: StyleContext) =>
     menuItemIcon: { fontSize: em(1.6), color: colour.primary, width: 30, textAlign: 'center' },
   }) satisfies StyleGroup;
 
-export const inputs = ({ colour, v, hairline }: StyleContext) =>
+export const inputs = ({ colour, v, hairline, text }: StyleContext) =>
   ({
     inputContainer: {
       height: v.inputHeight,
@@ -114,8 +118,8 @@ export const inputs = ({ colour, v, hairline }: StyleContext) =>
       borderRadius: 4,
     },
     textInput: {
-      height: 40,
-      fontSize: 14,
+      height: 40 * text.box,
+      fontSize: 14 * text.font,
       paddingLeft: v.gutterBase,
       textAlignVertical: 'top',
       color: colour.input,
@@ -136,7 +140,7 @@ export const inputs = ({ colour, v, hairline }: StyleContext) =>
       marginRight: 5,
       marginBottom: 5,
     },
-    inputDisabled: { backgroundColor: '#cccccc' },
+    inputDisabled: { backgroundColor: colour.inputDisabledBackground },
     inputAccessoryViewContainer: {
       flexDirection: 'row',
       justifyContent: 'flex-end',
@@ -196,8 +200,8 @@ export const boxModal = ({ colour, windowWidth, windowHeight }: StyleContext) =>
 
 export const tables = ({ colour, v, hairline }: StyleContext) =>
   ({
-    rowDefault: { backgroundColor: '#ffffff' },
-    rowAlt: { backgroundColor: '#eef3f8' },
+    rowDefault: { backgroundColor: colour.surface },
+    rowAlt: { backgroundColor: colour.surfaceAlt },
     rowText: { color: colour.rowText, fontSize: v.fontSizeSmall },
     thead: {
       flexDirection: 'row',

@@ -3,7 +3,7 @@ import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import type { Colour } from '../colour';
 import type { Em } from '../em';
 import type { Pallette } from '../pallette';
-import type { StyleVariables } from '../styleVariables';
+import type { StyleVariables, TextScales } from '../styleVariables';
 
 /** One named entry of the sheet; it may be laid on a view, a text or an image. */
 export type Style = ViewStyle & TextStyle & ImageStyle;
@@ -19,6 +19,8 @@ export interface StyleContext {
   windowWidth: number;
   windowHeight: number;
   hairline: number;
+  /** The patient's text size: `box` for boxes that hold text, `font` for fixed font sizes. */
+  text: TextScales;
 }
 
 export type GroupBuilder = (c: StyleContext) => StyleGroup;

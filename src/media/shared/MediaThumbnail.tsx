@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../core/Constants';
 import { Format } from '../../common/Format';
-import { Text, colour } from '../../kit';
+import { Text, colour, fixedFont } from '../../kit';
 import { LocalAssetProvider } from '../../kit/LocalAssetProvider';
 import { MediaPicker } from '../../platform/mediaPicker';
 import { HeadedImage } from '../../platform/mediaView';
@@ -87,17 +87,17 @@ export const MediaThumbnail = memo(
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  content: { flex: 1, backgroundColor: '#eeeeee', overflow: 'hidden' },
+  content: { flex: 1, backgroundColor: colour.tile, overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
-  deleted: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#d5d5d5', padding: 8 },
+  deleted: { alignItems: 'center', justifyContent: 'center', backgroundColor: colour.tileStrong, padding: 8 },
   deletedText: { fontStyle: 'italic', color: colour.textLight, textAlign: 'center' },
   info: {
     height: INFO_ROW_HEIGHT,
-    backgroundColor: '#ffffff',
+    backgroundColor: colour.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  infoText: { color: colour.textLight, fontSize: 13 },
+  infoText: { color: colour.textLight, fontSize: fixedFont(13) },
 });

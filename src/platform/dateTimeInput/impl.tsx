@@ -9,27 +9,34 @@ const look: CSSProperties = {
   width: '100%',
   minHeight: 40,
   padding: '6px 10px',
-  fontSize: 16,
+  // In the browser's own unit, so the field follows the patient's text size.
+  fontSize: '1rem',
   // The stack react-native-web gives its own text, so the field reads like the rest of the form.
   fontFamily: FONT,
   textAlign: 'left',
-  color: '#333333',
-  backgroundColor: '#ffffff',
+  // The page's scheme colours where the page defines them (the kit's theme), else the light ones.
+  color: 'var(--c-input, #333333)',
+  backgroundColor: 'var(--c-inputBackground, #ffffff)',
   // The kit's input border: dark enough (3:1 on white) to show where the field is.
   border: '1px solid #7d8791',
   borderRadius: 5,
   cursor: 'pointer',
 };
-const greyed: CSSProperties = { backgroundColor: '#eeeeee', color: '#777777', cursor: 'default' };
+const greyed: CSSProperties = {
+  backgroundColor: 'var(--c-inputDisabledBackground, #eeeeee)',
+  color: 'var(--c-disabledText, #595959)',
+  cursor: 'default',
+};
 // The placeholder's grey, dark enough (4.5:1 on white) to read.
-const empty: CSSProperties = { color: '#6b6b6b' };
+const empty: CSSProperties = { color: 'var(--c-placeholderTextColor, #6b6b6b)' };
 const part: CSSProperties = { ...look, width: 'auto', minWidth: 72, cursor: 'default' };
 const partLabel: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   gap: 4,
   fontFamily: FONT,
-  fontSize: 14,
+  fontSize: '0.875rem',
+  color: 'var(--c-text, #333333)',
 };
 
 const backdrop: ViewStyle = {
@@ -37,22 +44,29 @@ const backdrop: ViewStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   padding: 16,
-  backgroundColor: 'rgba(0,0,0,0.4)',
+  backgroundColor: 'var(--c-modalBackdrop, rgba(0,0,0,0.4))',
 };
 const sheet: ViewStyle = {
   width: '100%',
   maxWidth: 440,
   padding: 16,
   borderRadius: 8,
-  backgroundColor: '#ffffff',
+  backgroundColor: 'var(--c-modal, #ffffff)',
 };
-const heading: TextStyle = { fontSize: 17, fontWeight: 'bold', color: '#333333', marginBottom: 12 };
+// react-native-web writes a size given as text into the CSS as it stands: rem follows the browser's text size.
+const rem = (px: number) => `${px / 16}rem` as unknown as number;
+const heading: TextStyle = {
+  fontSize: rem(17),
+  fontWeight: 'bold',
+  color: 'var(--c-text, #333333)',
+  marginBottom: 12,
+};
 const parts: ViewStyle = { flexDirection: 'row', flexWrap: 'wrap', gap: 10 };
-const problemText: TextStyle = { marginTop: 12, color: '#c0392b', fontSize: 15 };
+const problemText: TextStyle = { marginTop: 12, color: 'var(--c-dangerText, #a8382a)', fontSize: rem(15) };
 const bar: ViewStyle = { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 16 };
 const action: ViewStyle = { minHeight: 44, minWidth: 88, paddingHorizontal: 14, justifyContent: 'center' };
-const actionText: TextStyle = { fontSize: 16, color: '#0060c0', textAlign: 'center' };
-const confirmBox: ViewStyle = { backgroundColor: '#0060c0', borderRadius: 5 };
+const actionText: TextStyle = { fontSize: rem(16), color: 'var(--c-anchor, #0060c0)', textAlign: 'center' };
+const confirmBox: ViewStyle = { backgroundColor: 'var(--c-button, #0060c0)', borderRadius: 5 };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -258,7 +272,9 @@ function Field({
                 <Text style={actionText}>Cancel</Text>
               </Pressable>
               <Pressable style={[action, confirmBox]} role="button" onPress={confirm}>
-                <Text style={[actionText, { color: '#ffffff', fontWeight: 'bold' }]}>Confirm</Text>
+                <Text style={[actionText, { color: 'var(--c-buttonText, #ffffff)', fontWeight: 'bold' }]}>
+                  Confirm
+                </Text>
               </Pressable>
             </View>
           </View>

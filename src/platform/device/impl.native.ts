@@ -1,5 +1,5 @@
 import * as Device from 'expo-device';
-import { Dimensions, Keyboard, Linking, Platform } from 'react-native';
+import { Dimensions, Keyboard, Linking, PixelRatio, Platform } from 'react-native';
 
 import type { DeviceInfo } from './types';
 
@@ -19,4 +19,5 @@ export const impl = {
   dismissKeyboard: () => Keyboard.dismiss(),
   windowWidth: () => Dimensions.get('window').width,
   windowHeight: () => Dimensions.get('window').height,
+  textSize: () => ({ scale: PixelRatio.getFontScale(), bySystem: true }),
 } satisfies DeviceInfo;

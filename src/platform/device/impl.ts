@@ -25,4 +25,11 @@ export const impl = {
   },
   windowWidth: () => Dimensions.get('window').width,
   windowHeight: () => Dimensions.get('window').height,
+  // The root element's size is the browser's default font size, as the page sets none of its own.
+  textSize() {
+    const root = typeof document !== 'undefined' ? document.documentElement : null;
+    const px =
+      root && typeof getComputedStyle === 'function' ? parseFloat(getComputedStyle(root).fontSize) : NaN;
+    return { scale: Number.isFinite(px) && px > 0 ? px / 16 : 1, bySystem: false };
+  },
 } satisfies DeviceInfo;

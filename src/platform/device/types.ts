@@ -10,4 +10,10 @@ export interface DeviceInfo {
   dismissKeyboard(): void;
   windowWidth(): number;
   windowHeight(): number;
+  /**
+   * The patient's text size as a factor of the usual one: the browser's default font size over
+   * 16 px, or the phone's text size setting. `bySystem`: the system enlarges text itself (a phone),
+   * so the app scales only the boxes that hold it.
+   */
+  textSize(): { scale: number; bySystem: boolean };
 }

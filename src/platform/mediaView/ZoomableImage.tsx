@@ -102,6 +102,7 @@ export function ZoomableImage({ source, accessibilityLabel }: ZoomableImageProps
 }
 
 const styles = StyleSheet.create({
-  white: { flex: 1, backgroundColor: '#ffffff' },
+  // The page's surface colour where the kit's theme defines it.
+  white: { flex: 1, backgroundColor: 'var(--c-surface, #ffffff)' },
   fill: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
 });

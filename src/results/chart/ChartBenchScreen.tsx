@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../../core/navigation';
-import { Button, Text } from '../../kit';
+import { Button, Text, colour } from '../../kit';
 import type { HistoryEntry } from '../types';
 import { ResultGraph } from './ResultGraph';
 
@@ -79,7 +79,7 @@ export function ChartBenchScreen(_props: { navigator?: Navigator }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', padding: 10 },
+  screen: { flex: 1, backgroundColor: colour.surface, padding: 10 },
   buttons: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   button: { flex: 1 },
   box: { width: 370, height: 480 },

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { colour } from '../../kit';
+import { colour, fixedFont } from '../../kit';
 import {
   linePoints,
   markerPoints,
@@ -16,12 +16,12 @@ import {
 import type { NormalBand } from './normalRange';
 import { RANGE_FLAG_COLOURS } from '../RangeFlag';
 
-/** Series colours, each at least 4.5:1 on white; the second line is also dashed. */
-export const SERIES_COLOURS = ['#1d6fc4', '#b3541e'] as const;
-export const BAND_FILL = 'rgba(78, 169, 73, 0.16)';
-export const BAND_EDGE = '#3d8a39';
-const AXIS_TEXT = '#56616d';
-const GRID = '#e3e7eb';
+/** Series colours, each at least 3:1 on the chart's surface; the second line is also dashed. */
+export const SERIES_COLOURS = [colour.series, colour.seriesAlt] as const;
+export const BAND_FILL = colour.band;
+export const BAND_EDGE = colour.bandEdge;
+const AXIS_TEXT = colour.axisText;
+const GRID = colour.chartGrid;
 
 /** One series' normal band as drawn, with the text it was read from. */
 export interface ChartBand {
@@ -36,11 +36,18 @@ export interface ChartBand {
 export function bandLook(series: number, count: number): { fill: string; edge: string } {
   if (count <= 1) return { fill: BAND_FILL, edge: BAND_EDGE };
   return series % 2 === 0
-    ? { fill: 'rgba(29, 111, 196, 0.12)', edge: SERIES_COLOURS[0] }
-    : { fill: 'rgba(179, 84, 30, 0.12)', edge: SERIES_COLOURS[1] };
+    ? { fill: colour.seriesFill, edge: SERIES_COLOURS[0] }
+    : { fill: colour.seriesAltFill, edge: SERIES_COLOURS[1] };
 }
 
-const PAD = { left: 46, right: 14, top: 12, bottom: 28 };
+// The axes' labels grow with the text up to half as large again: more would run them together.
+const AXIS_FONT = fixedFont(12, 1.5);
+const PAD = {
+  left: 46,
+  right: Math.ceil((14 * AXIS_FONT) / 12),
+  top: 12,
+  bottom: Math.ceil((28 * AXIS_FONT) / 12),
+};
 const HIT = 28;
 const DOT = 8;
 
@@ -138,7 +145,13 @@ export const ChartPlot = memo(function ChartPlot({
           {yTicks.map((tick) => (
             <G key={`y${tick.at}`}>
               <Line x1={PAD.left} x2={PAD.left + plotW} y1={y(tick.at)} y2={y(tick.at)} stroke={GRID} />
-              <SvgText x={PAD.left - 6} y={y(tick.at) + 4} fontSize={12} fill={AXIS_TEXT} textAnchor="end">
+              <SvgText
+                x={PAD.left - 6}
+                y={y(tick.at) + 4}
+                fontSize={AXIS_FONT}
+                fill={AXIS_TEXT}
+                textAnchor="end"
+              >
                 {tick.label}
               </SvgText>
             </G>
@@ -167,7 +180,13 @@ export const ChartPlot = memo(function ChartPlot({
                 y2={PAD.top + plotH + 5}
                 stroke={AXIS_TEXT}
               />
-              <SvgText x={x(tick.at)} y={height - 8} fontSize={12} fill={AXIS_TEXT} textAnchor="middle">
+              <SvgText
+                x={x(tick.at)}
+                y={height - 8}
+                fontSize={AXIS_FONT}
+                fill={AXIS_TEXT}
+                textAnchor="middle"
+              >
                 {tick.label}
               </SvgText>
             </G>

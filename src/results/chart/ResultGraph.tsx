@@ -228,7 +228,7 @@ export function ResultGraph({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 10, paddingTop: 10, paddingBottom: 6 },
+  box: { flex: 1, backgroundColor: colour.surface, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 6 },
   toolbar: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   label: { color: colour.textLight, fontSize: em(1), marginRight: 10 },
   select: { flex: 1, maxWidth: 180 },
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 2,
     borderColor: SERIES_COLOURS[0],
-    backgroundColor: '#ffffff',
+    backgroundColor: colour.surface,
     marginHorizontal: 3,
     marginRight: 9,
   },
