@@ -1,5 +1,6 @@
 // A release build of this tree served by its own in-memory record service, for the benchmarks
 // that drive the real app in Chromium. With BENCH_URL set, the service running there is used.
+import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,4 +32,16 @@ export async function servedApp({ devRoutes = false } = {}): Promise<ServedApp> 
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS' };
+
+/** The demo patient's first sign-in from the login form: the password, then the secret word. */
+export async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO.username);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill(DEMO.secretWord);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
