@@ -8,6 +8,7 @@ import { useScreen } from '../core/useScreen';
 import { Button, Fade, Form, pallette, Styles, Text, lazySheet } from '../kit';
 import { dismissKeyboard } from '../platform/device';
 import { alert } from '../platform/dialogs';
+import { usePrerenderTakeOver } from './prerenderTakeOver';
 import { isIncorrectSecretWord, SecuredStorage, type LocalCopy } from './SecuredStorage';
 import {
   SecretWordHeading,
@@ -57,6 +58,9 @@ export function SecretWordChallengeScreen({
   const checking = useRef(false);
 
   useScreen(navigator, 'secretWordChallenge');
+  usePrerenderTakeOver('challenge', ({ values }) => {
+    if (values['challenge-input']) setSecretWord(values['challenge-input']);
+  });
 
   // While the word is typed, the stored key is read and the dashboard's code fetched: the right
   // word then waits only on its own derivation.
