@@ -6,3 +6,7 @@ export type { Carried, PrerenderedScreen } from './types';
 export function takeOverPrerender(_screen: PrerenderedScreen, _carry: (carried: Carried) => void): void {}
 
 export function leavePrerender(): void {}
+
+export function afterDrawingPainted(start: () => void): void {
+  start();
+}

@@ -48,3 +48,26 @@ export function leavePrerender(): void {
   const node = drawing();
   if (node) remove(node);
 }
+
+/**
+ * Runs `start` once the browser has painted the page's drawing: scripts that arrive early (a fast
+ * link, a cached build) would otherwise start the app before the first frame, and the page would
+ * paint nothing until the app had drawn. At once without a drawing; a tab in the background paints
+ * no frames, so it starts after a short while all the same.
+ */
+export function afterDrawingPainted(start: () => void): void {
+  if (!drawing() || typeof requestAnimationFrame !== 'function') {
+    start();
+    return;
+  }
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, BACKGROUND_START_MS);
+}
+
+const BACKGROUND_START_MS = 100;
