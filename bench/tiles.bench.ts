@@ -65,31 +65,26 @@ const SETTINGS: Setting[] = [
   { label: '10 Mbit/s, 40 ms', apply: slowLink },
 ];
 
-/** In the page: taps `tap` and answers the milliseconds until `shown` is in the document. */
+// In the page (a text, so that the bundler's helpers stay out of it): taps `tapped` and answers
+// the milliseconds until `awaited` is in the document.
+const TIMED_TAP = String.raw`(tapped, awaited) => new Promise((resolve, reject) => {
+  const isShown = () => awaited.startsWith('text=')
+    ? document.body.innerText.includes(awaited.slice(5))
+    : document.querySelector(awaited) !== null;
+  const target = document.querySelector(tapped);
+  if (!target) return reject(new Error('Nothing to tap: ' + tapped));
+  const start = performance.now();
+  const watch = new MutationObserver(() => {
+    if (!isShown()) return;
+    watch.disconnect();
+    resolve(performance.now() - start);
+  });
+  watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  target.click();
+})`;
+
 function timedTap(page: Page, tap: string, shown: string): Promise<number> {
-  return page.evaluate(
-    ([tapped, awaited]) =>
-      new Promise<number>((resolve, reject) => {
-        const isShown = () =>
-          awaited.startsWith('text=')
-            ? document.body.innerText.includes(awaited.slice(5))
-            : document.querySelector(awaited) !== null;
-        const target = document.querySelector<HTMLElement>(tapped);
-        if (!target) {
-          reject(new Error(`Nothing to tap: ${tapped}`));
-          return;
-        }
-        const start = performance.now();
-        const watch = new MutationObserver(() => {
-          if (!isShown()) return;
-          watch.disconnect();
-          resolve(performance.now() - start);
-        });
-        watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-        target.click();
-      }),
-    [tap, shown] as const,
-  );
+  return page.evaluate(`(${TIMED_TAP})(${JSON.stringify(tap)}, ${JSON.stringify(shown)})`) as Promise<number>;
 }
 
 async function inContext<T>(
