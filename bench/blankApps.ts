@@ -133,3 +133,41 @@ const styles = StyleSheet.create({
   cell: { flex: 1, marginBottom: 0 },
 });
 `;
+
+/** The template's screen with a button that pushes a second screen: the blank app's push. */
+export const BLANK_PUSH_APP = BLANK_APP.replace(
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { NavigationContainer, useNavigation } from '@react-navigation/native';",
+)
+  .replace(
+    "import { StyleSheet, Text, View } from 'react-native';",
+    "import { Pressable, StyleSheet, Text, View } from 'react-native';",
+  )
+  .replace(
+    'function Home() {\n  return (',
+    'function Home() {\n  const navigation = useNavigation<{ push: (name: string) => void }>();\n  return (',
+  )
+  .replace(
+    '      <StatusBar style="auto" />',
+    `      <Pressable testID="push" accessibilityRole="button" onPress={() => navigation.push('Next')}>
+        <Text>Open the next screen</Text>
+      </Pressable>
+      <StatusBar style="auto" />`,
+  )
+  .replace(
+    'export default function App() {',
+    `function Next() {
+  return (
+    <View style={styles.container}>
+      <Text>The pushed screen</Text>
+    </View>
+  );
+}
+
+export default function App() {`,
+  )
+  .replace(
+    '        <Stack.Screen name="Home" component={Home} />',
+    `        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Next" component={Next} />`,
+  );

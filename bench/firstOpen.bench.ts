@@ -8,12 +8,11 @@ import { chromium, type Page, type Response } from '@playwright/test';
 
 import { chromiumPath, slowLink } from './chromium';
 import { median, quantile } from './measure';
-import { servedApp } from './webApp';
+import { servedApp, signIn } from './webApp';
 
 const ROUNDS = 6;
 // The code of the screens after the sign-in, which the app fetches once the dashboard is up.
 const LATER_CODE = /\/laterScreens-[0-9a-f]+\.js$/;
-const DEMO = { username: 'demo', password: 'Vitalore1!', secretWord: 'KIDNEYS' };
 
 interface List {
   link: string;
@@ -51,15 +50,6 @@ const LISTS: Record<string, List> = {
 };
 
 type Side = 'ahead' | 'on open';
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO.username);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill(DEMO.secretWord);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 /** Milliseconds from asking for the list to its first row drawn. */
 async function firstOpen(url: string, list: List, side: Side): Promise<number> {

@@ -1,5 +1,5 @@
-// The cold start and the web JS of this app against a blank Expo web app with React Navigation,
-// in Chromium: both release builds served alike by the local record service (compressed, cached as
+// The start bytes, the first paint of the login form and the cold start to a usable form of this
+// app against a blank Expo web app with React Navigation (its first text), in Chromium: both release builds served alike by the local record service (compressed, cached as
 // a web host would), each sample in a fresh browser context (empty cache), the sides in turn, the
 // order reversed every other round.
 //
@@ -11,99 +11,57 @@
 // with the template built with this app's settings (tree shaking), to show what is the setting and
 // what is our code. A third build draws the login form in the blank app with plain components and
 // no app code (bench/blankApps.ts): the start of equal work, which tells how much of the ratio is
-// the form the first screen must draw. BENCH_SIZE_ONLY=1 stops after the sizes, before the cold starts.
+// the form the first screen must draw. BENCH_BEFORE=<commit> measures that commit's build too, in
+// the same rounds. BENCH_SIZE_ONLY=1 stops after the sizes, before the cold starts.
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 
-import { WEB_BUNDLING } from '../scripts/web-build.js';
 import { createServer } from '../service/src/server';
-import { BLANK_APP, BLANK_FORM_APP, FORM_LOGO } from './blankApps';
+import { BLANK_FORM_APP } from './blankApps';
+import { buildBlank } from './blankBuild';
 import { chromiumPath, slowLink } from './chromium';
 import { median, quantile } from './measure';
-import { servedApp } from './webApp';
+import { servedApp, servedRevision } from './webApp';
 
-const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 // On this machine one round's ratio strays far from the median (the spread is printed below):
 // twenty rounds, so that each median rests on enough samples.
 const ROUNDS = 20;
-const START_GOAL = 1.2;
-const SIZE_GOAL = 1.3;
-const root = resolve(__dirname, '..');
+const START_GOAL = 1.1;
+const SIZE_GOAL = 1.15;
+// The first paint of the login form against the blank app's first text.
+const PAINT_GOAL = 0.6;
 
 interface Side {
-  name: 'app' | 'blank' | 'form';
+  /** This tree, the commit of BENCH_BEFORE, the blank app, the blank app drawing the login form. */
+  name: 'app' | 'before' | 'blank' | 'form';
   url: string;
-  /** What counts as started: the login form's password field, the blank app's first text. */
+  /**
+   * What counts as started: the app's own login form (not the page's drawing of it, which cannot
+   * be used yet), the blank app's first text.
+   */
   ready: string;
 }
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
-  const done = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
-}
-
-// How this app's web build bundles: the environment of scripts/web-build.js and metro.config.js's
-// transform options. The blank app built so shows how much of the ratio is the setting.
-const OUR_TRANSFORM = `config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});`;
-
-/**
- * The blank app, built as the template builds (default settings) or with this app's settings;
- * `app` is its App.tsx (the template's screen, or the login form drawn without app code).
- */
-function buildBlank(work: string, { ours = false, app = BLANK_APP } = {}): string {
-  run('npm', ['pack', TEMPLATE, '--pack-destination', work, '--silent'], work);
-  const packed = readdirSync(work).find((f) => f.endsWith('.tgz'));
-  if (!packed) throw new Error(`npm pack ${TEMPLATE} left no archive`);
-  run('tar', ['xzf', packed], work);
-  const project = join(work, 'blank');
-  cpSync(join(work, 'package'), project, { recursive: true });
-  writeFileSync(join(project, 'App.tsx'), app);
-  cpSync(join(root, 'assets/images/vitalore.png'), join(project, FORM_LOGO));
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-  // The packages live outside this folder: Metro must watch them there.
-  writeFileSync(
-    join(project, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];
-${ours ? OUR_TRANSFORM : ''}
-module.exports = config;
-`,
-  );
-  const out = join(work, 'blank-dist');
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
-  for (const name of Object.keys(WEB_BUNDLING)) delete env[name];
-  run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out], project, {
-    ...env,
-    ...(ours ? WEB_BUNDLING : {}),
-  });
-  return out;
+interface Start {
+  /** Milliseconds to the awaited element. */
+  ready: number;
+  /** Milliseconds to the first contentful paint: the page's drawing of the form, or the blank's text. */
+  paint: number;
 }
 
 interface JsSize {
-  /** The scripts the page names: what every start loads. */
+  /** The page and the scripts it names: what every start loads. */
   start: number;
   /** Every script of the build, the chunks loaded on first use included. */
   all: number;
 }
 
-function gzipped(file: string): number {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
+/** The bytes the local record service sends for the file: brotli at its quality. */
+function served(file: string): number {
+  return brotliCompressSync(readFileSync(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }).length;
 }
 
 function jsSize(dir: string): JsSize {
@@ -113,8 +71,8 @@ function jsSize(dir: string): JsSize {
   const every = readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => join(jsDir, f));
-  const sum = (files: string[]) => files.reduce((total, f) => total + gzipped(f), 0);
-  return { start: sum(named), all: sum(every) };
+  const sum = (files: string[]) => files.reduce((total, f) => total + served(f), 0);
+  return { start: sum([join(dir, 'index.html'), ...named]), all: sum(every) };
 }
 
 interface Setting {
@@ -136,7 +94,8 @@ const settings: Setting[] = [
   },
 ];
 
-// Runs in the page before its scripts: notes when the awaited element is first in the document.
+// Runs in the page before its scripts: notes when the awaited element is first in the document, and
+// the first contentful paint.
 const WATCH = String.raw`(ready) => {
   const found = () => ready.startsWith('text=')
     ? (document.body?.innerText ?? '').includes(ready.slice(5))
@@ -145,10 +104,13 @@ const WATCH = String.raw`(ready) => {
     if (window.__started === undefined && found()) window.__started = performance.now();
   };
   new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__painted = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
 }`;
 
-/** Milliseconds from the navigation's start to the awaited element, in a fresh context. */
-async function coldStart(browser: Browser, side: Side, setting: Setting): Promise<number> {
+/** Milliseconds from the navigation's start to the awaited element and to the first paint, in a fresh context. */
+async function coldStart(browser: Browser, side: Side, setting: Setting): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -156,59 +118,70 @@ async function coldStart(browser: Browser, side: Side, setting: Setting): Promis
     await setting.apply(cdp);
     await page.addInitScript(`(${WATCH})(${JSON.stringify(side.ready)})`);
     await page.goto(`${side.url}/`, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as { __started?: number }).__started, undefined, {
-      timeout: 60000,
-      polling: 50,
-    });
-    return (await handle.jsonValue()) as number;
+    const handle = await page.waitForFunction(
+      () => {
+        const w = window as { __started?: number; __painted?: number };
+        return w.__started !== undefined && w.__painted !== undefined && [w.__started, w.__painted];
+      },
+      undefined,
+      { timeout: 60000, polling: 50 },
+    );
+    const [ready, paint] = (await handle.jsonValue()) as [number, number];
+    return { ready, paint };
   } finally {
     await context.close();
   }
 }
 
-async function startRatios(browser: Browser, app: Side, blank: Side, form: Side): Promise<void> {
+const verdict = (ratio: number, goal: number) =>
+  `${ratio.toFixed(2)}x (goal <= ${goal}x) ${ratio <= goal ? 'met' : 'NOT met'}`;
+
+/** The spread of the rounds' ratios: how far this machine's noise moves the median's. */
+function spread(a: number[], b: number[]): string {
+  const rounds = a.map((ms, i) => ms / b[i]);
+  const at = (q: number) => quantile(rounds, q).toFixed(2);
+  return `the rounds' ratios ${at(0)}x to ${at(1)}x, the middle half ${at(0.25)}x to ${at(0.75)}x`;
+}
+
+async function startRatios(browser: Browser, sides: Side[]): Promise<void> {
   for (const setting of settings) {
-    const times: Record<Side['name'], number[]> = { app: [], blank: [], form: [] };
+    const times = Object.fromEntries(sides.map((side) => [side.name, [] as Start[]])) as Record<
+      Side['name'],
+      Start[]
+    >;
     for (let round = -1; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? [app, blank, form] : [form, blank, app];
+      const order = round % 2 === 0 ? sides : [...sides].reverse();
       for (const side of order) {
-        const ms = await coldStart(browser, side, setting);
-        if (round >= 0) times[side.name].push(ms);
+        const start = await coldStart(browser, side, setting);
+        if (round >= 0) times[side.name].push(start);
       }
     }
-    const a = median(times.app);
-    const b = median(times.blank);
-    const f = median(times.form);
-    const ratio = a / b;
-    console.log(
-      `Cold start, ${setting.label}: app ${a.toFixed(0)} ms to the password field, blank ${b.toFixed(0)} ms to ` +
-        `its first text: ${ratio.toFixed(2)}x (goal <= ${START_GOAL}x) ${ratio <= START_GOAL ? 'met' : 'NOT met'}`,
-    );
-    // The sides of a round ran one after the other: the spread of the rounds' ratios shows how far
-    // this machine's noise moves the median's.
-    const rounds = times.app.map((ms, i) => ms / times.blank[i]);
-    const spread = (q: number) => quantile(rounds, q).toFixed(2);
-    console.log(
-      `  the rounds' ratios: ${spread(0)}x to ${spread(1)}x, the middle half ${spread(0.25)}x to ${spread(0.75)}x`,
-    );
-    // Equal work: the same stack drawing the same form, with none of the app's code.
-    const formRatio = a / f;
-    console.log(
-      `  the same login form drawn by the blank app without app code: ${f.toFixed(0)} ms, ` +
-        `${(f / b).toFixed(2)}x the blank's first text; app against it ${formRatio.toFixed(2)}x` +
-        (ratio <= START_GOAL
-          ? ''
-          : f / b > START_GOAL
-            ? ` (the form alone is past the goal: the app cannot reach ${START_GOAL}x while it draws that form)`
-            : ''),
-    );
-    // What the app's own code (stores, navigation, kit) may cost on top of drawing the form.
-    if (ratio > START_GOAL && f / b <= START_GOAL) {
+    const ready = (name: Side['name']) => times[name].map((t) => t.ready);
+    const paint = (name: Side['name']) => times[name].map((t) => t.paint);
+    const b = median(ready('blank'));
+    const bPaint = median(paint('blank'));
+    console.log(`${setting.label}, median of ${ROUNDS} fresh starts each:`);
+    for (const name of ['app', 'before'] as const) {
+      if (!times[name]) continue;
+      const label = name === 'app' ? 'app' : `before (${process.env.BENCH_BEFORE})`;
+      const a = median(ready(name));
+      const p = median(paint(name));
       console.log(
-        `  the app's own code takes ${(a - f).toFixed(0)} ms on top of the form; the goal leaves it ` +
-          `${(START_GOAL * b - f).toFixed(0)} ms`,
+        `  ${label}: usable form ${a.toFixed(0)} ms, blank's first text ${b.toFixed(0)} ms: ${verdict(a / b, START_GOAL)}; ` +
+          spread(ready(name), ready('blank')),
+      );
+      console.log(
+        `  ${label}: first paint of the form ${p.toFixed(0)} ms, blank's first text painted ${bPaint.toFixed(0)} ms: ` +
+          `${verdict(p / bPaint, PAINT_GOAL)}; ${spread(paint(name), paint('blank'))}`,
       );
     }
+    // Equal work: the same stack drawing the same form, with none of the app's code.
+    const f = median(ready('form'));
+    const a = median(ready('app'));
+    console.log(
+      `  the same login form drawn by the blank app without app code: ${f.toFixed(0)} ms, ` +
+        `${(f / b).toFixed(2)}x the blank's first text; app against it ${(a / f).toFixed(2)}x`,
+    );
   }
 }
 
@@ -221,6 +194,9 @@ async function main(): Promise<void> {
     delete process.env.EXPO_PUBLIC_DEV_ROUTES;
     const served = await servedApp();
     stops.push(served.stop);
+    // BENCH_BEFORE=main: the same measures of that commit's build, in the same rounds.
+    const before = process.env.BENCH_BEFORE ? await servedRevision(process.env.BENCH_BEFORE) : undefined;
+    if (before) stops.push(before.stop);
     console.log(
       'Building the blank app for the web, as the template builds, as this app builds, and drawing the login form (about 60 s)...',
     );
@@ -243,23 +219,32 @@ async function main(): Promise<void> {
     const appJs = jsSize(served.dir!);
     const blankJs = jsSize(blankDir);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    const sizeRatio = appJs.start / blankJs.start;
     console.log(
-      `Web JS at start, gzip: app ${kb(appJs.start)}, blank ${kb(blankJs.start)}: ${sizeRatio.toFixed(2)}x ` +
-        `(goal <= ${SIZE_GOAL}x) ${sizeRatio <= SIZE_GOAL ? 'met' : 'NOT met'}`,
+      `Start bytes (the page and its scripts), brotli as served: app ${kb(appJs.start)}, blank ${kb(blankJs.start)}: ` +
+        verdict(appJs.start / blankJs.start, SIZE_GOAL),
     );
+    if (before) {
+      const beforeJs = jsSize(before.dir!);
+      console.log(
+        `  before (${process.env.BENCH_BEFORE}): ${kb(beforeJs.start)}: ${verdict(beforeJs.start / blankJs.start, SIZE_GOAL)}`,
+      );
+    }
     const blankOurs = jsSize(blankOursDir);
     console.log(
-      `Web JS at start, gzip, both built with this app's settings (tree shaking): app ${kb(appJs.start)}, ` +
+      `Start bytes, both built with this app's settings (tree shaking): app ${kb(appJs.start)}, ` +
         `blank ${kb(blankOurs.start)}: ${(appJs.start / blankOurs.start).toFixed(2)}x`,
     );
     console.log(
-      `Web JS in all, gzip (with what loads on first use): app ${kb(appJs.all)}, blank ${kb(blankJs.all)}: ` +
+      `Web JS in all, brotli (with what loads on first use): app ${kb(appJs.all)}, blank ${kb(blankJs.all)}: ` +
         `${(appJs.all / blankJs.all).toFixed(2)}x`,
     );
     if (process.env.BENCH_SIZE_ONLY === '1') return;
 
-    const app: Side = { name: 'app', url: served.url.replace(/\/$/, ''), ready: 'input[type="password"]' };
+    const app: Side = {
+      name: 'app',
+      url: served.url.replace(/\/$/, ''),
+      ready: '#root input[type="password"]',
+    };
     const blank: Side = { name: 'blank', url: server.url.replace(/\/$/, ''), ready: 'text=Open up App.tsx' };
     const browser = await chromium.launch({
       executablePath: await chromiumPath(),
@@ -271,7 +256,10 @@ async function main(): Promise<void> {
         url: formServer.url.replace(/\/$/, ''),
         ready: 'input[type="password"]',
       };
-      await startRatios(browser, app, blank, form);
+      const beforeSide: Side[] = before
+        ? [{ name: 'before', url: before.url.replace(/\/$/, ''), ready: '#root input[type="password"]' }]
+        : [];
+      await startRatios(browser, [app, ...beforeSide, blank, form]);
     } finally {
       await browser.close();
     }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { buildSettings, contentSecurityPolicy } from '../scripts/web-build.js';
+import { buildSettings, contentSecurityPolicy, inlineScriptHashes } from '../scripts/web-build.js';
 import { signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
@@ -51,7 +51,10 @@ test('the policy allows connections to the record and photo services it is built
 test('the built page carries its policy, the app runs under it without a violation, and it is enforced', async ({
   page,
 }) => {
-  expect(policyOf(readFileSync('dist/index.html', 'utf8'))).toBe(contentSecurityPolicy(buildSettings()));
+  const html = readFileSync('dist/index.html', 'utf8');
+  // The one inline script, the sign-in drawing's picker, is named by its hash.
+  expect(inlineScriptHashes(html)).toHaveLength(1);
+  expect(policyOf(html)).toBe(contentSecurityPolicy(buildSettings(), inlineScriptHashes(html)));
 
   const violations = await watchViolations(page);
   await signInAsDemo(page);

@@ -32,6 +32,7 @@ import {
 } from '../kit';
 import { Device } from '../platform/device';
 import { NetworkBar } from '../services/NetworkBar';
+import { PrerenderTakeOver } from './prerenderTakeOver';
 import { DeviceStore } from './DeviceStore';
 import { LoginProvider, type LoginForm } from './LoginProvider';
 import { forgetSessionEnded, sessionEndedTexts, sessionWasEnded } from './sessionEnded';
@@ -199,6 +200,14 @@ export function LoginScreen({ navigator, onLogin }: LoginScreenProps) {
                 ) : null}
 
                 <Form testID="login-form">
+                  <PrerenderTakeOver
+                    screen="login"
+                    carry={({ values, checked }) => {
+                      if (values['login-username']) form.setUsername(values['login-username']);
+                      if (values['login-password']) form.setPassword(values['login-password']);
+                      if (checked['login-consent']) setState({ terms: true });
+                    }}
+                  />
                   <TextInput
                     placeholder="Username"
                     value={form.username}

@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Constants } from '../core/Constants';
-import type { Navigator } from '../core/navigation';
+import { preloadScreen, type Navigator } from '../core/navigation';
+import { screenLine } from '../core/screens';
 import { useScreen } from '../core/useScreen';
 import { Button, Fade, Form, pallette, Styles, Text, lazySheet } from '../kit';
 import { dismissKeyboard } from '../platform/device';
 import { alert } from '../platform/dialogs';
+import { usePrerenderTakeOver } from './prerenderTakeOver';
 import { isIncorrectSecretWord, SecuredStorage, type LocalCopy } from './SecuredStorage';
 import {
   SecretWordHeading,
@@ -56,6 +58,16 @@ export function SecretWordChallengeScreen({
   const checking = useRef(false);
 
   useScreen(navigator, 'secretWordChallenge');
+  usePrerenderTakeOver('challenge', ({ values }) => {
+    if (values['challenge-input']) setSecretWord(values['challenge-input']);
+  });
+
+  // While the word is typed, the stored key is read and the dashboard's code fetched: the right
+  // word then waits only on its own derivation.
+  useEffect(() => {
+    SecuredStorage.prepareSecretWordCheck();
+    preloadScreen(screenLine('dashboard').route);
+  }, []);
 
   // Tries made before a reload still count, and the patient is told how many are left.
   useEffect(() => {

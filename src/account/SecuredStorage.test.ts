@@ -444,7 +444,38 @@ describe('where the credential store does not guard its entries (a browser)', ()
     await expect(new SecuredStorageService().checkSecretWord(WORD)).resolves.toMatchObject({ user });
   });
 
-  /** Every name and plain value on disk, and whether any of them tells of the patient. */
+  it('checks the word against a key read ahead once; a key written after that read is the one used', async () => {
+    await signedIn('none', false);
+    const reads = jest.spyOn(keychain, 'getCredentials');
+    const later = new SecuredStorageService();
+    later.prepareSecretWordCheck();
+    await expect(later.checkSecretWord('WRONGWORD')).rejects.toMatchObject({ message: 'Incorrect' });
+    expect(reads).toHaveBeenCalledTimes(1);
+    await expect(later.checkSecretWord(WORD)).resolves.toMatchObject({ user });
+    expect(reads).toHaveBeenCalledTimes(2);
+
+    // Read ahead, then a new sign-in wraps a new key under a new word: the old key must not answer.
+    later.prepareSecretWordCheck();
+    await later.init('another password');
+    await later.setSecretWord('NEWWORD', SALT);
+    await later.setItem('user', user);
+    await expect(later.checkSecretWord(WORD)).rejects.toMatchObject({ message: 'Incorrect' });
+    later.prepareSecretWordCheck();
+    await expect(later.checkSecretWord('NEWWORD')).resolves.toMatchObject({ user });
+
+    // A read ahead that failed is read again at the check.
+    reads.mockRejectedValueOnce(new Error('IndexedDB is busy'));
+    later.prepareSecretWordCheck();
+    await expect(later.checkSecretWord('NEWWORD')).resolves.toMatchObject({ user });
+  });
+
+  it('reads nothing ahead from a credential store that guards its entries (a phone)', async () => {
+    await signedIn();
+    const reads = jest.spyOn(keychain, 'getCredentials');
+    new SecuredStorageService().prepareSecretWordCheck();
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   const tellingOnDisk = () =>
     [...disk.entries]
       .flatMap(([name, value]) => [name, /^v1\./.test(value) ? '' : value])

@@ -1,6 +1,6 @@
 import { DecryptionError } from '../platform/crypto';
 import { KeyValue } from '../platform/kv';
-import { SecureStore, type Protection } from '../platform/secureStore';
+import { SecureStore, type Credentials, type Protection } from '../platform/secureStore';
 import { isRecord } from '../common/guards';
 import { decryptItem, deriveEntryName, deriveItemKey, encryptItem, SEALED_NAME } from './cipherItem';
 import { isWrappedKey, unwrapStorageKey, wrapStorageKey } from './cipherKeyWrap';
@@ -120,9 +120,11 @@ export class SecuredStorageService {
   // bumps the generation so that writes still queued from before it are dropped.
   private writes: Promise<void> = Promise.resolve();
   private generation = 0;
+  private keyEntryAhead: Promise<Credentials | null> | null = null;
 
   /** Makes and stores a new storage key; answers whether biometrics or the passcode protect it. */
   async init(password: string): Promise<boolean> {
+    this.keyEntryAhead = null;
     const key = await passwordCipher(randomSecret()).encrypt(password);
     this.useKey(key);
     if (!SecureStore.hardwareBacked) return this.keepUntilWrapped();
@@ -141,6 +143,7 @@ export class SecuredStorageService {
   }
 
   async setSecretWord(secretWord: string, salt: string): Promise<void> {
+    this.keyEntryAhead = null;
     try {
       // Where the store does not guard the key, the new word wraps it (a change of word re-wraps
       // it), and the wrapped key is the only check of the word: a hash or a sealed salt beside it
@@ -191,10 +194,26 @@ export class SecuredStorageService {
     }
   }
 
+  /**
+   * Reads the stored key while the word is still being typed, so that its check starts with the
+   * word's derivation: in a browser the read waits on IndexedDB for the store's own key. Only
+   * there: a phone's keychain entry is read when the word is checked, as it always was.
+   */
+  prepareSecretWordCheck(): void {
+    if (SecureStore.hardwareBacked) return;
+    const ahead = SecureStore.getCredentials(KEY_ENTRY);
+    ahead.catch(() => undefined);
+    this.keyEntryAhead = ahead;
+  }
+
   /** Opens the local copy with the secret word; a wrong one rejects with the message "Incorrect". */
   async checkSecretWord(secretWord: string, enableBiometrics = false): Promise<LocalCopy | null> {
     try {
-      const keyEntry = await SecureStore.getCredentials(KEY_ENTRY);
+      // A read ahead serves one check; one that failed is read again.
+      const ahead = this.keyEntryAhead;
+      this.keyEntryAhead = null;
+      const read = () => SecureStore.getCredentials(KEY_ENTRY);
+      const keyEntry = await (ahead ? ahead.catch(read) : read());
       let key: string;
       if (!SecureStore.hardwareBacked && keyEntry && isWrappedKey(keyEntry.password)) {
         // The wrapped key is the check: a word that does not unwrap it is wrong.
@@ -366,6 +385,7 @@ export class SecuredStorageService {
 
   /** Forgets the key and the data, in memory, in the credential store and on disk. */
   async clear(): Promise<void> {
+    this.keyEntryAhead = null;
     const storageKey = this.key;
     this.key = '';
     this.itemKey = null;

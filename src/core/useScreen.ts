@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { Utils } from '../common/Utils';
+import { leavePrerender } from '../platform/prerender';
 import { Constants } from './Constants';
 import { leaveAsked, type Navigator, type NavigatorEvent } from './navigation';
 import { routeHelper } from './routeHelper';
@@ -8,6 +9,7 @@ import { screenLine, type ScreenKey } from './screens';
 
 // Navigation-bar buttons that close the screen they sit on.
 const CLOSE_IDS = ['close', 'back'];
+const SIGN_IN_SCREENS: readonly ScreenKey[] = ['login', 'secretWordChallenge'];
 
 export interface ScreenOptions {
   /** The screen-view name when it depends on the properties; the table's otherwise. */
@@ -27,6 +29,11 @@ export function useScreen(navigator: Navigator, key: ScreenKey, options: ScreenO
   useLayoutEffect(() => {
     latest.current = options;
   });
+  useLayoutEffect(() => {
+    // The page's drawing of a sign-in screen is taken over by that screen; any other that comes
+    // first (the drawing guessed wrong) must not sit under it.
+    if (!SIGN_IN_SCREENS.includes(key)) leavePrerender();
+  }, [key]);
   useLayoutEffect(() => {
     const entry = screenLine(key);
     routeHelper.handleNavEvent(navigator, entry.name, (event) => {

@@ -37,4 +37,4 @@ export {
   startSingleScreenApp,
 } from './navigator';
 export { NavigationRoot, LAUNCH_ROUTE, type NavigationRootProps } from './NavigationRoot';
-export { LazyScreen, lazyScreen, preloadScreens } from './lazyScreen';
+export { LazyScreen, lazyScreen, preloadScreen, preloadScreens } from './lazyScreen';

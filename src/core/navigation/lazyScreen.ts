@@ -1,4 +1,4 @@
-import type { RouteEntry } from './registry';
+import { registeredRoute, type RouteEntry } from './registry';
 import type { ScreenComponent } from './types';
 
 /**
@@ -86,4 +86,10 @@ export function sourceOf(entry: RouteEntry): ScreenSource | undefined {
  */
 export function preloadScreens(entries: readonly RouteEntry[]): void {
   for (const entry of entries) sourceOf(entry)?.start();
+}
+
+/** Fetches the code of one screen ahead, where the next step surely opens it. */
+export function preloadScreen(route: string): void {
+  const entry = registeredRoute(route);
+  if (entry) sourceOf(entry)?.start();
 }
