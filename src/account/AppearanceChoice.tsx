@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { H2, Icon, Text, colour, em } from '../kit';
-import { chooseAppearance, useAppearance } from '../kit/appearance';
+import { chooseAppearance, choiceShownAtOnce, useAppearance } from '../kit/appearance';
 import type { Appearance } from '../kit/scheme';
 
 export const appearanceTexts = {
@@ -10,6 +10,8 @@ export const appearanceTexts = {
     Appearance,
     string
   >,
+  // A phone keeps one scheme while it runs (see the kit's themed.native.ts).
+  appliesLater: 'A change applies the next time Vitalore starts: close it fully and open it again.',
 };
 
 const order: Appearance[] = ['system', 'light', 'dark'];
@@ -20,7 +22,7 @@ function keep(choice: Appearance): void {
   );
 }
 
-/** Light, dark, or the system's colours: shown at once and kept on this device. */
+/** Light, dark, or the system's colours, kept on this device: shown at once in a browser, from the next start on a phone. */
 export function AppearanceChoice() {
   const chosen = useAppearance();
   return (
@@ -46,6 +48,11 @@ export function AppearanceChoice() {
           );
         })}
       </View>
+      {choiceShownAtOnce ? null : (
+        <Text style={styles.note} testID="appearance-applies">
+          {appearanceTexts.appliesLater}
+        </Text>
+      )}
     </View>
   );
 }
@@ -66,4 +73,5 @@ const styles = StyleSheet.create({
   },
   last: { borderBottomWidth: 0 },
   title: { color: colour.text, fontSize: em(1.1), flexShrink: 1 },
+  note: { color: colour.textLight, fontSize: em(0.95), marginTop: 8, marginHorizontal: 4 },
 });

@@ -6,7 +6,6 @@ import { useScreen } from '../core/useScreen';
 import { Icon, Text, colour, em, type IconName } from '../kit';
 import { ListItem } from '../kit/ListItem';
 import { readableColumn } from '../kit/ReadableWidth';
-import { schemeChoosable } from '../kit/themed';
 import { NetworkBar } from '../services/NetworkBar';
 import { AppearanceChoice } from './AppearanceChoice';
 
@@ -45,7 +44,7 @@ export function SettingsScreen({ navigator }: { navigator: Navigator }) {
             </ListItem>
           ))}
         </View>
-        {schemeChoosable ? <AppearanceChoice /> : null}
+        <AppearanceChoice />
       </ScrollView>
     </View>
   );

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Format } from '../common/Format';
-import { DateTimeInput, type DateTimeMode } from '../platform/dateTimeInput';
+import { DateTimeInput, type DateTimeMode, type FieldColours } from '../platform/dateTimeInput';
+import { useScheme } from './appearance';
 import { colour } from './colour';
 import { em } from './em';
 import { Text } from './Text';
@@ -74,6 +75,7 @@ export function DateTimePicker({
   const [problem, setProblem] = useState<string | null>(null);
   const date = typeof value === 'number' ? new Date(value) : (value ?? null);
   const shown = date !== null && Number.isFinite(date.getTime()) ? date : null;
+  const scheme = useScheme();
   const check = (picked: Date) => pickProblem(picked, mode, maximum ?? new Date());
   const field = DateTimeInput.element({
     value: shown,
@@ -93,6 +95,8 @@ export function DateTimePicker({
     minimum: EARLIEST,
     disabled,
     testID,
+    scheme,
+    colours: fieldColours(),
   });
   // Always inside the same view, so the field is not drawn anew when a refusal shows.
   return (
@@ -106,6 +110,17 @@ export function DateTimePicker({
     </View>
   );
 }
+
+// The phone draws its field and its sheet itself, in the app's scheme.
+const fieldColours = (): FieldColours => ({
+  ground: colour.inputBackground,
+  disabledGround: colour.inputDisabledBackground,
+  border: colour.inputBorder,
+  text: colour.input,
+  placeholder: colour.placeholderTextColor,
+  sheet: colour.modal,
+  action: colour.accent,
+});
 
 const styles = StyleSheet.create({
   problem: { marginTop: 4, color: colour.danger, fontSize: em(0.9) },

@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Appearance as SystemAppearance } from 'react-native';
 
-import { KeyValue } from '../platform/kv';
+import { drawnScheme, keepAppearance, storedAppearance } from './appearanceKeep';
 import {
   appearance,
   currentScheme,
   isAppearance,
+  APPEARANCE_KEY,
   onSchemeChange,
   setAppearance,
   setSystemScheme,
@@ -14,8 +15,8 @@ import {
 } from './scheme';
 import { showScheme } from './schemeHost';
 
-/** The stored choice of light, dark or the system's scheme, kept on this device across sign-ins. */
-export const APPEARANCE_KEY = 'appearance';
+export { APPEARANCE_KEY };
+export { choiceShownAtOnce } from './appearanceKeep';
 
 const schemeOf = (s: string | null | undefined): Scheme => (s === 'dark' ? 'dark' : 'light');
 
@@ -27,7 +28,7 @@ export function followAppearance(): Promise<void> {
     showScheme();
     setSystemScheme(schemeOf(SystemAppearance.getColorScheme()));
     SystemAppearance.addChangeListener(({ colorScheme }) => setSystemScheme(schemeOf(colorScheme)));
-    return KeyValue.get(APPEARANCE_KEY).then(
+    return storedAppearance().then(
       (stored) => {
         if (isAppearance(stored)) setAppearance(stored);
       },
@@ -37,16 +38,16 @@ export function followAppearance(): Promise<void> {
   return following;
 }
 
-/** Shows the chosen scheme at once and keeps the choice. */
+/** Keeps the choice; it shows at once where `choiceShownAtOnce`, else at the next start. */
 export function chooseAppearance(choice: Appearance): Promise<void> {
-  setAppearance(choice);
-  return KeyValue.set(APPEARANCE_KEY, choice);
+  return keepAppearance(choice, () => setAppearance(choice));
 }
 
 export function useAppearance(): Appearance {
   return useSyncExternalStore(onSchemeChange, appearance);
 }
 
+/** The scheme drawn now. */
 export function useScheme(): Scheme {
-  return useSyncExternalStore(onSchemeChange, currentScheme);
+  return useSyncExternalStore(onSchemeChange, () => drawnScheme() ?? currentScheme());
 }

@@ -3,6 +3,9 @@ export type Scheme = 'light' | 'dark';
 /** What the patient chose in the settings: a scheme of their own, or the system's. */
 export type Appearance = Scheme | 'system';
 
+/** The stored choice of light, dark or the system's scheme, kept on this device across sign-ins. */
+export const APPEARANCE_KEY = 'appearance';
+
 export const appearances: readonly Appearance[] = ['system', 'light', 'dark'];
 
 export function isAppearance(value: unknown): value is Appearance {

@@ -1,17 +1,31 @@
 import { Appearance } from 'react-native';
 
-import type { Scheme } from './scheme';
+import { StartSettings } from '../platform/startSettings';
+import { APPEARANCE_KEY, isAppearance, type Appearance as Choice, type Scheme } from './scheme';
 
-let locked: Scheme | undefined;
+let locked: { choice: Choice; scheme: Scheme } | undefined;
 
 /**
- * The scheme a phone draws in for the whole session: the system's when the app first draws.
- * Screens make their own styles as their modules load, so a scheme that changed later would
- * meet styles of the old one (light text on a white card); one scheme a session keeps every
- * screen whole, and the system's next scheme shows at the next start.
+ * The patient's choice and the scheme a phone draws in for the whole session, fixed when the
+ * app first draws: the choice is read at once from the start settings, and "system" takes the
+ * system's scheme of that moment. Screens make their own styles as their modules load, so a
+ * scheme that changed later would meet styles of the old one (light text on a white card); one
+ * scheme a session keeps every screen whole, and a new choice or system scheme shows at the next start.
  */
+export function sessionAppearance(): { choice: Choice; scheme: Scheme } {
+  if (!locked) {
+    const stored = StartSettings.get(APPEARANCE_KEY);
+    const choice = isAppearance(stored) ? stored : 'system';
+    // The system's own controls (the date dialogs, alerts, the keyboard) draw the chosen scheme too.
+    if (choice !== 'system') Appearance.setColorScheme(choice);
+    const scheme = choice === 'system' ? (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light') : choice;
+    locked = { choice, scheme };
+  }
+  return locked;
+}
+
 export function sessionScheme(): Scheme {
-  return (locked ??= Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
+  return sessionAppearance().scheme;
 }
 
 /** On a phone a themed record answers each value from the session's scheme. */
@@ -24,9 +38,6 @@ export function perScheme<T extends object>(make: () => T): T {
   let made: T | undefined;
   return schemeProxy(() => (made ??= make()));
 }
-
-/** The in-app choice needs a scheme that can change while the app runs: the web's. */
-export const schemeChoosable = false;
 
 function schemeProxy<T extends object>(pick: () => T): T {
   return new Proxy({} as T, {

@@ -16,6 +16,3 @@ export function themed<T extends Record<string, string>>(prefix: string, sets: R
 export function perScheme<T extends object>(make: () => T): T {
   return make();
 }
-
-/** On the web the patient may choose light, dark or the system's scheme while the app runs. */
-export const schemeChoosable = true;

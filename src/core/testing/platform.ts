@@ -16,6 +16,7 @@ import type { MemoryKeyValue } from '../../platform/kv/memory';
 import type { MemoryOptionSheet } from '../../platform/optionSheet/memory';
 import type { MemoryPush } from '../../platform/push/memory';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
+import type { MemoryStartSettings } from '../../platform/startSettings/memory';
 import type { MemoryWebPages } from '../../platform/webPages/memory';
 
 export interface MemoryPlatform {
@@ -38,6 +39,8 @@ export interface MemoryPlatform {
   optionSheet: MemoryOptionSheet;
   push: MemoryPush;
   secureStore: MemorySecureStore;
+  /** What a phone reads as it starts (its colour scheme); seed it before the modules load. */
+  startSettings: MemoryStartSettings;
   /** Frames every page unless a test says an address opens in a tab. */
   webPages: MemoryWebPages;
 }
@@ -65,6 +68,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     optionSheet: require('../../platform/optionSheet/memory').createMemoryOptionSheet(),
     push: require('../../platform/push/memory').createMemoryPush(),
     secureStore: require('../../platform/secureStore/memory').createMemorySecureStore(),
+    startSettings: require('../../platform/startSettings/memory').createMemoryStartSettings(),
     webPages: require('../../platform/webPages/memory').createMemoryWebPages(),
   };
   const undos = [
@@ -83,6 +87,7 @@ export function installMemoryPlatform(http?: HttpService): { platform: MemoryPla
     require('../../platform/optionSheet').installOptionSheet(platform.optionSheet),
     require('../../platform/push').installPush(platform.push),
     require('../../platform/secureStore').installSecureStore(platform.secureStore),
+    require('../../platform/startSettings').installStartSettings(platform.startSettings),
     require('../../platform/webPages').installWebPages(platform.webPages),
   ] as (() => void)[];
   // Modules loaded in a registry of their own open screens from its own screen table.

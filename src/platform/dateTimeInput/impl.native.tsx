@@ -2,22 +2,31 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { DateTimeFieldProps, DateTimeInputService, DateTimeMode } from './types';
+import type { DateTimeFieldProps, DateTimeInputService, DateTimeMode, FieldColours } from './types';
 
-const box: ViewStyle = {
+// Light, as the field draws when the app gives it no colours of its own.
+const lightColours: FieldColours = {
+  ground: '#ffffff',
+  disabledGround: '#eeeeee',
+  // Dark enough (3:1 on white) to show where the field is.
+  border: '#7d8791',
+  text: '#333333',
+  placeholder: '#999999',
+  sheet: '#ffffff',
+  action: '#007aff',
+};
+
+const boxOf = (c: FieldColours): ViewStyle => ({
   minHeight: 40,
   justifyContent: 'center',
   paddingHorizontal: 10,
   borderWidth: 1,
-  // The kit's input border: dark enough (3:1 on white) to show where the field is.
-  borderColor: '#7d8791',
+  borderColor: c.border,
   borderRadius: 5,
-  backgroundColor: '#ffffff',
-};
-const greyed: ViewStyle = { backgroundColor: '#eeeeee' };
-const sheet: ViewStyle = { backgroundColor: '#ffffff', paddingBottom: 24 };
+  backgroundColor: c.ground,
+});
 const bar: ViewStyle = { flexDirection: 'row', justifyContent: 'space-between', padding: 12 };
-const action: TextStyle = { fontSize: 17, color: '#007aff', padding: 4 };
+const actionOf = (c: FieldColours): TextStyle => ({ fontSize: 17, color: c.action, padding: 4 });
 
 const midnightOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
@@ -59,7 +68,11 @@ function Field({
   placeholder,
   disabled,
   testID,
+  scheme = 'light',
+  colours = lightColours,
 }: DateTimeFieldProps) {
+  const box = boxOf(colours);
+  const action = actionOf(colours);
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date>(value ?? new Date());
   const start = () => {
@@ -73,7 +86,7 @@ function Field({
   return (
     <>
       <Pressable
-        style={disabled ? [box, greyed] : box}
+        style={disabled ? [box, { backgroundColor: colours.disabledGround }] : box}
         onPress={disabled ? undefined : start}
         disabled={disabled}
         accessibilityRole="button"
@@ -81,7 +94,9 @@ function Field({
         accessibilityState={{ disabled: Boolean(disabled) }}
         testID={testID}
       >
-        <Text style={{ fontSize: 16, color: display ? '#333333' : '#999999' }}>{display || placeholder}</Text>
+        <Text style={{ fontSize: 16, color: display ? colours.text : colours.placeholder }}>
+          {display || placeholder}
+        </Text>
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         {/* Sliding away, the picker is already gone for the screen reader and for presses. */}
@@ -96,7 +111,7 @@ function Field({
           accessibilityElementsHidden={!open}
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         >
-          <View style={sheet}>
+          <View style={{ backgroundColor: colours.sheet, paddingBottom: 24 }}>
             <View style={bar}>
               <Text style={action} onPress={() => setOpen(false)} accessibilityRole="button">
                 Cancel
@@ -116,6 +131,8 @@ function Field({
               value={draft}
               mode={mode}
               display="spinner"
+              themeVariant={scheme}
+              textColor={colours.text}
               maximumDate={maximum}
               onValueChange={(_e, d) => setDraft(d)}
             />

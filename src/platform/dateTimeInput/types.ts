@@ -22,6 +22,21 @@ export interface DateTimeFieldProps {
   placeholder: string;
   disabled?: boolean;
   testID?: string;
+  /** The app's scheme, which the phone's picker draws in; light when absent. */
+  scheme?: 'light' | 'dark';
+  /** The field's own colours in that scheme (a phone's field draws them; the page has its own). */
+  colours?: FieldColours;
+}
+
+export interface FieldColours {
+  ground: string;
+  disabledGround: string;
+  border: string;
+  text: string;
+  placeholder: string;
+  /** The picker's sheet and its Cancel and Confirm. */
+  sheet: string;
+  action: string;
 }
 
 /** A date or date-and-time field: the browser's own input on the web, the system picker on phones. */
