@@ -5,6 +5,8 @@
 // a second screen, a tap on its button until the pushed screen's text shows. Both timed in the
 // page from the tap; each sample in a fresh browser context, the sides in turn, the order
 // reversed every other round. BENCH_BEFORE=<commit> measures that commit's build too.
+// BENCH_AT_ONCE=1 taps as soon as the dashboard has drawn, before the fetches ahead and the later
+// code: a patient who opens a tile straight after signing in.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +25,7 @@ const GOAL = 1.3;
 const LETTERS_DELAY_MS = 50;
 const LATER_CODE = /\/laterScreens-[0-9a-f]+\.js$/;
 const AHEAD = [/\/medication$/, /\/letters$/, /\/mymedia/, /\/insdiary/, /\/conversations\?/];
+const AT_ONCE = process.env.BENCH_AT_ONCE === '1';
 
 interface Tile {
   /** The element tapped on the dashboard. */
@@ -113,7 +116,8 @@ function appOpen(browser: Browser, url: string, tile: Tile, setting: Setting): P
     await page.goto(url);
     await signIn(page);
     await page.getByText('Your Dashboard').waitFor();
-    await Promise.all([code, ...ahead]);
+    if (AT_ONCE) for (const waiting of [code, ...ahead]) waiting.catch(() => undefined);
+    else await Promise.all([code, ...ahead]);
     await page.locator(tile.tap).waitFor();
     return timedTap(page, tile.tap, tile.shown);
   });
@@ -153,7 +157,8 @@ async function main(): Promise<void> {
     try {
       for (const setting of SETTINGS) {
         console.log(
-          `First open of each tile against the blank app's push, ${setting.label}, median of ${ROUNDS}:`,
+          `First open of each tile against the blank app's push, ${setting.label}, ` +
+            `${AT_ONCE ? 'tapped as soon as the dashboard draws' : 'the dashboard settled'}, median of ${ROUNDS}:`,
         );
         for (const [name, tile] of Object.entries(TILES)) {
           const times: Record<string, number[]> = { blank: [] };

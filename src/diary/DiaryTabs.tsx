@@ -1,15 +1,21 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAfterPaint } from '../kit/afterPaint';
 import { TabBar } from './TabBar';
 import type { DiaryTabsProps } from './tabsTypes';
 
 /**
- * In the browser the tabs switch by their titles (or the arrow keys). Every panel
- * is created at once and keeps its state; the hidden ones are out of the page's
- * reading and focus order.
+ * In the browser the tabs switch by their titles (or the arrow keys). The open panel
+ * draws first; the others are created once that frame is painted (or when opened) and
+ * keep their state; the hidden ones are out of the page's reading and focus order.
  */
 export function DiaryTabs(props: DiaryTabsProps) {
   const { tabs, index } = props;
+  const painted = useAfterPaint();
+  // Panels opened before the first paint stay created.
+  const [opened] = useState(() => new Set<number>());
+  opened.add(index);
   return (
     <View style={styles.fill}>
       <TabBar {...props} />
@@ -21,7 +27,7 @@ export function DiaryTabs(props: DiaryTabsProps) {
           aria-labelledby={`diary-tab-${tab.key}`}
           style={[styles.fill, i !== index && styles.hidden]}
         >
-          {tab.render()}
+          {painted || opened.has(i) ? tab.render() : null}
         </View>
       ))}
     </View>

@@ -1,3 +1,4 @@
+import { compareText } from '../common/collation';
 import { Format } from '../common/Format';
 import type { Conversation, Message, Person } from './types';
 
@@ -30,7 +31,7 @@ export function namedUsers(
 /** Everyone in the conversation, by surname. */
 export function participantsLine(conversation: Conversation): string {
   return namedUsers(conversation)
-    .sort((a, b) => String(a.surname ?? '').localeCompare(String(b.surname ?? '')))
+    .sort((a, b) => compareText(String(a.surname ?? ''), String(b.surname ?? '')))
     .map(fullName)
     .join(', ');
 }

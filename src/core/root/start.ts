@@ -7,6 +7,7 @@ import { readStartEntriesEarly } from '../../account/loginStartup';
 import { endStoredSignIn } from '../../account/session';
 import { noteSessionEnded } from '../../account/sessionEnded';
 import { startSessionWatch } from '../../account/unlock';
+import { prepareCollation } from '../../common/collation';
 import { followReducedMotion, iconGlyph, loadIconFont } from '../../kit';
 import { followAppearance } from '../../kit/appearance';
 import { ApiClient } from '../../services/ApiClient';
@@ -82,8 +83,16 @@ async function run(): Promise<void> {
   onAppLaunched(() => {
     if (stackRoutes().every((route) => route === LAUNCH_ROUTE)) openRootScreen();
   });
-  // 7. The code of the other screens, once the first one is up and the page is idle.
-  setTimeout(() => whenIdle(() => preloadScreens(registeredRoutes())), PRELOAD_AFTER_MS);
+  // 7. The code of the other screens, once the first one is up and the page is idle, and the
+  // ordering data their name-sorted lists need.
+  setTimeout(
+    () =>
+      whenIdle(() => {
+        preloadScreens(registeredRoutes());
+        prepareCollation();
+      }),
+    PRELOAD_AFTER_MS,
+  );
 }
 
 const PRELOAD_AFTER_MS = 1000;
