@@ -1,5 +1,6 @@
 // A release build of this tree served by its own in-memory record service, for the benchmarks
 // that drive the real app in Chromium. With BENCH_URL set, the service running there is used.
+import type { Browser } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,4 +32,21 @@ export async function servedApp({ devRoutes = false } = {}): Promise<ServedApp> 
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A fresh browser context signed in as the demo patient, on the dashboard with its fetches done. */
+export async function signedInPage(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('textbox', { name: 'Username' }).fill('demo');
+  await page.getByRole('textbox', { name: 'Password' }).fill('Vitalore1!');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill('KIDNEYS');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Your Dashboard').waitFor();
+  // The dashboard's own fetches are done, so the open competes with nothing of the sign-in.
+  await page.waitForLoadState('networkidle');
+  return { context, page };
 }

@@ -85,6 +85,7 @@ test.describe('a modal screen opened from the keyboard takes the focus, and give
       await expect(heading).toBeVisible();
       // The screen reader starts at the new screen's title, and Tab goes on among its controls.
       await expect(heading).toBeFocused();
+      await page.screenshot({ path: `test-results/shots/focus-${title.replace(/\W+/g, '-')}-390.png` });
       await page.keyboard.press('Tab');
       await expect.poll(() => focusInScreen(page, title), { message: await focusNow(page) }).toBe(true);
       await page.keyboard.press('Shift+Tab');
