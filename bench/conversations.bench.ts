@@ -11,7 +11,7 @@ import { chromium, type Browser, type Response } from '@playwright/test';
 import { createServer, type RunningServer } from '../service/src/server';
 import { chromiumPath } from './chromium';
 import { median, quantile } from './measure';
-import { servedApp } from './webApp';
+import { servedApp, signedInPage } from './webApp';
 
 const SMALL = 3;
 const LARGE = 9000;
@@ -21,22 +21,6 @@ const POLL_GOAL_BYTES = 50_000;
 const POLL_MS = 20_000;
 
 const isFirstPage = (r: Response) => /\/conversations\?conversationLabels=INBOX&page=0&/.test(r.url());
-
-async function signedInPage(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('textbox', { name: 'Username' }).fill('demo');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Vitalore1!');
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill('KIDNEYS');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Your Dashboard').waitFor();
-  // The dashboard's own fetches are done, so the open competes with nothing of the sign-in.
-  await page.waitForLoadState('networkidle');
-  return { context, page };
-}
 
 const inPageOpen = String.raw`async () => {
   const button = document.querySelector('[data-testid="messages-shortcut"]');

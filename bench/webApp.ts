@@ -1,6 +1,6 @@
 // A release build of this tree served by its own in-memory record service, for the benchmarks
 // that drive the real app in Chromium. With BENCH_URL set, the service running there is used.
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -78,4 +78,16 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByRole('textbox', { name: 'Secret Word', exact: true }).fill(DEMO.secretWord);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** A fresh browser context signed in as the demo patient, on the dashboard with its fetches done. */
+export async function signedInPage(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await signIn(page);
+  await page.getByText('Your Dashboard').waitFor();
+  // The dashboard's own fetches are done, so the open competes with nothing of the sign-in.
+  await page.waitForLoadState('networkidle');
+  return { context, page };
 }

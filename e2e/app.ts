@@ -21,6 +21,15 @@ export const openLink = (page: Page, link: string) =>
     window.location.hash = name;
   }, link);
 
+/** From the dashboard, the Results list, then the result whose row's name matches. */
+export async function openResult(page: Page, row: RegExp): Promise<void> {
+  await page
+    .getByRole('button', { name: /^Results/ })
+    .first()
+    .click();
+  await page.getByTestId('results-list').getByRole('button', { name: row }).click();
+}
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();

@@ -144,3 +144,40 @@ test("the patient's own shared photo stands in the patient's own bubble", async 
   await expect(bubble).toHaveCSS('background-color', blue);
   await page.screenshot({ path: 'test-results/shots/own-photo-390.png' });
 });
+
+test('a long thread opens at its newest message and draws the older ones, in order, as it scrolls up', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(120_000);
+  const count = 400;
+  const messages: Seeded[] = Array.from({ length: count }, (_, i) => ({
+    daysAgo: 19 - Math.floor(i / 20),
+    hour: 8 + Math.floor((i % 20) / 2),
+    minute: (i % 2) * 30,
+    text: `Reading ${i + 1} of ${count}`,
+  }));
+  await seedConversation(service, 'A long record', messages);
+  await signInAsDemo(page);
+  await openConversation(page, 'A long record');
+  const thread = page.getByTestId('message-list');
+  const drawn = () =>
+    thread.evaluate((list) =>
+      [...list.querySelectorAll('[data-testid^="message-"]')].map((e) =>
+        Number(/Reading (\d+) of/.exec(e.textContent ?? '')?.[1]),
+      ),
+    );
+  await expect.poll(async () => (await onScreen(page)).messages.join()).toContain(`Reading ${count} of`);
+  // Only the newest are drawn at first.
+  expect((await drawn()).length).toBeLessThan(count);
+
+  await thread.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, -3000);
+    expect(await drawn()).toContain(1);
+  }).toPass({ timeout: 60_000 });
+  // Oldest first, as the thread is read, each once and none missing (those far below may be
+  // left out of the page until scrolled back to).
+  const now = await drawn();
+  expect(now).toEqual(Array.from({ length: now.length }, (_, i) => i + 1));
+});

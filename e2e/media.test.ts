@@ -295,7 +295,8 @@ test.describe('media library', () => {
     page.on('request', (r) => {
       if (r.url().includes('/mymedia/')) requests.push(r.headers());
     });
-    await cells(page).first().getByRole('button', { name: 'Play video full screen' }).click();
+    const playFull = cells(page).first().getByRole('button', { name: 'Play video full screen' });
+    await playFull.click();
     await expect(video).toHaveJSProperty('paused', true);
     const full = page.getByTestId('fullscreen-video');
     await expect(full).toBeVisible();
@@ -305,6 +306,8 @@ test.describe('media library', () => {
     expect(requests.filter((h) => 'x-auth-token' in h)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(full).toHaveCount(0);
+    // The focus goes back to the button that opened the player.
+    await expect(playFull).toBeFocused();
   });
 
   test('with the keyboard: "Select" starts selecting, Space ticks a cell, Enter opens a photo, focus stays', async ({

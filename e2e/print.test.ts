@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, signInAsNewPatient } from './app';
+import { openApp, openResult, signInAsNewPatient } from './app';
 import { expect, test } from './fixtures';
 import type { RunningServer } from '../service/src/server';
 
@@ -46,14 +46,7 @@ async function openPotassium(page: Page, service: RunningServer): Promise<void> 
   await seedPotassium(service);
   await openApp(page);
   await signInAsNewPatient(page);
-  await page
-    .getByRole('button', { name: /^Results/ })
-    .first()
-    .click();
-  await page
-    .getByTestId('results-list')
-    .getByRole('button', { name: /^Potassium / })
-    .click();
+  await openResult(page, /^Potassium /);
   await expect(page.getByRole('heading', { name: 'Potassium', level: 1 })).toBeVisible();
   await expect(page.getByTestId('history-row').first()).toBeVisible();
 }

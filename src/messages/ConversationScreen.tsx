@@ -27,7 +27,7 @@ import { READABLE_WIDTH } from '../kit/ReadableWidth';
 import { alert } from '../platform/dialogs';
 import { NetworkBar } from '../services/NetworkBar';
 import { ServiceWait } from '../services/ServiceWait';
-import { chronological, floatingDay, type VisibleMessage } from './dayLabel';
+import { chronological, floatingDay, newestOf, type VisibleMessage } from './dayLabel';
 import { MessageRow } from './MessageRow';
 import { conversationItem } from './items';
 import { MessagesStore } from './MessagesStore';
@@ -41,6 +41,10 @@ const keyOf = (m: Message, i: number) => String(m?.id ?? `i${i}`);
 
 /** How near the end (in points) still counts as reading the newest message. */
 const NEAR_END = 48;
+/** The newest messages drawn at first, and how many more each scroll to the top adds. */
+const STEP = 60;
+/** How near the top (in points) draws the older messages above. */
+const NEAR_TOP = 400;
 
 /** One conversation, newest message at the bottom, with the reply box under it. */
 export function ConversationScreen({ navigator, message: ref }: ConversationScreenProps) {
@@ -68,17 +72,48 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
 
   // Oldest first, as the thread is read; the list keeps its end in view while the patient is there,
   // so a message that arrives is appended without moving what stands above it.
-  const sections = useMemo(() => chronological(conversation?.messages ?? []), [conversation]);
+  const thread = useMemo(() => chronological(conversation?.messages ?? []), [conversation]);
+  const total = useMemo(() => thread.reduce((n, s) => n + s.data.length, 0), [thread]);
+  // A long thread draws its newest messages first, so it opens at its end at once; the older
+  // ones above come as the patient scrolls up. Once older ones are drawn, what is left out is
+  // counted from the oldest, so a message that arrives pushes none of them out.
+  const [hidden, setHidden] = useState<number | null>(null);
+  const hiddenNow = Math.min(hidden ?? Math.max(0, total - STEP), total);
+  const drawnCount = total - hiddenNow;
+  const sections = useMemo(() => newestOf(thread, drawnCount), [thread, drawnCount]);
   const itemCount = useMemo(() => sections.reduce((n, s) => n + s.data.length + 1, 0), [sections]);
   const listRef = useRef<SectionList<Message, DaySection>>(null);
   const atEnd = useRef(true);
+  // The content's height and offset before older messages were added above: the view keeps its place.
+  const keepPlace = useRef<{ height: number; offset: number } | null>(null);
   const toEnd = useCallback(() => {
     if (atEnd.current) listRef.current?.getScrollResponder()?.scrollToEnd({ animated: false });
   }, []);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    atEnd.current = contentSize.height - (contentOffset.y + layoutMeasurement.height) < NEAR_END;
-  }, []);
+  const onContentSize = useCallback(
+    (_: number, height: number) => {
+      const place = keepPlace.current;
+      if (place && height !== place.height) {
+        keepPlace.current = null;
+        listRef.current
+          ?.getScrollResponder()
+          ?.scrollTo({ y: place.offset + height - place.height, animated: false });
+        return;
+      }
+      toEnd();
+    },
+    [toEnd],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      atEnd.current = contentSize.height - (contentOffset.y + layoutMeasurement.height) < NEAR_END;
+      if (contentOffset.y < NEAR_TOP && hiddenNow > 0 && !keepPlace.current) {
+        keepPlace.current = { height: contentSize.height, offset: contentOffset.y };
+        setHidden(Math.max(0, hiddenNow - STEP));
+      }
+    },
+    [hiddenNow],
+  );
   const onListLayout = useCallback((_: LayoutChangeEvent) => toEnd(), [toEnd]);
 
   const onViewable = useCallback(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
@@ -148,9 +183,9 @@ export function ConversationScreen({ navigator, message: ref }: ConversationScre
               onViewableItemsChanged={onViewable}
               onScroll={onScroll}
               scrollEventThrottle={100}
-              onContentSizeChange={toEnd}
+              onContentSizeChange={onContentSize}
               onLayout={onListLayout}
-              // Drawn whole at first, so the end it opens at is the thread's end.
+              // What is drawn is drawn whole, so the end it opens at is the thread's end.
               initialNumToRender={Math.max(15, itemCount)}
               windowSize={9}
               // As tall as its messages, up to the room there is: a short thread stands at the

@@ -1,4 +1,4 @@
-import { floatingDay } from './dayLabel';
+import { floatingDay, newestOf } from './dayLabel';
 
 const day = (title: string, n: number) => ({ title, data: Array.from({ length: n }, (_, i) => ({ id: i })) });
 
@@ -12,5 +12,20 @@ describe('floatingDay', () => {
     ['nothing visible', [], null],
   ])('%s', (_, sections, label) => {
     expect(floatingDay(sections.map((section) => ({ section })))).toBe(label);
+  });
+});
+
+describe('newestOf', () => {
+  const days = [day('1st', 3), day('2nd', 4), day('3rd', 2)];
+  const shape = (n: number) => newestOf(days, n).map((s) => `${s.title}:${s.data.map((m) => m.id).join('')}`);
+  it.each([
+    [2, ['3rd:01']],
+    [3, ['2nd:3', '3rd:01']],
+    [6, ['2nd:0123', '3rd:01']],
+    [9, ['1st:012', '2nd:0123', '3rd:01']],
+    [50, ['1st:012', '2nd:0123', '3rd:01']],
+    [0, []],
+  ])('the newest %i keep their days and order', (n, expected) => {
+    expect(shape(n)).toEqual(expected);
   });
 });

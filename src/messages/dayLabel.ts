@@ -22,3 +22,15 @@ export function floatingDay(visible: readonly VisibleMessage[]): string | null {
 export function chronological(sections: readonly DaySection[]): DaySection[] {
   return sections.map((s) => ({ ...s, data: [...s.data].reverse() })).reverse();
 }
+
+/** The last `count` messages of chronological sections, in their days (a day cut keeps its newest). */
+export function newestOf(sections: readonly DaySection[], count: number): DaySection[] {
+  const out: DaySection[] = [];
+  let left = count;
+  for (let i = sections.length - 1; i >= 0 && left > 0; i--) {
+    const s = sections[i];
+    out.unshift(s.data.length <= left ? s : { ...s, data: s.data.slice(s.data.length - left) });
+    left -= s.data.length;
+  }
+  return out;
+}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, colour, fixedFont, heading, navbarStyle } from '../../kit';
 import type { IconImage } from './icons';
 import { frontInstance, popAsked, pressButton, type ScreenInstance } from './navigator';
+import { titleId } from './modalKeys';
 import { overlayShown } from './overlays';
 import type { NavButton } from './types';
 
@@ -23,11 +24,22 @@ export function buttonLabel(button: NavButton): string {
   return button.accessibilityLabel ?? button.title ?? iconMeanings[button.icon?.name ?? ''] ?? button.id;
 }
 
-function HeaderTitle({ title, subtitle, color }: { title?: string; subtitle?: string; color: string }) {
+function HeaderTitle({
+  screenKey,
+  title,
+  subtitle,
+  color,
+}: {
+  screenKey: string;
+  title?: string;
+  subtitle?: string;
+  color: string;
+}) {
   return (
     <View style={styles.titleBox}>
       <Text
         {...heading(1)}
+        nativeID={titleId(screenKey)}
         numberOfLines={2}
         style={[styles.title, (title ?? '').length > LONG_TITLE && styles.longTitle, { color }]}
       >
@@ -190,7 +202,9 @@ export function headerOptions(instance: ScreenInstance): NativeStackNavigationOp
   const subtitle = instance.subtitle;
   return {
     title,
-    headerTitle: () => <HeaderTitle title={title} subtitle={subtitle} color={navbarStyle.titleColor} />,
+    headerTitle: () => (
+      <HeaderTitle screenKey={key} title={title} subtitle={subtitle} color={navbarStyle.titleColor} />
+    ),
     headerStyle: headerStyle(),
     ...(tallBarParts as NativeStackNavigationOptions),
     headerShadowVisible: navbarStyle.shadowVisible,

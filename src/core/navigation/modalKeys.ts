@@ -18,6 +18,25 @@ export function giveFocusBack(control: HTMLElement | null | undefined): void {
   if (!now || now === document.body || !now.isConnected) control.focus?.();
 }
 
+/** The id of a screen's title in the page. */
+export const titleId = (screenKey: string) => `screen-title-${screenKey}`;
+
+/**
+ * Moves the focus to a screen's title (the browser), so the keyboard and a screen reader go on
+ * in that screen; left alone when something other than `behind` (the control that opened the
+ * screen, or nothing) has taken it since, as a field of the screen that focuses itself.
+ */
+export function focusScreen(screenKey: string, behind: HTMLElement | null): void {
+  if (typeof document === 'undefined') return;
+  const now = document.activeElement;
+  if (now && now !== document.body && now.isConnected && now !== behind) return;
+  const title = document.getElementById(titleId(screenKey));
+  if (!title) return;
+  // Focusable from code only: it adds no stop to Tab.
+  title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
+}
+
 /**
  * Keyboard use of an in-page modal (the browser): Escape answers `onEscape`
  * when it may, and Tab keeps the focus among the modal's buttons. The

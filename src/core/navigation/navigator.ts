@@ -2,7 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 
 import { leaveAsked, resetLeaving } from './leaving';
 import { isRegistered } from './registry';
-import { focusedControl, giveFocusBack } from './modalKeys';
+import { focusScreen, focusedControl, giveFocusBack } from './modalKeys';
 import type {
   NavButtons,
   Navigator,
@@ -38,6 +38,11 @@ export interface ScreenInstance {
   holdsInput?: boolean;
   /** In a browser, the control that opened the screen now covering this one: it has the focus back. */
   opener?: HTMLElement | null;
+  /**
+   * A modal opened over a screen and not yet shown, with the control it was opened from: the
+   * focus moves into the modal when it is.
+   */
+  takesFocus?: { from: HTMLElement | null };
   version: number;
   readonly listeners: Set<() => void>;
 }
@@ -153,6 +158,7 @@ function open(way: Way, description: ScreenDescription, reuse?: string): void {
   const covered = way === 'reset' ? undefined : frontInstance();
   if (covered) covered.opener = focusedControl();
   const instance = createInstance(description, way === 'modal', reuse);
+  if (way === 'modal' && covered) instance.takesFocus = { from: covered.opener ?? null };
   if (way === 'reset' && !containerDrawn && pending.length === 0) {
     firstStack = { name: description.screen, params: { screenKey: instance.key } };
     return;
@@ -326,6 +332,10 @@ export function screenFocused(key: string): void {
   instance.opener = undefined;
   // After the screen that covered it has left the page, with the focus it held.
   if (opener) setTimeout(() => giveFocusBack(opener), 0);
+  const taking = instance.takesFocus;
+  instance.takesFocus = undefined;
+  // Once drawn, unless a field of its own took the focus first.
+  if (taking) setTimeout(() => focusScreen(key, taking.from), 0);
   deliver(key, { type: 'ScreenChangedEvent', id: 'willAppear' });
   deliver(key, { type: 'ScreenChangedEvent', id: 'didAppear' });
   if (frontInstance() === instance) deliverPendingLinks(instance);
