@@ -27,11 +27,16 @@ export interface PopupMenuProps {
  */
 export function PopupMenu({ visible, items, onClose, accessibilityLabel = 'Menu' }: PopupMenuProps) {
   const first = useRef<ViewInstance>(null);
+  // Set once an entry has the focus: the landing below must not take it from one already chosen.
+  const entered = useRef(false);
 
   useEffect(() => {
     if (!visible) return;
+    entered.current = false;
     // Keyboard users land on the first entry.
-    const timer = setTimeout(() => (first.current as unknown as { focus?: () => void } | null)?.focus?.(), 0);
+    const timer = setTimeout(() => {
+      if (!entered.current) (first.current as unknown as { focus?: () => void } | null)?.focus?.();
+    }, 0);
     return () => clearTimeout(timer);
   }, [visible]);
 
@@ -67,6 +72,9 @@ export function PopupMenu({ visible, items, onClose, accessibilityLabel = 'Menu'
               role="menuitem"
               accessibilityLabel={item.label}
               disabled={!visible}
+              onFocus={() => {
+                entered.current = true;
+              }}
               onPress={() => {
                 onClose();
                 item.onPress();
