@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   notMeasured: { marginLeft: 12 },
   notMeasuredText: { marginLeft: 8 },
   greyed: { opacity: 0.5 },
-  refusal: { marginTop: 4, color: colour.danger, fontSize: em(0.9) },
+  refusal: { marginTop: 4, color: colour.dangerText, fontSize: em(0.9) },
   iconButton: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   // Side by side while both fit, one under the other in larger text.
   labelled: { flex: 1, minWidth: 110 * textScales.box, marginBottom: 6 },

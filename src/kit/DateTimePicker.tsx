@@ -123,5 +123,5 @@ const fieldColours = (): FieldColours => ({
 });
 
 const styles = StyleSheet.create({
-  problem: { marginTop: 4, color: colour.danger, fontSize: em(0.9) },
+  problem: { marginTop: 4, color: colour.dangerText, fontSize: em(0.9) },
 });

@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   error: { marginBottom: 10 },
   label: { color: colour.text, fontSize: em(1.05), marginTop: 12, marginBottom: 6 },
   save: { marginTop: 20 },
-  check: { marginTop: 4, color: colour.danger, fontSize: em(0.9) },
+  check: { marginTop: 4, color: colour.dangerText, fontSize: em(0.9) },
 });
