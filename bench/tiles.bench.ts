@@ -24,7 +24,14 @@ const GOAL = 1.3;
 // The letters screen waits its own 50 ms before it draws: its goal is that delay plus 1.3x.
 const LETTERS_DELAY_MS = 50;
 const LATER_CODE = /\/laterScreens-[0-9a-f]+\.js$/;
-const AHEAD = [/\/medication$/, /\/letters$/, /\/mymedia/, /\/insdiary/, /\/conversations\?/];
+const AHEAD = [
+  /\/medication$/,
+  /\/letters$/,
+  /\/mymedia/,
+  /\/insdiary/,
+  /\/conversations\?/,
+  /\/resultclusters$/,
+];
 const AT_ONCE = process.env.BENCH_AT_ONCE === '1';
 
 interface Tile {

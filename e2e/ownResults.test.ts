@@ -128,6 +128,19 @@ test('a patient enters blood pressure and pulse for a picked time and finds them
   );
 });
 
+test('the result types to enter are fetched ahead on the dashboard, so Enter Own Data draws them before its own fetch answers', async ({
+  page,
+}) => {
+  const ahead = page.waitForResponse((r) => /\/resultclusters$/.test(r.url()));
+  await signInAsDemo(page);
+  await ahead;
+  // The open's own fetch is held back: what shows came ahead.
+  await page.route(/\/resultclusters$/, () => undefined);
+  await page.getByTestId('tile-Enter Own Data').click();
+  await expect(page.getByRole('button', { name: 'Blood Pressure & Pulse' })).toBeVisible();
+  await expect(page.getByTestId('clusters-loader')).toHaveCount(0);
+});
+
 test('"Save & Add More" keeps the comments and empties the values', async ({ page, expectAccessible }) => {
   await signInAsDemo(page);
   await openEnterResults(page);

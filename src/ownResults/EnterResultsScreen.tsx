@@ -29,8 +29,9 @@ export function EnterResultsScreen({ navigator }: ScreenProps & PropsOf<'enterRe
   return (
     <View style={styles.screen}>
       <NetworkBar message={enterTexts.offline} />
-      {isLoading || !Array.isArray(model) ? (
-        // Never fetched (offline, or the service failed): not the same as having none.
+      {!Array.isArray(model) ? (
+        // Never fetched (offline, or the service failed): not the same as having none. Clusters
+        // fetched ahead are drawn at once while the open's own fetch refreshes them.
         <ServiceWait
           retry={AppActions.getResultClusters}
           problem={isLoading ? null : enterTexts.notLoaded}

@@ -7,7 +7,7 @@ import type { ResultCluster } from '../results/types';
 /** The result clusters: the groups of result types for which the patient may enter values. */
 export class ResultClustersStoreImpl extends DataStore<ResultCluster[] | Record<string, never>> {
   constructor() {
-    super('result-clusters', { reconnect: 'always' });
+    super('result-clusters', { reconnect: 'always', prefetch: true });
     // An empty record until the first answer, so a screen finds no clusters.
     this.model = {};
   }
