@@ -24,14 +24,7 @@ const GOAL = 1.3;
 // The letters screen waits its own 50 ms before it draws: its goal is that delay plus 1.3x.
 const LETTERS_DELAY_MS = 50;
 const LATER_CODE = /\/laterScreens-[0-9a-f]+\.js$/;
-const AHEAD = [
-  /\/medication$/,
-  /\/letters$/,
-  /\/mymedia/,
-  /\/insdiary/,
-  /\/conversations\?/,
-  /\/resultclusters$/,
-];
+const AHEAD = [/\/medication$/, /\/letters$/, /\/mymedia/, /\/insdiary/, /\/conversations\?/];
 const AT_ONCE = process.env.BENCH_AT_ONCE === '1';
 
 interface Tile {
@@ -124,7 +117,11 @@ function appOpen(browser: Browser, url: string, tile: Tile, setting: Setting): P
     await signIn(page);
     await page.getByText('Your Dashboard').waitFor();
     if (AT_ONCE) for (const waiting of [code, ...ahead]) waiting.catch(() => undefined);
-    else await Promise.all([code, ...ahead]);
+    else {
+      await Promise.all([code, ...ahead]);
+      // Whatever else a build fetches ahead (the result types in newer ones) has answered too.
+      await page.waitForLoadState('networkidle');
+    }
     await page.locator(tile.tap).waitFor();
     return timedTap(page, tile.tap, tile.shown);
   });
