@@ -216,3 +216,38 @@ test("the page's title, which the browser's history keeps, names no result the p
   await expect(page.getByRole('heading', { name: 'Systolic Blood Pressure' })).toBeVisible();
   await expect(page).toHaveTitle('Vitalore');
 });
+
+test('an unlock that comes before the screens after the sign-in have arrived still hands the copy to their stores', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  // The later screens' file, with the features' stores, is fetched at once but handed over only
+  // after the secret word is confirmed, offline: what the stores show then comes from the copy.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  let fetched = () => {};
+  const inHand = new Promise<void>((done) => (fetched = done));
+  await page.route(/\/laterScreens-[0-9a-f]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    fetched();
+    await held;
+    await route.fulfill({ response });
+  });
+  await page.reload();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await inHand;
+  await context.setOffline(true);
+  await enterSecretWord(page, demo.secretWord, 'Confirm');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  release();
+  await expect(page.getByText('Your Dashboard')).toBeVisible();
+  await page.getByRole('button', { name: /^Results / }).click();
+  await expect(page.getByRole('heading', { name: 'Your Results' })).toBeVisible();
+  await expect(
+    page
+      .getByTestId('results-list')
+      .getByRole('button', { name: /^BP Systolic / })
+      .first(),
+  ).toBeVisible();
+});

@@ -2,8 +2,8 @@
 // build would, into a temporary folder. Fails when one does not build, when a phone bundle holds
 // web-only code or the web half of a platform pair (or the web bundle a native half), when a
 // release bundle holds a development page, or when the web page's start-up scripts hold what only
-// later screens need (those load on first use, from files of their own), or starts without the
-// store list.
+// later screens need (those load on first use, from files of their own: the features' stores
+// with them), or starts without the sign-in's store list.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,14 +18,22 @@ const PLATFORMS = { web: '.js', android: '.hbc', ios: '.hbc' };
 // Shown only in development builds or with EXPO_PUBLIC_DEV_ROUTES=1.
 const DEVELOPMENT_PAGES = ['src/kit/KitGallery.tsx', 'src/results/chart/ChartBenchScreen.tsx'];
 const STORE_LIST = 'src/core/root/stores.ts';
+const LATER_STORE_LIST = 'src/core/root/laterStores.ts';
 
-/** The list and every store module it imports: all of them run at start. */
-function storeModules() {
-  const list = readFileSync(STORE_LIST, 'utf8');
-  const stores = [...list.matchAll(/^import .* from '([^']+)';$/gm)].map(
-    (m) => `${join(dirname(STORE_LIST), m[1])}.ts`,
+/** The modules a list imports, as paths from the project's root. */
+function importsOf(list) {
+  return [...readFileSync(list, 'utf8').matchAll(/^import .* from '([^']+)';$/gm)].map(
+    (m) => `${join(dirname(list), m[1])}.ts`,
   );
-  return [STORE_LIST, ...stores];
+}
+
+/** The sign-in's list and every store module it imports: all of them run at start. */
+const storeModules = () => [STORE_LIST, ...importsOf(STORE_LIST)];
+
+/** The features' list, their lists of stores and the stores: they come with the later screens. */
+function laterStoreModules() {
+  const lists = importsOf(LATER_STORE_LIST);
+  return [LATER_STORE_LIST, ...lists, ...lists.flatMap(importsOf)];
 }
 
 const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web'];
@@ -48,7 +56,7 @@ function webHalves() {
 }
 
 /** What a bundle must not hold, judged by the modules its source maps name. */
-function findings(platform, { sources, startSources, entrySources }) {
+function findings(platform, { sources, startSources, entrySources, laterSources }) {
   const found = [];
   const has = (path) => sources.some((s) => s === `/${path}` || s.endsWith(`/${path}`));
   for (const page of DEVELOPMENT_PAGES) if (has(page)) found.push(`holds the development page ${page}`);
@@ -60,7 +68,18 @@ function findings(platform, { sources, startSources, entrySources }) {
     // it). Tree shaking drops what no module reads: see package.json's sideEffects and the list.
     for (const path of storeModules()) {
       if (!entrySources.some((s) => s.endsWith(`/${path}`)))
-        found.push(`starts without ${path}: every store is created at start, from ${STORE_LIST}`);
+        found.push(`starts without ${path}: the sign-in's stores are created at start, from ${STORE_LIST}`);
+    }
+    // The features' stores are created by their list, which the later screens' file holds.
+    for (const path of laterStoreModules()) {
+      if (startSources.some((s) => s.endsWith(`/${path}`)))
+        found.push(`starts with ${path}, which should come with the later screens`);
+    }
+    for (const path of [LATER_STORE_LIST, ...importsOf(LATER_STORE_LIST)]) {
+      if (!laterSources.some((s) => s.endsWith(`/${path}`)))
+        found.push(
+          `its later screens' file lacks ${path}: the features' stores are created from ${LATER_STORE_LIST}`,
+        );
     }
     for (const path of NOT_AT_START) {
       if (startSources.some((s) => s.includes(`/${path}`)))
@@ -95,6 +114,7 @@ function bundleOf(out, platform) {
     sources: names.flatMap(sourcesOf),
     startSources: start.flatMap(sourcesOf),
     entrySources: names.filter((name) => /^index-/.test(name)).flatMap(sourcesOf),
+    laterSources: names.filter((name) => /^laterScreens-/.test(name)).flatMap(sourcesOf),
   };
 }
 

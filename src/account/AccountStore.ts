@@ -9,15 +9,16 @@ import { KeyValue } from '../platform/kv';
 import { AjaxHandler } from '../services/AjaxHandler';
 import { ApiClient } from '../services/ApiClient';
 import { ServiceFailure } from '../services/ServiceFailure';
-import {
-  AuthEndpoints,
-  UserEndpoints,
-  type Identifier,
-  type SignInRecord,
-  type UserEditRecord,
-  type UserInformation,
-  type UserRecord,
-} from '../services/endpoints';
+// From their own files, not the endpoints' index: the sign-in starts without the records' endpoints.
+import { AuthEndpoints } from '../services/endpoints/AuthEndpoints';
+import type {
+  Identifier,
+  SignInRecord,
+  UserEditRecord,
+  UserInformation,
+  UserRecord,
+} from '../services/endpoints/types';
+import { UserEndpoints } from '../services/endpoints/UserEndpoints';
 import { API, pushTopics } from './API';
 import { keepFetchedTimes, noteFetched } from './fetchedTimes';
 import { forgetSecretWordTries } from './secretWordTries';

@@ -3,6 +3,7 @@ import { BaseStore } from '../core/BaseStore';
 import type { Payload } from '../core/Dispatcher';
 import { Project } from '../core/Project';
 import { AjaxHandler } from '../services/AjaxHandler';
+import { NetworkStore } from '../services/NetworkStore';
 import { AccountStore } from './AccountStore';
 import { forgetFetchedTimes, keepItem, restoreFetchedTimes } from './fetchedTimes';
 
@@ -68,8 +69,9 @@ export interface Keeping<M> {
  * Each logout starts a new session: whatever a request of the previous one answers
  * later is dropped, so no store takes the previous user's data after `LOGOUT`.
  */
-// What the stores last heard of the connection: online until told otherwise.
-let online = true;
+// What the stores last heard of the connection: they may be created after the connection was
+// lost, so they start from the connectivity store.
+let online = NetworkStore.isConnected;
 
 export abstract class DataStore<M = unknown, E extends string = never> extends BaseStore<M, E> {
   private session = 0;

@@ -1,4 +1,5 @@
 import { AppActions } from '../core/AppActions';
+import { withEveryStore } from '../core/laterStores';
 import { Project } from '../core/Project';
 import { currentNavigator, currentScreen, routeHelper } from '../core/routeHelper';
 import { alert } from '../platform/dialogs';
@@ -42,10 +43,13 @@ export function unlockFailureKind(err: unknown): UnlockFailureKind {
   return 'other';
 }
 
-/** Hands an unlocked copy to every store and restores the cached user; answers whether there was one. */
+/**
+ * Hands an unlocked copy to every store (once they exist: they come with the later screens, ahead
+ * of the dashboard) and restores the cached user; answers whether there was one.
+ */
 export function restoreLocalCopy(map: LocalCopy | null | undefined): boolean {
   const data = map ?? {};
-  AppActions.data(data);
+  withEveryStore(() => AppActions.data(data));
   if (data.user) {
     AccountStore.setUserFromLocal(data.user as Parameters<typeof AccountStore.setUserFromLocal>[0]);
     return true;

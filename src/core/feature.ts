@@ -9,13 +9,14 @@ export type AtStart = { [K in ScreenKey]?: ComponentType<ScreenProps & PropsOf<K
 
 /**
  * What a feature folder offers the composition root, in its `feature.ts`: its screen lines
- * and opening functions (from its `screens.ts`), its stores, and the few screens the sign-in
- * opens, imported at start. Adding a feature is one line in `root/features.ts`.
+ * and opening functions (from its `screens.ts`), and what the sign-in needs at start: its
+ * stores and the few screens it opens. A feature's other stores are in its `stores.ts`, which
+ * comes with the screens loaded on first use. Adding a feature is one line in `root/features.ts`.
  */
 export interface Feature extends FeatureScreens {
-  /** Its stores, in the order they are created: the order of their imports. */
+  /** The stores the sign-in needs, created at start in this order. */
   // The stores differ in their models and events; the list only creates and counts them.
-  stores: readonly BaseStore<any, any>[];
+  stores?: readonly BaseStore<any, any>[];
   atStart?: AtStart;
 }
 

@@ -1,4 +1,4 @@
 import { feature } from '../core/feature';
 import { openers, screens } from './screens';
 
-export const dashboardFeature = feature({ screens, openers, stores: [] });
+export const dashboardFeature = feature({ screens, openers });

@@ -1,16 +1,9 @@
 import type { NoFields } from '../core/Actions';
 import { feature } from '../core/feature';
 import type { DiaryRecording, Hospitalisation, Immunisation } from './types';
-import { HospitalisationsStore } from './HospitalisationsStore';
-import { ImmunisationsStore } from './ImmunisationsStore';
-import { INSDiaryRecordingsStore } from './INSDiaryRecordingsStore';
 import { openers, screens } from './screens';
 
-export const diaryFeature = feature({
-  screens,
-  openers,
-  stores: [INSDiaryRecordingsStore, HospitalisationsStore, ImmunisationsStore],
-});
+export const diaryFeature = feature({ screens, openers });
 
 // The actions of this feature, in the app's action map.
 declare module '../core/Actions' {

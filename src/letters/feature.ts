@@ -1,10 +1,9 @@
 import type { NoFields } from '../core/Actions';
 import { feature } from '../core/feature';
 import type { Letter } from './types';
-import { LettersStore } from './LettersStore';
 import { openers, screens } from './screens';
 
-export const lettersFeature = feature({ screens, openers, stores: [LettersStore] });
+export const lettersFeature = feature({ screens, openers });
 
 // The actions of this feature, in the app's action map.
 declare module '../core/Actions' {

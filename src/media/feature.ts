@@ -2,10 +2,9 @@ import type { NoFields } from '../core/Actions';
 import { feature } from '../core/feature';
 import type { Conversation } from '../messages/types';
 import type { MediaRecord, MediaUpload } from './types';
-import { MediaStore } from './MediaStore';
 import { openers, screens } from './screens';
 
-export const mediaFeature = feature({ screens, openers, stores: [MediaStore] });
+export const mediaFeature = feature({ screens, openers });
 
 // The actions of this feature, in the app's action map.
 declare module '../core/Actions' {

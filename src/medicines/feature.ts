@@ -1,9 +1,8 @@
 import type { NoFields } from '../core/Actions';
 import { feature } from '../core/feature';
-import { MedicinesStore } from './MedicinesStore';
 import { openers, screens } from './screens';
 
-export const medicinesFeature = feature({ screens, openers, stores: [MedicinesStore] });
+export const medicinesFeature = feature({ screens, openers });
 
 // The actions of this feature, in the app's action map.
 declare module '../core/Actions' {

@@ -2,16 +2,9 @@ import type { NoFields } from '../core/Actions';
 import { feature } from '../core/feature';
 import type { NewConversation } from '../services/endpoints/types';
 import type { MessagingGroup } from './types';
-import { MessagesStore } from './MessagesStore';
-import { MessageStore } from './MessageStore';
-import { NewConversationStore } from './NewConversationStore';
 import { openers, screens } from './screens';
 
-export const messagesFeature = feature({
-  screens,
-  openers,
-  stores: [MessagesStore, MessageStore, NewConversationStore],
-});
+export const messagesFeature = feature({ screens, openers });
 
 // The actions of this feature, in the app's action map.
 declare module '../core/Actions' {

@@ -1,16 +1,9 @@
 import type { NoFields } from '../core/Actions';
 import { feature } from '../core/feature';
 import type { OwnEntry, OwnResult } from '../results/types';
-import { AlertStore } from './AlertStore';
-import { EditResultsStore } from './EditResultsStore';
-import { ResultClustersStore } from './ResultClustersStore';
 import { openers, screens } from './screens';
 
-export const ownResultsFeature = feature({
-  screens,
-  openers,
-  stores: [ResultClustersStore, EditResultsStore, AlertStore],
-});
+export const ownResultsFeature = feature({ screens, openers });
 
 // The actions of this feature, in the app's action map.
 declare module '../core/Actions' {

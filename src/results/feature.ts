@@ -1,11 +1,8 @@
 import type { NoFields } from '../core/Actions';
 import { feature } from '../core/feature';
-import { ResultsStore } from './ResultsStore';
-import { ResultStore } from './ResultStore';
-import { StatsStore } from './StatsStore';
 import { openers, screens } from './screens';
 
-export const resultsFeature = feature({ screens, openers, stores: [ResultsStore, ResultStore, StatsStore] });
+export const resultsFeature = feature({ screens, openers });
 
 // The actions of this feature, in the app's action map.
 declare module '../core/Actions' {

@@ -2,7 +2,9 @@
 // web: each feature names its own in its `laterScreens.ts`. Modules that two files loaded on first
 // use share go to a file the page starts with; as one file these screens share their widgets,
 // helpers and controls among themselves, so the page starts without them. The result details stay
-// apart: only they need the chart and its drawing.
+// apart: only they need the chart and its drawing. With them come the features' stores.
+import './laterStores';
+
 export * from '../../account/laterScreens';
 export * from '../../dashboard/laterScreens';
 export * from '../../letters/laterScreens';

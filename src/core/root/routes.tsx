@@ -9,6 +9,7 @@ import {
   type ScreenComponent,
   type ScreenProps,
 } from '../navigation';
+import { storesArrived } from '../laterStores';
 import {
   installScreens,
   screenKeys,
@@ -24,12 +25,21 @@ type Later = typeof import('./laterScreens');
 
 let later: Promise<Later> | undefined;
 
-/** The screens that load on first use (one file), fetched once; after a failure, again on the next use. */
-function laterScreens(): Promise<Later> {
-  later ??= import('./laterScreens').catch((err: unknown) => {
-    later = undefined;
-    throw err;
-  });
+/**
+ * The screens that load on first use (one file, with the features' stores), fetched once; after a
+ * failure, again on the next use.
+ */
+export function laterScreens(): Promise<Later> {
+  later ??= import('./laterScreens').then(
+    (screens) => {
+      storesArrived();
+      return screens;
+    },
+    (err: unknown) => {
+      later = undefined;
+      throw err;
+    },
+  );
   return later;
 }
 

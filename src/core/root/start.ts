@@ -23,10 +23,11 @@ import {
   type IconImage,
   type NavIconName,
 } from '../navigation';
+import { installLaterStores } from '../laterStores';
 import { currentNavigator, installAccountSession, rootScreen, routeHelper } from '../routeHelper';
-// 3. The screen routes.
-import { registerRoutes } from './routes';
-// 2. The shared services and every store, in the order of the list.
+// 3. The screen routes, and with the later ones the features' stores.
+import { laterScreens, registerRoutes } from './routes';
+// 2. The shared services and the sign-in's stores, in the order of the list.
 import './stores';
 
 const ICON_SIZE = 30;
@@ -68,6 +69,7 @@ async function run(): Promise<void> {
   // The page's colours before anything draws; the stored choice follows as soon as it is read.
   void followAppearance();
   registerRoutes();
+  installLaterStores(laterScreens);
   installAccountHooks();
   // With the login screen come the session timer and the unlock check, and what it decides on,
   // read now so that it is in before the first frame.

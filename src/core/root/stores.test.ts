@@ -4,8 +4,13 @@ import { join, relative } from 'path';
 
 import { DataStore } from '../../account/DataStore';
 import { AccountStore } from '../../account/AccountStore';
+import { NetworkStore } from '../../services/NetworkStore';
 import { BaseStore } from '../BaseStore';
-import { stores } from './stores';
+import { laterStores } from './laterStores';
+import { stores as startStores } from './stores';
+
+// The sign-in's stores come at start, the others with the later screens: together, every store.
+const stores = [...startStores, ...laterStores];
 
 const SRC = join(__dirname, '..', '..');
 
@@ -24,9 +29,16 @@ const index = (store: { dispatcherIndex: string }) => Number(store.dispatcherInd
 
 describe('the store list', () => {
   it('creates every store once, each registered with the dispatcher, the account store first', () => {
+    expect(startStores[0]).toBe(AccountStore);
     const tokens = stores.map((store) => store.dispatcherIndex);
     expect(new Set(tokens).size).toBe(stores.length);
-    expect(Math.min(...stores.map(index))).toBe(index(AccountStore));
+    // The connectivity store hears no action, so its place does not count.
+    const hearing = stores.filter((store) => store !== NetworkStore);
+    expect(Math.min(...hearing.map(index))).toBe(index(AccountStore));
+  });
+
+  it('starts with no store that only the screens after the sign-in use', () => {
+    expect(startStores.filter((store) => store instanceof DataStore).map((store) => store.id)).toEqual([]);
   });
 
   it('holds every store a feature has, so none misses an action sent before its screen opens', () => {
