@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 type Module = typeof import('./laterStores');
 
 /** A fresh copy of the module, with the action creators it hears. */
