@@ -98,7 +98,7 @@ test('a screen whose code is slow shows the loader; when it cannot be fetched it
 // with their own (granular chunking): the page names neither.
 for (const [what, code] of [
   ['the screens after the sign-in', /\/laterScreens-[0-9a-f]+\.js$/],
-  ['the code they share with the result details', /\/__shared-[0-9a-f-]+\.js$/],
+  ['the code the later files share', /\/__shared-[0-9a-f-]+\.js$/],
 ] as const) {
   test(`when ${what} cannot be fetched, Try again fetches them anew`, async ({ page }) => {
     // The fetch in the background fails as well; the dashboard must not be left with that failure.
