@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demo, enterSecretWord, fillLoginForm, openApp, signInAsDemo } from './app';
+import { demo, enterSecretWord, fillLoginForm, openApp, openResult, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 /** The scripts the page fetches, by file name, and any complaint of the page's policy. */
@@ -94,31 +94,36 @@ test('a screen whose code is slow shows the loader; when it cannot be fetched it
   await expect(page.getByRole('heading', { name: 'Systolic Blood Pressure' })).toBeVisible();
 });
 
-const LATER_CODE = /\/laterScreens-[0-9a-f]+\.js$/;
+// The later screens' file, and the files of the code the later files share, which they fetch
+// with their own (granular chunking): the page names neither.
+for (const [what, code] of [
+  ['the screens after the sign-in', /\/laterScreens-[0-9a-f]+\.js$/],
+  ['the code the later files share', /\/__shared-[0-9a-f-]+\.js$/],
+] as const) {
+  test(`when ${what} cannot be fetched, Try again fetches them anew`, async ({ page }) => {
+    // The fetch in the background fails as well; the dashboard must not be left with that failure.
+    let refused = 0;
+    await page.route(code, (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await openApp(page);
+    expect((await pageScripts(page)).filter((name) => code.test(`/${name}`))).toEqual([]);
+    await fillLoginForm(page, demo.username, demo.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await enterSecretWord(page, demo.secretWord, 'Login');
+    await expect(
+      page.getByText('This screen could not be loaded. Check the connection and try again.'),
+    ).toBeVisible();
 
-test('when the screens after the sign-in cannot be fetched, Try again fetches them anew', async ({
-  page,
-}) => {
-  // The fetch in the background fails as well; the dashboard must not be left with that failure.
-  let refused = 0;
-  await page.route(LATER_CODE, (route) => {
-    refused++;
-    return route.abort('internetdisconnected');
+    // Both the dashboard and the fetch in the background have met the failure (in either order),
+    // so what loads the code next is the patient's Try again. (A build with the development pages
+    // has several shared files, each refused on its own.)
+    await expect.poll(() => refused).toBeGreaterThanOrEqual(2);
+    await page.unroute(code);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: /^Results / })).toBeVisible();
+    await openResult(page, /^BP Systolic 118/);
+    await expect(page.getByRole('heading', { name: 'Systolic Blood Pressure' })).toBeVisible();
   });
-  await openApp(page);
-  await fillLoginForm(page, demo.username, demo.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await enterSecretWord(page, demo.secretWord, 'Login');
-  await expect(
-    page.getByText('This screen could not be loaded. Check the connection and try again.'),
-  ).toBeVisible();
-
-  // Both the dashboard and the fetch in the background have met the failure (in either order),
-  // so what loads the code next is the patient's Try again.
-  await expect.poll(() => refused).toBe(2);
-  await page.unroute(LATER_CODE);
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('button', { name: /^Results / })).toBeVisible();
-  await page.getByRole('button', { name: /^Results / }).click();
-  await expect(page.getByRole('heading', { name: 'Your Results' })).toBeVisible();
-});
+}

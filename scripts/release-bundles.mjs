@@ -37,9 +37,9 @@ function laterStoreModules() {
 }
 
 const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web'];
-// Loaded on first use on the web: never in the scripts the page starts with. (Code that two
-// screens loaded on first use share goes to a common file the page does start with, as the
-// chart's normal ranges do for the results list's High and Low.)
+// What the web page may start with: Expo's runtime and the entry.
+const START_FILE = /^(__expo-metro-runtime|index)-[0-9a-f]+\.js$/;
+// Loaded on first use on the web: never in the scripts the page starts with.
 const NOT_AT_START = [
   'node_modules/react-native-svg/',
   'src/results/chart/ChartPlot.tsx',
@@ -56,16 +56,16 @@ function webHalves() {
 }
 
 /** What a bundle must not hold, judged by the modules its source maps name. */
-function findings(platform, { sources, startSources, entrySources, laterSources }) {
+function findings(platform, { sources, startNames, startSources, entrySources, laterSources }) {
   const found = [];
   const has = (path) => sources.some((s) => s === `/${path}` || s.endsWith(`/${path}`));
   for (const page of DEVELOPMENT_PAGES) if (has(page)) found.push(`holds the development page ${page}`);
   if (platform === 'web') {
     for (const s of sources)
       if (/\/src\/.*\.native\.[jt]sx?$/.test(s)) found.push(`holds ${s.slice(s.indexOf('/src/') + 1)}`);
-    // Every store is created at start, by the store list, so the list and its stores must be in
-    // the entry file itself (a module of the common file runs only when a later screen asks for
-    // it). Tree shaking drops what no module reads: see package.json's sideEffects and the list.
+    // The sign-in's stores are created at start, by their list, so the list and its stores must be
+    // in the entry file itself (a module of a file loaded on first use runs only when a later screen
+    // asks for it). Tree shaking drops what no module reads: see package.json's sideEffects and the lists.
     for (const path of storeModules()) {
       if (!entrySources.some((s) => s.endsWith(`/${path}`)))
         found.push(`starts without ${path}: the sign-in's stores are created at start, from ${STORE_LIST}`);
@@ -81,6 +81,11 @@ function findings(platform, { sources, startSources, entrySources, laterSources 
           `its later screens' file lacks ${path}: the features' stores are created from ${LATER_STORE_LIST}`,
         );
     }
+    // Granular chunking (app.json's experiments) puts the code the later files share into a file
+    // those files fetch with them; the page names only the runtime and the entry.
+    for (const name of startNames)
+      if (!START_FILE.test(name))
+        found.push(`starts with ${name}, which only files loaded on first use need`);
     for (const path of NOT_AT_START) {
       if (startSources.some((s) => s.includes(`/${path}`)))
         found.push(`starts with ${path}, which should load on first use`);
@@ -112,8 +117,10 @@ function bundleOf(out, platform) {
     files: names.length,
     startSize: start.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0),
     sources: names.flatMap(sourcesOf),
+    startNames: start,
     startSources: start.flatMap(sourcesOf),
-    entrySources: names.filter((name) => /^index-/.test(name)).flatMap(sourcesOf),
+    // The page's entry: a file loaded on first use may be named index- too (an import of a folder).
+    entrySources: start.filter((name) => /^index-/.test(name)).flatMap(sourcesOf),
     laterSources: names.filter((name) => /^laterScreens-/.test(name)).flatMap(sourcesOf),
   };
 }

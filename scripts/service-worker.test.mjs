@@ -15,13 +15,21 @@ beforeEach(() => {
   writeFileSync(join(dir, 'index.html'), '<script src="/_expo/static/js/web/index-1.js"></script>');
   writeFileSync(join(dir, '_expo/static/js/web/index-1.js'), 'run()');
   writeFileSync(join(dir, '_expo/static/js/web/index-1.js.map'), '{}');
+  // Loaded on first use, named by no page: the later screens and the code they share.
+  writeFileSync(join(dir, '_expo/static/js/web/laterScreens-2.js'), '__d()');
+  writeFileSync(join(dir, '_expo/static/js/web/__shared-3-4.js'), '__d()');
   writeFileSync(join(dir, 'metadata.json'), '{}');
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 test('the worker keeps every file the page may load, and neither build notes, maps nor itself', () => {
   const { files } = writeServiceWorker(dir);
-  assert.deepEqual(files, ['/_expo/static/js/web/index-1.js', '/index.html']);
+  assert.deepEqual(files, [
+    '/_expo/static/js/web/__shared-3-4.js',
+    '/_expo/static/js/web/index-1.js',
+    '/_expo/static/js/web/laterScreens-2.js',
+    '/index.html',
+  ]);
   // Written again over its own output, it keeps the same list and the same build.
   assert.deepEqual(writeServiceWorker(dir), precacheOf(dir));
   assert.match(readFileSync(join(dir, 'sw.js'), 'utf8'), /^const PRECACHE = \{"build":"[0-9a-f]{16}"/);

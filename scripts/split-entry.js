@@ -8,10 +8,12 @@ const { join } = require('node:path');
 const { Script } = require('node:vm');
 
 /**
- * About the size of each part; a smaller entry stays whole. Of the sizes tried on the app's 890 KB
- * entry, parts of 150 KB started it soonest (before those of 300, 220 and 110 KB).
+ * About the size of each part; a smaller entry stays whole. Each cut costs bytes (brotli starts
+ * afresh per file: on the app's 980 KB entry two parts add 5 KB, seven 13 KB), and two parts
+ * already compile side by side: in one run, two started it as soon as seven or three did (sooner
+ * without a slowdown), and sooner than the whole file at each setting (bench/start.bench.ts).
  */
-const PART_SIZE = 150_000;
+const PART_SIZE = 400_000;
 
 const ENTRY_TAG = /<script\b[^>]*\bsrc="(\/_expo\/static\/js\/web\/)(index-[0-9a-f]+\.js)"[^>]*><\/script>/;
 

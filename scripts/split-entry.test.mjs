@@ -81,9 +81,9 @@ function build(code, { map = false } = {}) {
   const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
   writeFileSync(join(dir, name), code);
   if (map) writeFileSync(join(dir, `${name}.map`), '{}');
-  writeFileSync(join(dir, '__common-0123456789abcdef0123.js'), '');
+  writeFileSync(join(dir, '__expo-metro-runtime-0123456789abcdef0123.js'), '');
   const page =
-    '<html><head><script src="/_expo/static/js/web/__common-0123456789abcdef0123.js" defer></script>' +
+    '<html><head><script src="/_expo/static/js/web/__expo-metro-runtime-0123456789abcdef0123.js" defer></script>' +
     `<script src="/_expo/static/js/web/${name}" defer></script></head><body></body></html>`;
   writeFileSync(join(out, 'index.html'), page);
   return { out, dir, name };
@@ -104,7 +104,7 @@ test('the page names the parts in order, each by its own content hash, in place 
   const named = [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer><\/script>/g)].map(
     (m) => m[1],
   );
-  assert.deepEqual(named, ['__common-0123456789abcdef0123.js', ...names]);
+  assert.deepEqual(named, ['__expo-metro-runtime-0123456789abcdef0123.js', ...names]);
   assert.deepEqual(run(parts), run([code]));
 });
 
