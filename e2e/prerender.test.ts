@@ -100,3 +100,25 @@ test('with a stored sign-in the page draws the challenge, holds nothing of the p
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page.getByText('Your Dashboard')).toBeVisible();
 });
+
+test('in a tab in the background, which paints no frame, the app still starts and keeps what was typed', async ({
+  page,
+}) => {
+  // A background tab: hidden, and no frame (no animation frame, nothing painted) while the drawing is up.
+  await page.addInitScript(() => {
+    Object.defineProperty(document, 'hidden', { get: () => true });
+    Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+    const entries = performance.getEntriesByName.bind(performance);
+    performance.getEntriesByName = (name, type) => (name.endsWith('-paint') ? [] : entries(name, type));
+    const frame = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => (document.getElementById('prerender') ? 0 : frame(callback));
+  });
+  const scripts = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await drawing(page).getByRole('textbox', { name: 'Username' }).fill(demo.username);
+  await drawing(page).getByRole('textbox', { name: 'Username' }).focus();
+  await scripts.release();
+  await expect(drawing(page)).toHaveCount(0);
+  await expect(app(page).getByRole('textbox', { name: 'Username' })).toHaveValue(demo.username);
+  await expect(app(page).getByRole('textbox', { name: 'Username' })).toBeFocused();
+});

@@ -52,11 +52,12 @@ export function leavePrerender(): void {
 /**
  * Runs `start` once the browser has painted the page's drawing: scripts that arrive early (a fast
  * link, a cached build) would otherwise start the app before the first frame, and the page would
- * paint nothing until the app had drawn. At once without a drawing; a tab in the background paints
- * no frames, so it starts after a short while all the same.
+ * paint nothing until the app had drawn. At once without a drawing, or when it is on the screen
+ * already (scripts that came after it, as on a slow link), or in a tab in the background, which
+ * paints no frames; where the frame never comes, after a short while all the same.
  */
 export function afterDrawingPainted(start: () => void): void {
-  if (!drawing() || typeof requestAnimationFrame !== 'function') {
+  if (!drawing() || typeof requestAnimationFrame !== 'function' || painted() || document.hidden) {
     start();
     return;
   }
@@ -71,3 +72,9 @@ export function afterDrawingPainted(start: () => void): void {
 }
 
 const BACKGROUND_START_MS = 100;
+
+/** Whether the page's first frame with content (the drawing: it has nothing else) is shown. */
+const painted = (): boolean =>
+  typeof performance !== 'undefined' &&
+  typeof performance.getEntriesByName === 'function' &&
+  performance.getEntriesByName('first-contentful-paint').length > 0;
