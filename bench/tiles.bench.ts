@@ -39,7 +39,9 @@ interface Tile {
 
 const TILES: Record<string, Tile> = {
   Results: { tap: '[data-testid="tile-Results"]', shown: '[data-testid="results-list"] [role="button"]' },
-  Medicines: { tap: '[data-testid="tile-Medicines"]', shown: 'text=Tacrolimus' },
+  // A row of the table, as for the other lists: a text match reads the page's innerText on each
+  // batch of changes, which lays the page out then and there, a cost the blank's small page hardly has.
+  Medicines: { tap: '[data-testid="tile-Medicines"]', shown: '[data-testid="medicine-row"]' },
   Letters: {
     tap: '[data-testid="tile-Letters"]',
     shown: '[aria-label^="View Clinic Letter of "]',
