@@ -28,12 +28,13 @@ export interface RecordsTabProps<T extends { id?: number | null }> {
   headerHeight?: number;
 }
 
-// The least height of a card with its margin: two rows of a label over a value.
-const CARD_HEIGHT = 110;
+// The height of a card with its margin at the usual text size (two rows of a label over a
+// value); larger text only makes it taller.
+const CARD_HEIGHT = 140;
 // The add button under the header's other content.
 const ADD_HEIGHT = 60;
-// The navigation bar and the tab titles above the list.
-const BARS_HEIGHT = 100;
+// The navigation bar, the tab titles and the list's padding above the header.
+const BARS_HEIGHT = 140;
 
 /**
  * A diary tab: the store's list as cards under its header, the offline banner above it; while

@@ -1,5 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { afterPaint } from '../platform/afterPaint';
+
+export { afterPaint };
+
 /**
  * False until the frame after mount has been painted, then true: work that can wait (a panel
  * out of view) renders in a later task, so a screen's first frame shows without it. A render
@@ -8,15 +12,6 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
   return painted;
 }

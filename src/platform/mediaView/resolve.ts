@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { afterPaint } from '../afterPaint';
 import { acquirePicture, heldPicture, releasePicture } from './pictureCache';
 import type { HeadedSource, Resolved } from './types';
 
@@ -19,14 +20,23 @@ export function useHeadedSource(source: HeadedSource | null): Resolved {
 
   useEffect(() => {
     if (!uri || isLocal(uri)) return;
-    const entry = acquirePicture(uri, headerText);
+    let entry: ReturnType<typeof acquirePicture> | null = null;
     let shown = true;
-    void entry.settled.then((resolved) => {
-      if (shown) setAnswer({ from: key, resolved });
-    });
+    const start = () => {
+      entry = acquirePicture(uri, headerText);
+      void entry.settled.then((resolved) => {
+        if (shown) setAnswer({ from: key, resolved });
+      });
+    };
+    // A picture not held yet is asked for once the view's first frame is painted: starting a
+    // fetch costs that frame time, and no answer could draw in it anyway.
+    let cancel: (() => void) | undefined;
+    if (heldPicture(uri, headerText)) start();
+    else cancel = afterPaint(start);
     return () => {
       shown = false;
-      releasePicture(entry);
+      cancel?.();
+      if (entry) releasePicture(entry);
     };
   }, [uri, headerText, key]);
 
