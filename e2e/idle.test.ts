@@ -73,8 +73,6 @@ test('two idle minutes on an open conversation poll it and the list every 20 s, 
   await page.getByTestId('messages-shortcut').click();
   await page.getByTestId('conversation-list').getByRole('button').first().click();
   await threadShown(page);
-  // The frames after the open, where the list's pictures are asked for, pass before the count starts.
-  await page.clock.runFor(1000);
   await requests.answered();
   const opened = Object.keys(requests.take()).find((key) => /^GET conversation\/\d+$/.test(key))!;
   expect(opened).toBeDefined();

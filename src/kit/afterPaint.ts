@@ -1,9 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { afterPaint } from '../platform/afterPaint';
-
-export { afterPaint };
-
 /**
  * False until the frame after mount has been painted, then true: work that can wait (a panel
  * out of view) renders in a later task, so a screen's first frame shows without it. A render
@@ -12,6 +8,15 @@ export { afterPaint };
  */
 export function useAfterPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterPaint(() => setPainted(true)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   return painted;
 }

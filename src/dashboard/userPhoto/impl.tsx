@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { Styles } from '../../kit';
-import { afterPaint } from '../../kit/afterPaint';
 import { pictureHeaders } from '../../services/endpoints/addresses';
 import type { UserPhotoComponent, UserPhotoProps } from './types';
 
@@ -20,20 +19,15 @@ function UserPhoto({ uri, token, size = 60, accessibilityLabel = 'Your photo', s
     if (!uri || typeof fetch !== 'function') return;
     const controller = new AbortController();
     let objectUrl: string | null = null;
-    // Asked for once the dashboard's first frame is painted: the fetch's start costs that frame
-    // time, and the picture could not draw in it anyway.
-    const cancel = afterPaint(() => {
-      fetch(uri, { headers: pictureHeaders(token), signal: controller.signal })
-        .then((response) => (response.ok ? response.blob() : null))
-        .then((blob) => {
-          if (!blob || controller.signal.aborted || !blob.type.startsWith('image/')) return;
-          objectUrl = URL.createObjectURL(blob);
-          setLoaded({ from: uri, shown: objectUrl });
-        })
-        .catch(() => undefined);
-    });
+    fetch(uri, { headers: pictureHeaders(token), signal: controller.signal })
+      .then((response) => (response.ok ? response.blob() : null))
+      .then((blob) => {
+        if (!blob || controller.signal.aborted || !blob.type.startsWith('image/')) return;
+        objectUrl = URL.createObjectURL(blob);
+        setLoaded({ from: uri, shown: objectUrl });
+      })
+      .catch(() => undefined);
     return () => {
-      cancel();
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };

@@ -51,12 +51,6 @@ const staff = {
 };
 const picture = (n: number) => ({ uri: `https://records.example/p/${n}`, headers: { 'X-Auth-Token': 'a' } });
 
-/** A painted frame, then the fetches it let start have answered. */
-const settled = () =>
-  act(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0))),
-  );
-
 /** Draws a view of each source, named `<prefix><index>`, and lets the fetches answer. */
 async function draw(sources: HeadedSource[], prefix = 'v') {
   const view = await render(
@@ -66,7 +60,7 @@ async function draw(sources: HeadedSource[], prefix = 'v') {
       ))}
     </>,
   );
-  await settled();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }
 
@@ -87,16 +81,6 @@ describe('pictures fetched with headers', () => {
     expect(drawn.again).toBe('blob:picture-1');
     expect(fetched).toHaveLength(1);
     expect(revoked).toEqual([]);
-  });
-
-  it('asks for a picture not held once the first frame is painted, and not at all for a view gone by then', async () => {
-    const gone = await render(<Picture name="gone" source={picture(1)} />);
-    await gone.unmount();
-    await render(<Picture name="row" source={staff} />);
-    expect(fetched).toEqual([]);
-    await settled();
-    expect(fetched).toEqual([staff.uri]);
-    expect(drawn.row).toBe('blob:picture-1');
   });
 
   it('fetches again with other headers: a new session token is another key', async () => {

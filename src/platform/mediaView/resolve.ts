@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { afterPaint } from '../afterPaint';
 import { acquirePicture, heldPicture, releasePicture } from './pictureCache';
 import type { HeadedSource, Resolved } from './types';
 
@@ -20,23 +19,14 @@ export function useHeadedSource(source: HeadedSource | null): Resolved {
 
   useEffect(() => {
     if (!uri || isLocal(uri)) return;
-    let entry: ReturnType<typeof acquirePicture> | null = null;
+    const entry = acquirePicture(uri, headerText);
     let shown = true;
-    const start = () => {
-      entry = acquirePicture(uri, headerText);
-      void entry.settled.then((resolved) => {
-        if (shown) setAnswer({ from: key, resolved });
-      });
-    };
-    // A picture not held yet is asked for once the view's first frame is painted: starting a
-    // fetch costs that frame time, and no answer could draw in it anyway.
-    let cancel: (() => void) | undefined;
-    if (heldPicture(uri, headerText)) start();
-    else cancel = afterPaint(start);
+    void entry.settled.then((resolved) => {
+      if (shown) setAnswer({ from: key, resolved });
+    });
     return () => {
       shown = false;
-      cancel?.();
-      if (entry) releasePicture(entry);
+      releasePicture(entry);
     };
   }, [uri, headerText, key]);
 
