@@ -6,7 +6,8 @@
 // page from the tap; each sample in a fresh browser context, the sides in turn, the order
 // reversed every other round. BENCH_BEFORE=<commit> measures that commit's build too.
 // BENCH_AT_ONCE=1 taps as soon as the dashboard has drawn, before the fetches ahead and the later
-// code: a patient who opens a tile straight after signing in.
+// code: a patient who opens a tile straight after signing in. BENCH_TILES=Diary,Media and
+// BENCH_SETTINGS=slow (or fast) measure only those.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +27,7 @@ const LETTERS_DELAY_MS = 50;
 const LATER_CODE = /\/laterScreens-[0-9a-f]+\.js$/;
 const AHEAD = [/\/medication$/, /\/letters$/, /\/mymedia/, /\/insdiary/, /\/conversations\?/];
 const AT_ONCE = process.env.BENCH_AT_ONCE === '1';
+const ONLY_TILES = process.env.BENCH_TILES?.split(',').map((name) => name.trim().toLowerCase());
 
 interface Tile {
   /** The element tapped on the dashboard. */
@@ -37,7 +39,9 @@ interface Tile {
 
 const TILES: Record<string, Tile> = {
   Results: { tap: '[data-testid="tile-Results"]', shown: '[data-testid="results-list"] [role="button"]' },
-  Medicines: { tap: '[data-testid="tile-Medicines"]', shown: 'text=Tacrolimus' },
+  // A row of the table, as for the other lists: a text match reads the page's innerText on each
+  // batch of changes, which lays the page out then and there, a cost the blank's small page hardly has.
+  Medicines: { tap: '[data-testid="tile-Medicines"]', shown: '[data-testid="medicine-row"]' },
   Letters: {
     tap: '[data-testid="tile-Letters"]',
     shown: '[aria-label^="View Clinic Letter of "]',
@@ -66,7 +70,7 @@ interface Setting {
 const SETTINGS: Setting[] = [
   { label: 'no slowdown', apply: async () => undefined },
   { label: '10 Mbit/s, 40 ms', apply: slowLink },
-];
+].filter((_, i) => !process.env.BENCH_SETTINGS || process.env.BENCH_SETTINGS === (i === 0 ? 'fast' : 'slow'));
 
 // In the page (a text, so that the bundler's helpers stay out of it): taps `tapped` and answers
 // the milliseconds until `awaited` is in the document.
@@ -165,6 +169,7 @@ async function main(): Promise<void> {
             `${AT_ONCE ? 'tapped as soon as the dashboard draws' : 'the dashboard settled'}, median of ${ROUNDS}:`,
         );
         for (const [name, tile] of Object.entries(TILES)) {
+          if (ONLY_TILES && !ONLY_TILES.includes(name.toLowerCase())) continue;
           const times: Record<string, number[]> = { blank: [] };
           for (const [label] of apps) times[label] = [];
           for (let round = 0; round < ROUNDS; round++) {

@@ -72,6 +72,7 @@ export function INSDiaryRecordingsTab({ navigator }: { navigator: Navigator }) {
           <AddButton label="Add diary recording" onPress={() => addRecording(navigator)} />
         </>
       }
+      headerHeight={LOGO_HEIGHT + 60}
       renderCard={(item) => <RecordingCard recording={item} navigator={navigator} />}
       onEndReached={() => {
         if (INSDiaryRecordingsStore.hasMoreRecordings()) AppActions.getMoreINSDiaryRecordings();
@@ -79,6 +80,9 @@ export function INSDiaryRecordingsTab({ navigator }: { navigator: Navigator }) {
     />
   );
 }
+
+// The logo with its margins.
+const LOGO_HEIGHT = 170;
 
 const styles = StyleSheet.create({
   logo: { width: 150, height: 150, alignSelf: 'center', marginTop: 10, marginBottom: 10 },

@@ -5,6 +5,7 @@ import { savedAt } from '../account/DataStore';
 import type { BaseStore } from '../core/BaseStore';
 import { Fade, colour } from '../kit';
 import { readableColumn } from '../kit/ReadableWidth';
+import { useRowsThatFit } from '../kit/rowsThatFit';
 import { NetworkBar } from '../services/NetworkBar';
 import { ServiceWait } from '../services/ServiceWait';
 import { EmptyText } from './tabParts';
@@ -23,7 +24,17 @@ export interface RecordsTabProps<T extends { id?: number | null }> {
   header: ReactNode;
   renderCard: (item: T) => ReactElement;
   onEndReached?: () => void;
+  /** The least height of the header, so that the first frame draws only the cards under it that show. */
+  headerHeight?: number;
 }
+
+// The height of a card with its margin at the usual text size (two rows of a label over a
+// value); larger text only makes it taller.
+const CARD_HEIGHT = 140;
+// The add button under the header's other content.
+const ADD_HEIGHT = 60;
+// The navigation bar, the tab titles and the list's padding above the header.
+const BARS_HEIGHT = 140;
 
 /**
  * A diary tab: the store's list as cards under its header, the offline banner above it; while
@@ -38,8 +49,10 @@ export function RecordsTab<T extends { id?: number | null }>({
   header,
   renderCard,
   onEndReached,
+  headerHeight = ADD_HEIGHT,
 }: RecordsTabProps<T>) {
   const { list, isLoading } = useTabList(store, fetch);
+  const firstCards = useRowsThatFit(CARD_HEIGHT, BARS_HEIGHT + headerHeight);
 
   // A list kept on this device is shown while a fetch is on its way (or offline, never answers).
   if (isLoading && !list) {
@@ -63,6 +76,7 @@ export function RecordsTab<T extends { id?: number | null }>({
           ListHeaderComponent={<>{header}</>}
           ListEmptyComponent={<EmptyText>{texts.empty}</EmptyText>}
           renderItem={({ item }) => renderCard(item)}
+          initialNumToRender={firstCards}
           onEndReachedThreshold={onEndReached ? 0.5 : undefined}
           onEndReached={onEndReached}
         />
