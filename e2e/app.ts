@@ -100,6 +100,13 @@ export async function localEntry(page: Page, key: string): Promise<string | null
 }
 
 /** The offline banner as assistive technology meets it: gone from the tree while online. */
+/** The first row of the results list for a result type, by the name it starts with. */
+export const resultRow = (page: Page, name: string): Locator =>
+  page
+    .getByTestId('results-list')
+    .getByRole('button', { name: new RegExp(`^${name} `) })
+    .first();
+
 export const offlineBanner = (page: Page) =>
   page.getByRole('alert').filter({ hasText: 'It seems you are offline' });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { attack, credentialEntries, demo, enterSecretWord, signInAsDemo } from './app';
+import { attack, credentialEntries, demo, enterSecretWord, resultRow, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 test('after a reload, a script on the page opens no item of the local copy without the secret word', async ({
@@ -244,10 +244,5 @@ test('an unlock that comes before the screens after the sign-in have arrived sti
   await expect(page.getByText('Your Dashboard')).toBeVisible();
   await page.getByRole('button', { name: /^Results / }).click();
   await expect(page.getByRole('heading', { name: 'Your Results' })).toBeVisible();
-  await expect(
-    page
-      .getByTestId('results-list')
-      .getByRole('button', { name: /^BP Systolic / })
-      .first(),
-  ).toBeVisible();
+  await expect(resultRow(page, 'BP Systolic')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { demo, enterSecretWord, fillLoginForm, injectFault, signInAsDemo } from './app';
+import { demo, enterSecretWord, fillLoginForm, injectFault, resultRow, signInAsDemo } from './app';
 import { expect, test } from './fixtures';
 
 const ENDED =
@@ -57,12 +57,7 @@ test('Your Results says when the summary could not be fetched, and "Try again" f
   await page.screenshot({ path: 'test-results/shots/results-not-loaded-390.png' });
   await fetch(`${service.url}/__test__/faults`, { method: 'DELETE' });
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(
-    page
-      .getByTestId('results-list')
-      .getByRole('button', { name: /^BP Systolic / })
-      .first(),
-  ).toBeVisible();
+  await expect(resultRow(page, 'BP Systolic')).toBeVisible();
   await expect(page.getByText('Your results could not be loaded just now.')).toHaveCount(0);
 });
 
